@@ -1,0 +1,35 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+const noUiInDomain = {
+  patterns: [
+    {
+      group: ['react', 'react-native', 'react-native-*', 'expo-*', '@react-native*', '@expo/*', '@sentry/*'],
+      message:
+        'Domain code stays free of React and platform modules: take an adapter from src/platform through the constructor.',
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'reports/*',
+      'test-results/*',
+      'playwright-report/*',
+      'server/data/*',
+    ],
+  },
+  {
+    files: ['src/models/**', 'src/common/**', 'src/bloc/**'],
+    ignores: ['src/bloc/use_bloc.ts', 'src/bloc/bloc_scope.tsx', 'src/common/my_navigator.ts'],
+    rules: { 'no-restricted-imports': ['error', noUiInDomain] },
+  },
+]);

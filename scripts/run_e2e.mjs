@@ -1,0 +1,31 @@
+// Builds the web application and runs the browser tests against it in Debian's Chromium.
+// Outside CI a machine without Chromium skips them and says so; under CI they are required.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+import { findChromium } from './find_chromium.mjs';
+
+const specs = readdirSync('e2e').filter((name) => name.endsWith('.spec.ts'));
+if (specs.length === 0) {
+  console.log('No browser tests yet.');
+  process.exit(0);
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  if (process.env.CI) {
+    console.error('Browser tests are required under CI, and no Chromium was found (set CHROMIUM_PATH).');
+    process.exit(1);
+  }
+  console.log('Browser tests skipped: no Chromium found on PATH or in CHROMIUM_PATH.');
+  process.exit(0);
+}
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+const built = run('npm', ['run', 'build:web']);
+if (built !== 0) process.exit(built);
+process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium }));
