@@ -29,7 +29,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/models/**', 'src/common/**', 'src/bloc/**'],
-    ignores: ['src/bloc/use_bloc.ts', 'src/bloc/bloc_scope.tsx', 'src/common/my_navigator.ts'],
+    ignores: [
+      'src/bloc/use_bloc.ts',
+      'src/bloc/bloc_scope.tsx',
+      'src/common/my_navigator.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-restricted-imports': ['error', noUiInDomain] },
   },
 ]);
