@@ -1,0 +1,89 @@
+import { ConsoleCrashReporter } from './crash_reporter';
+import { KeyValueStore } from './key_value_store';
+import { MemoryKeyValueBackend } from './key_value_store_memory';
+
+function quietReporter() {
+  return new ConsoleCrashReporter(() => {});
+}
+
+describe('KeyValueStore', () => {
+  it.each([
+    [
+      'a text',
+      (s: KeyValueStore) => s.setString('k', 'fr_fr'),
+      (s: KeyValueStore) => s.getString('k'),
+      'fr_fr',
+    ],
+    ['a boolean', (s: KeyValueStore) => s.setBool('k', false), (s: KeyValueStore) => s.getBool('k'), false],
+    ['an integer', (s: KeyValueStore) => s.setInt('k', 13), (s: KeyValueStore) => s.getInt('k'), 13],
+    [
+      'a list of texts',
+      (s: KeyValueStore) => s.setStringList('k', ['{"a":1}', '']),
+      (s: KeyValueStore) => s.getStringList('k'),
+      ['{"a":1}', ''],
+    ],
+  ])('sees %s at once after an unawaited write, and again after reopening', async (_, write, read, value) => {
+    const backend = new MemoryKeyValueBackend();
+    const store = await KeyValueStore.open(backend);
+    void write(store);
+    expect(read(store)).toEqual(value);
+    await Promise.resolve();
+    expect(read(await KeyValueStore.open(backend))).toEqual(value);
+  });
+
+  it('answers undefined for an absent key and fails a read of another type', async () => {
+    const store = await KeyValueStore.open(new MemoryKeyValueBackend());
+    expect(store.getString('missing')).toBeUndefined();
+    await store.setInt('counter', 3);
+    expect(() => store.getString('counter')).toThrow(TypeError);
+    expect(() => store.getStringList('counter')).toThrow('of type int, not stringList');
+  });
+
+  it('keeps its list apart from the lists handed in and out', async () => {
+    const store = await KeyValueStore.open(new MemoryKeyValueBackend());
+    const given = ['a'];
+    await store.setStringList('list', given);
+    given.push('b');
+    store.getStringList('list')?.push('c');
+    expect(store.getStringList('list')).toEqual(['a']);
+  });
+
+  it('ignores stored values that carry no valid type, with a log line', async () => {
+    const reporter = quietReporter();
+    const backend = new MemoryKeyValueBackend({
+      plain: 'hello',
+      wrongValue: '{"type":"int","value":1.5}',
+      unknownType: '{"type":"date","value":"x"}',
+      good: '{"type":"bool","value":true}',
+    });
+    const store = await KeyValueStore.open(backend, reporter);
+    expect(store.getBool('good')).toBe(true);
+    expect(store.getInt('wrongValue')).toBeUndefined();
+    expect(reporter.recentLog()).toHaveLength(3);
+    expect(reporter.recentLog()[0]).toContain('"plain"');
+  });
+
+  it('fails to open when the backend cannot be read', async () => {
+    const backend = new MemoryKeyValueBackend();
+    backend.failReads = true;
+    await expect(KeyValueStore.open(backend)).rejects.toThrow('storage unavailable');
+  });
+
+  it('keeps a write in memory and answers false, with a log line, when persisting fails', async () => {
+    const backend = new MemoryKeyValueBackend();
+    const reporter = quietReporter();
+    const store = await KeyValueStore.open(backend, reporter);
+    backend.failWrites = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(store.setString('country', 'it_it')).resolves.toBe(false);
+    warn.mockRestore();
+    expect(store.getString('country')).toBe('it_it');
+    expect(backend.items.has('country')).toBe(false);
+    expect(reporter.recentLog()).toEqual([expect.stringContaining('disk full')]);
+  });
+
+  it('refuses an integer that is not whole', async () => {
+    const store = await KeyValueStore.open(new MemoryKeyValueBackend());
+    expect(() => store.setInt('counter', 1.5)).toThrow(RangeError);
+  });
+});

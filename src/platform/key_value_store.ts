@@ -1,0 +1,135 @@
+import { crashReporter, type CrashReporter } from './crash_reporter';
+
+/** The few calls of an AsyncStorage-like persistent backend the store needs. */
+export interface KeyValueBackend {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+type TypedValue =
+  | { type: 'string'; value: string }
+  | { type: 'bool'; value: boolean }
+  | { type: 'int'; value: number }
+  | { type: 'stringList'; value: string[] };
+
+type ValueType = TypedValue['type'];
+type ValueOf<T extends ValueType> = Extract<TypedValue, { type: T }>['value'];
+
+/**
+ * Typed values under text keys, held in memory and persisted behind: a write changes the
+ * in-memory view at once, so a read issued after an unawaited write sees the new value.
+ */
+export class KeyValueStore {
+  private constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly values: Map<string, TypedValue>,
+    private readonly reporter: CrashReporter,
+  ) {}
+
+  /** Reads every stored value into memory. */
+  static async open(
+    backend: KeyValueBackend,
+    reporter: CrashReporter = crashReporter,
+  ): Promise<KeyValueStore> {
+    const entries = await backend.multiGet(await backend.getAllKeys());
+    const values = new Map<string, TypedValue>();
+    for (const [key, raw] of entries) {
+      if (raw === null) continue;
+      const decoded = decode(raw);
+      if (decoded) values.set(key, decoded);
+      else reporter.log(`Key-value store: ignored the untyped value under "${key}"`);
+    }
+    return new KeyValueStore(backend, values, reporter);
+  }
+
+  getString(key: string): string | undefined {
+    return this.read(key, 'string');
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.read(key, 'bool');
+  }
+
+  getInt(key: string): number | undefined {
+    return this.read(key, 'int');
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const list = this.read(key, 'stringList');
+    return list && [...list];
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, { type: 'string', value });
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, { type: 'bool', value });
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer for "${key}": ${value}`);
+    return this.write(key, { type: 'int', value });
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.write(key, { type: 'stringList', value: [...value] });
+  }
+
+  private read<T extends ValueType>(key: string, type: T): ValueOf<T> | undefined {
+    const stored = this.values.get(key);
+    if (stored === undefined) return undefined;
+    if (stored.type !== type) {
+      throw new TypeError(`The value stored under "${key}" is of type ${stored.type}, not ${type}`);
+    }
+    return stored.value as ValueOf<T> | undefined;
+  }
+
+  /** Resolves true once persisted, false (with a log line) when persisting failed. */
+  private async write(key: string, typed: TypedValue): Promise<boolean> {
+    this.values.set(key, typed);
+    try {
+      await this.backend.setItem(key, JSON.stringify(typed));
+      return true;
+    } catch (error) {
+      const message = `Key-value store: could not persist "${key}": ${String(error)}`;
+      console.warn(message);
+      this.reporter.log(message);
+      return false;
+    }
+  }
+}
+
+const isString = (item: unknown): item is string => typeof item === 'string';
+
+const VALIDATORS: Record<ValueType, (value: unknown) => boolean> = {
+  string: isString,
+  bool: (value) => typeof value === 'boolean',
+  int: (value) => Number.isSafeInteger(value),
+  stringList: (value) => Array.isArray(value) && value.every(isString),
+};
+
+function decode(raw: string): TypedValue | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (parsed === null || typeof parsed !== 'object') return undefined;
+  const { type, value } = parsed as { type?: unknown; value?: unknown };
+  if (typeof type !== 'string' || !(type in VALIDATORS)) return undefined;
+  return VALIDATORS[type as ValueType](value) ? ({ type, value } as TypedValue) : undefined;
+}
+
+let shared: Promise<KeyValueStore> | undefined;
+
+/** The application's store over the platform's AsyncStorage, opened once per process. */
+export function sharedKeyValueStore(): Promise<KeyValueStore> {
+  // Loaded on first use so that Node tests, which pass their own backend, never load the native module.
+  shared ??= import('./async_storage_backend').then(({ asyncStorageBackend }) =>
+    KeyValueStore.open(asyncStorageBackend),
+  );
+  return shared;
+}
