@@ -11,9 +11,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    android: { package: settings.androidPackage },
+    icon: './assets/images/icon.png',
+    splash: { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: '#3A4256' },
+    android: {
+      package: settings.androidPackage,
+      adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#3A4256' },
+    },
     ios: { bundleIdentifier: settings.iosBundleIdentifier },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
     plugins: ['expo-font', 'expo-localization'],
     extra: { settings },
   };
