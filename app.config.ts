@@ -12,7 +12,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     icon: './assets/images/icon.png',
-    splash: { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: '#3A4256' },
     android: {
       package: settings.androidPackage,
       adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#3A4256' },
