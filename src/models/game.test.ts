@@ -1,0 +1,112 @@
+import { CustomDateTimeConverter } from './custom_date_time_converter';
+import { Game } from './game';
+import { JsonFormatError } from './json_reading';
+
+const IMAGES = 'http://images.test';
+const converter = new CustomDateTimeConverter(() => true);
+const read = (entry: unknown, country = 'fr') => Game.fromJson(entry, country, IMAGES, converter);
+
+const entry = {
+  id: 7,
+  channelName: 'Canal+ Sport',
+  channelLogo: 'canal.png',
+  kickoff: '2021-03-14T23:30:00.000Z',
+  teamHomeName: 'Lyon',
+  teamHomeLogo: 'lyon.png',
+  teamAwayName: 'Nice',
+  teamAwayLogo: 'nice.png',
+  leagueName: 'Ligue 1',
+  leagueLogo: 'l1.png',
+  country: 'be',
+  votePlus: 3,
+  voteMinus: 0,
+  status: 'scheduled',
+  extra: { ignored: true },
+};
+
+describe('Game.fromJson', () => {
+  it('reads every field, with the image addresses and the local time of the kickoff', () => {
+    const game = read(entry);
+    expect(game).toMatchObject({
+      id: 7,
+      channelName: 'Canal+ Sport',
+      channelLogo: 'http://images.test/orbisk/images/channels/fr/canal.png',
+      titre: '2021-03-14',
+      time: '00:30',
+      teamHomeName: 'Lyon',
+      teamHomeLogo: 'http://images.test/orbisk/images/teams/lyon.png',
+      teamAwayName: 'Nice',
+      teamAwayLogo: 'http://images.test/orbisk/images/teams/nice.png',
+      leagueName: 'Ligue 1',
+      leagueLogo: 'l1.png',
+      country: 'be',
+      votePlus: 3,
+      voteMinus: 0,
+      status: 'scheduled',
+    });
+    expect(game.kickoff.toString()).toBe('2021-03-15 00:30:00.000');
+  });
+
+  it('reads missing and null optional members as absent, and no league logo as the empty text', () => {
+    const game = read({
+      kickoff: '2021-03-14T20:45:00',
+      channelLogo: 'c',
+      teamHomeLogo: 'h',
+      teamAwayLogo: 'a',
+      id: null,
+    });
+    expect(game).toMatchObject({ id: null, channelName: null, country: null, leagueLogo: '', time: '21:45' });
+  });
+
+  it.each([
+    ['a list', []],
+    ['null', null],
+    ['a number', 3],
+    ['no channelLogo', { ...entry, channelLogo: undefined }],
+    ['a null teamHomeLogo', { ...entry, teamHomeLogo: null }],
+    ['a kickoff of 9 characters', { ...entry, kickoff: '2021-03-1' }],
+    ['a text id', { ...entry, id: '7' }],
+    ['a fractional vote', { ...entry, votePlus: 1.5 }],
+    ['a numeric channel name', { ...entry, channelName: 12 }],
+    ['a boolean league logo', { ...entry, leagueLogo: false }],
+  ])('fails on %s', (_case, value) => {
+    expect(() => read(value)).toThrow(JsonFormatError);
+  });
+
+  it('fails on a kickoff that is no date', () => {
+    expect(() => read({ ...entry, kickoff: 'next sunday' })).toThrow(RangeError);
+  });
+
+  it('names the member at fault', () => {
+    expect(() => read({ ...entry, channelLogo: undefined })).toThrow(
+      new JsonFormatError('Game: member "channelLogo" must be a text, got nothing'),
+    );
+  });
+});
+
+describe('Game equality and text form', () => {
+  it('makes games read from identical entries equal, and any differing field unequal', () => {
+    expect(read(entry).equals(read({ ...entry }))).toBe(true);
+    for (const change of [
+      { id: 8 },
+      { teamAwayName: null },
+      { kickoff: '2021-03-14T23:31:00.000Z' },
+      { status: null },
+    ]) {
+      expect(read({ ...entry, ...change }).equals(read(entry))).toBe(false);
+    }
+    expect(read(entry).equals(read(entry, 'gb'))).toBe(false);
+  });
+
+  it('compares the kickoff with its UTC flag', () => {
+    const utc = Game.fromJson(entry, 'fr', IMAGES, new CustomDateTimeConverter(() => false));
+    expect(utc.equals(read(entry))).toBe(false);
+  });
+
+  it('writes the diagnostic form', () => {
+    expect(String(read(entry))).toBe('Game { id: 7 - titre: 2021-03-14 00:30 -  Lyon vs Nice}');
+    expect(String(read({ ...entry, id: null, teamHomeName: null }))).toBe(
+      'Game { id: null - titre: 2021-03-14 00:30 -  null vs Nice}',
+    );
+  });
+});
