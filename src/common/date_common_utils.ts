@@ -1,0 +1,67 @@
+import { format, isValid, parse } from 'date-fns';
+
+import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
+import { dateLocaleFor, defaultDateLocale } from './date_locale';
+import { allTranslations } from './global_translations';
+
+const DAY_KEY_PATTERN = 'yyyy-MM-dd';
+const DAY_KEY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
+const DAYS_SHOWN = 11;
+
+/** The shown days as labels or as "yyyy-MM-dd" day keys, index 0 being today. */
+export class DateCommonUtils {
+  /** Today and the ten following days; with `fulltextTT` the first two are the words for today and tomorrow. */
+  static getXdays(pattern: string, language: string, { fulltextTT = false } = {}): string[] {
+    const now = new Date();
+    const days = [
+      fulltextTT ? allTranslations.text('appText.today') : format(now, pattern, localeOption(language)),
+    ];
+    let day = now;
+    for (let counter = 0; counter < DAYS_SHOWN - 1; counter++) {
+      day = nextMidnight(day);
+      days.push(
+        fulltextTT && counter === 0
+          ? allTranslations.text('appText.tomorrow')
+          : format(day, pattern, localeOption(language)),
+      );
+    }
+    return days;
+  }
+
+  /** The label of a day key: the word for today or tomorrow, else the date with the pattern. */
+  static getDay(dayKey: string, pattern: string, language: string): string {
+    const now = new Date();
+    if (dayKey === DateCommonUtils.formatDateToUsString(now)) return allTranslations.text('appText.today');
+    if (dayKey === DateCommonUtils.formatDateToUsString(nextMidnight(now))) {
+      return allTranslations.text('appText.tomorrow');
+    }
+    const date = DateCommonUtils.convertTextUSToDate(dayKey);
+    // A key that is not a date is shown as it is rather than as an invented date.
+    return date ? DateCommonUtils.formatDateToLocalString(date, pattern, language) : dayKey;
+  }
+
+  static formatDateToLocalString(date: Date, pattern: string, language: string): string {
+    return format(date, pattern, localeOption(language));
+  }
+
+  /** The day key of a date, formatted with the default locale. */
+  static formatDateToUsString(date: Date): string {
+    return format(date, DAY_KEY_PATTERN, localeOption(defaultDateLocale()));
+  }
+
+  /** The local midnight of a day key, or undefined (with a log line) when it is not an exact date. */
+  static convertTextUSToDate(dayKey: string, reporter: CrashReporter = crashReporter): Date | undefined {
+    const date = DAY_KEY_SHAPE.test(dayKey) ? parse(dayKey, DAY_KEY_PATTERN, new Date(0)) : undefined;
+    if (date && isValid(date)) return date;
+    reporter.log(`Invalid day key "${dayKey}": expected an existing date as ${DAY_KEY_PATTERN}`);
+    return undefined;
+  }
+}
+
+function nextMidnight(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+}
+
+function localeOption(language: string) {
+  return { locale: dateLocaleFor(language) };
+}
