@@ -1,0 +1,131 @@
+import de from '../../assets/locale/locale_de.json';
+import en from '../../assets/locale/locale_en.json';
+import es from '../../assets/locale/locale_es.json';
+import fr from '../../assets/locale/locale_fr.json';
+import it from '../../assets/locale/locale_it.json';
+import { CommonUtils } from './common_utils';
+import { SUPPORTED_LANGUAGES } from './global_translations_keys';
+import { preferences, type Preferences } from './preferences';
+import { runtime } from './runtime';
+
+/** Yields the decoded content of "assets/locale/locale_" + language + ".json"; fails when there is none. */
+export type LanguageFileLoader = (language: string) => Promise<unknown>;
+
+const BUNDLED_FILES: Record<string, unknown> = { fr, en, es, it, de };
+
+/** The language files bundled with the application. */
+export const bundledLanguageFiles: LanguageFileLoader = async (language) => {
+  const file = BUNDLED_FILES[language];
+  if (file === undefined) throw new Error(`No language file assets/locale/locale_${language}.json`);
+  return file;
+};
+
+export interface GlobalTranslationsDependencies {
+  preferences: Pick<Preferences, 'getStateCountry' | 'defaultLanguage' | 'defaultCountry'>;
+  loadLanguageFile: LanguageFileLoader;
+  deviceLocaleName: () => string;
+}
+
+type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The interface texts of the one loaded language, looked up by dotted keys such as "appText.noGame". */
+export class GlobalTranslations {
+  private locale: { language: string; country: string } | undefined;
+  private localizedValues: JsonObject | undefined;
+  private cache = new Map<string, string>();
+
+  constructor(private readonly injected: Partial<GlobalTranslationsDependencies> = {}) {}
+
+  /** Resolved at use: the settings module and this one import each other. */
+  private get deps(): GlobalTranslationsDependencies {
+    return {
+      preferences: this.injected.preferences ?? preferences,
+      loadLanguageFile: this.injected.loadLanguageFile ?? bundledLanguageFiles,
+      deviceLocaleName: this.injected.deviceLocaleName ?? (() => runtime().deviceLocaleName),
+    };
+  }
+
+  get currentLanguage(): string {
+    return this.locale?.language ?? '';
+  }
+
+  get currentCountry(): string {
+    return this.locale?.country ?? '';
+  }
+
+  get currentLocale(): string {
+    if (!this.locale) return '';
+    const { language, country } = this.locale;
+    return country === '' ? language : `${language}_${country}`;
+  }
+
+  /** Loads the start language unless a language was already chosen. */
+  async init(): Promise<void> {
+    if (!this.locale) await this.setNewLanguage();
+  }
+
+  /**
+   * Chooses the language (the given one, else the stored country's, else the device's, else the
+   * default) and loads its file. The locale changes at once; the texts when the file has loaded.
+   */
+  async setNewLanguage(newLanguage?: string): Promise<void> {
+    let language = newLanguage ?? '';
+    let country = '';
+    if (newLanguage === undefined) {
+      const stored = await this.deps.preferences.getStateCountry();
+      language = CommonUtils.getLangageCode(stored);
+      country = CommonUtils.getCountryCode(stored);
+    }
+    if (language === '') {
+      const device = this.deps.deviceLocaleName().toLowerCase();
+      language = CommonUtils.getLangageCode(device);
+      country = CommonUtils.getCountryCode(device);
+    }
+    if (!(SUPPORTED_LANGUAGES as readonly string[]).includes(language)) language = '';
+    if (language === '') {
+      language = this.deps.preferences.defaultLanguage;
+      country = this.deps.preferences.defaultCountry;
+    }
+    this.locale = { language, country };
+    const file = await this.deps.loadLanguageFile(language);
+    if (!isJsonObject(file)) throw new Error(`The language file of "${language}" is not a JSON object`);
+    this.localizedValues = file;
+    this.cache = new Map();
+  }
+
+  /** The text of `key` with each "{{name}}" of `values` filled in, or "** key not found". */
+  text(key: string, values?: Record<string, unknown>): string {
+    let result = this.lookup(key) ?? `** ${key} not found`;
+    for (const [name, value] of Object.entries(values ?? {})) {
+      if (typeof value === 'string' || typeof value === 'number') {
+        result = result.replaceAll(`{{${name}}}`, String(value));
+      }
+    }
+    return result;
+  }
+
+  private lookup(key: string): string | undefined {
+    if (!this.localizedValues) return undefined;
+    const cached = this.cache.get(key);
+    if (cached !== undefined) return cached;
+    const parts = key.split('.');
+    let node: JsonObject = this.localizedValues;
+    for (const [index, part] of parts.entries()) {
+      const value = node[part];
+      if (typeof value === 'string' && index === parts.length - 1) {
+        this.cache.set(key, value);
+        return value;
+      }
+      if (!isJsonObject(value)) return undefined;
+      node = value;
+    }
+    return undefined;
+  }
+}
+
+/** The process-wide translations. */
+export const allTranslations = new GlobalTranslations();

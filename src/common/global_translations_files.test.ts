@@ -1,0 +1,64 @@
+import { format } from 'date-fns';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { dateLocaleFor } from './date_locale';
+import { bundledLanguageFiles } from './global_translations';
+import { SUPPORTED_LANGUAGES, TRANSLATION_NAMES } from './global_translations_keys';
+
+type LanguageFile = { appText: Record<string, string> };
+
+const PLACEHOLDERS: Record<string, string[]> = {
+  shareText: ['AppTitle'],
+  shareTitle: ['AppTitle'],
+  rateMyAppTitle: ['AppTitle'],
+  contactSubject: ['AppTitle', 'AppVersion'],
+};
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+describe.each(SUPPORTED_LANGUAGES)('the language file of %s', (language) => {
+  let file: LanguageFile;
+  beforeAll(async () => {
+    file = (await bundledLanguageFiles(language)) as LanguageFile;
+  });
+
+  it('holds exactly the names the application uses, each with a text', () => {
+    expect(Object.keys(file)).toEqual(['appText']);
+    expect(Object.keys(file.appText).sort()).toEqual([...TRANSLATION_NAMES].sort());
+    for (const text of Object.values(file.appText)) expect(text.trim()).not.toBe('');
+  });
+
+  it('uses the placeholders where they are filled, and no others', () => {
+    for (const [name, text] of Object.entries(file.appText)) {
+      const used = [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]);
+      expect([name, [...new Set(used)].sort()]).toEqual([name, PLACEHOLDERS[name] ?? []]);
+    }
+  });
+
+  it('has date patterns that format, the tab one short enough for a tab', () => {
+    const longest = new Date(2024, 8, 25);
+    const locale = { locale: dateLocaleFor(language) };
+    expect(format(longest, file.appText.dateShort, locale).length).toBeLessThanOrEqual(14);
+    expect(format(longest, file.appText.dateMedium, locale)).toMatch(/25/);
+    expect(format(longest, file.appText.dateLong, locale)).toMatch(/25.*2024/);
+  });
+});
+
+it('every "appText." key in the source exists in the language files', () => {
+  const names = new Set<string>(TRANSLATION_NAMES);
+  const used = sourceFiles(join(__dirname, '..')).flatMap((path) =>
+    [...readFileSync(path, 'utf8').matchAll(/appText\.(\w+)/g)].map((match) => match[1]),
+  );
+  expect(used.length).toBeGreaterThan(0);
+  const missing = used.filter((name) =>
+    name.endsWith('_') ? ![...names].some((known) => known.startsWith(name)) : !names.has(name),
+  );
+  expect(missing).toEqual([]);
+});
