@@ -1,0 +1,196 @@
+import { CommonUtils } from '../common/common_utils';
+import { DateCommonUtils } from '../common/date_common_utils';
+import { allTranslations } from '../common/global_translations';
+import { ChannelGamesForDay } from '../models/channel_games_for_day';
+import { DayGamesForChannel } from '../models/day_games_for_channel';
+import { Game } from '../models/game';
+import { Bloc, type Emit } from './bloc';
+import { FetchGames, InitializeGames, type GameEvent } from './game_event';
+import { GameError, GameLoaded, GameUninitialized, type GameState } from './game_state';
+import { fetchScheduleList, scheduleServer, type ScheduleServer } from './schedule_client';
+import { debounce } from './transformers';
+
+/** Two kickoffs closer than this, in whole minutes, are the same slot. */
+const SAME_SLOT_MINUTES = 180;
+
+export interface GameBlocOptions extends Partial<ScheduleServer> {
+  /** The 11 day keys "yyyy-MM-dd" from today. */
+  dayKeys?: () => readonly string[];
+  /** The console. */
+  print?: (line: string) => void;
+}
+
+/** Turns the server's game list into the day tabs' hour groups and the channel pages' days. */
+export class GameBloc extends Bloc<GameEvent, GameState> {
+  private readonly server: ScheduleServer;
+  private readonly dayKeys: () => readonly string[];
+  private readonly print: (line: string) => void;
+
+  constructor(options: GameBlocOptions = {}) {
+    super(new GameUninitialized(), { transformer: debounce(500) });
+    this.server = scheduleServer(options);
+    this.dayKeys =
+      options.dayKeys ?? (() => DateCommonUtils.getXdays('yyyy-MM-dd', allTranslations.currentLanguage));
+    this.print = options.print ?? ((line) => console.log(line));
+    this.on(FetchGames, (event, emit) => this.fetchGames(event, emit));
+    this.on(InitializeGames, (_event, emit) => emit(new GameUninitialized()));
+  }
+
+  _fetchGames(countryCode: string): Promise<Game[]> {
+    return fetchScheduleList(
+      this.server,
+      '/api/games/country/',
+      countryCode,
+      'error fetching games',
+      Game.fromJson,
+    );
+  }
+
+  private async fetchGames(event: FetchGames, emit: Emit<GameState>): Promise<void> {
+    const current = this.state;
+    const days = this.dayKeys();
+    const ticked = new Set(
+      event.channels.filter((channel) => channel.checked === true).map((c) => c.keyChannel),
+    );
+    try {
+      if (current instanceof GameLoaded) emit(new GameUninitialized());
+      if (current instanceof GameError) return;
+      const fetched = await this._fetchGames(event.countryCode);
+      const keys = new ChannelKeys();
+      const kept = removeDuplicates(fetched, keys);
+      const { mapDayChannelGames, mapChannelGames } = groupGames(kept, days, ticked, keys);
+      emit(new GameLoaded(kept, mapDayChannelGames, mapChannelGames, false));
+    } catch (error) {
+      const text = String(error);
+      this.print(`GameBloc: loading the games failed: ${text}`);
+      emit(new GameError());
+      this.server.crashReporter.log(text);
+    }
+  }
+}
+
+/** Channel and family keys of games, each distinct text formatted once. */
+export class ChannelKeys {
+  private readonly formatted = new Map<string, string>();
+
+  /** The key of the game's channel, as a `Channel` of its country is keyed. */
+  channelKey(game: Game): string {
+    return this.format(`${countryOf(game)}_${channelNameOf(game)}`);
+  }
+
+  /** The key of the game's channel family: the name without its last two characters. */
+  familyKey(game: Game): string {
+    return this.format(`${countryOf(game)}_${channelNameOf(game).slice(0, -2)}`);
+  }
+
+  private format(text: string): string {
+    let key = this.formatted.get(text);
+    if (key === undefined) {
+      key = CommonUtils.formatKey(text);
+      this.formatted.set(text, key);
+    }
+    return key;
+  }
+}
+
+function countryOf(game: Game): string {
+  if (game.country === null) throw new TypeError(`${game} has no country: its channel key cannot be formed`);
+  return game.country;
+}
+
+function channelNameOf(game: Game): string {
+  if (game.channelName === null) {
+    throw new TypeError(`${game} has no channel name: its channel key cannot be formed`);
+  }
+  return game.channelName;
+}
+
+function sameSlot(a: Game, b: Game): boolean {
+  return Math.abs(a.kickoff.differenceInMinutes(b.kickoff)) < SAME_SLOT_MINUTES;
+}
+
+/** Of successive listings of one match on sister channels in the same slot, the later stays. */
+export function removeDuplicates(fetched: readonly Game[], keys: ChannelKeys): Game[] {
+  const kept: Game[] = [];
+  for (const game of fetched) {
+    const previous = kept.length > 0 ? kept[kept.length - 1] : undefined;
+    if (
+      previous !== undefined &&
+      keys.familyKey(previous) === keys.familyKey(game) &&
+      previous.teamHomeName === game.teamHomeName &&
+      previous.teamAwayName === game.teamAwayName &&
+      previous.titre === game.titre &&
+      sameSlot(previous, game)
+    ) {
+      kept.pop();
+    }
+    kept.push(game);
+  }
+  return kept;
+}
+
+/** Appends the game to the day's last hour group when hour and day follow on, else starts a group. */
+export function addGameChannelForDay(
+  hour: number,
+  prevHour: number | undefined,
+  game: Game,
+  mapDayChannelGames: Map<number, ChannelGamesForDay[]>,
+  day: number,
+  prevDay: number | undefined,
+): void {
+  const groups = mapDayChannelGames.get(day)!;
+  if (hour === prevHour && day === prevDay) groups[groups.length - 1].listGames.push(game);
+  else groups.push(new ChannelGamesForDay(hour, [game]));
+}
+
+function addToChannel(mapChannelGames: Map<string, DayGamesForChannel[]>, key: string, game: Game): void {
+  const days = mapChannelGames.get(key);
+  if (days === undefined) {
+    mapChannelGames.set(key, [new DayGamesForChannel(game.titre, [game])]);
+    return;
+  }
+  const last = days[days.length - 1];
+  if (last.day !== game.titre) {
+    days.push(new DayGamesForChannel(game.titre, [game]));
+    return;
+  }
+  if (sameSlot(last.listGames[last.listGames.length - 1], game)) last.listGames.pop();
+  last.listGames.push(game);
+}
+
+/**
+ * Places the games of ticked channels on their day among `days`; a game of another day is left
+ * out and the next games go on.
+ */
+export function groupGames(
+  kept: readonly Game[],
+  days: readonly string[],
+  ticked: ReadonlySet<string>,
+  keys: ChannelKeys,
+): {
+  mapDayChannelGames: Map<number, ChannelGamesForDay[]>;
+  mapChannelGames: Map<string, DayGamesForChannel[]>;
+} {
+  const mapDayChannelGames = new Map<number, ChannelGamesForDay[]>();
+  const dayIndex = new Map<string, number>();
+  days.forEach((dayKey, index) => {
+    mapDayChannelGames.set(index, []);
+    if (!dayIndex.has(dayKey)) dayIndex.set(dayKey, index);
+  });
+  const byChannel = new Map<string, DayGamesForChannel[]>();
+  let prevHour: number | undefined;
+  let prevDay: number | undefined;
+  for (const game of kept) {
+    const key = keys.channelKey(game);
+    const day = dayIndex.get(game.titre);
+    if (day === undefined || !ticked.has(key)) continue;
+    const hour = game.kickoff.hour;
+    addGameChannelForDay(hour, prevHour, game, mapDayChannelGames, day, prevDay);
+    addToChannel(byChannel, key, game);
+    prevDay = day;
+    prevHour = hour;
+  }
+  const sortedKeys = [...byChannel.keys()].sort();
+  const mapChannelGames = new Map(sortedKeys.map((key) => [key, byChannel.get(key)!] as const));
+  return { mapDayChannelGames, mapChannelGames };
+}

@@ -1,0 +1,56 @@
+import type { HttpClient, HttpResponse } from '../platform/http_client';
+import { Bloc, type BlocObserver, type Equatable } from './bloc';
+
+export const API = 'http://api.test';
+export const IMAGES = 'http://images.test';
+
+/** Answers every GET with the answer it currently holds, and records the addresses asked for. */
+export class FakeHttpClient implements HttpClient {
+  readonly requests: string[] = [];
+
+  constructor(public answer: { status?: number; body: unknown; contentType?: string }) {}
+
+  async get(url: string): Promise<HttpResponse> {
+    this.requests.push(url);
+    const { status = 200, body, contentType = 'application/json' } = this.answer;
+    const bytes = body instanceof Uint8Array ? body : new TextEncoder().encode(JSON.stringify(body));
+    return { status, headers: { 'content-type': contentType }, body: bytes };
+  }
+}
+
+export class FakeCrashLog {
+  readonly lines: string[] = [];
+  log(message: string): void {
+    this.lines.push(message);
+  }
+}
+
+/** Every state a controller publishes from now on. */
+export function recordStates<S extends Equatable>(bloc: Bloc<unknown, S>): S[] {
+  const states: S[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return states;
+}
+
+/** Runs `body` with an observer that collects the controllers' errors. */
+export async function withObservedErrors<T>(body: (errors: unknown[]) => Promise<T>): Promise<T> {
+  const errors: unknown[] = [];
+  const observer: BlocObserver = {
+    onEvent() {},
+    onChange() {},
+    onError: (_bloc, error) => errors.push(error),
+  };
+  const previous = Bloc.observer;
+  Bloc.observer = observer;
+  try {
+    return await body(errors);
+  } finally {
+    Bloc.observer = previous;
+  }
+}
+
+/** Lets the debounce pass and the handlers finish (fake timers). */
+export async function afterDebounce(bloc: { settled(): Promise<void> }, ms = 500): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  await bloc.settled();
+}
