@@ -1,3 +1,5 @@
+import { Channel } from '../models/channel';
+import { asObject, JsonFormatError, type JsonObject } from '../models/json_reading';
 import { sharedKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { CommonUtils } from './common_utils';
 
@@ -50,6 +52,29 @@ export class Preferences {
     return this._setApplicationSavedInformation('settingsNextBannerDate', date);
   }
 
+  /** Saves the channels with their ticks, replacing the saved list: one compact JSON text each. */
+  setStateChannels(channels: readonly Channel[]): Promise<boolean> {
+    const texts = channels.map((channel) => JSON.stringify(channel.toJson()));
+    return this._setApplicationSavedListInformation('settingsChannels', texts);
+  }
+
+  /**
+   * New records of the fetched channels, in their order, ticked as saved; a channel never saved
+   * before is ticked, and the merged list is then saved (without waiting). Fails, writing nothing,
+   * on a saved entry that cannot be read.
+   */
+  async getStateChannelsInitialisation(fetched: readonly Channel[]): Promise<Channel[]> {
+    const savedTick = savedTicks(await this._getApplicationSavedListInformation('settingsChannels'));
+    let changed = false;
+    const merged = fetched.map((channel) => {
+      const tick = savedTick(channel.keyChannel);
+      if (tick === undefined) changed = true;
+      return new Channel({ ...channel, checked: tick ?? true });
+    });
+    if (changed) void this.setStateChannels(merged);
+    return merged;
+  }
+
   /** Opened once, on the first operation; a failure to open fails every operation. */
   private store(): Promise<KeyValueStore> {
     this._prefs ??= this.openStore();
@@ -86,6 +111,23 @@ export class Preferences {
   ): Promise<boolean> {
     return (await this.store()).setStringList(KEY_PREFIX + name, value);
   }
+}
+
+/** Looks keys up in the saved channel texts, first match first, decoding each text at most once. */
+function savedTicks(saved: readonly string[]): (keyChannel: string) => boolean | undefined {
+  const decoded: JsonObject[] = [];
+  return (keyChannel) => {
+    for (let i = 0; i < saved.length; i += 1) {
+      if (i === decoded.length) decoded.push(asObject(JSON.parse(saved[i]), 'Saved channel'));
+      const entry = decoded[i];
+      if (entry.keyChannel !== keyChannel) continue;
+      if (typeof entry.checked !== 'boolean') {
+        throw new JsonFormatError(`Saved channel "${keyChannel}": member "checked" must be a boolean`);
+      }
+      return entry.checked;
+    }
+    return undefined;
+  };
 }
 
 /** The process-wide settings; the store opens at its first operation. */
