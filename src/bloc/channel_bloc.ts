@@ -1,0 +1,66 @@
+import { preferences, type Preferences } from '../common/preferences';
+import { Channel } from '../models/channel';
+import { Bloc, type Emit } from './bloc';
+import { FetchChannels, InitializeChannels, LoadChannels, type ChannelEvent } from './channel_event';
+import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './channel_state';
+import { fetchScheduleList, scheduleServer, type ScheduleServer } from './schedule_client';
+import { debounce } from './transformers';
+
+export interface ChannelBlocOptions extends Partial<ScheduleServer> {
+  preferences?: Pick<Preferences, 'getStateChannelsInitialisation'>;
+  /** The console. */
+  print?: (line: string) => void;
+}
+
+/** The selected country's channels as the server offers them, ticked from the saved list. */
+export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
+  private readonly server: ScheduleServer;
+  private readonly preferences: Pick<Preferences, 'getStateChannelsInitialisation'>;
+  private readonly print: (line: string) => void;
+
+  constructor(options: ChannelBlocOptions = {}) {
+    super(new ChannelUninitialized(), { transformer: debounce(500) });
+    this.server = scheduleServer(options);
+    this.preferences = options.preferences ?? preferences;
+    this.print = options.print ?? ((line) => console.log(line));
+    this.on(FetchChannels, (event, emit) => this.fetchChannels(event, emit));
+    this.on(LoadChannels, (_event, emit) => this.loadChannels(emit));
+    this.on(InitializeChannels, (_event, emit) => emit(new ChannelUninitialized()));
+  }
+
+  _fetchChannels(countryCode: string): Promise<Channel[]> {
+    return fetchScheduleList(
+      this.server,
+      '/api/channels/country/',
+      countryCode,
+      'error fetching channels',
+      Channel.fromJson,
+    );
+  }
+
+  /** The screens keep the current list while it is refreshed: no ChannelUninitialized first. */
+  private async fetchChannels(event: FetchChannels, emit: Emit<ChannelState>): Promise<void> {
+    if (this.state instanceof ChannelError) return;
+    try {
+      const fetched = await this._fetchChannels(event.countryCode);
+      emit(new ChannelLoaded(await this.preferences.getStateChannelsInitialisation(fetched)));
+    } catch (error) {
+      const text = String(error);
+      this.print(`ChannelBloc: loading the channels failed: ${text}`);
+      emit(new ChannelError());
+      this.server.crashReporter.log(text);
+    }
+  }
+
+  private async loadChannels(emit: Emit<ChannelState>): Promise<void> {
+    const current = this.state;
+    if (!(current instanceof ChannelLoaded)) return;
+    emit(new ChannelUninitialized());
+    try {
+      emit(new ChannelLoaded(await this.preferences.getStateChannelsInitialisation(current.channels)));
+    } catch (error) {
+      emit(new ChannelError());
+      this.server.crashReporter.log(String(error));
+    }
+  }
+}

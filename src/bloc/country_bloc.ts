@@ -1,0 +1,40 @@
+import { CommonUtils } from '../common/common_utils';
+import { allTranslations, type GlobalTranslations } from '../common/global_translations';
+import { DEFAULT_LOCALE_CODE, preferences, type Preferences } from '../common/preferences';
+import { runtime } from '../common/runtime';
+import { Bloc } from './bloc';
+import { CountryLoaded, CountrySelected, type CountryEvent } from './country_event';
+import { CountryState } from './country_state';
+
+export interface CountryBlocOptions {
+  preferences?: Pick<Preferences, 'getStateCountry' | 'setStateCountry'>;
+  translations?: Pick<GlobalTranslations, 'currentLanguage' | 'currentCountry' | 'currentLocale'>;
+  /** Such as "en_GB". */
+  deviceLocaleName?: () => string;
+}
+
+/** The served country as a catalogue locale code. */
+export class CountryBloc extends Bloc<CountryEvent, CountryState> {
+  constructor({
+    preferences: settings = preferences,
+    translations = allTranslations,
+    deviceLocaleName = () => runtime().deviceLocaleName,
+  }: CountryBlocOptions = {}) {
+    super(new CountryState(''));
+    this.on(CountrySelected, async (_event, emit) =>
+      emit(new CountryState(await settings.getStateCountry())),
+    );
+    this.on(CountryLoaded, async (_event, emit) => {
+      let code = await settings.getStateCountry();
+      if (code === '') {
+        if (translations.currentLanguage !== '' && translations.currentCountry !== '') {
+          code = translations.currentLocale;
+        }
+        if (!CommonUtils.isLocaleManaged(code)) code = deviceLocaleName().toLowerCase();
+        if (!CommonUtils.isLocaleManaged(code)) code = DEFAULT_LOCALE_CODE;
+        void settings.setStateCountry(code);
+      }
+      emit(new CountryState(code));
+    });
+  }
+}
