@@ -1,16 +1,131 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-function Placeholder() {
+import { Bloc } from './bloc/bloc';
+import { SimpleBlocObserver } from './bloc/simple_bloc_observer';
+import { setDefaultDateLocale } from './common/date_locale';
+import { allTranslations } from './common/global_translations';
+import { preferences, type Preferences } from './common/preferences';
+import { runtime, setRuntime } from './common/runtime';
+import { config } from './config';
+import { crashReporter, type CrashReporter } from './platform/crash_reporter';
+import { deviceLocaleName } from './platform/device_locale';
+import { useAppFonts } from './platform/fonts';
+import { runGuarded } from './platform/guarded_zone';
+import { restartApp, RestartWrapper } from './platform/restart';
+import { routeUiErrorsTo, UiErrorBoundary } from './platform/ui_error_boundary';
+import { colors } from './theme';
+import { AppText } from './widgets/app_text';
+import { ScreenFailed } from './widgets/screen_failed';
+
+let _counterConnexion = 0;
+
+/** The number of this launch, counting from 1; set once per process at start-up. */
+export function counterConnexion(): number {
+  return _counterConnexion;
+}
+
+type LaunchCounterStore = Pick<Preferences, 'getStateCounterConnexion' | 'setStateCounterConnexion'>;
+
+/** Counts this launch; completes once the count is known, without waiting for it to be stored. */
+export async function loadAndIncrementStateCounterConnexion(
+  store: LaunchCounterStore = preferences,
+): Promise<void> {
+  _counterConnexion = (await store.getStateCounterConnexion()) + 1;
+  store.setStateCounterConnexion(_counterConnexion).catch((error: unknown) => {
+    crashReporter.log(`The launch count could not be stored: ${String(error)}`);
+  });
+}
+
+/** The steps of start-up, in the order `main` runs them. */
+export interface StartUp {
+  guard(body: () => Promise<void>): void;
+  bindPlatform(): void;
+  crashReporter: CrashReporter;
+  installObserver(): void;
+  deviceLocale(): string;
+  setDefaultDateLocale(localeText: string): void;
+  translations: { init(): Promise<void> };
+  routeUiErrors(reporter: CrashReporter): void;
+  countLaunch(): Promise<void>;
+  startUi(root: ReactElement): void;
+}
+
+/** Brings the application up; returns at once, the steps going on in the guarded zone. */
+export function main(startUp: StartUp = defaultStartUp()): void {
+  startUp.guard(async () => {
+    startUp.bindPlatform();
+    await startUp.crashReporter.initialise();
+    startUp.installObserver();
+    startUp.setDefaultDateLocale(startUp.deviceLocale());
+    await startUp.translations.init();
+    startUp.routeUiErrors(startUp.crashReporter);
+    await startUp.countLaunch();
+    startUp.startUi(
+      <RestartWrapper>
+        <UiErrorBoundary fallback={<ScreenFailed onRetry={restartApp} />}>
+          <FirstScreen />
+        </UiErrorBoundary>
+      </RestartWrapper>,
+    );
+  });
+}
+
+function defaultStartUp(): StartUp {
+  return {
+    guard: (body) => runGuarded(body),
+    bindPlatform: () => {
+      setRuntime({ os: Platform.OS, settings: config, deviceLocaleName: deviceLocaleName() });
+      // The platform looks the root up as soon as the bundle has run: it is there at once, empty until started.
+      registerRootComponent(UserInterface);
+    },
+    crashReporter,
+    installObserver: () => {
+      Bloc.observer = new SimpleBlocObserver();
+    },
+    deviceLocale: () => runtime().deviceLocaleName,
+    setDefaultDateLocale,
+    translations: allTranslations,
+    routeUiErrors: routeUiErrorsTo,
+    countLaunch: () => loadAndIncrementStateCounterConnexion(),
+    startUi: startUserInterface,
+  };
+}
+
+let startedRoot: ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+
+function startUserInterface(root: ReactElement): void {
+  startedRoot = root;
+  for (const listener of rootListeners) listener();
+}
+
+function subscribeToRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+
+/** Draws nothing until start-up has started the user interface and the fonts are ready. */
+function UserInterface() {
+  const root = useSyncExternalStore(subscribeToRoot, () => startedRoot);
+  const [fontsLoaded, fontError] = useAppFonts();
+  useEffect(() => {
+    if (fontError) crashReporter.log(`The fonts could not be loaded: ${fontError.message}`);
+  }, [fontError]);
+  return fontsLoaded || fontError ? root : null;
+}
+
+/** Shows that start-up ran until the main screen takes its place. */
+function FirstScreen() {
   return (
-    <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgb(58, 66, 86)' }}
-    >
-      <Text style={{ color: 'white' }}>Vindaro</Text>
+    <View style={styles.firstScreen}>
+      <AppText style={styles.title}>{allTranslations.text('appText.title')}</AppText>
     </View>
   );
 }
 
-export function main(): void {
-  registerRootComponent(Placeholder);
-}
+const styles = StyleSheet.create({
+  firstScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primary },
+  title: { fontSize: 24 },
+});
