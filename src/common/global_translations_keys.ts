@@ -47,6 +47,9 @@ export const TRANSLATION_NAMES = [
   'rateOnAppleStore',
   'connectionError',
   'tryAgain',
+  'saveFailed',
+  'shareCopied',
+  'shareFailed',
 ] as const;
 
 export type TranslationName = (typeof TRANSLATION_NAMES)[number];
