@@ -1,4 +1,5 @@
 import type { HttpClient, HttpResponse } from '../platform/http_client';
+import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import { Bloc, type BlocObserver, type Equatable } from './bloc';
 
 export const API = 'http://api.test';
@@ -53,4 +54,13 @@ export async function withObservedErrors<T>(body: (errors: unknown[]) => Promise
 export async function afterDebounce(bloc: { settled(): Promise<void> }, ms = 500): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
   await bloc.settled();
+}
+
+/** A settings backend that counts its writes. */
+export class CountingBackend extends MemoryKeyValueBackend {
+  writes = 0;
+  override async setItem(key: string, value: string): Promise<void> {
+    this.writes += 1;
+    await super.setItem(key, value);
+  }
 }

@@ -1,0 +1,153 @@
+import { Preferences } from '../common/preferences';
+import { KeyValueStore } from '../platform/key_value_store';
+import { ChannelBloc } from './channel_bloc';
+import { FetchChannels, InitializeChannels, LoadChannels } from './channel_event';
+import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './channel_state';
+import {
+  afterDebounce,
+  API,
+  CountingBackend,
+  FakeCrashLog,
+  FakeHttpClient,
+  IMAGES,
+  recordStates,
+} from './schedule_test_support';
+
+const serverChannels = (...names: string[]) => names.map((name, i) => ({ id: i, name, logo: `${name}.png` }));
+const TWELVE = serverChannels(...Array.from({ length: 12 }, (_, i) => `Chaîne ${i + 1}`));
+
+type Merge = Pick<Preferences, 'getStateChannelsInitialisation'>;
+
+function setUp(body: unknown, backend = new CountingBackend(), merge?: (real: Preferences) => Merge) {
+  const http = new FakeHttpClient({ body });
+  const crash = new FakeCrashLog();
+  const printed: string[] = [];
+  const preferences = new Preferences(() => KeyValueStore.open(backend));
+  const bloc = new ChannelBloc({
+    httpClient: http,
+    apiBaseUrl: API,
+    imageBaseUrl: IMAGES,
+    crashReporter: crash,
+    preferences: merge ? merge(preferences) : preferences,
+    print: (line) => printed.push(line),
+  });
+  return { bloc, http, crash, printed, preferences, backend, states: recordStates(bloc) };
+}
+
+const kinds = (states: ChannelState[]) => states.map((state) => state.constructor.name);
+const ticks = (state: ChannelState) =>
+  (state as ChannelLoaded).channels.map((c) => [c.keyChannel, c.checked]);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ChannelBloc', () => {
+  it('loads the server list in its order, all ticked at the first start, saving it once', async () => {
+    const { bloc, http, backend, states } = setUp(TWELVE);
+    bloc.add(new FetchChannels('fr'));
+    await afterDebounce(bloc);
+    expect(http.requests).toEqual(['http://api.test/api/channels/country/fr/']);
+    expect(kinds(states)).toEqual(['ChannelLoaded']);
+    expect(ticks(bloc.state)).toEqual(TWELVE.map((_, i) => [`fr_chaine${i + 1}`, true]));
+    expect(backend.writes).toBe(1);
+    expect(String(bloc.state)).toBe('ChannelLoaded { channels: 12 }');
+  });
+
+  it('publishes nothing for an unchanged answer, and the new channel ticked when the server adds one', async () => {
+    const { bloc, http, states } = setUp(serverChannels('TF1', 'M6'));
+    bloc.add(new FetchChannels('fr'));
+    await afterDebounce(bloc);
+    bloc.add(new FetchChannels('fr'));
+    await afterDebounce(bloc);
+    expect(kinds(states)).toEqual(['ChannelLoaded']);
+    http.answer = { body: serverChannels('TF1', 'Arte', 'M6') };
+    bloc.add(new FetchChannels('fr'));
+    await afterDebounce(bloc);
+    expect(kinds(states)).toEqual(['ChannelLoaded', 'ChannelLoaded']);
+    expect(ticks(bloc.state)).toEqual([
+      ['fr_tf1', true],
+      ['fr_arte', true],
+      ['fr_m6', true],
+    ]);
+  });
+
+  it('handles only the last of two quick FetchChannels', async () => {
+    const { bloc, http } = setUp([]);
+    bloc.add(new FetchChannels('fr'));
+    await jest.advanceTimersByTimeAsync(400);
+    bloc.add(new FetchChannels('gb'));
+    await afterDebounce(bloc);
+    expect(http.requests).toEqual(['http://api.test/api/channels/country/gb/']);
+    expect((bloc.state as ChannelLoaded).channels).toEqual([]);
+  });
+
+  it('re-ticks the current list from the saved choice on LoadChannels, without a request', async () => {
+    const { bloc, http, preferences, states } = setUp(serverChannels('TF1', 'M6', 'Arte'));
+    bloc.add(new FetchChannels('fr'));
+    await afterDebounce(bloc);
+    const shown = (bloc.state as ChannelLoaded).channels;
+    shown[0].checked = false;
+    shown[2].checked = false;
+    await preferences.setStateChannels(shown);
+    bloc.add(new LoadChannels());
+    await afterDebounce(bloc);
+    expect(http.requests).toHaveLength(1);
+    expect(kinds(states)).toEqual(['ChannelLoaded', 'ChannelUninitialized', 'ChannelLoaded']);
+    expect(ticks(bloc.state)).toEqual([
+      ['fr_tf1', false],
+      ['fr_m6', true],
+      ['fr_arte', false],
+    ]);
+  });
+
+  it('ignores LoadChannels before any list is loaded', async () => {
+    const { bloc, states } = setUp([]);
+    bloc.add(new LoadChannels());
+    await afterDebounce(bloc);
+    expect(states).toEqual([]);
+  });
+
+  it('turns status 404 into ChannelError, then fetches nothing until InitializeChannels', async () => {
+    const { bloc, http, crash, printed, states } = setUp([]);
+    http.answer = { status: 404, body: [] };
+    bloc.add(new FetchChannels('fr'));
+    await afterDebounce(bloc);
+    expect(crash.lines).toEqual(['error fetching channels', 'Error: error fetching channels']);
+    expect(printed).toEqual(['ChannelBloc: loading the channels failed: Error: error fetching channels']);
+    http.answer = { body: [] };
+    bloc.add(new FetchChannels('fr'));
+    await afterDebounce(bloc);
+    expect(http.requests).toHaveLength(1);
+    bloc.add(new InitializeChannels());
+    await jest.advanceTimersByTimeAsync(600);
+    bloc.add(new FetchChannels('fr'));
+    await afterDebounce(bloc);
+    expect(states).toEqual([new ChannelError(), new ChannelUninitialized(), new ChannelLoaded([])]);
+  });
+
+  it('turns an unreadable saved list into ChannelError and leaves it as it was', async () => {
+    const saved = JSON.stringify({ type: 'stringList', value: ['{broken'] });
+    const backend = new CountingBackend({ vindaro_settingsChannels: saved });
+    const { bloc, crash, states } = setUp(serverChannels('TF1'), backend);
+    bloc.add(new FetchChannels('fr'));
+    await afterDebounce(bloc);
+    expect(states).toEqual([new ChannelError()]);
+    expect(crash.lines).toEqual([expect.stringMatching(/^SyntaxError/)]);
+    expect([backend.writes, backend.items.get('vindaro_settingsChannels')]).toEqual([0, saved]);
+  });
+
+  it('turns a failed merge on LoadChannels into ChannelError without a console line', async () => {
+    let failing = false;
+    const { bloc, crash, printed, states } = setUp(serverChannels('TF1'), undefined, (real) => ({
+      getStateChannelsInitialisation: (channels) =>
+        failing ? Promise.reject(new Error('store closed')) : real.getStateChannelsInitialisation(channels),
+    }));
+    bloc.add(new FetchChannels('fr'));
+    await afterDebounce(bloc);
+    failing = true;
+    bloc.add(new LoadChannels());
+    await afterDebounce(bloc);
+    expect(kinds(states)).toEqual(['ChannelLoaded', 'ChannelUninitialized', 'ChannelError']);
+    expect([crash.lines, printed]).toEqual([['Error: store closed'], []]);
+  });
+});
