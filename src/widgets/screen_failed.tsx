@@ -1,0 +1,27 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+import { TitleBar, TitleBarButton } from './title_bar';
+
+/** Stands in for a screen that failed to draw: a way back, and a way to draw it again. */
+export function ScreenFailed({ onBack, onRetry }: { onBack?: () => void; onRetry: () => void }) {
+  return (
+    <View style={styles.screen} testID="screen-failed">
+      <TitleBar
+        leading={onBack ? <TitleBarButton icon="arrow-back" label="back" onPress={onBack} /> : undefined}
+        title=""
+      />
+      <View style={styles.centre}>
+        <Pressable role="button" aria-label="retry" onPress={onRetry} hitSlop={16}>
+          <MaterialIcons name="refresh" size={64} color={colors.blue} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

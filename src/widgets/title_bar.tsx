@@ -1,0 +1,71 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme';
+import { AppText } from './app_text';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The square icon button at the start of a title bar. */
+export function TitleBarButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} hitSlop={8} style={styles.button}>
+      <MaterialIcons name={icon} size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/** The bar at the top of a screen: a leading button, the title (a text or any content), trailing actions. */
+export function TitleBar({
+  leading,
+  title,
+  trailing,
+}: {
+  leading?: ReactNode;
+  title: ReactNode;
+  trailing?: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {leading}
+        <View style={styles.title}>
+          {typeof title === 'string' ? (
+            <AppText numberOfLines={1} style={styles.titleText}>
+              {title}
+            </AppText>
+          ) : (
+            title
+          )}
+        </View>
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+/** A title bar with a back arrow. */
+export function BackTitleBar({ title, onBack }: { title: ReactNode; onBack: () => void }) {
+  return (
+    <TitleBar leading={<TitleBarButton icon="arrow-back" label="back" onPress={onBack} />} title={title} />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.primary, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)', zIndex: 1 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  titleText: { fontSize: 20 },
+});
