@@ -1,0 +1,53 @@
+import { StackActions, type NavigationProp } from '@react-navigation/native';
+
+import type { Channel } from '../models/channel';
+import type { Game } from '../models/game';
+
+/** The screens of the stack, by name, with the argument each one is opened with. */
+export type RootStackParamList = {
+  '/': undefined;
+  '/channelpage': { channel: Channel };
+  '/countrieschoice': undefined;
+  '/channelschoice': undefined;
+  '/settings': undefined;
+  '/about': undefined;
+  /** The match page: a page of its own, not one of the named routes. */
+  GameDetailPage: { game: Game };
+};
+
+export type AppNavigation = NavigationProp<RootStackParamList>;
+
+/** The one place through which screens open other screens. */
+export class MyNavigator {
+  static goToAbout(navigation: AppNavigation): void {
+    navigation.dispatch(StackActions.push('/about'));
+  }
+
+  static goToChannelChoice(navigation: AppNavigation): void {
+    navigation.dispatch(StackActions.push('/channelschoice'));
+  }
+
+  static goToCountryChoice(navigation: AppNavigation): void {
+    navigation.dispatch(StackActions.push('/countrieschoice'));
+  }
+
+  static goToSettings(navigation: AppNavigation): void {
+    navigation.dispatch(StackActions.push('/settings'));
+  }
+
+  static goToChannelPage(navigation: AppNavigation, channel: Channel): void {
+    navigation.dispatch(StackActions.push('/channelpage', { channel }));
+  }
+
+  /** Pops every screen above the topmost main screen; nothing when it is already on top. */
+  static goToHomePage(navigation: AppNavigation): void {
+    const { routes } = navigation.getState();
+    const home = routes.map((route) => route.name).lastIndexOf('/');
+    const above = routes.length - 1 - home;
+    if (home >= 0 && above > 0) navigation.dispatch(StackActions.pop(above));
+  }
+
+  static goToGameDetail(navigation: AppNavigation, game: Game): void {
+    navigation.dispatch(StackActions.push('GameDetailPage', { game }));
+  }
+}

@@ -1,0 +1,66 @@
+import { useEffect, useMemo } from 'react';
+import { Animated, StyleSheet, useAnimatedValue, useWindowDimensions } from 'react-native';
+import { TabBar, type TabDescriptor } from 'react-native-tab-view';
+
+import { colors, fonts } from './theme';
+
+export interface DayRoute {
+  key: string;
+  title: string;
+}
+
+/** The day routes of the tab row and the pages, keyed by day index. */
+export function dayRoutes(labels: readonly string[]): DayRoute[] {
+  return labels.map((title, index) => ({ key: String(index), title }));
+}
+
+/** The scrollable row of day tabs; it shares its selection with the day pages. */
+export function DayTabBar({
+  routes,
+  index,
+  onIndexChange,
+}: {
+  routes: readonly DayRoute[];
+  index: number;
+  onIndexChange: (index: number) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const position = useAnimatedValue(index);
+  useEffect(() => {
+    const move = Animated.timing(position, { toValue: index, duration: 200, useNativeDriver: false });
+    move.start();
+    return () => move.stop();
+  }, [index, position]);
+  const options = useMemo(
+    () =>
+      Object.fromEntries(
+        routes.map((route): [string, TabDescriptor<DayRoute>] => [
+          route.key,
+          { labelText: route.title, labelStyle: styles.label, testID: `day-tab-${route.key}` },
+        ]),
+      ),
+    [routes],
+  );
+  return (
+    <TabBar
+      navigationState={{ index, routes: [...routes] }}
+      position={position}
+      layout={{ width, height: 48 }}
+      jumpTo={(key) => onIndexChange(Number(key))}
+      scrollEnabled
+      options={options}
+      style={styles.bar}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+      activeColor={colors.white}
+      inactiveColor={colors.whiteMuted}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.primary, elevation: 0, boxShadow: 'none' },
+  tab: { width: 'auto', minWidth: 90, paddingHorizontal: 12 },
+  label: { fontFamily: fonts.regular, fontSize: 14, textTransform: 'none' },
+  indicator: { backgroundColor: colors.white, height: 3 },
+});

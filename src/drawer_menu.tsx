@@ -1,0 +1,144 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CommonUtils } from './common/common_utils';
+import { allTranslations } from './common/global_translations';
+import type { Channel } from './models/channel';
+import { colors } from './theme';
+import { AppText } from './widgets/app_text';
+
+const HEADER_HEIGHT = 250;
+const CHANNEL_NAME_LIMIT = 17;
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface DrawerMenuActions {
+  onSettings: () => void;
+  onShare: () => void;
+  /** Absent until the rating prompt is part of the application: the entry is then not shown. */
+  onRate?: () => void;
+  onAbout: () => void;
+  onHome: () => void;
+  onChannel: (channel: Channel) => void;
+}
+
+/** The side drawer: fixed entries at the bottom of its header, then home and the ticked channels. */
+export function DrawerMenu({
+  channels,
+  selectedIndex,
+  onSelect,
+  actions,
+}: {
+  /** The ticked channels, in list order. */
+  channels: readonly Channel[];
+  selectedIndex: number;
+  /** Marks an entry of the scrolling list as selected (0 is home) and closes the drawer. */
+  onSelect: (index: number) => void;
+  actions: DrawerMenuActions;
+}) {
+  const choose = (index: number, action: () => void) => () => {
+    onSelect(index);
+    action();
+  };
+  return (
+    <View style={styles.drawer} testID="drawer-menu">
+      <View style={styles.header}>
+        <HeaderEntry
+          icon="settings"
+          label={allTranslations.text('appText.settings')}
+          onPress={actions.onSettings}
+        />
+        <Divider />
+        <HeaderEntry icon="share" label={allTranslations.text('appText.share')} onPress={actions.onShare} />
+        <Divider />
+        {actions.onRate ? (
+          <>
+            <HeaderEntry
+              icon="star-rate"
+              label={allTranslations.text('appText.rateMyAppTitle', { AppTitle: '' })}
+              onPress={actions.onRate}
+            />
+            <Divider />
+          </>
+        ) : null}
+        <HeaderEntry
+          icon="info-outline"
+          label={allTranslations.text('appText.about')}
+          onPress={actions.onAbout}
+        />
+        <Divider thick />
+      </View>
+      <ScrollView>
+        <ListEntry
+          selected={selectedIndex === 0}
+          leading={<MaterialIcons name="access-time" size={22} color={colors.white} />}
+          label={`  ${allTranslations.text('appText.homePage')}`}
+          onPress={choose(0, actions.onHome)}
+        />
+        {channels.map((channel, position) => (
+          <ListEntry
+            key={channel.keyChannel}
+            selected={selectedIndex === position + 1}
+            leading={<Image source={{ uri: channel.logo }} resizeMode="contain" style={styles.channelLogo} />}
+            label={`  ${CommonUtils.truncateMiddleWithEllipsis(CHANNEL_NAME_LIMIT, channel.name)}`}
+            onPress={choose(position + 1, () => actions.onChannel(channel))}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function HeaderEntry({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={22} color={colors.white} />
+      <AppText numberOfLines={1} style={styles.label}>{`  ${label}`}</AppText>
+    </Pressable>
+  );
+}
+
+function ListEntry({
+  selected,
+  leading,
+  label,
+  onPress,
+}: {
+  selected: boolean;
+  leading: ReactNode;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="menuitem"
+      aria-selected={selected}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, selected && styles.selected, pressed && styles.pressed]}
+    >
+      {leading}
+      <AppText numberOfLines={1} style={styles.label}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function Divider({ thick = false }: { thick?: boolean }) {
+  return <View style={{ height: thick ? 2 : 0.5, backgroundColor: colors.divider }} />;
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.slate },
+  header: { height: HEADER_HEIGHT, justifyContent: 'flex-end' },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 10 },
+  selected: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  label: { flex: 1, fontSize: 13 },
+  channelLogo: { width: 25, height: 25 },
+});

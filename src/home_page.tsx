@@ -1,0 +1,129 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import { BannerHideBloc } from './bloc/banner_hide_bloc';
+import { useBloc } from './bloc/bloc_scope';
+import { ChannelBloc } from './bloc/channel_bloc';
+import { ChannelError, ChannelLoaded, type ChannelState } from './bloc/channel_state';
+import { GameBloc } from './bloc/game_bloc';
+import { GameError, GameLoaded, type GameState } from './bloc/game_state';
+import { IsConnectedBloc } from './bloc/is_connected_bloc';
+import { useBlocState } from './bloc/use_bloc';
+import { allTranslations } from './common/global_translations';
+import type { DayRoute } from './day_tab_bar';
+import type { ChannelGamesForDay } from './models/channel_games_for_day';
+import type { Game } from './models/game';
+import { colors } from './theme';
+import { CentredText } from './widgets/centred_text';
+import { ErrorConnection } from './widgets/error_connection';
+import { GameSectionList, type GameSection } from './widgets/game_section_list';
+import { ProgressIndicator } from './widgets/progress_indicator';
+
+interface DayPagesProps {
+  routes: readonly DayRoute[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  onOpenGame: (game: Game) => void;
+}
+
+/** The main screen's body, over the connectivity, channels, games and banner-hiding controllers. */
+export function HomePage(props: DayPagesProps) {
+  const isConnected = useBlocState(useBloc(IsConnectedBloc)).isConnected;
+  const channelState = useBlocState(useBloc(ChannelBloc));
+  const gameState = useBlocState(useBloc(GameBloc));
+  const showBanner = useBlocState(useBloc(BannerHideBloc)).isBannerAdToBeDisplayed;
+  return (
+    <HomePageView
+      {...props}
+      isConnected={isConnected}
+      channelState={channelState}
+      gameState={gameState}
+      showBanner={showBanner}
+    />
+  );
+}
+
+/** The first view that applies: offline, channels error, games error, the day pages, or progress. */
+export function HomePageView({
+  isConnected,
+  channelState,
+  gameState,
+  showBanner,
+  ...pages
+}: DayPagesProps & {
+  isConnected: boolean;
+  channelState: ChannelState;
+  gameState: GameState;
+  showBanner: boolean;
+}) {
+  // The view goes away only when the connection is reported back.
+  if (!isConnected) return <ErrorConnection onRetry={() => {}} />;
+  if (channelState instanceof ChannelError)
+    return <CentredText text={allTranslations.text('appText.failedLoadChannels')} />;
+  if (gameState instanceof GameError)
+    return <CentredText text={allTranslations.text('appText.failedLoadGames')} />;
+  if (gameState instanceof GameLoaded && channelState instanceof ChannelLoaded) {
+    return <DayPages {...pages} days={gameState.mapDayChannelGames} showBanner={showBanner} />;
+  }
+  return <ProgressIndicator />;
+}
+
+function DayPages({
+  routes,
+  index,
+  onIndexChange,
+  onOpenGame,
+  days,
+  showBanner,
+}: DayPagesProps & { days: ReadonlyMap<number, readonly ChannelGamesForDay[]>; showBanner: boolean }) {
+  const { width } = useWindowDimensions();
+  return (
+    <TabView
+      navigationState={{ index, routes: [...routes] }}
+      onIndexChange={onIndexChange}
+      renderTabBar={() => null}
+      lazy
+      initialLayout={{ width }}
+      renderScene={({ route }) => (
+        <TabDayContent
+          groups={days.get(Number(route.key)) ?? []}
+          showBanner={showBanner}
+          onOpenGame={onOpenGame}
+        />
+      )}
+    />
+  );
+}
+
+const hourShades = { apart: colors.grey700, stuck: colors.grey800 };
+
+/** One day page: the day's games under sticky kickoff-hour headers, the banner slot under them. */
+export function TabDayContent({
+  groups,
+  showBanner,
+  onOpenGame,
+}: {
+  groups: readonly ChannelGamesForDay[];
+  showBanner: boolean;
+  onOpenGame: (game: Game) => void;
+}) {
+  if (groups.length === 0) return <CentredText text={allTranslations.text('appText.noGame')} />;
+  const from = allTranslations.text('appText.from');
+  const hourSymbol = allTranslations.text('appText.hourSymbol');
+  const sections: GameSection[] = groups.map((group, position) => ({
+    key: `${position}`,
+    label: `  ${from} ${group.hour}${hourSymbol}`,
+    data: group.listGames,
+  }));
+  return (
+    <View style={styles.page}>
+      <GameSectionList sections={sections} shades={hourShades} onOpenGame={onOpenGame} testID="day-list" />
+      {/* The banner ad (AdItem) takes this slot. */}
+      {showBanner ? <View testID="banner-slot" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,173 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useReducer, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useBloc } from '../bloc/bloc_scope';
+import { ChannelBloc } from '../bloc/channel_bloc';
+import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import { useBlocState } from '../bloc/use_bloc';
+import { allTranslations } from '../common/global_translations';
+import type { RootStackParamList } from '../common/my_navigator';
+import { preferences } from '../common/preferences';
+import type { Channel } from '../models/channel';
+import { crashReporter } from '../platform/crash_reporter';
+import { colors } from '../theme';
+import { AlertDialog } from '../widgets/alert_dialog';
+import { AppText } from '../widgets/app_text';
+import { CentredText } from '../widgets/centred_text';
+import { ProgressIndicator } from '../widgets/progress_indicator';
+import { TitleBar } from '../widgets/title_bar';
+import { validateChannelChoice } from './settings_choices';
+
+/** Route "/channelschoice": the channels of the current country to tick, validated by the title bar's action. */
+export function ChannelChoice({ navigation }: NativeStackScreenProps<RootStackParamList, '/channelschoice'>) {
+  const channelBloc = useBloc(ChannelBloc);
+  const state = useBlocState(channelBloc);
+  return (
+    <ChannelChoicePage
+      state={state}
+      validate={() => validateChannelChoice(state, { preferences, channelBloc })}
+      onClose={() => navigation.goBack()}
+    />
+  );
+}
+
+type Alert = 'tooFew' | 'saveFailed';
+
+/** The page over a channels state; `validate` resolves to whether the page may close. */
+export function ChannelChoicePage({
+  state,
+  validate,
+  onClose,
+}: {
+  state: ChannelState;
+  validate: () => Promise<'close' | 'tooFew'>;
+  onClose: () => void;
+}) {
+  const [alert, setAlert] = useState<Alert | undefined>();
+  const [saving, setSaving] = useState(false);
+  const onValidate = async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      const outcome = await validate();
+      if (outcome === 'close') onClose();
+      else setAlert('tooFew');
+    } catch (error) {
+      crashReporter.log(`channel choice not saved: ${String(error)}`);
+      setAlert('saveFailed');
+    } finally {
+      setSaving(false);
+    }
+  };
+  return (
+    <View style={styles.screen} testID="channel-choice">
+      <TitleBar
+        title={allTranslations.text('appText.settingsChannels')}
+        trailing={
+          <Pressable role="button" disabled={saving} onPress={onValidate} style={styles.validate}>
+            <AppText bold style={styles.validateLabel}>
+              {allTranslations.text('appText.btnValidate')}
+            </AppText>
+          </Pressable>
+        }
+      />
+      <HomeChannelChoicePage state={state} />
+      <AlertDialog
+        visible={alert !== undefined}
+        title={allTranslations.text(
+          alert === 'saveFailed' ? 'appText.settingsChannels' : 'appText.errorChannelSelectionTitle',
+        )}
+        message={allTranslations.text(
+          alert === 'saveFailed' ? 'appText.saveFailed' : 'appText.errorChannelSelectionMessage',
+        )}
+        buttonLabel={allTranslations.text('appText.btnValidate')}
+        onClose={() => setAlert(undefined)}
+      />
+    </View>
+  );
+}
+
+/** The body by channels state: the list once loaded, the failure text, or the progress ring. */
+export function HomeChannelChoicePage({ state }: { state: ChannelState }) {
+  if (state instanceof ChannelError)
+    return <CentredText text={allTranslations.text('appText.failedLoadChannels')} />;
+  if (state instanceof ChannelLoaded) return <ChannelChoiceContent channels={state.channels} />;
+  return <ProgressIndicator />;
+}
+
+/**
+ * One row per channel with its tick. A tick is written into the record itself, which the
+ * controller's current state holds: nothing is copied, nothing is saved here.
+ */
+export function ChannelChoiceContent({ channels }: { channels: readonly Channel[] }) {
+  const [ticks, redraw] = useReducer((count: number) => count + 1, 0);
+  if (channels.length === 0) return <CentredText text={allTranslations.text('appText.noChannel')} />;
+  const toggle = (channel: Channel) => {
+    channel.checked = channel.checked !== true;
+    redraw();
+  };
+  return (
+    <FlatList
+      data={channels}
+      extraData={ticks}
+      keyExtractor={(channel) => channel.keyChannel}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => <ChannelRow channel={item} onToggle={() => toggle(item)} />}
+    />
+  );
+}
+
+function ChannelRow({ channel, onToggle }: { channel: Channel; onToggle: () => void }) {
+  const checked = channel.checked === true;
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={channel.name}
+      onPress={onToggle}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <View style={styles.avatar}>
+        <Image source={{ uri: channel.logo }} resizeMode="stretch" style={styles.logo} />
+      </View>
+      <AppText numberOfLines={2} style={styles.name}>
+        {channel.name}
+      </AppText>
+      <MaterialIcons
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={26}
+        color={checked ? colors.blue : colors.whiteMuted}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  validate: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  validateLabel: { color: colors.white, fontSize: 15, letterSpacing: 0.5 },
+  list: { paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 8,
+    marginVertical: 4,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.slate,
+  },
+  rowPressed: { opacity: 0.8 },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 40, height: 40 },
+  name: { flex: 1, fontSize: 16, marginHorizontal: 12 },
+});

@@ -1,0 +1,112 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { BannerHideBloc } from '../bloc/banner_hide_bloc';
+import { useBloc } from '../bloc/bloc_scope';
+import { GameBloc } from '../bloc/game_bloc';
+import { GameLoaded } from '../bloc/game_state';
+import { useBlocState } from '../bloc/use_bloc';
+import { DateCommonUtils } from '../common/date_common_utils';
+import { allTranslations } from '../common/global_translations';
+import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import type { Channel } from '../models/channel';
+import type { DayGamesForChannel } from '../models/day_games_for_channel';
+import type { Game } from '../models/game';
+import { AppText } from '../widgets/app_text';
+import { CentredText } from '../widgets/centred_text';
+import { GameSectionList, type GameSection } from '../widgets/game_section_list';
+import { BackScreen } from '../widgets/screen';
+
+/** The screen of "/channelpage": the channel comes from the route's argument. */
+export function ChannelPage({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, '/channelpage'>) {
+  const { channel } = route.params;
+  const gameState = useBlocState(useBloc(GameBloc));
+  const showBanner = useBlocState(useBloc(BannerHideBloc)).isBannerAdToBeDisplayed;
+  const days =
+    gameState instanceof GameLoaded ? gameState.mapChannelGames.get(channel.keyChannel) : undefined;
+  return (
+    <ChannelPageView
+      channel={channel}
+      days={days}
+      showBanner={showBanner}
+      onBack={() => navigation.goBack()}
+      onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
+    />
+  );
+}
+
+/** A channel's broadcasts day by day; `days` is absent while the games are not loaded or the channel has none. */
+export function ChannelPageView({
+  channel,
+  days,
+  showBanner,
+  onBack,
+  onOpenGame,
+}: {
+  channel: Pick<Channel, 'name' | 'logo'>;
+  days: readonly DayGamesForChannel[] | undefined;
+  showBanner: boolean;
+  onBack: () => void;
+  onOpenGame: (game: Game) => void;
+}) {
+  return (
+    <BackScreen
+      testID="channel-page"
+      onBack={onBack}
+      title={
+        <View style={styles.title}>
+          <Image source={{ uri: channel.logo }} resizeMode="contain" style={styles.logo} />
+          <AppText numberOfLines={1} style={styles.name}>{`  ${channel.name}`}</AppText>
+        </View>
+      }
+    >
+      {days && days.length > 0 ? (
+        <ChannelContent days={days} showBanner={showBanner} onOpenGame={onOpenGame} />
+      ) : (
+        <CentredText text={allTranslations.text('appText.noGame')} />
+      )}
+    </BackScreen>
+  );
+}
+
+// Opacity 0.6 apart, 1 when stuck, blended with the two greys.
+const dayShades = { apart: 'rgba(97, 97, 97, 0.6)', stuck: 'rgba(66, 66, 66, 1)' };
+
+function ChannelContent({
+  days,
+  showBanner,
+  onOpenGame,
+}: {
+  days: readonly DayGamesForChannel[];
+  showBanner: boolean;
+  onOpenGame: (game: Game) => void;
+}) {
+  const pattern = allTranslations.text('appText.dateLong');
+  const sections: GameSection[] = days.map((day, position) => ({
+    key: `${position}`,
+    label: DateCommonUtils.getDay(day.day, pattern, allTranslations.currentLanguage),
+    data: day.listGames,
+  }));
+  return (
+    <View style={styles.content}>
+      <GameSectionList
+        sections={sections}
+        shades={dayShades}
+        onOpenGame={onOpenGame}
+        testID="channel-day-list"
+      />
+      {/* The banner ad (AdItem) takes this slot. */}
+      {showBanner ? <View testID="banner-slot" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  logo: { flex: 1, height: 35 },
+  name: { flex: 5, fontSize: 18 },
+});

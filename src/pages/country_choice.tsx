@@ -1,0 +1,126 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
+
+import { useBloc } from '../bloc/bloc_scope';
+import { CountryBloc } from '../bloc/country_bloc';
+import { CommonUtils } from '../common/common_utils';
+import { allTranslations } from '../common/global_translations';
+import type { RootStackParamList } from '../common/my_navigator';
+import { preferences } from '../common/preferences';
+import type { Country } from '../models/country';
+import { crashReporter } from '../platform/crash_reporter';
+import { colors } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { CustomDialog } from '../widgets/custom_dialog';
+import { flagImage } from '../widgets/flag_images';
+import { BackScreen } from '../widgets/screen';
+import { selectCountry } from './settings_choices';
+
+/** Route "/countrieschoice": the countries to serve, each confirmed in a dialog. */
+export function CountryChoice({
+  navigation,
+  countries,
+}: NativeStackScreenProps<RootStackParamList, '/countrieschoice'> & { countries: readonly Country[] }) {
+  const countryBloc = useBloc(CountryBloc);
+  return (
+    <CountryChoicePage
+      countries={countries}
+      confirm={(code) => selectCountry(code, { preferences, countryBloc })}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}
+
+type Dialog = { country: Country; busy: boolean; failed: boolean };
+
+/**
+ * The country list and its confirmation dialog. `confirm` resolves once the choice is saved and
+ * announced, and the dialog and the page then close; when it rejects, the dialog stays open.
+ */
+export function CountryChoicePage({
+  countries,
+  confirm,
+  onBack,
+}: {
+  countries: readonly Country[];
+  confirm: (code: string) => Promise<void>;
+  onBack: () => void;
+}) {
+  const [dialog, setDialog] = useState<Dialog | undefined>();
+  const onConfirm = async (country: Country) => {
+    setDialog({ country, busy: true, failed: false });
+    try {
+      await confirm(country.code);
+    } catch (error) {
+      crashReporter.log(`country choice not saved: ${String(error)}`);
+      setDialog({ country, busy: false, failed: true });
+      return;
+    }
+    setDialog(undefined);
+    onBack();
+  };
+  return (
+    <BackScreen title={allTranslations.text('appText.countryChoice')} onBack={onBack} testID="country-choice">
+      <FlatList
+        data={countries}
+        keyExtractor={(country) => country.code}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <CountryRow
+            country={item}
+            onPress={() => setDialog({ country: item, busy: false, failed: false })}
+          />
+        )}
+      />
+      {dialog ? (
+        <CustomDialog
+          code={dialog.country.code}
+          title={CommonUtils.getCountryLabel(dialog.country.code)}
+          description={allTranslations.text('appText.confirmChoice')}
+          buttonTextConfirm={allTranslations.text('appText.btnValidate')}
+          buttonTextCancel={allTranslations.text('appText.btnCancel')}
+          image={flagImage(dialog.country.flagImage)}
+          busy={dialog.busy}
+          error={dialog.failed ? allTranslations.text('appText.saveFailed') : undefined}
+          onConfirm={() => onConfirm(dialog.country)}
+          onCancel={() => setDialog(undefined)}
+        />
+      ) : null}
+    </BackScreen>
+  );
+}
+
+function CountryRow({ country, onPress }: { country: Country; onPress: () => void }) {
+  const label = CommonUtils.getCountryLabel(country.code);
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+    >
+      <Image source={flagImage(country.flagImage)} resizeMode="cover" style={styles.flag} />
+      <AppText bold style={styles.label}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 10, paddingBottom: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.slate,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  cardPressed: { opacity: 0.8 },
+  flag: { width: 50, height: 50, borderRadius: 4 },
+  label: { fontSize: 18, marginLeft: 16 },
+});

@@ -1,0 +1,148 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { CommonUtils } from '../common/common_utils';
+import { DateCommonUtils } from '../common/date_common_utils';
+import { allTranslations } from '../common/global_translations';
+import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { Channel } from '../models/channel';
+import type { Game } from '../models/game';
+import { colors } from '../theme';
+import { AppText } from '../widgets/app_text';
+
+const stadium = require('../../assets/images/stadium.jpg');
+
+const HEADER_HEIGHT_RATIO = 0.43;
+const CHANNEL_NAME_LIMIT = 18;
+
+/** The channel a game is shown on, made from the game alone: the channel page needs only these fields. */
+export function channelOfGame(game: Game): Channel {
+  const name = game.channelName ?? '';
+  return new Channel({
+    keyChannel: CommonUtils.formatKey(`${game.country ?? ''}_${name}`),
+    name,
+    logo: game.channelLogo,
+  });
+}
+
+/** The match page opened from a card, showing the very record of that card. */
+export function GameDetailRoute({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'GameDetailPage'>) {
+  return (
+    <GameDetailPage
+      game={route.params.game}
+      onBack={() => navigation.goBack()}
+      onOpenChannel={(channel) => MyNavigator.goToChannelPage(navigation, channel)}
+    />
+  );
+}
+
+/** The page of one broadcast over the stadium photograph, with the way to its channel's page. */
+export function GameDetailPage({
+  game,
+  onBack,
+  onOpenChannel,
+}: {
+  game: Game;
+  onBack: () => void;
+  onOpenChannel: (channel: Channel) => void;
+}) {
+  const { height } = useWindowDimensions();
+  const headerHeight = HEADER_HEIGHT_RATIO * height;
+  const openChannel = () => onOpenChannel(channelOfGame(game));
+  const channelName = game.channelName ?? '';
+  const matchDay = DateCommonUtils.getDay(
+    game.titre,
+    allTranslations.text('appText.dateMedium'),
+    allTranslations.currentLanguage,
+  );
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="game-detail-page">
+      <View style={{ height: headerHeight }}>
+        <ImageBackground source={stadium} resizeMode="cover" style={StyleSheet.absoluteFill}>
+          <View style={[styles.panel, { height: headerHeight }]}>
+            <View style={styles.space} />
+            <View style={styles.row}>
+              <Pressable role="button" onPress={openChannel} style={styles.logoCell}>
+                <Image
+                  source={{ uri: game.channelLogo }}
+                  resizeMode="contain"
+                  accessibilityLabel={channelName}
+                  style={styles.logo}
+                />
+              </Pressable>
+              <View style={styles.clubs}>
+                <AppText numberOfLines={4} style={styles.club}>
+                  {game.teamHomeName ?? ''}
+                </AppText>
+                <AppText numberOfLines={4} style={styles.club}>
+                  {game.teamAwayName ?? ''}
+                </AppText>
+              </View>
+            </View>
+            <View style={styles.rule} />
+            <View style={styles.space} />
+            <View style={styles.row}>
+              <AppText style={[styles.inset, { flex: 3 }]}>{game.leagueName ?? ''}</AppText>
+              <Pressable role="button" onPress={openChannel} style={{ flex: 2 }}>
+                <AppText numberOfLines={1} style={styles.centred}>
+                  {CommonUtils.truncateMiddleWithEllipsis(CHANNEL_NAME_LIMIT, channelName)}
+                </AppText>
+              </Pressable>
+            </View>
+            <View style={styles.space} />
+            <View style={[styles.row, styles.alignCentre]}>
+              <AppText style={[styles.inset, { flex: 4 }]}>{matchDay}</AppText>
+              <View style={styles.timeCell}>
+                <View style={styles.timeBox}>
+                  <AppText style={styles.centred}>{game.time}</AppText>
+                </View>
+              </View>
+            </View>
+          </View>
+        </ImageBackground>
+        <Pressable role="button" aria-label="back" onPress={onBack} hitSlop={10} style={styles.back}>
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+      </View>
+      <View style={styles.empty} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  column: { margin: 8 },
+  panel: {
+    width: '100%',
+    paddingTop: 50,
+    paddingHorizontal: 10,
+    backgroundColor: colors.primaryTranslucent,
+    overflow: 'hidden',
+  },
+  space: { height: 20 },
+  row: { flexDirection: 'row' },
+  alignCentre: { alignItems: 'center' },
+  logoCell: { flex: 1 },
+  logo: { width: 100, height: 100, maxWidth: '100%' },
+  clubs: { flex: 3, paddingLeft: 10, gap: 5 },
+  club: { fontSize: 21 },
+  rule: { width: 170, height: 2, marginTop: 8, backgroundColor: colors.green },
+  inset: { paddingLeft: 10 },
+  centred: { textAlign: 'center' },
+  timeCell: { flex: 1, alignItems: 'center' },
+  timeBox: { borderWidth: 1, borderColor: colors.white, borderRadius: 5, padding: 7 },
+  back: { position: 'absolute', left: 8, top: 30 },
+  empty: { margin: 40 },
+});

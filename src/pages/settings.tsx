@@ -1,0 +1,100 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBloc } from '../bloc/bloc_scope';
+import { ChannelBloc } from '../bloc/channel_bloc';
+import { CountryBloc } from '../bloc/country_bloc';
+import { useBlocState } from '../bloc/use_bloc';
+import { CommonUtils } from '../common/common_utils';
+import { allTranslations } from '../common/global_translations';
+import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { colors } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { BackScreen } from '../widgets/screen';
+import { checkedChannelCount } from './settings_choices';
+
+/** Route "/settings": the country and the number of followed channels, each opening its choice. */
+export function Settings({ navigation }: NativeStackScreenProps<RootStackParamList, '/settings'>) {
+  const { country } = useBlocState(useBloc(CountryBloc));
+  const channelState = useBlocState(useBloc(ChannelBloc));
+  // Redrawn on return: ticks left unsaved by the channel choice live in the shared records.
+  useIsFocused();
+  return (
+    <SettingsPage
+      countryLabel={country === '' ? '' : CommonUtils.getCountryLabel(country)}
+      channelCount={checkedChannelCount(channelState)}
+      onBack={() => navigation.goBack()}
+      onCountry={() => MyNavigator.goToCountryChoice(navigation)}
+      onChannels={() => MyNavigator.goToChannelChoice(navigation)}
+    />
+  );
+}
+
+export function SettingsPage({
+  countryLabel,
+  channelCount,
+  onBack,
+  onCountry,
+  onChannels,
+}: {
+  countryLabel: string;
+  channelCount: number;
+  onBack: () => void;
+  onCountry: () => void;
+  onChannels: () => void;
+}) {
+  return (
+    <BackScreen title={allTranslations.text('appText.settings')} onBack={onBack} testID="settings">
+      <ScrollView contentContainerStyle={styles.list}>
+        <AppText style={styles.section}>{allTranslations.text('appText.settingsPersonalized')}</AppText>
+        <View style={styles.divider} />
+        <SettingField
+          label={allTranslations.text('appText.settingsCountry')}
+          value={countryLabel}
+          onPress={onCountry}
+        />
+        <View style={styles.divider} />
+        <SettingField
+          label={allTranslations.text('appText.settingsChannels')}
+          value={`${channelCount} ${allTranslations.text('appText.selectedChannels')}`}
+          onPress={onChannels}
+        />
+      </ScrollView>
+    </BackScreen>
+  );
+}
+
+/** A read-only labelled field: its label above its value; a tap opens the page that changes it. */
+function SettingField({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${label}: ${value}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.field, pressed && styles.fieldPressed]}
+    >
+      <AppText style={styles.fieldLabel}>{label}</AppText>
+      <AppText style={styles.fieldValue}>{value}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginHorizontal: 16, paddingTop: 8, paddingBottom: 80 },
+  section: { color: colors.blue, fontSize: 14, paddingVertical: 12, letterSpacing: 0.5 },
+  divider: { height: 1, backgroundColor: colors.divider },
+  field: {
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: 10,
+    borderRadius: 8,
+    backgroundColor: colors.slate,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.whiteLine,
+  },
+  fieldPressed: { opacity: 0.8 },
+  fieldLabel: { color: colors.whiteMuted, fontSize: 12, marginBottom: 4 },
+  fieldValue: { fontSize: 16, minHeight: 20 },
+});

@@ -1,0 +1,131 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Game } from '../models/game';
+import { colors } from '../theme';
+import { AppText } from './app_text';
+
+const CONTENT_HEIGHT = 100;
+const PADDING = 6;
+const MARGIN_VERTICAL = 4;
+
+/** The height a card takes in a list, margins included: lists lay their rows out with it. */
+export const GAME_ITEM_HEIGHT = CONTENT_HEIGHT + 2 * PADDING + 2 * MARGIN_VERTICAL;
+
+/** The broadcast card: both teams, league, channel and kickoff time; a tap opens the match page. */
+export function GameItem({ game, onOpen }: { game: Game; onOpen: (game: Game) => void }) {
+  return (
+    <Pressable
+      testID="game-item"
+      role="button"
+      onPress={() => onOpen(game)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.content}>
+        <BodyCenter
+          teamHomeName={game.teamHomeName ?? ''}
+          teamHomeLogo={game.teamHomeLogo}
+          teamAwayName={game.teamAwayName ?? ''}
+          teamAwayLogo={game.teamAwayLogo}
+          leagueName={game.leagueName ?? ''}
+          channelName={game.channelName ?? ''}
+        />
+        <BodyRight channelLogo={game.channelLogo} time={game.time} channelName={game.channelName ?? ''} />
+      </View>
+    </Pressable>
+  );
+}
+
+export function BodyCenter(props: {
+  teamHomeName: string;
+  teamHomeLogo: string;
+  teamAwayName: string;
+  teamAwayLogo: string;
+  leagueName: string;
+  channelName: string;
+}) {
+  return (
+    <View style={[styles.part, styles.center]}>
+      <View style={styles.teams}>
+        <TeamChip name={props.teamHomeName} logo={props.teamHomeLogo} />
+        <TeamChip name={props.teamAwayName} logo={props.teamAwayLogo} />
+      </View>
+      <View style={styles.footer}>
+        <AppText numberOfLines={1} style={styles.league}>
+          {props.leagueName}
+        </AppText>
+        <AppText numberOfLines={1} style={styles.channelName}>
+          {props.channelName}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function TeamChip({ name, logo }: { name: string; logo: string }) {
+  return (
+    <View style={styles.chip}>
+      <Image source={{ uri: logo }} resizeMode="stretch" style={styles.avatar} />
+      <AppText bold numberOfLines={1} style={styles.teamName}>
+        {name}
+      </AppText>
+    </View>
+  );
+}
+
+export function BodyRight({
+  channelLogo,
+  time,
+  channelName,
+}: {
+  channelLogo: string;
+  time: string;
+  channelName: string;
+}) {
+  return (
+    <View style={[styles.part, styles.right]}>
+      <AppText style={styles.time}>{time}</AppText>
+      <Image
+        source={{ uri: channelLogo }}
+        resizeMode="contain"
+        accessibilityLabel={channelName}
+        style={styles.channelLogo}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: CONTENT_HEIGHT + 2 * PADDING,
+    marginVertical: MARGIN_VERTICAL,
+    marginHorizontal: 8,
+    padding: PADDING,
+    borderRadius: 4,
+    backgroundColor: colors.slate,
+  },
+  pressed: { opacity: 0.85 },
+  content: { height: CONTENT_HEIGHT, flexDirection: 'row', overflow: 'hidden' },
+  part: { borderLeftWidth: 1, borderLeftColor: colors.whiteLine },
+  center: { flex: 3, paddingHorizontal: 6 },
+  teams: { flex: 5, justifyContent: 'center', gap: 2 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    height: 36,
+    paddingHorizontal: 6,
+    gap: 6,
+    borderRadius: 6,
+    backgroundColor: colors.blueGrey,
+    boxShadow: '0px 10px 10px rgba(0, 0, 0, 0.25)',
+  },
+  avatar: { width: 25, height: 25, borderRadius: 12.5, backgroundColor: 'transparent' },
+  teamName: { flexShrink: 1, fontSize: 14 },
+  footer: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  league: { flex: 1, fontSize: 12 },
+  channelName: { flex: 1, fontSize: 10, color: colors.whiteMuted },
+  right: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  time: { fontSize: 14 },
+  channelLogo: { width: 70, height: 70 },
+});

@@ -1,0 +1,73 @@
+import { useMemo } from 'react';
+import { Animated, SectionList, StyleSheet, useAnimatedValue } from 'react-native';
+
+import type { Game } from '../models/game';
+import { GAME_ITEM_HEIGHT, GameItem } from './game_item';
+import { sectionLayout } from './section_layout';
+import { STICKY_HEADER_HEIGHT, StickyHeader, type HeaderShades } from './sticky_header';
+
+export interface GameSection {
+  key: string;
+  label: string;
+  data: readonly Game[];
+}
+
+/** Broadcast cards under sticky section headers, built lazily as the list scrolls. */
+export function GameSectionList({
+  sections,
+  shades,
+  onOpenGame,
+  testID,
+}: {
+  sections: readonly GameSection[];
+  shades: HeaderShades;
+  onOpenGame: (game: Game) => void;
+  testID?: string;
+}) {
+  const scrollY = useAnimatedValue(0);
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    [scrollY],
+  );
+  const layout = useMemo(
+    () =>
+      sectionLayout(
+        sections.map((section) => section.data.length),
+        STICKY_HEADER_HEIGHT,
+        GAME_ITEM_HEIGHT,
+      ),
+    [sections],
+  );
+  const offsetOf = useMemo(
+    () => new Map(sections.map((section, index) => [section.key, layout.headerOffsets[index]])),
+    [sections, layout],
+  );
+  return (
+    <SectionList
+      testID={testID}
+      style={styles.list}
+      sections={sections}
+      stickySectionHeadersEnabled
+      keyExtractor={(game, index) => `${game.id ?? ''}-${index}`}
+      getItemLayout={(_data, index) => layout.rowLayout(index)}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      renderSectionHeader={({ section }) => (
+        <StickyHeader
+          label={section.label}
+          offset={offsetOf.get(section.key) ?? 0}
+          scrollY={scrollY}
+          shades={shades}
+        />
+      )}
+      renderItem={({ item }) => <GameItem game={item} onOpen={onOpenGame} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

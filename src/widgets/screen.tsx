@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+import { BackTitleBar } from './title_bar';
+
+/** A pushed screen: a title bar with the back arrow over the dark background. */
+export function BackScreen({
+  title,
+  onBack,
+  children,
+  testID,
+}: {
+  title: ReactNode;
+  onBack: () => void;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <BackTitleBar title={title} onBack={onBack} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+});
