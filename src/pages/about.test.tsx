@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { allTranslations } from '../common/global_translations';
+import type { ShareContent, ShareOutcome } from '../platform/share_port';
+import { useShareApp } from '../widgets/share_app';
+import { AboutPage, useVersionLine } from './about';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const text = (key: string, values?: Record<string, unknown>) =>
+  allTranslations.text(`appText.${key}`, values);
+
+beforeAll(() => allTranslations.setNewLanguage('en'));
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+describe('AboutPage', () => {
+  it('shows the title, the version line and the rows, each running its action', () => {
+    const ran: string[] = [];
+    render(
+      <AboutPage
+        versionLine="Version:2.0.1"
+        rateLabel="Rate it"
+        onBack={() => ran.push('back')}
+        onRate={() => ran.push('rate')}
+        onOtherApps={() => ran.push('other apps')}
+        onContact={() => ran.push('contact')}
+        onShare={() => ran.push('share')}
+      />,
+    );
+    expect(screen.getByText(text('title'))).toBeOnTheScreen();
+    expect(screen.getByTestId('version-line')).toHaveTextContent('Version:2.0.1');
+    for (const name of ['Rate it', text('othersApp'), text('contact'), text('share')]) {
+      fireEvent.press(screen.getByRole('button', { name }));
+    }
+    expect(ran).toEqual(['rate', 'other apps', 'contact', 'share']);
+    expect(screen.getByText(text('designedBy'))).toBeOnTheScreen();
+  });
+});
+
+function VersionLine({ getVersion }: { getVersion: () => Promise<string> }) {
+  return <Text testID="line">{useVersionLine(getVersion)}</Text>;
+}
+
+describe('useVersionLine', () => {
+  it.each([
+    ['answers', 'Version:1.4.2', () => Promise.resolve('1.4.2')],
+    ['fails', 'Version:', () => Promise.reject(new Error('no version'))],
+    ['never answers', 'Version:', () => new Promise<string>(() => {})],
+  ])('reads "Version:" first, then when the provider %s: %s', async (_, shown, getVersion) => {
+    render(<VersionLine getVersion={getVersion} />);
+    expect(screen.getByTestId('line')).toHaveTextContent('Version:', { exact: true });
+    await act(async () => {});
+    expect(screen.getByTestId('line')).toHaveTextContent(shown, { exact: true });
+  });
+});
+
+function ShareButton({ share }: { share: (content: ShareContent) => Promise<ShareOutcome> }) {
+  const { shareApp, notice } = useShareApp(share);
+  return (
+    <>
+      <Pressable role="button" aria-label="share" onPress={shareApp} />
+      {notice}
+    </>
+  );
+}
+
+describe('useShareApp', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('shares the application text with its subject, and says nothing more once shared', async () => {
+    const shared: unknown[] = [];
+    render(<ShareButton share={async (content) => (shared.push(content), 'shared' as const)} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'share' })));
+    const AppTitle = text('title');
+    expect(shared).toEqual([
+      { text: text('shareText', { AppTitle }), subject: text('shareTitle', { AppTitle }) },
+    ]);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['copied the text', () => Promise.resolve('copied' as const), 'shareCopied'],
+    ['failed', () => Promise.reject(new Error('no share sheet')), 'shareFailed'],
+  ])('says so for a few seconds when the share %s', async (_, share, notice) => {
+    jest.useFakeTimers();
+    render(<ShareButton share={share} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'share' })));
+    expect(screen.getByRole('status')).toHaveTextContent(text(notice));
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});

@@ -1,0 +1,52 @@
+import { allTranslations } from '../common/global_translations';
+import { runtime, type Runtime } from '../common/runtime';
+import type { MailDraft } from '../platform/mail_port';
+
+type Text = (key: string, values?: Record<string, unknown>) => string;
+
+const translate: Text = (key, values) => allTranslations.text(key, values);
+
+/** The version line starts as this prefix; the version string is appended once known. */
+export const VERSION_PREFIX = 'Version:';
+
+export interface AboutLinks {
+  rateLabel: string;
+  /** This application's page on the platform's store. */
+  appUrlApp: string;
+  /** The maker's page of other applications, the same on every platform. */
+  otherApps: string;
+}
+
+/** Android rates on its own store; every other platform is sent to the App Store. */
+export function computeAboutLinks(env: Runtime, text: Text): AboutLinks {
+  const android = env.os === 'android';
+  return {
+    rateLabel: text(android ? 'appText.rateOnGooglePlay' : 'appText.rateOnAppleStore'),
+    appUrlApp: android ? env.settings.androidStoreUrl : env.settings.iosStoreUrl,
+    otherApps: env.settings.otherAppsUrl,
+  };
+}
+
+let kept: AboutLinks | undefined;
+
+/** Computed at the first use and kept for the process: a later language change leaves the label as it was. */
+export function aboutLinks(): AboutLinks {
+  kept ??= computeAboutLinks(runtime(), translate);
+  return kept;
+}
+
+/** The contact e-mail, its subject carrying the version line as shown at this moment. */
+export function contactDraft(
+  versionLine: string,
+  env: Runtime = runtime(),
+  text: Text = translate,
+): MailDraft {
+  return {
+    recipient: env.settings.contactEmail,
+    subject: text('appText.contactSubject', {
+      AppTitle: text('appText.title'),
+      AppVersion: versionLine,
+    }),
+    body: text('appText.contactBody'),
+  };
+}

@@ -1,0 +1,142 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ChannelError, ChannelLoaded, ChannelUninitialized } from '../bloc/channel_state';
+import { allTranslations } from '../common/global_translations';
+import { Preferences } from '../common/preferences';
+import { Channel } from '../models/channel';
+import { KeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
+import { ChannelChoicePage } from './channel_choice';
+import { validateChannelChoice } from './settings_choices';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const text = (key: string) => allTranslations.text(`appText.${key}`);
+
+function channels(...ticks: (boolean | null)[]): Channel[] {
+  return ticks.map(
+    (checked, i) =>
+      new Channel({ keyChannel: `fr_c${i}`, name: `Channel ${i}`, logo: `http://img/${i}.png`, checked }),
+  );
+}
+
+/** The page over a loaded list, validated for real against a settings store in memory. */
+function renderLoaded(list: Channel[]) {
+  const backend = new MemoryKeyValueBackend();
+  const preferences = new Preferences(() => KeyValueStore.open(backend));
+  const reloads: unknown[] = [];
+  const closes: string[] = [];
+  const state = new ChannelLoaded(list);
+  render(
+    <ChannelChoicePage
+      state={state}
+      validate={() =>
+        validateChannelChoice(state, { preferences, channelBloc: { add: (e) => reloads.push(e) } })
+      }
+      onClose={() => closes.push('closed')}
+    />,
+  );
+  return { backend, reloads, closes };
+}
+
+const validate = () => fireEvent.press(screen.getByRole('button', { name: text('btnValidate') }));
+const box = (name: string) => screen.getByRole('checkbox', { name });
+
+beforeAll(() => allTranslations.setNewLanguage('en'));
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+describe('ChannelChoicePage', () => {
+  it('shows each channel in order with its tick, an absent tick as unticked, and writes taps into the records', () => {
+    const list = channels(true, null, false);
+    renderLoaded(list);
+    expect(
+      screen
+        .getAllByRole('checkbox')
+        .map((row) => [row.props.accessibilityLabel, row.props.accessibilityState]),
+    ).toEqual([
+      ['Channel 0', expect.objectContaining({ checked: true })],
+      ['Channel 1', expect.objectContaining({ checked: false })],
+      ['Channel 2', expect.objectContaining({ checked: false })],
+    ]);
+    fireEvent.press(box('Channel 1'));
+    fireEvent.press(box('Channel 0'));
+    expect(list.map((channel) => channel.checked)).toEqual([false, true, false]);
+    expect(box('Channel 1')).toBeChecked();
+    expect(box('Channel 0')).not.toBeChecked();
+  });
+
+  it('saves the ticks, then asks for the reload and closes, with two channels ticked', async () => {
+    const { backend, reloads, closes } = renderLoaded(channels(true, false, false));
+    fireEvent.press(box('Channel 2'));
+    validate();
+    await waitFor(() => expect(closes).toEqual(['closed']));
+    expect(reloads).toHaveLength(1);
+    const saved = JSON.parse(backend.items.get('vindaro_settingsChannels')!).value;
+    expect(saved.map((entry: string) => JSON.parse(entry).checked)).toEqual([true, false, true]);
+  });
+
+  it.each([
+    ['a single channel ticked', channels(true, false)],
+    ['no channel ticked', channels(false, false)],
+    ['an empty list', channels()],
+  ])('refuses %s with the alert, saving nothing and keeping the ticks', async (_, list) => {
+    const { backend, reloads, closes } = renderLoaded(list);
+    validate();
+    expect(await screen.findByText(text('errorChannelSelectionMessage'))).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByRole('button', { name: text('btnValidate') }).at(-1)!);
+    await waitFor(() => expect(screen.queryByText(text('errorChannelSelectionMessage'))).toBeNull());
+    expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(
+      list.filter((c) => c.checked).length,
+    );
+    expect([backend.items.size, reloads.length, closes.length]).toEqual([0, 0, 0]);
+  });
+
+  it('closes the alert with a tap outside it too', async () => {
+    renderLoaded(channels(true));
+    validate();
+    await screen.findByText(text('errorChannelSelectionTitle'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByText(text('errorChannelSelectionTitle'))).toBeNull());
+  });
+
+  it('stays open and says so when the save fails, without asking for a reload', async () => {
+    const { backend, reloads, closes } = renderLoaded(channels(true, true));
+    backend.failWrites = true;
+    validate();
+    expect(await screen.findByText(text('saveFailed'))).toBeOnTheScreen();
+    expect([reloads.length, closes.length]).toEqual([0, 0]);
+    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(2);
+  });
+
+  it.each([
+    ['failed', new ChannelError(), () => screen.getByText(text('failedLoadChannels'))],
+    ['loading', new ChannelUninitialized(), () => screen.getByTestId('progress-indicator')],
+  ])('while the channels are %s, shows it and validating just closes', async (_, state, shown) => {
+    const closes: string[] = [];
+    const saves: unknown[] = [];
+    render(
+      <ChannelChoicePage
+        state={state}
+        validate={() =>
+          validateChannelChoice(state, {
+            preferences: { setStateChannels: async (list) => saves.push(list) > 0 },
+            channelBloc: { add: () => {} },
+          })
+        }
+        onClose={() => closes.push('closed')}
+      />,
+    );
+    expect(shown()).toBeOnTheScreen();
+    validate();
+    await waitFor(() => expect(closes).toEqual(['closed']));
+    expect(saves).toEqual([]);
+  });
+
+  it('says there is no channel when the list is empty', () => {
+    renderLoaded([]);
+    expect(screen.getByText(text('noChannel'))).toBeOnTheScreen();
+  });
+});
