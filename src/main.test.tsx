@@ -1,12 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { allTranslations } from './common/global_translations';
 import { Preferences } from './common/preferences';
 import { counterConnexion, loadAndIncrementStateCounterConnexion, main, type StartUp } from './main';
 import { ConsoleCrashReporter } from './platform/crash_reporter';
 import { KeyValueStore } from './platform/key_value_store';
 import { MemoryKeyValueBackend } from './platform/key_value_store_memory';
+
+// The screens are tested on their own; start-up only hands the root over.
+jest.mock('./app', () => ({ App: () => null }));
 
 function deferred() {
   let resolve!: () => void;
@@ -93,16 +94,6 @@ describe('main', () => {
     expect(fake.failures).toEqual([new Error('no language file')]);
     expect(fake.steps).not.toContain('launch count');
     expect(fake.root()).toBeUndefined();
-  });
-
-  it('starts a root that shows the translated title', async () => {
-    const fake = fakeStartUp();
-    main(fake.startUp);
-    [fake.reporterUp, fake.translationsLoaded, fake.launchCounted].forEach((step) => step.resolve());
-    await settle();
-    await allTranslations.setNewLanguage('fr');
-    render(fake.root()!);
-    expect(screen.getByText('Foot à la télé')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
+import { App } from './app';
 import { Bloc } from './bloc/bloc';
 import { SimpleBlocObserver } from './bloc/simple_bloc_observer';
 import { setDefaultDateLocale } from './common/date_locale';
@@ -15,8 +16,6 @@ import { useAppFonts } from './platform/fonts';
 import { runGuarded } from './platform/guarded_zone';
 import { restartApp, RestartWrapper } from './platform/restart';
 import { routeUiErrorsTo, UiErrorBoundary } from './platform/ui_error_boundary';
-import { colors } from './theme';
-import { AppText } from './widgets/app_text';
 import { ScreenFailed } from './widgets/screen_failed';
 
 let _counterConnexion = 0;
@@ -65,7 +64,7 @@ export function main(startUp: StartUp = defaultStartUp()): void {
     startUp.startUi(
       <RestartWrapper>
         <UiErrorBoundary fallback={<ScreenFailed onRetry={restartApp} />}>
-          <FirstScreen />
+          <App />
         </UiErrorBoundary>
       </RestartWrapper>,
     );
@@ -115,17 +114,3 @@ function UserInterface() {
   }, [fontError]);
   return fontsLoaded || fontError ? root : null;
 }
-
-/** Shows that start-up ran until the main screen takes its place. */
-function FirstScreen() {
-  return (
-    <View style={styles.firstScreen}>
-      <AppText style={styles.title}>{allTranslations.text('appText.title')}</AppText>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  firstScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primary },
-  title: { fontSize: 24 },
-});
