@@ -1,0 +1,307 @@
+import Database from 'better-sqlite3';
+import { unlinkSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
+
+import { RunningServer } from './http_server';
+import { ensureLogos } from './logos';
+import { validateSchedule } from './schedule_format';
+import { INDEX_HTML, makeScratch, Scratch, SECRET, send, serve, writeSchedule } from './test_helpers';
+import { ScheduleBuilder, smallSchedule } from './test_schedule_builder';
+
+const SATURDAY_NOON = Date.parse('2026-03-14T12:00:00.000Z');
+const GAME_MEMBERS = [
+  'id',
+  'channelName',
+  'channelLogo',
+  'kickoff',
+  'teamHomeName',
+  'teamHomeLogo',
+  'teamAwayName',
+  'teamAwayLogo',
+  'leagueName',
+  'leagueLogo',
+  'country',
+  'votePlus',
+  'voteMinus',
+  'status',
+];
+const CHANNEL_MEMBERS = ['id', 'name', 'logo', 'position', 'status', 'categoryChannelId'];
+
+let scratch: Scratch;
+let server: RunningServer;
+let clock: number;
+
+beforeAll(() => {
+  scratch = makeScratch();
+  const validation = validateSchedule(smallSchedule(new Date(SATURDAY_NOON)));
+  if (!validation.ok) throw new Error(validation.errors.join('\n'));
+  ensureLogos(validation.schedule, scratch.imagesDir);
+});
+afterAll(() => scratch.remove());
+
+beforeEach(async () => {
+  clock = SATURDAY_NOON;
+  writeSchedule(scratch.dbPath, smallSchedule(new Date(SATURDAY_NOON)));
+  server = await serve(scratch, { now: () => clock });
+});
+afterEach(() => server.close());
+
+function json(reply: { text: string }): Record<string, unknown>[] {
+  return JSON.parse(reply.text);
+}
+
+describe('schedule answers', () => {
+  it('lists the games of a country from the start of its day, in kickoff order, with the members the app reads', async () => {
+    const reply = await send(server.url, '/api/games/country/fr/');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    const games = json(reply);
+    expect(games.map((g) => [g.kickoff, g.channelName, g.teamHomeName])).toEqual([
+      ['2026-03-14T14:00:00.000Z', 'Canal+ Sport', 'LOSC Lille'],
+      ['2026-03-14T20:00:00.000Z', 'beIN Sports 1', 'Paris Saint-Germain'],
+      ['2026-03-14T20:00:00.000Z', 'beIN Sports 2', 'Paris Saint-Germain'],
+      ['2026-03-15T17:00:00.000Z', "L'Équipe", 'Stade Rennais'],
+      ['2026-03-25T19:45:00.000Z', 'Canal+ Sport', 'OGC Nice'],
+    ]);
+    for (const game of games) expect(Object.keys(game)).toEqual(GAME_MEMBERS);
+    expect(games[3]).toMatchObject({
+      country: 'fr',
+      channelLogo: 'l-equipe.png',
+      teamAwayLogo: 'as-monaco.png',
+    });
+  });
+
+  it('lists the channels of a country in their order, with the members the app reads', async () => {
+    const channels = json(await send(server.url, '/api/channels/country/fr/'));
+    expect(channels.map((c) => c.name)).toEqual([
+      'Canal+ Sport',
+      'beIN Sports 1',
+      'beIN Sports 2',
+      "L'Équipe",
+    ]);
+    for (const channel of channels) expect(Object.keys(channel)).toEqual(CHANNEL_MEMBERS);
+    expect(json(await send(server.url, '/api/channels/country/de/'))).toEqual([]);
+  });
+
+  it.each(['/api/games/country/fr', '/api/games/country/fr/?lang=fr'])('accepts %s', async (path) => {
+    expect(json(await send(server.url, path))).toHaveLength(5);
+  });
+
+  it.each([
+    ['/api/games/country/xx/', 'unknown country code "xx"'],
+    ['/api/games/country/FR/', 'unknown country code "FR"'],
+    ['/api/channels/country//', 'unknown country code ""'],
+    ['/api/games/country/fr/extra', 'no such API path'],
+    ['/api/players/', 'no such API path'],
+  ])('answers %s with 404 and a JSON error', async (path, error) => {
+    const reply = await send(server.url, path);
+    expect(reply.status).toBe(404);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(reply.text)).toEqual({ error });
+  });
+
+  it("starts the country's day at its own midnight, never before the UTC date the app files games under", async () => {
+    const schedule = new ScheduleBuilder(new Date(SATURDAY_NOON), 'fr')
+      .channel('Canal+')
+      .game({ channel: 'Canal+', day: 0, time: '00:30', home: 'A', away: 'B' })
+      .game({ channel: 'Canal+', day: 0, time: '23:30', home: 'C', away: 'D' })
+      .game({ channel: 'Canal+', day: 1, time: '00:30', home: 'E', away: 'F' })
+      .game({ channel: 'Canal+', day: 1, time: '01:30', home: 'G', away: 'H' })
+      .build();
+    writeSchedule(scratch.dbPath, schedule);
+    clock += 1000;
+    const kickoffs = () =>
+      send(server.url, '/api/games/country/fr/').then((reply) => json(reply).map((g) => g.kickoff));
+    expect(await kickoffs()).toEqual([
+      '2026-03-14T22:30:00.000Z',
+      '2026-03-14T23:30:00.000Z',
+      '2026-03-15T00:30:00.000Z',
+    ]);
+    clock = Date.parse('2026-03-14T23:10:00.000Z'); // 00:10 on Sunday in Paris, still Saturday in UTC
+    expect(await kickoffs()).toEqual(['2026-03-15T00:30:00.000Z']);
+  });
+});
+
+describe('conditional requests and compression', () => {
+  const path = '/api/games/country/fr/';
+
+  it('tags each answer, answers 304 to a matching If-None-Match, and allows every origin', async () => {
+    const first = await send(server.url, path);
+    expect(first.headers).toMatchObject({
+      'cache-control': 'public, max-age=30',
+      'access-control-allow-origin': '*',
+      vary: 'Accept-Encoding',
+    });
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^".+"$/);
+    const again = await send(server.url, path, { headers: { 'If-None-Match': `"other", W/${etag}` } });
+    expect(again.status).toBe(304);
+    expect(again.body).toHaveLength(0);
+    expect(again.headers.etag).toBe(etag);
+    expect((await send(server.url, path, { headers: { 'If-None-Match': '"other"' } })).status).toBe(200);
+  });
+
+  it('compresses when asked, and not when gzip is refused', async () => {
+    const plain = await send(server.url, path);
+    const zipped = await send(server.url, path, { headers: { 'Accept-Encoding': 'deflate, gzip;q=0.8' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
+    expect(zipped.headers.etag).not.toBe(plain.headers.etag);
+    const refused = await send(server.url, path, { headers: { 'Accept-Encoding': 'gzip;q=0' } });
+    expect(refused.headers['content-encoding']).toBeUndefined();
+    const revalidated = await send(server.url, path, {
+      headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': String(plain.headers.etag) },
+    });
+    expect(revalidated.status).toBe(304);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const get = await send(server.url, path);
+    const head = await send(server.url, path, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.body).toHaveLength(0);
+    expect(head.headers['content-length']).toBe(String(get.body.length));
+    expect(head.headers.etag).toBe(get.headers.etag);
+  });
+
+  it('serves a change written by another process (the importer) once it has looked again', async () => {
+    const before = await send(server.url, path);
+    writeSchedule(scratch.dbPath, new ScheduleBuilder(new Date(SATURDAY_NOON)).channel('Canal+').build());
+    clock += 300;
+    const after = await send(server.url, path);
+    expect(after.text).toBe('[]');
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+  });
+});
+
+describe('the web build', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/index.html?utm=x', 'text/html; charset=utf-8', 'no-cache'],
+    [
+      '/_expo/static/js/web/entry-abc123.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/assets/Raleway.ttf', 'font/ttf', 'no-cache'],
+    ['/metadata.json', 'application/json; charset=utf-8', 'no-cache'],
+  ])('serves %s as %s', async (path, type, cacheControl) => {
+    const reply = await send(server.url, path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers application routes with index.html, and missing files with 404', async () => {
+    const route = await send(server.url, '/channelpage');
+    expect(route.status).toBe(200);
+    expect(route.text).toBe(INDEX_HTML);
+    expect((await send(server.url, '/_expo/static/js/web/gone-000.js')).status).toBe(404);
+  });
+
+  it('compresses the bundle when asked', async () => {
+    const reply = await send(server.url, '/_expo/static/js/web/entry-abc123.js', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(reply.body).toString()).toContain('console.log');
+  });
+});
+
+describe('logos', () => {
+  it.each(['/orbisk/images/teams/paris-saint-germain.png', '/orbisk/images/channels/fr/bein-sports-2.png'])(
+    'serves %s as a PNG',
+    async (path) => {
+      const reply = await send(server.url, path);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toBe('image/png');
+      expect(reply.body.subarray(1, 4).toString()).toBe('PNG');
+    },
+  );
+
+  it.each([
+    '/orbisk/images/teams/../secret.txt',
+    '/orbisk/images/teams/..%2Fsecret.txt',
+    '/orbisk/images/teams/%2e%2e%2fsecret.txt',
+    '/orbisk/images/teams/..%5csecret.txt',
+    '/orbisk/images/teams/..\\secret.txt',
+    '/orbisk/images/channels/../secret.txt',
+    '/orbisk/images/channels/fr/../../secret.txt',
+    '/orbisk/images/channels/fr/%2e%2e/%2e%2e/secret.txt',
+    '/orbisk/images/channels/..%2f..%2f/secret.txt',
+    '/orbisk/images/channels/FR/bein-sports-2.png',
+    '/orbisk/images/teams/.hidden.png',
+    '/orbisk/images/teams/%00.png',
+    '/orbisk/images/secret.txt',
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/%00',
+  ])('refuses %s without reaching outside the served folders', async (path) => {
+    const reply = await send(server.url, path);
+    expect([400, 404]).toContain(reply.status);
+    expect(reply.text).not.toContain(SECRET);
+  });
+});
+
+describe('bad requests', () => {
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])('answers %s with 405', async (method) => {
+    const reply = await send(server.url, '/api/games/country/fr/', { method });
+    expect(reply.status).toBe(405);
+    expect(reply.headers.allow).toBe('GET, HEAD');
+  });
+
+  it('has no test controls unless started in test mode', async () => {
+    const reply = await send(server.url, '/__test/reset', { method: 'POST', body: '{}' });
+    expect(reply.status).toBe(405);
+  });
+
+  it.each<[string, string, number, Record<string, string>]>([
+    ['a broken escape', '/%E0%A4%A', 400, {}],
+    ['huge headers', '/api/games/country/fr/', 431, { 'X-Padding': 'x'.repeat(40_000) }],
+  ])('survives %s', async (_name, path, status, headers) => {
+    const reply = await send(server.url, path, { headers });
+    expect(reply.status).toBe(status);
+    expect((await send(server.url, '/api/games/country/fr/')).status).toBe(200);
+  });
+});
+
+describe('database trouble', () => {
+  let errors: jest.SpyInstance;
+  let logs: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    errors.mockRestore();
+    logs.mockRestore();
+  });
+
+  async function expectUnavailable(): Promise<void> {
+    const reply = await send(server.url, '/api/games/country/fr/');
+    expect(reply.status).toBe(503);
+    expect(JSON.parse(reply.text)).toEqual({ error: 'the schedule database is unavailable' });
+    expect(errors).toHaveBeenCalledWith(
+      expect.stringContaining(`Schedule database ${scratch.dbPath} unavailable`),
+    );
+  }
+
+  it('answers 503 while another connection holds the file locked, and recovers after', async () => {
+    const other = new Database(scratch.dbPath);
+    other.exec('BEGIN EXCLUSIVE');
+    await expectUnavailable();
+    other.exec('COMMIT');
+    other.close();
+    expect((await send(server.url, '/api/games/country/fr/')).status).toBe(200);
+  });
+
+  it('answers 503 once the file has gone, even with answers in memory', async () => {
+    expect((await send(server.url, '/api/games/country/fr/')).status).toBe(200);
+    unlinkSync(scratch.dbPath);
+    clock += 300;
+    await expectUnavailable();
+    expect((await send(server.url, '/api/channels/country/fr/')).status).toBe(503);
+  });
+});

@@ -1,0 +1,209 @@
+/**
+ * The schedule exchange format read by the importer and by the test mode's seed: two arrays of rows,
+ * each row naming its country. Validation reports every bad row with its position and reason.
+ */
+import { remove as removeDiacritics } from 'diacritics';
+
+import { COUNTRY_CODES, CountryCode, isCountryCode } from './countries';
+
+export interface ChannelRow {
+  country: CountryCode;
+  id: number;
+  name: string;
+  logo: string;
+  position: number;
+  status: string;
+  categoryChannelId: number | null;
+}
+
+export interface GameRow {
+  country: CountryCode;
+  id: number;
+  channelName: string;
+  kickoff: string;
+  teamHomeName: string;
+  teamHomeLogo: string;
+  teamAwayName: string;
+  teamAwayLogo: string;
+  leagueName: string | null;
+  leagueLogo: string;
+  votePlus: number;
+  voteMinus: number;
+  status: string;
+}
+
+export interface Schedule {
+  channels: ChannelRow[];
+  games: GameRow[];
+}
+
+type Optional<T, K extends keyof T> = Omit<T, K> & Partial<Pick<T, K>>;
+
+/** What a file or a test may write: members with a default may be left out. */
+export interface ScheduleInput {
+  channels: Optional<ChannelRow, 'position' | 'status' | 'categoryChannelId'>[];
+  games: Optional<GameRow, 'leagueName' | 'leagueLogo' | 'votePlus' | 'voteMinus' | 'status'>[];
+}
+
+export type Validation = { ok: true; schedule: Schedule } | { ok: false; errors: string[] };
+
+/** A plain file name: no separators, no leading dot, nothing to decode. */
+export const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,99}$/;
+const UTC_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{3})?Z$/;
+
+/** The key under which the application matches a game to its channel. */
+export function channelKey(country: string, name: string): string {
+  return removeDiacritics(`${country}_${name}`).toLowerCase().replaceAll(' ', '');
+}
+
+type Check = (value: unknown) => string | null;
+
+const text: Check = (v) => (typeof v === 'string' && v.trim() !== '' ? null : 'must be a non-empty text');
+const optionalText: Check = (v) =>
+  v === undefined || v === null || typeof v === 'string' ? null : 'must be a text';
+const integer: Check = (v) =>
+  Number.isSafeInteger(v) && (v as number) >= 0 ? null : 'must be a whole number ≥ 0';
+const optionalInteger: Check = (v) => (v === undefined || v === null ? null : integer(v));
+const country: Check = (v) => (isCountryCode(v) ? null : `must be one of ${COUNTRY_CODES.join(', ')}`);
+const fileName: Check = (v) =>
+  typeof v === 'string' && FILE_NAME.test(v) && !v.includes('..')
+    ? null
+    : 'must be a plain file name (letters, digits, ".", "_", "-")';
+const channelName: Check = (v) =>
+  typeof v === 'string' && v.trim().length >= 2 ? null : 'must be a text of at least two characters';
+const kickoff: Check = (v) =>
+  typeof v === 'string' && isUtcTime(v) ? null : 'must be a UTC time such as 2026-03-14T20:45:00.000Z';
+
+const CHANNEL_MEMBERS: Record<string, Check> = {
+  country,
+  id: integer,
+  name: channelName,
+  logo: fileName,
+  position: optionalInteger,
+  status: optionalText,
+  categoryChannelId: optionalInteger,
+};
+
+const GAME_MEMBERS: Record<string, Check> = {
+  country,
+  id: integer,
+  channelName: text,
+  kickoff,
+  teamHomeName: text,
+  teamHomeLogo: fileName,
+  teamAwayName: text,
+  teamAwayLogo: fileName,
+  leagueName: optionalText,
+  leagueLogo: optionalText,
+  votePlus: optionalInteger,
+  voteMinus: optionalInteger,
+  status: optionalText,
+};
+
+function isUtcTime(value: string): boolean {
+  const match = UTC_TIME.exec(value);
+  if (!match) return false;
+  const [, year, month, day, hour, minute, second] = match.map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  return (
+    date.getUTCMonth() === month - 1 && date.getUTCDate() === day && hour < 24 && minute < 60 && second < 60
+  );
+}
+
+function rowErrors(row: unknown, members: Record<string, Check>): string[] {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) return ['must be an object'];
+  const record = row as Record<string, unknown>;
+  const errors = Object.keys(record)
+    .filter((name) => !Object.hasOwn(members, name))
+    .map((name) => `unknown member "${name}"`);
+  for (const [name, check] of Object.entries(members)) {
+    const problem = check(record[name]);
+    if (problem) errors.push(`"${name}" ${problem}`);
+  }
+  return errors;
+}
+
+/** Checks a parsed file and, when every row is valid, returns it with its defaults filled in. */
+export function validateSchedule(input: unknown): Validation {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    return { ok: false, errors: ['the file must hold an object with "channels" and "games" arrays'] };
+  }
+  const top = input as Record<string, unknown>;
+  const errors = Object.keys(top)
+    .filter((name) => name !== 'channels' && name !== 'games')
+    .map((name) => `unknown member "${name}" at the top level`);
+  for (const name of ['channels', 'games']) {
+    if (!Array.isArray(top[name])) errors.push(`"${name}" must be an array`);
+  }
+  if (errors.length > 0) return { ok: false, errors };
+
+  const channels: ChannelRow[] = [];
+  const channelIds = new Set<string>();
+  const channelKeys = new Map<string, string>();
+  (top.channels as unknown[]).forEach((row, index) => {
+    const problems = rowErrors(row, CHANNEL_MEMBERS);
+    const at = `channels[${index}]`;
+    if (problems.length > 0) {
+      errors.push(...problems.map((problem) => `${at}: ${problem}`));
+      return;
+    }
+    const r = row as ScheduleInput['channels'][number];
+    const key = channelKey(r.country, r.name);
+    if (channelIds.has(`${r.country}/${r.id}`))
+      errors.push(`${at}: "id" ${r.id} repeats another ${r.country} channel`);
+    if (channelKeys.has(key)) errors.push(`${at}: "name" "${r.name}" clashes with "${channelKeys.get(key)}"`);
+    channelIds.add(`${r.country}/${r.id}`);
+    channelKeys.set(key, r.name);
+    channels.push({
+      country: r.country,
+      id: r.id,
+      name: r.name,
+      logo: r.logo,
+      position: r.position ?? index + 1,
+      status: r.status ?? 'active',
+      categoryChannelId: r.categoryChannelId ?? null,
+    });
+  });
+
+  const channelNames = new Set(channels.map((c) => `${c.country}/${c.name}`));
+  const games: GameRow[] = [];
+  const gameIds = new Set<string>();
+  (top.games as unknown[]).forEach((row, index) => {
+    const problems = rowErrors(row, GAME_MEMBERS);
+    const at = `games[${index}]`;
+    if (problems.length > 0) {
+      errors.push(...problems.map((problem) => `${at}: ${problem}`));
+      return;
+    }
+    const r = row as ScheduleInput['games'][number];
+    if (!channelNames.has(`${r.country}/${r.channelName}`)) {
+      errors.push(`${at}: "channelName" "${r.channelName}" is not a ${r.country} channel of this file`);
+    }
+    if (gameIds.has(`${r.country}/${r.id}`))
+      errors.push(`${at}: "id" ${r.id} repeats another ${r.country} game`);
+    gameIds.add(`${r.country}/${r.id}`);
+    games.push({
+      country: r.country,
+      id: r.id,
+      channelName: r.channelName,
+      kickoff: new Date(r.kickoff).toISOString(),
+      teamHomeName: r.teamHomeName,
+      teamHomeLogo: r.teamHomeLogo,
+      teamAwayName: r.teamAwayName,
+      teamAwayLogo: r.teamAwayLogo,
+      leagueName: r.leagueName ?? null,
+      leagueLogo: r.leagueLogo ?? '',
+      votePlus: r.votePlus ?? 0,
+      voteMinus: r.voteMinus ?? 0,
+      status: r.status ?? 'scheduled',
+    });
+  });
+
+  return errors.length > 0 ? { ok: false, errors } : { ok: true, schedule: { channels, games } };
+}
+
+/** The countries whose schedule a file replaces: those named by any of its rows. */
+export function countriesOf(schedule: Schedule): CountryCode[] {
+  const named = new Set<CountryCode>([...schedule.channels, ...schedule.games].map((row) => row.country));
+  return COUNTRY_CODES.filter((code) => named.has(code));
+}

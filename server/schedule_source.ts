@@ -1,0 +1,143 @@
+/**
+ * The serialised answers of the two schedule requests, kept in memory until the data or the day changes.
+ * A change made by another process (the importer) is noticed through SQLite's data version.
+ */
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+import { COUNTRY_ZONES, CountryCode } from './countries';
+import { Store } from './store';
+import { addDays, localDate, zonedToUtc } from './zoned_time';
+
+export type AnswerKind = 'games' | 'channels';
+
+export interface Answer {
+  body: Buffer;
+  gzipped: Buffer;
+  etag: string;
+  /** When the answer stops being right even if no data changes (the country's next day). */
+  expiresAt: number;
+}
+
+export class StoreUnavailable extends Error {}
+
+const RECHECK_MS = 250;
+
+/**
+ * The first kickoff shown: the start of the country's current day, but never a game whose UTC date
+ * (the day the application files it under) is before that day, which would hide the whole list.
+ */
+export function firstShownKickoff(country: CountryCode, now: Date): Date {
+  const zone = COUNTRY_ZONES[country];
+  const today = localDate(now, zone);
+  const localMidnight = zonedToUtc(today, '00:00', zone).getTime();
+  const utcMidnight = Date.parse(`${today}T00:00:00.000Z`);
+  return new Date(Math.max(localMidnight, utcMidnight));
+}
+
+function nextLocalMidnight(country: CountryCode, now: Date): number {
+  const zone = COUNTRY_ZONES[country];
+  return zonedToUtc(addDays(localDate(now, zone), 1), '00:00', zone).getTime();
+}
+
+export class ScheduleSource {
+  private store: Store | null = null;
+  private readonly answers = new Map<string, Answer>();
+  private checkedAt = 0;
+  private version = 0;
+  private unavailableSince: string | null = null;
+
+  constructor(
+    readonly dbPath: string,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The answer for one request; throws `StoreUnavailable` when the database cannot be read. */
+  answer(kind: AnswerKind, country: CountryCode): Answer {
+    const now = this.now();
+    if (now - this.checkedAt >= RECHECK_MS) this.recheck(now);
+    const key = `${kind}/${country}`;
+    const cached = this.answers.get(key);
+    if (cached && now < cached.expiresAt) return cached;
+    const answer = this.build(kind, country, new Date(now));
+    this.answers.set(key, answer);
+    return answer;
+  }
+
+  /** Runs a change on the database and forgets every answer. */
+  write(change: (store: Store) => void): void {
+    change(this.open());
+    this.answers.clear();
+  }
+
+  close(): void {
+    this.store?.close();
+    this.store = null;
+  }
+
+  private build(kind: AnswerKind, country: CountryCode, now: Date): Answer {
+    const entries = this.read((store) =>
+      kind === 'games'
+        ? store.games(country, firstShownKickoff(country, now).toISOString())
+        : store.channels(country),
+    );
+    const body = Buffer.from(JSON.stringify(entries));
+    return {
+      body,
+      gzipped: gzipSync(body),
+      etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+      expiresAt: kind === 'games' ? nextLocalMidnight(country, now) : Number.POSITIVE_INFINITY,
+    };
+  }
+
+  private read<T>(query: (store: Store) => T): T {
+    try {
+      const result = query(this.open());
+      this.markAvailable();
+      return result;
+    } catch (error) {
+      this.close();
+      this.markUnavailable(error);
+      throw new StoreUnavailable(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private open(): Store {
+    if (!this.store) {
+      this.store = new Store(this.dbPath);
+      this.version = this.store.dataVersion();
+    }
+    return this.store;
+  }
+
+  private recheck(now: number): void {
+    this.checkedAt = now;
+    if (!this.store) return;
+    try {
+      if (!existsSync(this.dbPath)) throw new Error('the database file is missing');
+      const version = this.store.dataVersion();
+      if (version !== this.version) {
+        this.version = version;
+        this.answers.clear();
+      }
+    } catch (error) {
+      this.answers.clear();
+      this.close();
+      this.markUnavailable(error);
+    }
+  }
+
+  private markUnavailable(error: unknown): void {
+    const reason = error instanceof Error ? error.message : String(error);
+    if (this.unavailableSince === reason) return;
+    this.unavailableSince = reason;
+    console.error(`Schedule database ${this.dbPath} unavailable: ${reason}`);
+  }
+
+  private markAvailable(): void {
+    if (this.unavailableSince === null) return;
+    this.unavailableSince = null;
+    console.log(`Schedule database ${this.dbPath} readable again`);
+  }
+}

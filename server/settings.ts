@@ -1,0 +1,26 @@
+/** The server's settings, from the environment, with defaults that run the demo on this machine. */
+import { resolve } from 'node:path';
+
+export interface Settings {
+  host: string;
+  port: number;
+  dbPath: string;
+  imagesDir: string;
+  distDir: string;
+  testMode: boolean;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv): Settings {
+  const port = Number(env.PORT ?? 8029);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new RangeError(`PORT "${env.PORT}" is not a port`);
+  const dbPath = resolve(env.SCHEDULE_DB ?? resolve(__dirname, 'data', 'schedule.db'));
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port,
+    dbPath,
+    imagesDir: resolve(env.SCHEDULE_IMAGES ?? resolve(__dirname, 'data', 'images')),
+    distDir: resolve(env.SCHEDULE_DIST ?? resolve(__dirname, '..', 'dist')),
+    testMode: argv.includes('--test-mode') || env.SCHEDULE_TEST_MODE === '1',
+  };
+}

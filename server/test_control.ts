@@ -1,0 +1,101 @@
+/** The control requests of the test mode: POST /__test/seed, /fail, /malformed, /delay and /reset. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { COUNTRY_CODES } from './countries';
+import { ensureLogos } from './logos';
+import { JSON_TYPE, sendError } from './responses';
+import { validateSchedule } from './schedule_format';
+import { ScheduleSource } from './schedule_source';
+import { FaultAction, Faults, isLoopback } from './test_mode';
+
+const MAX_BODY_BYTES = 5 * 1024 * 1024;
+
+class BadRequest extends Error {}
+
+function readBody(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BadRequest('body too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      try {
+        resolve(text === '' ? {} : JSON.parse(text));
+      } catch {
+        reject(new BadRequest('body is not JSON'));
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+function sendOk(res: ServerResponse, value: object = { ok: true }): void {
+  const body = JSON.stringify(value);
+  res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+function faultOf(route: string, body: Record<string, unknown>): FaultAction {
+  if (route === 'malformed') return { kind: 'malformed' };
+  if (route === 'delay') {
+    const ms = body.ms;
+    if (!Number.isSafeInteger(ms) || (ms as number) < 0)
+      throw new BadRequest('"ms" must be a whole number ≥ 0');
+    return { kind: 'delay', ms: ms as number };
+  }
+  const status = body.status;
+  if (!Number.isSafeInteger(status) || (status as number) < 200 || (status as number) > 599) {
+    throw new BadRequest('"status" must be an HTTP status from 200 to 599');
+  }
+  return { kind: 'fail', status: status as number };
+}
+
+export async function handleTestControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  route: string,
+  { faults, source, imagesDir }: { faults: Faults; source: ScheduleSource; imagesDir: string },
+): Promise<void> {
+  if (!isLoopback(req)) return sendError(res, 403, 'test mode answers loopback clients only');
+  if (req.method !== 'POST') return sendError(res, 405, 'use POST', { Allow: 'POST' });
+  try {
+    const body = await readBody(req);
+    if (typeof body !== 'object' || body === null) throw new BadRequest('body must be a JSON object');
+    const fields = body as Record<string, unknown>;
+    switch (route) {
+      case 'seed': {
+        const validation = validateSchedule(body);
+        if (!validation.ok) return sendError(res, 400, validation.errors.join('\n'));
+        const { schedule } = validation;
+        source.write((store) => store.replace(COUNTRY_CODES, schedule, { kind: 'import' }));
+        ensureLogos(schedule, imagesDir);
+        return sendOk(res, { channels: schedule.channels.length, games: schedule.games.length });
+      }
+      case 'fail':
+      case 'malformed':
+      case 'delay': {
+        const count = fields.count as number | 'always' | undefined;
+        try {
+          faults.add(String(fields.endpoint), faultOf(route, fields), count);
+        } catch (error) {
+          throw error instanceof RangeError ? new BadRequest(error.message) : error;
+        }
+        return sendOk(res);
+      }
+      case 'reset':
+        faults.clear();
+        return sendOk(res);
+      default:
+        return sendError(res, 404, `unknown test control "${route}"`);
+    }
+  } catch (error) {
+    if (error instanceof BadRequest) return sendError(res, 400, error.message);
+    throw error;
+  }
+}

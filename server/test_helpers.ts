@@ -1,0 +1,97 @@
+/** Shared by the server's tests: a scratch folder with a web build, and raw HTTP requests. */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer, RunningServer, ServerOptions } from './http_server';
+import { ScheduleInput, validateSchedule } from './schedule_format';
+import { COUNTRY_CODES } from './countries';
+import { Store } from './store';
+
+export interface Reply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+}
+
+/** Sends the path exactly as given, without the normalising that URL parsers do. */
+export function send(
+  baseUrl: string,
+  path: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Reply> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: hostname, port, path, method, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const data = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: data,
+          text: data.toString('utf8'),
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+export interface Scratch {
+  dir: string;
+  dbPath: string;
+  distDir: string;
+  imagesDir: string;
+  remove(): void;
+}
+
+export const INDEX_HTML = '<!doctype html><title>app</title><div id="root"></div>';
+export const SECRET = 'secret outside every served folder';
+
+/** A folder holding a small web build, an images folder, a secret file beside them, and no database yet. */
+export function makeScratch(): Scratch {
+  const dir = mkdtempSync(join(tmpdir(), 'schedule-server-'));
+  const distDir = join(dir, 'dist');
+  const imagesDir = join(dir, 'images');
+  mkdirSync(join(distDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  mkdirSync(join(distDir, 'assets'), { recursive: true });
+  mkdirSync(join(imagesDir, 'teams'), { recursive: true });
+  writeFileSync(join(distDir, 'index.html'), INDEX_HTML);
+  writeFileSync(
+    join(distDir, '_expo', 'static', 'js', 'web', 'entry-abc123.js'),
+    `console.log(${JSON.stringify('x'.repeat(4000))});`,
+  );
+  writeFileSync(join(distDir, 'assets', 'Raleway.ttf'), Buffer.alloc(64, 1));
+  writeFileSync(join(distDir, 'metadata.json'), '{"version":0}');
+  writeFileSync(join(dir, 'secret.txt'), SECRET);
+  writeFileSync(join(imagesDir, 'secret.txt'), SECRET);
+  return {
+    dir,
+    dbPath: join(dir, 'schedule.db'),
+    distDir,
+    imagesDir,
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+/** Writes a schedule the way the importer does, replacing every country. */
+export function writeSchedule(dbPath: string, input: ScheduleInput): void {
+  const validation = validateSchedule(input);
+  if (!validation.ok) throw new Error(validation.errors.join('\n'));
+  const store = new Store(dbPath, { create: true });
+  store.replace(COUNTRY_CODES, validation.schedule, { kind: 'import' });
+  store.close();
+}
+
+export function serve(scratch: Scratch, options: Partial<ServerOptions> = {}): Promise<RunningServer> {
+  return startServer({ ...scratch, port: 0, ...options });
+}
