@@ -14,6 +14,7 @@ import type { DayRoute } from './day_tab_bar';
 import type { ChannelGamesForDay } from './models/channel_games_for_day';
 import type { Game } from './models/game';
 import { colors } from './theme';
+import { AdItem } from './widgets/ad_item';
 import { CentredText } from './widgets/centred_text';
 import { ErrorConnection } from './widgets/error_connection';
 import { GameSectionList, type GameSection } from './widgets/game_section_list';
@@ -118,8 +119,7 @@ export function TabDayContent({
   return (
     <View style={styles.page}>
       <GameSectionList sections={sections} shades={hourShades} onOpenGame={onOpenGame} testID="day-list" />
-      {/* The banner ad (AdItem) takes this slot. */}
-      {showBanner ? <View testID="banner-slot" /> : null}
+      {showBanner ? <AdItem /> : null}
     </View>
   );
 }

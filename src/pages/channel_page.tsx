@@ -12,6 +12,7 @@ import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
 import type { Channel } from '../models/channel';
 import type { DayGamesForChannel } from '../models/day_games_for_channel';
 import type { Game } from '../models/game';
+import { AdItem } from '../widgets/ad_item';
 import { AppText } from '../widgets/app_text';
 import { CentredText } from '../widgets/centred_text';
 import { GameSectionList, type GameSection } from '../widgets/game_section_list';
@@ -98,8 +99,7 @@ function ChannelContent({
         onOpenGame={onOpenGame}
         testID="channel-day-list"
       />
-      {/* The banner ad (AdItem) takes this slot. */}
-      {showBanner ? <View testID="banner-slot" /> : null}
+      {showBanner ? <AdItem /> : null}
     </View>
   );
 }

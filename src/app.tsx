@@ -1,0 +1,158 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Asset } from 'expo-asset';
+import { useEffect, useState, type ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppWidget, logoImage } from './app_widget';
+import { BannerHideBloc } from './bloc/banner_hide_bloc';
+import { HideBannerLoad } from './bloc/banner_hide_event';
+import type { AnyBloc } from './bloc/bloc';
+import { BlocScope, type BlocFactories } from './bloc/bloc_scope';
+import { ChannelBloc } from './bloc/channel_bloc';
+import { CountryBloc } from './bloc/country_bloc';
+import { CountryLoaded } from './bloc/country_event';
+import { GameBloc } from './bloc/game_bloc';
+import { IsConnectedBloc } from './bloc/is_connected_bloc';
+import { TrendDisplayBloc } from './bloc/trend_display_bloc';
+import { allTranslations } from './common/global_translations';
+import type { RootStackParamList } from './common/my_navigator';
+import { DrawerMenuScope } from './drawer_menu_state';
+import { Country } from './models/country';
+import { About } from './pages/about';
+import { ChannelChoice } from './pages/channel_choice';
+import { ChannelPage } from './pages/channel_page';
+import { CountryChoice } from './pages/country_choice';
+import { GameDetailRoute } from './pages/game_detail_page';
+import { Settings } from './pages/settings';
+import { crashReporter } from './platform/crash_reporter';
+import { restartApp } from './platform/restart';
+import { UiErrorBoundary } from './platform/ui_error_boundary';
+import { colors, fonts } from './theme';
+import { ScreenFailed } from './widgets/screen_failed';
+
+type NamedRoute = Exclude<keyof RootStackParamList, '/' | 'GameDetailPage'>;
+type ScreenOf<K extends keyof RootStackParamList> = ComponentType<
+  NativeStackScreenProps<RootStackParamList, K>
+>;
+
+function CountriesChoiceRoute(props: NativeStackScreenProps<RootStackParamList, '/countrieschoice'>) {
+  // A fresh list for every opening of the page.
+  const [countries] = useState(() => Country.allCountries());
+  return <CountryChoice {...props} countries={countries} />;
+}
+
+/** The named screens, looked up by exact name. */
+export const routes: { [K in NamedRoute]: ScreenOf<K> } = {
+  '/channelpage': ChannelPage,
+  '/countrieschoice': CountriesChoiceRoute,
+  '/channelschoice': ChannelChoice,
+  '/settings': Settings,
+  '/about': About,
+};
+
+/** How the root makes each shared controller, at its first lookup. */
+export const sharedControllers: BlocFactories = new Map<
+  abstract new (...args: never[]) => AnyBloc,
+  () => AnyBloc
+>([
+  [IsConnectedBloc, () => new IsConnectedBloc()],
+  [TrendDisplayBloc, () => new TrendDisplayBloc()],
+  [
+    CountryBloc,
+    () => {
+      const bloc = new CountryBloc();
+      bloc.add(new CountryLoaded());
+      return bloc;
+    },
+  ],
+  [ChannelBloc, () => new ChannelBloc()],
+  [GameBloc, () => new GameBloc()],
+  [
+    BannerHideBloc,
+    () => {
+      const bloc = new BannerHideBloc();
+      bloc.add(new HideBannerLoad());
+      return bloc;
+    },
+  ],
+]);
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.primary,
+    card: colors.primary,
+  },
+  fonts: {
+    regular: { fontFamily: fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: fonts.regular, fontWeight: '500' },
+    bold: { fontFamily: fonts.bold, fontWeight: '700' },
+    heavy: { fontFamily: fonts.bold, fontWeight: '800' },
+  },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Each screen draws inside its own error boundary, so one failing screen leaves the others usable. */
+function guarded<P extends { navigation: { canGoBack(): boolean; goBack(): void } }>(
+  Screen: ComponentType<P>,
+): ComponentType<P> {
+  function GuardedScreen(props: P) {
+    const { navigation } = props;
+    return (
+      <UiErrorBoundary
+        fallback={
+          <ScreenFailed
+            onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+            onRetry={restartApp}
+          />
+        }
+      >
+        <Screen {...props} />
+      </UiErrorBoundary>
+    );
+  }
+  return GuardedScreen;
+}
+
+const homeScreen = guarded(AppWidget);
+const gameDetailScreen = guarded(GameDetailRoute);
+const namedScreens = (Object.keys(routes) as NamedRoute[]).map((name) => ({
+  name,
+  // The stack passes each screen the props of its own route.
+  component: guarded(
+    routes[name] as ComponentType<NativeStackScreenProps<RootStackParamList>>,
+  ) as ComponentType<object>,
+}));
+
+/** The root below the restart wrapper: shared controllers, theme, and the screens. */
+export function App() {
+  useEffect(() => {
+    Asset.fromModule(logoImage)
+      .downloadAsync()
+      .catch((error: unknown) => crashReporter.log(`logo failed to load: ${String(error)}`));
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <BlocScope factories={sharedControllers}>
+        <DrawerMenuScope>
+          <NavigationContainer
+            theme={theme}
+            documentTitle={{ formatter: () => allTranslations.text('appText.title') }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/" component={homeScreen} />
+              {namedScreens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+              <Stack.Screen name="GameDetailPage" component={gameDetailScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DrawerMenuScope>
+      </BlocScope>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,148 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { BannerHideBloc } from './bloc/banner_hide_bloc';
+import { useBloc } from './bloc/bloc_scope';
+import { ChannelBloc } from './bloc/channel_bloc';
+import { ChannelLoaded } from './bloc/channel_state';
+import { CountryBloc } from './bloc/country_bloc';
+import { GameBloc } from './bloc/game_bloc';
+import { IsConnectedBloc } from './bloc/is_connected_bloc';
+import { TrendDisplayBloc } from './bloc/trend_display_bloc';
+import { useBlocState } from './bloc/use_bloc';
+import { setUpMainScreen, type MainScreenServices } from './app_widget_setup';
+import { DateCommonUtils } from './common/date_common_utils';
+import { allTranslations } from './common/global_translations';
+import { MyNavigator, type AppNavigation, type RootStackParamList } from './common/my_navigator';
+import { dayRoutes, DayTabBar } from './day_tab_bar';
+import { DrawerMenu, type DrawerMenuActions } from './drawer_menu';
+import { useDrawerMenuState } from './drawer_menu_state';
+import { HomePage } from './home_page';
+import { subscribeConnectivity } from './platform/connectivity';
+import { crashReporter } from './platform/crash_reporter';
+import { fatalRecorder } from './platform/guarded_zone_record';
+import { restartApp } from './platform/restart';
+import { loadTimeZoneData } from './platform/time_zones';
+import { colors } from './theme';
+import { AppText } from './widgets/app_text';
+import { useShareApp } from './widgets/share_app';
+import { TitleBar, TitleBarButton } from './widgets/title_bar';
+
+export const logoImage = require('../assets/images/vindaro_logo_white_50.png');
+
+/** The facilities the main screen wires; component tests provide fakes. */
+export const MainScreenServicesContext = createContext<MainScreenServices>({
+  subscribeConnectivity,
+  loadTimeZoneData,
+  translations: allTranslations,
+  restartApp,
+  crashReporter,
+  reportUncaught: fatalRecorder(crashReporter),
+});
+
+function dayLabels(): string[] {
+  return DateCommonUtils.getXdays(
+    allTranslations.text('appText.dateShort'),
+    allTranslations.currentLanguage,
+    {
+      fulltextTT: true,
+    },
+  );
+}
+
+/** The main screen, route "/": the drawer, the title bar with the day tabs, and the home page body. */
+export function AppWidget({ navigation }: NativeStackScreenProps<RootStackParamList, '/'>) {
+  const isConnectedBloc = useBloc(IsConnectedBloc);
+  const gameBloc = useBloc(GameBloc);
+  const trendDisplayBloc = useBloc(TrendDisplayBloc);
+  const countryBloc = useBloc(CountryBloc);
+  const channelBloc = useBloc(ChannelBloc);
+  const bannerHideBloc = useBloc(BannerHideBloc);
+  const services = useContext(MainScreenServicesContext);
+
+  useEffect(
+    () =>
+      setUpMainScreen(
+        { isConnectedBloc, gameBloc, trendDisplayBloc, countryBloc, channelBloc, bannerHideBloc },
+        services,
+      ),
+    [isConnectedBloc, gameBloc, trendDisplayBloc, countryBloc, channelBloc, bannerHideBloc, services],
+  );
+
+  const channelState = useBlocState(channelBloc);
+  const tickedChannels = useMemo(
+    () =>
+      channelState instanceof ChannelLoaded ? channelState.channels.filter((c) => c.checked === true) : [],
+    [channelState],
+  );
+  const [routes] = useState(() => dayRoutes(dayLabels()));
+  const [dayIndex, setDayIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [menuState, selectedIndex] = useDrawerMenuState();
+
+  const { shareApp, notice } = useShareApp();
+  const actions = useMemo(() => drawerActions(navigation, shareApp), [navigation, shareApp]);
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => (
+        <DrawerMenu
+          channels={tickedChannels}
+          selectedIndex={selectedIndex}
+          onSelect={(index) => {
+            menuState.select(index);
+            setDrawerOpen(false);
+          }}
+          actions={actions}
+        />
+      )}
+    >
+      <View style={styles.screen}>
+        <TitleBar
+          leading={
+            <TitleBarButton icon="article" label="menu" onPress={() => setDrawerOpen((open) => !open)} />
+          }
+          title={
+            <>
+              <Image source={logoImage} style={styles.logo} />
+              <AppText numberOfLines={1} style={styles.title}>
+                {allTranslations.text('appText.title')}
+              </AppText>
+            </>
+          }
+        />
+        <DayTabBar routes={routes} index={dayIndex} onIndexChange={setDayIndex} />
+        <HomePage
+          routes={routes}
+          index={dayIndex}
+          onIndexChange={setDayIndex}
+          onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
+        />
+        {notice}
+      </View>
+    </Drawer>
+  );
+}
+
+function drawerActions(navigation: AppNavigation, shareApp: () => void): DrawerMenuActions {
+  return {
+    onSettings: () => MyNavigator.goToSettings(navigation),
+    onShare: shareApp,
+    onAbout: () => MyNavigator.goToAbout(navigation),
+    onHome: () => MyNavigator.goToHomePage(navigation),
+    onChannel: (channel) => MyNavigator.goToChannelPage(navigation, channel),
+  };
+}
+
+const styles = StyleSheet.create({
+  drawer: { width: '40%', backgroundColor: colors.primary },
+  screen: { flex: 1, backgroundColor: colors.primary },
+  logo: { width: 35, height: 35 },
+  title: { flex: 1, fontSize: 20, marginLeft: 8 },
+});

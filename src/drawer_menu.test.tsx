@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DrawerMenu, type DrawerMenuActions } from './drawer_menu';
+import { Channel } from './models/channel';
+import { withFrenchTexts } from './screen_test_support';
+
+withFrenchTexts();
+
+function channel(name: string): Channel {
+  return new Channel({ keyChannel: `fr_${name}`, name, logo: `${name}.png`, checked: true });
+}
+
+function renderDrawer(channels: Channel[], actions: Partial<DrawerMenuActions> = {}) {
+  const log: string[] = [];
+  render(
+    <DrawerMenu
+      channels={channels}
+      selectedIndex={0}
+      onSelect={(index) => log.push(`select ${index}`)}
+      actions={{
+        onSettings: () => log.push('settings'),
+        onShare: () => log.push('share'),
+        onAbout: () => log.push('about'),
+        onHome: () => log.push('home'),
+        onChannel: (chosen) => log.push(`channel ${chosen.name}`),
+        ...actions,
+      }}
+    />,
+  );
+  return log;
+}
+
+describe('DrawerMenu', () => {
+  it('lists the home entry alone when no channel is ticked', () => {
+    renderDrawer([]);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(1);
+    expect(screen.getByText('  Accueil', { normalizer: (text) => text })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Eurosport 2 Extra', '  Eurosport 2 Extra'],
+    ['Eurosport 2 Extra+', '  E...port 2 Extra+'],
+  ])('shows the channel "%s" as "%s": shortened in the middle beyond 17 characters', (name, shown) => {
+    renderDrawer([channel(name)]);
+    expect(screen.getByText(shown, { normalizer: (text) => text })).toBeOnTheScreen();
+  });
+
+  it('selects a channel entry, then opens its page', () => {
+    const log = renderDrawer([channel('TF1'), channel('M6')]);
+    fireEvent.press(screen.getByText('  M6', { normalizer: (text) => text }));
+    expect(log).toEqual(['select 2', 'channel M6']);
+  });
+
+  it('runs the header entries without selecting anything', () => {
+    const log = renderDrawer([], { onRate: () => log.push('rate') });
+    ['  Paramètres', '  Partager', '  Noter ', '  À propos'].forEach((label) =>
+      fireEvent.press(screen.getByText(label, { normalizer: (text) => text })),
+    );
+    expect(log).toEqual(['settings', 'share', 'rate', 'about']);
+  });
+});

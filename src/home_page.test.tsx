@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './bloc/channel_state';
+import { GameError, GameLoaded, GameUninitialized, type GameState } from './bloc/game_state';
+import { dayRoutes } from './day_tab_bar';
+import { HomePageView, TabDayContent } from './home_page';
+import type { ChannelGamesForDay } from './models/channel_games_for_day';
+import { FakeAdService, settle } from './platform/ads_fake';
+import { hourGroups, makeGame, withFrenchTexts, WithFakeAds } from './screen_test_support';
+
+withFrenchTexts();
+
+const routes = dayRoutes(Array.from({ length: 11 }, (_, day) => `day ${day}`));
+
+function loaded(days: Record<number, ChannelGamesForDay[]> = {}): GameLoaded {
+  const map = new Map(Array.from({ length: 11 }, (_, day) => [day, days[day] ?? []]));
+  return new GameLoaded([], map, new Map());
+}
+
+function renderHome(isConnected: boolean, channelState: ChannelState, gameState: GameState) {
+  return render(
+    <HomePageView
+      isConnected={isConnected}
+      channelState={channelState}
+      gameState={gameState}
+      showBanner={false}
+      routes={routes}
+      index={0}
+      onIndexChange={() => {}}
+      onOpenGame={() => {}}
+    />,
+  );
+}
+
+describe('HomePageView', () => {
+  const today = loaded({ 0: hourGroups([21, 1]) });
+
+  it.each([
+    [
+      'offline, whatever the controllers hold',
+      false,
+      new ChannelError(),
+      new GameError(),
+      'Pas de connexion Internet',
+    ],
+    [
+      'a channels error over loaded games',
+      true,
+      new ChannelError(),
+      today,
+      'Impossible de charger les chaînes',
+    ],
+    [
+      'a channels error over a games error',
+      true,
+      new ChannelError(),
+      new GameError(),
+      'Impossible de charger les chaînes',
+    ],
+    ['a games error', true, new ChannelLoaded([]), new GameError(), 'Impossible de charger les matchs'],
+  ])('shows %s as its text', (_case, isConnected, channels, games, text) => {
+    renderHome(isConnected, channels, games);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('game-item')).toBeNull();
+  });
+
+  it.each([
+    ['games loaded while the channels are not', new ChannelUninitialized(), today],
+    ['channels loaded while the games are not', new ChannelLoaded([]), new GameUninitialized()],
+  ])('shows progress for %s', (_case, channels, games) => {
+    renderHome(true, channels, games);
+    expect(screen.getByTestId('progress-indicator')).toBeOnTheScreen();
+  });
+
+  it("shows today's page once both are loaded", () => {
+    renderHome(true, new ChannelLoaded([]), today);
+    expect(screen.getByText('  À partir de 21h')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('game-item')).toHaveLength(1);
+  });
+
+  it('keeps the connection view when its button is tapped', () => {
+    renderHome(false, new ChannelLoaded([]), today);
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(screen.getByTestId('error-connection')).toBeOnTheScreen();
+  });
+});
+
+describe('TabDayContent', () => {
+  function renderDay(groups: ChannelGamesForDay[], showBanner = false, ads = new FakeAdService()) {
+    const opened: unknown[] = [];
+    render(
+      <WithFakeAds ads={ads}>
+        <TabDayContent groups={groups} showBanner={showBanner} onOpenGame={(game) => opened.push(game)} />
+      </WithFakeAds>,
+    );
+    return opened;
+  }
+
+  it('says so when the day has no game', () => {
+    renderDay([]);
+    expect(screen.getByText('Aucun match diffusé')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      [0, 9, 20],
+      ['  À partir de 0h', '  À partir de 9h', '  À partir de 20h'],
+    ],
+    [
+      [20, 21, 20],
+      ['  À partir de 20h', '  À partir de 21h', '  À partir de 20h'],
+    ],
+  ])('heads the groups of hours %j with their hour, without leading zero, in list order', (hours, texts) => {
+    renderDay(hourGroups(...hours.map((hour): [number, number] => [hour, 1])));
+    const headers = screen.getAllByText(/^ {2}À partir de \d+h$/, { normalizer: (text) => text });
+    expect(headers.map((node) => node.props.children)).toEqual(texts);
+  });
+
+  it('opens the match of the card tapped', () => {
+    const game = makeGame({ home: 'Stade Rennais' });
+    const opened = renderDay([{ hour: 20, listGames: [makeGame(), game] }]);
+    fireEvent.press(screen.getAllByTestId('game-item')[1]);
+    expect(opened).toEqual([game]);
+  });
+
+  it('does not draw every card of a day of 400 games', () => {
+    renderDay(hourGroups(...Array.from({ length: 20 }, (_, hour): [number, number] => [hour, 20])));
+    const drawn = screen.getAllByTestId('game-item').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with banners allowed %s, requests %i banner under the list', async (showBanner, banners) => {
+    const ads = new FakeAdService();
+    renderDay(hourGroups([20, 1]), showBanner, ads);
+    await act(settle);
+    expect(ads.banners).toHaveLength(banners);
+  });
+});

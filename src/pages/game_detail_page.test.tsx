@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Channel } from '../models/channel';
+import { IMAGES, makeGame, withFrenchTexts } from '../screen_test_support';
+import { channelOfGame, GameDetailPage } from './game_detail_page';
+
+withFrenchTexts();
+
+function renderPage(game = makeGame()) {
+  const opened: Channel[] = [];
+  let backs = 0;
+  render(<GameDetailPage game={game} onBack={() => (backs += 1)} onOpenChannel={(c) => opened.push(c)} />);
+  return { opened, backs: () => backs };
+}
+
+describe('GameDetailPage', () => {
+  it('shows both clubs, the league, the channel and the kickoff time', () => {
+    const game = makeGame({
+      home: 'LOSC Lille',
+      away: 'RC Lens',
+      league: 'Ligue 1',
+      channel: 'beIN Sports 1',
+    });
+    renderPage(game);
+    ['LOSC Lille', 'RC Lens', 'Ligue 1', 'beIN Sports 1', game.time].forEach((text) =>
+      expect(screen.getByText(text)).toBeOnTheScreen(),
+    );
+  });
+
+  it.each([
+    [0, "Aujourd'hui"],
+    [1, 'Demain'],
+  ])('names the match day %i days ahead "%s"', (days, word) => {
+    renderPage(makeGame({ days, time: '12:00' }));
+    expect(screen.getByText(word)).toBeOnTheScreen();
+  });
+
+  it('writes a later match day in full, in French', () => {
+    renderPage(makeGame({ days: 3, time: '12:00' }));
+    expect(
+      screen.getByText(/^(lundi|mardi|mercredi|jeudi|vendredi|samedi|dimanche) \d{1,2} [a-zéû]+$/),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['RMC Sport 1 Ultra+', 'RMC Sport 1 Ultra+'],
+    ['Eurosport 2 Extra HD Plus', 'E... Extra HD Plus'],
+  ])('shows the channel name "%s" as "%s": shortened in the middle beyond 18 characters', (name, shown) => {
+    renderPage(makeGame({ channel: name }));
+    expect(screen.getByText(shown, { normalizer: (text) => text })).toBeOnTheScreen();
+  });
+
+  it('opens the same channel page from the logo and from the name', () => {
+    const { opened } = renderPage(makeGame({ channel: 'Sport Plus 1', country: 'fr' }));
+    fireEvent.press(screen.getByLabelText('Sport Plus 1'));
+    fireEvent.press(screen.getByText('Sport Plus 1'));
+    expect(opened.map((channel) => [channel.keyChannel, channel.name, channel.logo])).toEqual([
+      ['fr_sportplus1', 'Sport Plus 1', `${IMAGES}/orbisk/images/channels/fr/channel.png`],
+      ['fr_sportplus1', 'Sport Plus 1', `${IMAGES}/orbisk/images/channels/fr/channel.png`],
+    ]);
+  });
+
+  it('goes back with its arrow', () => {
+    const page = renderPage();
+    fireEvent.press(screen.getByLabelText('back'));
+    expect(page.backs()).toBe(1);
+  });
+});
+
+describe('channelOfGame', () => {
+  it('keys the channel as the games controller keys its games, and leaves the other fields empty', () => {
+    const channel = channelOfGame(makeGame({ channel: 'Équipe TV', country: 'fr' }));
+    expect(channel.toJson()).toEqual({
+      id: null,
+      keyChannel: 'fr_equipetv',
+      name: 'Équipe TV',
+      logo: `${IMAGES}/orbisk/images/channels/fr/channel.png`,
+      categoryChannelId: null,
+      position: null,
+      status: null,
+      checked: null,
+    });
+  });
+});

@@ -1,0 +1,91 @@
+import { format } from 'date-fns';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { allTranslations } from './common/global_translations';
+import { ChannelGamesForDay } from './models/channel_games_for_day';
+import { Game } from './models/game';
+import { FakeAdService } from './platform/ads_fake';
+import { AdSlotServicesContext } from './widgets/ad_item';
+
+export const IMAGES = 'http://images.test';
+
+/** The French texts of the language file, as the screens show them. */
+export function withFrenchTexts(): void {
+  beforeAll(() => allTranslations.setNewLanguage('fr'));
+}
+
+/** The local "yyyy-MM-dd" of today plus `days`. */
+export function dayKey(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  return format(date, 'yyyy-MM-dd');
+}
+
+let nextId = 1;
+
+/** A game read from a server entry, kicking off at `time` (UTC "HH:mm") on the day `days` from today. */
+export function makeGame({
+  home = 'Paris Saint-Germain',
+  away = 'Olympique de Marseille',
+  channel = 'Canal+ Sport',
+  league = 'Ligue 1',
+  days = 0,
+  time = '20:00',
+  country = 'fr',
+}: {
+  home?: string;
+  away?: string;
+  channel?: string;
+  league?: string;
+  days?: number;
+  time?: string;
+  country?: string;
+} = {}): Game {
+  return Game.fromJson(
+    {
+      id: nextId++,
+      channelName: channel,
+      channelLogo: 'channel.png',
+      kickoff: `${dayKey(days)}T${time}:00.000Z`,
+      teamHomeName: home,
+      teamHomeLogo: 'home.png',
+      teamAwayName: away,
+      teamAwayLogo: 'away.png',
+      leagueName: league,
+      country,
+    },
+    country,
+    IMAGES,
+  );
+}
+
+/** One hour group per entry, with `count` games each. */
+export function hourGroups(...groups: [hour: number, count: number][]): ChannelGamesForDay[] {
+  return groups.map(
+    ([hour, count]) =>
+      new ChannelGamesForDay(
+        hour,
+        Array.from({ length: count }, () => makeGame()),
+      ),
+  );
+}
+
+const phone = {
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** A phone-sized frame whose banner slots request their banners from a fake ad service, to count them. */
+export function WithFakeAds({ ads, children }: { ads: FakeAdService; children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={phone}>
+      <AdSlotServicesContext.Provider
+        value={{ ads, BannerAdView: () => <View />, bannerUnitId: () => 'unit', screenWidth: () => 360 }}
+      >
+        {children}
+      </AdSlotServicesContext.Provider>
+    </SafeAreaProvider>
+  );
+}
