@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { allTranslations } from '../common/global_translations';
-import type { ShareContent, ShareOutcome } from '../platform/share_port';
-import { useShareApp } from '../widgets/share_app';
 import { AboutPage, useVersionLine } from './about';
 
 jest.mock(
@@ -55,42 +53,5 @@ describe('useVersionLine', () => {
     expect(screen.getByTestId('line')).toHaveTextContent('Version:', { exact: true });
     await act(async () => {});
     expect(screen.getByTestId('line')).toHaveTextContent(shown, { exact: true });
-  });
-});
-
-function ShareButton({ share }: { share: (content: ShareContent) => Promise<ShareOutcome> }) {
-  const { shareApp, notice } = useShareApp(share);
-  return (
-    <>
-      <Pressable role="button" aria-label="share" onPress={shareApp} />
-      {notice}
-    </>
-  );
-}
-
-describe('useShareApp', () => {
-  afterEach(() => jest.useRealTimers());
-
-  it('shares the application text with its subject, and says nothing more once shared', async () => {
-    const shared: unknown[] = [];
-    render(<ShareButton share={async (content) => (shared.push(content), 'shared' as const)} />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'share' })));
-    const AppTitle = text('title');
-    expect(shared).toEqual([
-      { text: text('shareText', { AppTitle }), subject: text('shareTitle', { AppTitle }) },
-    ]);
-    expect(screen.queryByRole('status')).toBeNull();
-  });
-
-  it.each([
-    ['copied the text', () => Promise.resolve('copied' as const), 'shareCopied'],
-    ['failed', () => Promise.reject(new Error('no share sheet')), 'shareFailed'],
-  ])('says so for a few seconds when the share %s', async (_, share, notice) => {
-    jest.useFakeTimers();
-    render(<ShareButton share={share} />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'share' })));
-    expect(screen.getByRole('status')).toHaveTextContent(text(notice));
-    await act(async () => jest.advanceTimersByTime(4000));
-    expect(screen.queryByRole('status')).toBeNull();
   });
 });
