@@ -37,13 +37,15 @@ function device(initial: Record<string, string> = {}) {
   const reporter = new ConsoleCrashReporter(() => {});
   const clock = { now: T0 };
   const settings = rateMyAppSettings({ androidPackage: 'com.example.tv', iosAppStoreId: '42' });
-  async function launch(): Promise<RateMyApp> {
-    const prompt = new RateMyApp(settings, {
+  const create = () =>
+    new RateMyApp(settings, {
       review,
       reporter,
       openStore: () => KeyValueStore.open(backend),
       now: () => clock.now,
     });
+  async function launch(): Promise<RateMyApp> {
+    const prompt = create();
     await prompt.init();
     return prompt;
   }
@@ -60,7 +62,7 @@ function device(initial: Record<string, string> = {}) {
     for (let i = 1; i < count; i++) prompt = await launch();
     return prompt;
   }
-  return { backend, review, reporter, clock, launch, launchTimes, stored };
+  return { backend, review, reporter, clock, create, launch, launchTimes, stored };
 }
 
 const choose = (choice: RateDialogChoice) => async () => choice;
@@ -155,6 +157,13 @@ describe('RateMyApp dialog', () => {
     await next.showRateDialog(presented);
     expect(presented).toHaveBeenCalledTimes(1);
     expect(review.openedPages).toEqual([]);
+  });
+
+  it('a choice made before the start-up read applies to the stored conditions', async () => {
+    const { create, launchTimes, stored } = device();
+    await launchTimes(5);
+    await create().showRateDialog(choose('later'));
+    expect((await stored()).launches).toBe(-2);
   });
 
   it('a failure to open the store page is only logged', async () => {

@@ -86,6 +86,7 @@ export class RateMyApp {
   private readonly openStore: () => Promise<KeyValueStore>;
   private readonly now: () => number;
   private readonly reporter: CrashReporter;
+  private conditionsRead: Promise<void> | undefined;
 
   constructor(
     readonly settings: RateMyAppSettings,
@@ -97,13 +98,17 @@ export class RateMyApp {
   }
 
   async init(): Promise<void> {
+    this.conditionsRead = this.readConditions();
+    await this.callEvent('initialized');
+  }
+
+  private async readConditions(): Promise<void> {
     const store = await this.storeOrNothing();
     const prefix = this.settings.preferencesPrefix;
     this.minimumDate =
       this.read(() => store?.getInt(prefix + 'minimumDate')) ?? this.now() + this.settings.minDays * DAY_MS;
     this.launches = this.read(() => store?.getInt(prefix + 'launches')) ?? 0;
     this.doNotOpenAgain = this.read(() => store?.getBool(prefix + 'doNotOpenAgain')) ?? false;
-    await this.callEvent('initialized');
   }
 
   get shouldOpenDialog(): boolean {
@@ -112,7 +117,9 @@ export class RateMyApp {
     );
   }
 
+  /** An event before `init` applies to the stored conditions, never to blank ones. */
   async callEvent(event: RateMyAppEvent): Promise<void> {
+    await (this.conditionsRead ??= this.readConditions());
     switch (event) {
       case 'initialized':
         this.launches += 1;
