@@ -5,7 +5,7 @@ import { allTranslations } from '../common/global_translations';
 import { RateMyApp, rateMyAppSettings, type StoreReview } from '../common/rate_my_app';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
-import { useRatePrompt } from './rate_dialog';
+import { RateDialogHost, showRateDialog, startRateMyApp } from './rate_dialog';
 
 const NOW = Date.UTC(2024, 5, 1);
 const int = (value: number) => JSON.stringify({ type: 'int', value });
@@ -17,16 +17,15 @@ const review: StoreReview = {
 };
 
 function Screen({ prompt }: { prompt: RateMyApp }) {
-  const { startRateMyApp, showRateDialog, rateDialog } = useRatePrompt(prompt);
   return (
     <>
-      <Pressable onPress={startRateMyApp}>
+      <Pressable onPress={() => startRateMyApp(prompt)}>
         <Text>start</Text>
       </Pressable>
-      <Pressable onPress={showRateDialog}>
+      <Pressable onPress={() => showRateDialog(prompt)}>
         <Text>rate entry</Text>
       </Pressable>
-      {rateDialog}
+      <RateDialogHost />
     </>
   );
 }
@@ -58,12 +57,14 @@ async function storedLaunches(backend: MemoryKeyValueBackend): Promise<number | 
   return (await KeyValueStore.open(backend)).getInt('rateMyApp_launches');
 }
 
-describe('useRatePrompt', () => {
+describe('the rating dialog', () => {
   it('shows the titled dialog on demand, its buttons in the order rate, later, no', async () => {
     setUp();
     await press('rate entry');
     expect(screen.getByText(`Rate ${allTranslations.text('appText.title')}`)).toBeOnTheScreen();
     expect(buttonLabels()).toEqual(['Rate', 'Later', 'No thanks']);
+    await press('No thanks');
+    expect(screen.queryByText('No thanks')).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { runtime } from '../common/runtime';
@@ -58,14 +58,23 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
-export interface RatePrompt {
-  /** Offers the dialog at start-up when the prompt's conditions are met. */
-  startRateMyApp(): void;
-  /** Shows the dialog at once, whatever the conditions. */
-  showRateDialog(): void;
-  /** The open dialog, to be placed in the screen; null while closed. */
-  rateDialog: ReactElement | null;
+type Answer = (choice: RateDialogChoice) => void;
+
+/** The dialog waiting for the user's answer, if any; the host draws it. */
+let openDialog: Answer | null = null;
+const hostWatchers = new Set<() => void>();
+
+function setOpenDialog(answer: Answer | null): void {
+  openDialog = answer;
+  hostWatchers.forEach((watcher) => watcher());
 }
+
+function subscribeToDialog(watcher: () => void): () => void {
+  hostWatchers.add(watcher);
+  return () => hostWatchers.delete(watcher);
+}
+
+const presentDialog = () => new Promise<RateDialogChoice>((resolve) => setOpenDialog(resolve));
 
 function reportFailure(error: unknown): void {
   void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
@@ -74,34 +83,28 @@ function reportFailure(error: unknown): void {
   });
 }
 
-/** The main screen's rating prompt. */
-export function useRatePrompt(rateMyApp: RateMyApp = sharedRateMyApp()): RatePrompt {
-  const [answer, setAnswer] = useState<((choice: RateDialogChoice) => void) | null>(null);
+/** Shows the rating dialog at once, whatever the prompt's conditions. */
+export function showRateDialog(rateMyApp: RateMyApp = sharedRateMyApp()): void {
+  rateMyApp.showRateDialog(presentDialog).catch(reportFailure);
+}
 
-  const presentDialog = useCallback(
-    () => new Promise<RateDialogChoice>((resolve) => setAnswer(() => resolve)),
-    [],
-  );
-  const showRateDialog = useCallback(() => {
-    rateMyApp.showRateDialog(presentDialog).catch(reportFailure);
-  }, [rateMyApp, presentDialog]);
-  const startRateMyApp = useCallback(() => {
-    rateMyApp
-      .init()
-      .then(() => (rateMyApp.shouldOpenDialog ? rateMyApp.showRateDialog(presentDialog) : undefined))
-      .catch(reportFailure);
-  }, [rateMyApp, presentDialog]);
+/** Counts this launch, then offers the dialog when the prompt's conditions are met. */
+export function startRateMyApp(rateMyApp: RateMyApp = sharedRateMyApp()): void {
+  rateMyApp
+    .init()
+    .then(() => (rateMyApp.shouldOpenDialog ? rateMyApp.showRateDialog(presentDialog) : undefined))
+    .catch(reportFailure);
+}
 
-  const rateDialog = useMemo(() => {
-    if (answer === null) return null;
-    const choose = (choice: RateDialogChoice) => {
-      setAnswer(null);
-      answer(choice);
-    };
-    return <RateDialog texts={rateDialogTexts()} onChoice={choose} />;
-  }, [answer]);
-
-  return { startRateMyApp, showRateDialog, rateDialog };
+/** Draws the open rating dialog; placed once in the main screen. */
+export function RateDialogHost() {
+  const answer = useSyncExternalStore(subscribeToDialog, () => openDialog);
+  if (answer === null) return null;
+  const choose = (choice: RateDialogChoice) => {
+    setOpenDialog(null);
+    answer(choice);
+  };
+  return <RateDialog texts={rateDialogTexts()} onChoice={choose} />;
 }
 
 const styles = StyleSheet.create({
