@@ -20,6 +20,7 @@ import { dayRoutes, DayTabBar } from './day_tab_bar';
 import { DrawerMenu, type DrawerMenuActions } from './drawer_menu';
 import { useDrawerMenuState } from './drawer_menu_state';
 import { HomePage } from './home_page';
+import { counterConnexion } from './main';
 import { subscribeConnectivity } from './platform/connectivity';
 import { crashReporter } from './platform/crash_reporter';
 import { fatalRecorder } from './platform/guarded_zone_record';
@@ -27,6 +28,8 @@ import { restartApp } from './platform/restart';
 import { loadTimeZoneData } from './platform/time_zones';
 import { colors } from './theme';
 import { AppText } from './widgets/app_text';
+import { startInterstitialAds } from './widgets/interstitial_launch';
+import { RateDialogHost, showRateDialog, startRateMyApp } from './widgets/rate_dialog';
 import { useShareApp } from './widgets/share_app';
 import { TitleBar, TitleBarButton } from './widgets/title_bar';
 
@@ -40,6 +43,8 @@ export const MainScreenServicesContext = createContext<MainScreenServices>({
   restartApp,
   crashReporter,
   reportUncaught: fatalRecorder(crashReporter),
+  startInterstitials: () => startInterstitialAds(counterConnexion()),
+  startRateMyApp: () => startRateMyApp(),
 });
 
 function dayLabels(): string[] {
@@ -125,6 +130,7 @@ export function AppWidget({ navigation }: NativeStackScreenProps<RootStackParamL
           onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
         />
         {notice}
+        <RateDialogHost />
       </View>
     </Drawer>
   );
@@ -134,6 +140,7 @@ function drawerActions(navigation: AppNavigation, shareApp: () => void): DrawerM
   return {
     onSettings: () => MyNavigator.goToSettings(navigation),
     onShare: shareApp,
+    onRate: () => showRateDialog(),
     onAbout: () => MyNavigator.goToAbout(navigation),
     onHome: () => MyNavigator.goToHomePage(navigation),
     onChannel: (channel) => MyNavigator.goToChannelPage(navigation, channel),

@@ -72,6 +72,11 @@ function mainScreen({ country = '', language = 'fr' } = {}) {
     restartApp: () => log.push('restart'),
     crashReporter: { crash: () => {}, log: () => {} },
     reportUncaught: (error) => world.uncaught.push(error),
+    startInterstitials: () => {
+      log.push('interstitial rule');
+      return () => log.push('interstitial released');
+    },
+    startRateMyApp: () => log.push('rating prompt'),
   };
   const dispose = setUpMainScreen(controllers as unknown as MainScreenControllers, services);
   const afterSetUp = log.splice(0);
@@ -93,8 +98,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the main screen set-up', () => {
-  it('loads the trends choice once it is wired', () => {
-    expect(mainScreen().afterSetUp).toEqual(['trends: YesNoLoaded']);
+  it('applies the interstitial rule first, loads the trends choice, and starts the rating prompt last', () => {
+    expect(mainScreen().afterSetUp).toEqual(['interstitial rule', 'trends: YesNoLoaded', 'rating prompt']);
   });
 
   it.each([
@@ -185,6 +190,6 @@ describe('the main screen set-up', () => {
     expect(Object.values(owned).every((controller) => controller.closed)).toBe(true);
     expect(isConnectedBloc.closed).toBe(false);
     expect(screen.world.connectivityCancelled).toBe(true);
-    expect(screen.log).toEqual([]);
+    expect(screen.log).toEqual(['interstitial released']);
   });
 });

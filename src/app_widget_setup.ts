@@ -39,6 +39,10 @@ export interface MainScreenServices {
   crashReporter: Pick<CrashReporter, 'crash' | 'log'>;
   /** Where an error that ends a handler goes: the same record as any uncaught error. */
   reportUncaught: (error: unknown) => void;
+  /** Applies this launch's interstitial rule; returns the release of an ad not yet shown. */
+  startInterstitials: () => () => void;
+  /** Counts the launch for the rating prompt and offers its dialog when due. */
+  startRateMyApp: () => void;
 }
 
 const COUNTRY_FETCH_DELAY_MS = 300;
@@ -71,7 +75,7 @@ export function setUpMainScreen(
   const countryCode = () => CommonUtils.getCountryCode(countryBloc.state.country);
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
-  // The interstitial rule (every thirteenth launch) plugs in here, before the time zones.
+  const releaseInterstitial = services.startInterstitials();
   initTimeZones(services).catch(services.reportUncaught);
 
   const cancelConnectivity = services.subscribeConnectivity((connected) => {
@@ -115,9 +119,10 @@ export function setUpMainScreen(
 
   trendDisplayBloc.add(new YesNoLoaded());
 
-  // The rating prompt starts here, last of the set-up.
+  services.startRateMyApp();
 
   return () => {
+    releaseInterstitial();
     for (const timer of timers) clearTimeout(timer);
     for (const bloc of [gameBloc, trendDisplayBloc, countryBloc, channelBloc, bannerHideBloc])
       void bloc.close();

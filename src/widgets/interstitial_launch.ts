@@ -1,0 +1,13 @@
+import { CommonUtils } from '../common/common_utils';
+import { InterstitialAds } from '../common/interstitial_ads';
+import { adService } from '../platform/ads';
+
+/** This launch's interstitial over the platform's ad service; returns the release of a held ad. */
+export function startInterstitialAds(counterConnexion: number): () => void {
+  const interstitials = new InterstitialAds({
+    ads: adService,
+    unitId: CommonUtils.getInterstitialAdUnitId(),
+  });
+  interstitials.startForLaunch(counterConnexion);
+  return () => interstitials.dispose();
+}
