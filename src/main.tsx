@@ -11,6 +11,7 @@ import { preferences, type Preferences } from './common/preferences';
 import { runtime, setRuntime } from './common/runtime';
 import { config } from './config';
 import { crashReporter, type CrashReporter } from './platform/crash_reporter';
+import { configuredCrashReporter } from './platform/crash_reporter_choice';
 import { deviceLocaleName } from './platform/device_locale';
 import { useAppFonts } from './platform/fonts';
 import { runGuarded } from './platform/guarded_zone';
@@ -79,7 +80,7 @@ function defaultStartUp(): StartUp {
       // The platform looks the root up as soon as the bundle has run: it is there at once, empty until started.
       registerRootComponent(UserInterface);
     },
-    crashReporter,
+    crashReporter: configuredCrashReporter(config.sentryDsn),
     installObserver: () => {
       Bloc.observer = new SimpleBlocObserver();
     },
