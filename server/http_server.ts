@@ -8,6 +8,7 @@ import { JSON_TYPE, sendError, sendRepresentation } from './responses';
 import { FILE_NAME } from './schedule_format';
 import { AnswerKind, ScheduleSource, StoreUnavailable } from './schedule_source';
 import { StaticFiles } from './static_files';
+import { Store } from './store';
 import { handleTestControl } from './test_control';
 import { Faults, MALFORMED_BODY } from './test_mode';
 
@@ -40,10 +41,23 @@ function delay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
+/** A first start creates the database; a later loss of the file is answered with 503 instead. */
+function createDatabase(dbPath: string): void {
+  try {
+    new Store(dbPath, { create: true }).close();
+  } catch (error) {
+    console.error(
+      `Cannot create the schedule database ${dbPath}:`,
+      error instanceof Error ? error.message : error,
+    );
+  }
+}
+
 export function startServer(options: ServerOptions): Promise<RunningServer> {
   const { testMode = false } = options;
   const distDir = resolve(options.distDir);
   const imagesDir = resolve(options.imagesDir);
+  createDatabase(options.dbPath);
   const source = new ScheduleSource(options.dbPath, options.now);
   const files = new StaticFiles();
   const faults = new Faults();

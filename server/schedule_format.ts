@@ -165,7 +165,13 @@ export function validateSchedule(input: unknown): Validation {
     });
   });
 
-  const channelNames = new Set(channels.map((c) => `${c.country}/${c.name}`));
+  // Names of channels with other faults still count, so one bad channel row is reported once.
+  const channelNames = new Set(
+    (top.channels as unknown[]).map((row) => {
+      const r = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>;
+      return `${r.country}/${r.name}`;
+    }),
+  );
   const games: GameRow[] = [];
   const gameIds = new Set<string>();
   (top.games as unknown[]).forEach((row, index) => {

@@ -28,6 +28,7 @@ export interface TileDesign {
   accent: string;
 }
 
+const { abs, SQRT2 } = Math;
 const SIZE = 128;
 const MID = SIZE / 2;
 
@@ -38,9 +39,9 @@ function inkOn(background: Rgb): Rgb {
 function patternShape(pattern: CrestPattern): Shape | null {
   switch (pattern) {
     case 'stripes':
-      return (x) => Math.abs(((((x - MID + 7) % 28) + 28) % 28) - 14) - 7;
+      return (x) => abs(((((x - MID + 7) % 28) + 28) % 28) - 14) - 7;
     case 'sash':
-      return (x, y) => Math.abs((x - y) / Math.SQRT2) - 13;
+      return (x, y) => abs((x - y) / SQRT2) - 13;
     case 'halves':
       return halfPlane(MID, 0, 0, 1);
     case 'plain':

@@ -295,7 +295,7 @@ export const COMPETITIONS: Competition[] = [
     name: '2. Bundesliga',
     zone: 'Europe/Berlin',
     clubs: zweiteLiga,
-    slots: [...slots(FRI, '18:30'), ...slots(SAT, '13:00'), ...slots(SUN, '13:30')],
+    slots: [...slots(FRI, '18:30'), ...slots(SAT, '13:00'), ...slots(MON, '20:30')],
   },
   {
     name: 'UEFA Champions League',

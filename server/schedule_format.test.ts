@@ -1,0 +1,106 @@
+import { countriesOf, validateSchedule } from './schedule_format';
+
+const channel = { country: 'fr', id: 1, name: 'Canal+ Sport', logo: 'canal-plus-sport.png' };
+const game = {
+  country: 'fr',
+  id: 10,
+  channelName: 'Canal+ Sport',
+  kickoff: '2026-03-14T20:45:00Z',
+  teamHomeName: 'RC Lens',
+  teamHomeLogo: 'rc-lens.png',
+  teamAwayName: 'LOSC Lille',
+  teamAwayLogo: 'losc-lille.png',
+};
+
+function errorsOf(input: unknown): string[] {
+  const result = validateSchedule(input);
+  return result.ok ? [] : result.errors;
+}
+
+describe('the schedule format', () => {
+  it('fills the defaults and writes kickoffs in one UTC form', () => {
+    const result = validateSchedule({ channels: [channel], games: [game] });
+    expect(result).toEqual({
+      ok: true,
+      schedule: {
+        channels: [{ ...channel, position: 1, status: 'active', categoryChannelId: null }],
+        games: [
+          {
+            ...game,
+            kickoff: '2026-03-14T20:45:00.000Z',
+            leagueName: null,
+            leagueLogo: '',
+            votePlus: 0,
+            voteMinus: 0,
+            status: 'scheduled',
+          },
+        ],
+      },
+    });
+  });
+
+  it.each([
+    [{ channels: [] }, ['"games" must be an array']],
+    [[], ['the file must hold an object with "channels" and "games" arrays']],
+    [{ channels: [], games: [], extra: 1 }, ['unknown member "extra" at the top level']],
+    [
+      { channels: [{ ...channel, country: 'us' }], games: [] },
+      ['channels[0]: "country" must be one of gb, fr, it, es, de'],
+    ],
+    [
+      { channels: [{ ...channel, logo: '../etc/passwd' }], games: [] },
+      [expect.stringContaining('channels[0]: "logo" must be a plain file name')],
+    ],
+    [
+      { channels: [{ ...channel, name: 'X' }], games: [] },
+      ['channels[0]: "name" must be a text of at least two characters'],
+    ],
+    [
+      { channels: [channel, { ...channel, id: 2, name: 'canal+ sport' }], games: [] },
+      ['channels[1]: "name" "canal+ sport" clashes with "Canal+ Sport"'],
+    ],
+    [
+      { channels: [channel, { ...channel, name: 'Other' }], games: [] },
+      ['channels[1]: "id" 1 repeats another fr channel'],
+    ],
+    [
+      { channels: [channel], games: [{ ...game, kickoff: '2026-03-14 20:45' }] },
+      ['games[0]: "kickoff" must be a UTC time such as 2026-03-14T20:45:00.000Z'],
+    ],
+    [
+      { channels: [channel], games: [{ ...game, kickoff: '2026-02-30T20:45:00Z' }] },
+      ['games[0]: "kickoff" must be a UTC time such as 2026-03-14T20:45:00.000Z'],
+    ],
+    [
+      { channels: [channel], games: [{ ...game, channelName: 'Canal+' }] },
+      ['games[0]: "channelName" "Canal+" is not a fr channel of this file'],
+    ],
+    [
+      { channels: [channel], games: [{ ...game, country: 'gb' }] },
+      ['games[0]: "channelName" "Canal+ Sport" is not a gb channel of this file'],
+    ],
+    [
+      { channels: [channel], games: [{ ...game, votePlus: -1, kickOff: 'x' }] },
+      ['games[0]: unknown member "kickOff"', 'games[0]: "votePlus" must be a whole number ≥ 0'],
+    ],
+    [{ channels: [channel], games: [game, null] }, ['games[1]: must be an object']],
+  ])('rejects %j', (input, errors) => {
+    expect(errorsOf(input)).toEqual(errors);
+  });
+
+  it('reports every bad row, not only the first', () => {
+    const errors = errorsOf({
+      channels: [channel],
+      games: [{ ...game, id: 'a' }, game, { ...game, teamHomeLogo: '' }],
+    });
+    expect(errors).toEqual([
+      'games[0]: "id" must be a whole number ≥ 0',
+      expect.stringMatching(/^games\[2\]: "teamHomeLogo"/),
+    ]);
+  });
+
+  it('names the countries a file replaces', () => {
+    const result = validateSchedule({ channels: [channel, { ...channel, country: 'de' }], games: [game] });
+    expect(result.ok && countriesOf(result.schedule)).toEqual(['fr', 'de']);
+  });
+});

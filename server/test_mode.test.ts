@@ -1,0 +1,117 @@
+import type { IncomingMessage } from 'node:http';
+
+import { RunningServer } from './http_server';
+import { makeScratch, Scratch, send, serve } from './test_helpers';
+import { delayNext, failNext, malformedNext, reset, seed, smallSchedule } from './test_mode_client';
+import { isLoopback, MALFORMED_BODY } from './test_mode';
+
+let scratch: Scratch;
+let server: RunningServer;
+
+beforeAll(async () => {
+  scratch = makeScratch();
+  server = await serve(scratch, { testMode: true });
+  await seed(server.url, smallSchedule());
+});
+afterAll(async () => {
+  await server.close();
+  scratch.remove();
+});
+afterEach(() => reset(server.url));
+
+const games = '/api/games/country/fr/';
+const channels = '/api/channels/country/fr/';
+
+describe('test mode', () => {
+  it('replaces the whole schedule with a seed, drawing the logos it names', async () => {
+    await seed(server.url, {
+      channels: [{ country: 'de', id: 7, name: 'Sky Sport Bundesliga 1', logo: 'sky-bl-1.png' }],
+      games: [],
+    });
+    expect((await send(server.url, games)).text).toBe('[]');
+    expect(JSON.parse((await send(server.url, '/api/channels/country/de/')).text)).toEqual([
+      {
+        id: 7,
+        name: 'Sky Sport Bundesliga 1',
+        logo: 'sky-bl-1.png',
+        position: 1,
+        status: 'active',
+        categoryChannelId: null,
+      },
+    ]);
+    expect((await send(server.url, '/orbisk/images/channels/de/sky-bl-1.png')).headers['content-type']).toBe(
+      'image/png',
+    );
+    await seed(server.url, smallSchedule());
+    expect(JSON.parse((await send(server.url, games)).text)).toHaveLength(5);
+  });
+
+  it('refuses a seed with bad rows, saying which, and keeps the schedule', async () => {
+    const reply = await send(server.url, '/__test/seed', {
+      method: 'POST',
+      body: JSON.stringify({ channels: [{ country: 'fr', id: 1, name: 'X', logo: '../x.png' }], games: [] }),
+    });
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.text).error).toContain('channels[0]: "name"');
+    expect(JSON.parse((await send(server.url, games)).text)).toHaveLength(5);
+  });
+
+  it('fails the next answers of an endpoint with the given status, then answers again', async () => {
+    await failNext(server.url, { endpoint: 'games', status: 500, count: 2 });
+    expect((await send(server.url, channels)).status).toBe(200);
+    expect((await send(server.url, games)).status).toBe(500);
+    expect((await send(server.url, games)).status).toBe(500);
+    expect((await send(server.url, games)).status).toBe(200);
+  });
+
+  it('keeps failing until reset when asked to always fail', async () => {
+    await failNext(server.url, { endpoint: '/api/channels/country/fr/', status: 404, count: 'always' });
+    expect((await send(server.url, channels)).status).toBe(404);
+    expect((await send(server.url, channels)).status).toBe(404);
+    expect((await send(server.url, '/api/channels/country/gb/')).status).toBe(200);
+    await reset(server.url);
+    expect((await send(server.url, channels)).status).toBe(200);
+  });
+
+  it('answers 200 with a JSON body cut short', async () => {
+    await malformedNext(server.url, { endpoint: 'channels' });
+    const reply = await send(server.url, channels);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe(MALFORMED_BODY);
+    expect(() => JSON.parse(reply.text)).toThrow(SyntaxError);
+  });
+
+  it('holds the next answer back for the given time', async () => {
+    await delayNext(server.url, { endpoint: 'games', ms: 300 });
+    const started = Date.now();
+    const reply = await send(server.url, games);
+    expect(reply.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('revalidates every answer instead of letting the browser keep it', async () => {
+    expect((await send(server.url, games)).headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    [{ endpoint: 'players', status: 500 }, 'unknown endpoint "players"'],
+    [{ endpoint: 'games', status: 99 }, '"status" must be an HTTP status from 200 to 599'],
+    [{ endpoint: 'games', status: 500, count: 0 }, '"count" must be a whole number above 0 or "always"'],
+  ])('refuses the fault %j', async (body, error) => {
+    const reply = await send(server.url, '/__test/fail', { method: 'POST', body: JSON.stringify(body) });
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.text)).toEqual({ error });
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.0.0.53', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.2', false],
+    ['fe80::1', false],
+  ])('treats a client at %s as loopback: %s', (remoteAddress, expected) => {
+    expect(isLoopback({ socket: { remoteAddress } } as IncomingMessage)).toBe(expected);
+  });
+});
