@@ -8,6 +8,8 @@ const CONFIG_NAME = 'network_security_config';
 /** The distinct hosts of the given addresses that are reached over plain HTTP. */
 function cleartextHosts(urls) {
   const hosts = urls
+    // A relative address (a web build calling the server it is served from) names no host.
+    .filter((url) => URL.canParse(url))
     .map((url) => new URL(url))
     .filter((url) => url.protocol === 'http:')
     .map((url) => url.hostname.replace(/^\[|\]$/g, '').toLowerCase());

@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
-import { Animated, StyleSheet, useAnimatedValue, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, type TabDescriptor } from 'react-native-tab-view';
 
 import { colors, fonts } from './theme';
@@ -25,7 +25,7 @@ export function DayTabBar({
   onIndexChange: (index: number) => void;
 }) {
   const { width } = useWindowDimensions();
-  const position = useAnimatedValue(index);
+  const [position] = useState(() => new Animated.Value(index));
   useEffect(() => {
     const move = Animated.timing(position, { toValue: index, duration: 200, useNativeDriver: false });
     move.start();

@@ -136,7 +136,7 @@ function Divider({ thick = false }: { thick?: boolean }) {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.slate },
   header: { height: HEADER_HEIGHT, justifyContent: 'flex-end' },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, paddingHorizontal: 10 },
   selected: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   label: { flex: 1, fontSize: 13 },

@@ -1,14 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CommonUtils } from '../common/common_utils';
 import { DateCommonUtils } from '../common/date_common_utils';
@@ -69,49 +61,48 @@ export function GameDetailPage({
   );
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="game-detail-page">
-      <View style={{ height: headerHeight }}>
-        <ImageBackground source={stadium} resizeMode="cover" style={StyleSheet.absoluteFill}>
-          <View style={[styles.panel, { height: headerHeight }]}>
-            <View style={styles.space} />
-            <View style={styles.row}>
-              <Pressable role="button" onPress={openChannel} style={styles.logoCell}>
-                <Image
-                  source={{ uri: game.channelLogo }}
-                  resizeMode="contain"
-                  accessibilityLabel={channelName}
-                  style={styles.logo}
-                />
-              </Pressable>
-              <View style={styles.clubs}>
-                <AppText numberOfLines={4} style={styles.club}>
-                  {game.teamHomeName ?? ''}
-                </AppText>
-                <AppText numberOfLines={4} style={styles.club}>
-                  {game.teamAwayName ?? ''}
-                </AppText>
-              </View>
+      <View style={[styles.header, { height: headerHeight }]}>
+        <Image source={stadium} resizeMode="cover" style={[styles.photo, { height: headerHeight }]} />
+        <View style={[styles.panel, { height: headerHeight }]}>
+          <View style={styles.space} />
+          <View style={styles.row}>
+            <Pressable role="button" onPress={openChannel} style={styles.logoCell}>
+              <Image
+                source={{ uri: game.channelLogo }}
+                resizeMode="contain"
+                accessibilityLabel={channelName}
+                style={styles.logo}
+              />
+            </Pressable>
+            <View style={styles.clubs}>
+              <AppText numberOfLines={4} style={styles.club}>
+                {game.teamHomeName ?? ''}
+              </AppText>
+              <AppText numberOfLines={4} style={styles.club}>
+                {game.teamAwayName ?? ''}
+              </AppText>
             </View>
-            <View style={styles.rule} />
-            <View style={styles.space} />
-            <View style={styles.row}>
-              <AppText style={[styles.inset, { flex: 3 }]}>{game.leagueName ?? ''}</AppText>
-              <Pressable role="button" onPress={openChannel} style={{ flex: 2 }}>
-                <AppText numberOfLines={1} style={styles.centred}>
-                  {CommonUtils.truncateMiddleWithEllipsis(CHANNEL_NAME_LIMIT, channelName)}
-                </AppText>
-              </Pressable>
-            </View>
-            <View style={styles.space} />
-            <View style={[styles.row, styles.alignCentre]}>
-              <AppText style={[styles.inset, { flex: 4 }]}>{matchDay}</AppText>
-              <View style={styles.timeCell}>
-                <View style={styles.timeBox}>
-                  <AppText style={styles.centred}>{game.time}</AppText>
-                </View>
+          </View>
+          <View style={styles.rule} />
+          <View style={styles.space} />
+          <View style={styles.row}>
+            <AppText style={[styles.inset, { flex: 3 }]}>{game.leagueName ?? ''}</AppText>
+            <Pressable role="button" onPress={openChannel} style={{ flex: 2 }}>
+              <AppText numberOfLines={1} style={styles.centred}>
+                {CommonUtils.truncateMiddleWithEllipsis(CHANNEL_NAME_LIMIT, channelName)}
+              </AppText>
+            </Pressable>
+          </View>
+          <View style={styles.space} />
+          <View style={[styles.row, styles.alignCentre]}>
+            <AppText style={[styles.inset, { flex: 4 }]}>{matchDay}</AppText>
+            <View style={styles.timeCell}>
+              <View style={styles.timeBox}>
+                <AppText style={styles.centred}>{game.time}</AppText>
               </View>
             </View>
           </View>
-        </ImageBackground>
+        </View>
         <Pressable role="button" aria-label="back" onPress={onBack} hitSlop={10} style={styles.back}>
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
@@ -124,6 +115,8 @@ export function GameDetailPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
   column: { margin: 8 },
+  header: { overflow: 'hidden' },
+  photo: { position: 'absolute', top: 0, left: 0, width: '100%' },
   panel: {
     width: '100%',
     paddingTop: 50,

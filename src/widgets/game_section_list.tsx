@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { Animated, SectionList, StyleSheet, useAnimatedValue } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, SectionList, StyleSheet } from 'react-native';
 
 import type { Game } from '../models/game';
 import { GAME_ITEM_HEIGHT, GameItem } from './game_item';
@@ -24,7 +24,7 @@ export function GameSectionList({
   onOpenGame: (game: Game) => void;
   testID?: string;
 }) {
-  const scrollY = useAnimatedValue(0);
+  const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY],

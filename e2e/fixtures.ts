@@ -1,0 +1,47 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { startServer } from '../server/http_server';
+import { reset, seed, type ScheduleInput } from '../server/test_mode_client';
+
+export interface ScheduleServer {
+  url: string;
+  /** Replaces every country's schedule. */
+  seed(schedule: ScheduleInput): Promise<void>;
+}
+
+/** Each worker runs its own schedule server in test mode, over the web build in dist/. */
+export const test = base.extend<{ schedule: ScheduleServer }, { server: { url: string } }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const scratch = mkdtempSync(join(tmpdir(), 'vindaro-e2e-'));
+      const running = await startServer({
+        dbPath: join(scratch, 'schedule.db'),
+        imagesDir: join(scratch, 'images'),
+        distDir: resolve(__dirname, '..', 'dist'),
+        port: 0,
+        host: '127.0.0.1',
+        testMode: true,
+      });
+      await provide({ url: running.url });
+      await running.close();
+      rmSync(scratch, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, provide) => provide(server.url),
+  schedule: async ({ server }, provide) => {
+    await reset(server.url);
+    await provide({ url: server.url, seed: (schedule) => seed(server.url, schedule) });
+  },
+});
+
+export { expect };
+
+/** The match cards shown on the visible day page. */
+export function visibleCards(page: Page) {
+  return page.getByTestId('game-item').filter({ visible: true });
+}

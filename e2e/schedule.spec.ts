@@ -1,0 +1,150 @@
+import { delayNext, failNext, ScheduleBuilder } from '../server/test_mode_client';
+import { expect, test, visibleCards } from './fixtures';
+
+/** Three French channels; today two games at 15:00 and 21:00, tomorrow one, in kickoff order. */
+function frenchSchedule(now = new Date()) {
+  return new ScheduleBuilder(now, 'fr')
+    .channel('Canal+ Sport')
+    .channel('beIN Sports 1')
+    .channel("L'Équipe")
+    .game({ channel: 'Canal+ Sport', day: 0, time: '15:00', home: 'LOSC Lille', away: 'RC Lens' })
+    .game({
+      channel: 'beIN Sports 1',
+      day: 0,
+      time: '21:00',
+      home: 'Paris Saint-Germain',
+      away: 'Olympique de Marseille',
+    })
+    .game({
+      channel: "L'Équipe",
+      day: 1,
+      time: '18:00',
+      home: 'Stade Rennais',
+      away: 'AS Monaco',
+      league: 'Coupe de France',
+    })
+    .build();
+}
+
+const frenchDate = /^(lun|mar|mer|jeu|ven|sam|dim)\.? \d{1,2} [a-zéû]+\.?$/;
+
+test.beforeEach(async ({ schedule }) => {
+  await schedule.seed(frenchSchedule());
+});
+
+test('a first launch in French shows the day tabs and today’s games under their hours', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(11);
+  const labels = await tabs.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+  expect(labels.slice(0, 2)).toEqual(["Aujourd'hui", 'Demain']);
+  labels.slice(2).forEach((label) => expect(label).toMatch(frenchDate));
+
+  await expect(visibleCards(page)).toHaveCount(2);
+  const headers = page.getByRole('heading').filter({ visible: true });
+  await expect(headers).toHaveText([/^\s*À partir de 15h$/, /^\s*À partir de 21h$/]);
+  const [first, second] = await visibleCards(page).all();
+  await expect(first).toContainText('LOSC Lille');
+  await expect(first).toContainText('RC Lens');
+  await expect(first).toContainText('Ligue 1');
+  await expect(first).toContainText('Canal+ Sport');
+  await expect(first).toContainText('15:00');
+  await expect(second).toContainText('Paris Saint-Germain');
+  await expect(second).toContainText('21:00');
+  await page.screenshot({ path: testInfo.outputPath('home.png') });
+});
+
+test('a card opens its match page, and the match page its channel page', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).click();
+  const matchPage = page.getByTestId('game-detail-page');
+  await expect(matchPage).toContainText("Aujourd'hui");
+  await expect(matchPage).toContainText('21:00');
+  await expect(matchPage).toContainText('Olympique de Marseille');
+  await page.screenshot({ path: testInfo.outputPath('match.png') });
+
+  await matchPage.getByText('beIN Sports 1', { exact: true }).click();
+  const channelPage = page.getByTestId('channel-page');
+  await expect(channelPage).toContainText("Aujourd'hui");
+  await expect(channelPage.getByTestId('game-item')).toHaveCount(1);
+  await expect(channelPage.getByTestId('game-item')).toContainText('Paris Saint-Germain');
+  await page.screenshot({ path: testInfo.outputPath('channel.png') });
+
+  await channelPage.getByLabel('back').click();
+  await matchPage.getByLabel('back').click();
+  await expect(visibleCards(page)).toHaveCount(2);
+});
+
+test('the drawer lists the ticked channels and opens a channel page', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await expect(visibleCards(page)).toHaveCount(2);
+  await page.getByLabel('menu').click();
+  const menu = page.getByTestId('drawer-menu');
+  await expect(menu).toBeInViewport();
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    /Accueil$/,
+    /Canal\+ Sport$/,
+    /beIN Sports 1$/,
+    /L'Équipe$/,
+  ]);
+  await page.screenshot({ path: testInfo.outputPath('drawer.png') });
+
+  await menu.getByRole('menuitem', { name: "L'Équipe" }).click();
+  const channelPage = page.getByTestId('channel-page');
+  await expect(channelPage).toContainText('Demain');
+  await expect(channelPage.getByTestId('game-item')).toContainText('Stade Rennais');
+});
+
+test('a tap on a tab and a swipe both change the day', async ({ page }) => {
+  await page.goto('/');
+  await expect(visibleCards(page)).toHaveCount(2);
+  await page.getByRole('tab', { name: 'Demain' }).click();
+  await expect(page.getByRole('tab', { name: 'Demain' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Stade Rennais')).toBeInViewport();
+  await expect(page.getByText('LOSC Lille')).not.toBeInViewport();
+
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width * 0.2, height * 0.5);
+  await page.mouse.down();
+  await page.mouse.move(width * 0.5, height * 0.5, { steps: 8 });
+  await page.mouse.move(width * 0.9, height * 0.5, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('tab', { name: "Aujourd'hui" })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('LOSC Lille')).toBeInViewport();
+});
+
+test('offline shows the connection view; back online, progress and then the schedule', async ({
+  page,
+  context,
+  schedule,
+}, testInfo) => {
+  await page.goto('/');
+  await expect(visibleCards(page)).toHaveCount(2);
+  await context.setOffline(true);
+  await expect(page.getByText('Pas de connexion Internet')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(11);
+  await page.screenshot({ path: testInfo.outputPath('offline.png') });
+  await page.getByText('Réessayer').click();
+  await expect(page.getByText('Pas de connexion Internet')).toBeVisible();
+
+  await delayNext(schedule.url, { endpoint: 'channels', ms: 1500 });
+  await context.setOffline(false);
+  await expect(page.getByTestId('progress-indicator')).toBeVisible();
+  await expect(visibleCards(page)).toHaveCount(2);
+});
+
+test.describe('a failing server', () => {
+  test('a games answer of 500 shows the games error text', async ({ page, schedule }) => {
+    await failNext(schedule.url, { endpoint: 'games', status: 500 });
+    await page.goto('/');
+    await expect(page.getByText('Impossible de charger les matchs')).toBeVisible();
+  });
+
+  test('a channels answer of 404 shows the channels error text', async ({ page, schedule }) => {
+    await failNext(schedule.url, { endpoint: 'channels', status: 404 });
+    await page.goto('/');
+    await expect(page.getByText('Impossible de charger les chaînes')).toBeVisible();
+  });
+});
