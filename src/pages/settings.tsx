@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +10,7 @@ import { useBlocState } from '../bloc/use_bloc';
 import { CommonUtils } from '../common/common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { useSystemBack } from '../platform/system_back';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { BackScreen } from '../widgets/screen';
@@ -18,6 +20,7 @@ import { checkedChannelCount } from './settings_choices';
 export function Settings({ navigation }: NativeStackScreenProps<RootStackParamList, '/settings'>) {
   const { country } = useBlocState(useBloc(CountryBloc));
   const channelState = useBlocState(useBloc(ChannelBloc));
+  useSystemBack(() => navigation.goBack());
   // Redrawn on return: ticks left unsaved by the channel choice live in the shared records.
   useIsFocused();
   return (
@@ -74,8 +77,11 @@ function SettingField({ label, value, onPress }: { label: string; value: string;
       onPress={onPress}
       style={({ pressed }) => [styles.field, pressed && styles.fieldPressed]}
     >
-      <AppText style={styles.fieldLabel}>{label}</AppText>
-      <AppText style={styles.fieldValue}>{value}</AppText>
+      <View style={styles.fieldTexts}>
+        <AppText style={styles.fieldLabel}>{label}</AppText>
+        <AppText style={styles.fieldValue}>{value}</AppText>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={colors.whiteMuted} />
     </Pressable>
   );
 }
@@ -85,15 +91,16 @@ const styles = StyleSheet.create({
   section: { color: colors.blue, fontSize: 14, paddingVertical: 12, letterSpacing: 0.5 },
   divider: { height: 1, backgroundColor: colors.divider },
   field: {
+    flexDirection: 'row',
+    alignItems: 'center',
     marginVertical: 8,
     paddingHorizontal: 12,
     paddingTop: 8,
     paddingBottom: 10,
     borderRadius: 8,
     backgroundColor: colors.slate,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.whiteLine,
   },
+  fieldTexts: { flex: 1 },
   fieldPressed: { opacity: 0.8 },
   fieldLabel: { color: colors.whiteMuted, fontSize: 12, marginBottom: 4 },
   fieldValue: { fontSize: 16, minHeight: 20 },

@@ -121,6 +121,8 @@ const styles = StyleSheet.create({
     width: AVATAR_RADIUS * 2,
     height: AVATAR_RADIUS * 2,
     borderRadius: AVATAR_RADIUS,
+    borderWidth: 3,
+    borderColor: 'white',
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.3)',
   },
 });
