@@ -1,0 +1,233 @@
+import type { Page, Request } from '@playwright/test';
+
+import { ScheduleBuilder } from '../server/test_mode_client';
+import { expect, test, visibleCards } from './fixtures';
+
+/** Three French channels, each with a game today; two British channels, one with a game tomorrow. */
+function schedule(now = new Date()) {
+  return new ScheduleBuilder(now, 'fr')
+    .channel('Canal+ Sport')
+    .channel('beIN Sports 1')
+    .channel("L'Équipe")
+    .channel('Sky Sports', 'gb')
+    .channel('BBC One', 'gb')
+    .game({ channel: 'Canal+ Sport', day: 0, time: '15:00', home: 'LOSC Lille', away: 'RC Lens' })
+    .game({ channel: "L'Équipe", day: 0, time: '18:00', home: 'Stade Rennais', away: 'AS Monaco' })
+    .game({
+      channel: 'beIN Sports 1',
+      day: 0,
+      time: '21:00',
+      home: 'Paris Saint-Germain',
+      away: 'Olympique de Marseille',
+    })
+    .game({
+      country: 'gb',
+      channel: 'Sky Sports',
+      day: 1,
+      time: '17:30',
+      home: 'Arsenal',
+      away: 'Chelsea',
+      league: 'Premier League',
+    })
+    .build();
+}
+
+test.beforeEach(async ({ schedule: server }) => {
+  await server.seed(schedule());
+});
+
+async function openFromDrawer(page: Page, entry: string) {
+  await page.getByLabel('menu').click();
+  await page.getByTestId('drawer-menu').getByRole('button', { name: entry }).click();
+}
+
+const channelsField = (page: Page) => page.getByRole('button', { name: /^Mes chaînes: / });
+const countryField = (page: Page) => page.getByRole('button', { name: /^Pays: / });
+const channelBox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+const validate = (page: Page) => page.getByTestId('channel-choice').getByRole('button', { name: 'Valider' });
+
+/** The drawer lists the British channels, and the first one's page its game (whatever day it falls on here). */
+async function expectBritishSchedule(page: Page) {
+  await page.getByLabel('menu').click();
+  const menu = page.getByTestId('drawer-menu');
+  await expect(menu.getByRole('menuitem')).toHaveText([/Home/, /Sky Sports/, /BBC One/]);
+  await menu.getByRole('menuitem', { name: 'Sky Sports' }).click();
+  await expect(page.getByTestId('channel-page').getByTestId('game-item')).toContainText('Arsenal');
+}
+
+/** Paths of the schedule requests the page makes from now on. */
+function scheduleRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request: Request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) paths.push(pathname);
+  });
+  return paths;
+}
+
+test.describe('the channel choice', () => {
+  test('unticked channels disappear from the day tabs once validated, and stay so after a reload', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    await expect(visibleCards(page)).toHaveCount(3);
+    await openFromDrawer(page, 'Paramètres');
+    await expect(channelsField(page)).toHaveAccessibleName('Mes chaînes: 3 chaînes sélectionnées');
+
+    await channelsField(page).click();
+    await channelBox(page, 'beIN Sports 1').click();
+    await expect(channelBox(page, 'beIN Sports 1')).not.toBeChecked();
+    await page.screenshot({ path: testInfo.outputPath('channel-choice.png') });
+    await validate(page).click();
+
+    await expect(page.getByTestId('channel-choice')).toHaveCount(0);
+    await expect(channelsField(page)).toHaveAccessibleName('Mes chaînes: 2 chaînes sélectionnées');
+    await page.getByTestId('settings').getByLabel('back').click();
+    await expect(visibleCards(page)).toHaveCount(2);
+    await expect(visibleCards(page).filter({ hasText: 'Paris Saint-Germain' })).toHaveCount(0);
+
+    await page.reload();
+    await expect(visibleCards(page)).toHaveCount(2);
+    await expect(page.getByText('LOSC Lille')).toBeVisible();
+    await expect(page.getByText('Paris Saint-Germain')).toHaveCount(0);
+    await openFromDrawer(page, 'Paramètres');
+    await expect(channelsField(page)).toHaveAccessibleName('Mes chaînes: 2 chaînes sélectionnées');
+    await channelsField(page).click();
+    await expect(channelBox(page, 'beIN Sports 1')).not.toBeChecked();
+    await expect(channelBox(page, 'Canal+ Sport')).toBeChecked();
+  });
+
+  test('a single ticked channel is refused with the alert; leaving with back saves nothing', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    await expect(visibleCards(page)).toHaveCount(3);
+    await openFromDrawer(page, 'Paramètres');
+    await channelsField(page).click();
+    await channelBox(page, 'beIN Sports 1').click();
+    await channelBox(page, "L'Équipe").click();
+    await validate(page).click();
+
+    const alert = page.getByRole('alertdialog', { name: 'Sélection incomplète' });
+    await expect(alert).toContainText('Veuillez cocher au moins deux chaînes.');
+    await page.screenshot({ path: testInfo.outputPath('too-few.png') });
+    await alert.getByRole('button', { name: 'Valider' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1);
+    await expect(channelBox(page, 'Canal+ Sport')).toBeChecked();
+
+    await page.goBack();
+    await expect(page.getByTestId('channel-choice')).toHaveCount(0);
+    await expect(page.getByTestId('settings')).toBeVisible();
+
+    await page.reload();
+    await expect(visibleCards(page)).toHaveCount(3);
+    await openFromDrawer(page, 'Paramètres');
+    await expect(channelsField(page)).toHaveAccessibleName('Mes chaînes: 3 chaînes sélectionnées');
+  });
+});
+
+test.describe('the country choice', () => {
+  test('the United Kingdom restarts the interface in English with its own schedule, kept after a reload', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    await expect(visibleCards(page)).toHaveCount(3);
+    await openFromDrawer(page, 'Paramètres');
+    await expect(countryField(page)).toHaveAccessibleName('Pays: France');
+    await countryField(page).click();
+
+    const rows = page.getByTestId('country-choice').getByRole('button', { name: /^(?!back$)/ });
+    await expect(rows).toHaveText(['Royaume-Uni', 'France', 'Italie', 'Espagne', 'Allemagne']);
+    await page.getByRole('button', { name: 'Royaume-Uni' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Royaume-Uni' });
+    await expect(dialog).toContainText('Confirmer ce choix ?');
+    await page.screenshot({ path: testInfo.outputPath('country-dialog.png') });
+
+    const requests = scheduleRequests(page);
+    await dialog.getByRole('button', { name: 'Valider' }).click();
+    await expect(page.getByText('Football on TV')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Today' })).toBeVisible();
+    await expectBritishSchedule(page);
+    expect(requests).toEqual(expect.arrayContaining(['/api/channels/country/gb/', '/api/games/country/gb/']));
+    expect(requests.filter((path) => path.endsWith('/fr/'))).toEqual([]);
+
+    await page.reload();
+    await expect(page.getByText('Football on TV')).toBeVisible();
+    await expectBritishSchedule(page);
+    await page.getByTestId('channel-page').getByLabel('back').click();
+    await openFromDrawer(page, 'Settings');
+    await expect(page.getByRole('button', { name: /^Country: / })).toHaveAccessibleName(
+      'Country: United Kingdom',
+    );
+  });
+
+  test('cancel and a tap outside the dialog change nothing', async ({ page }) => {
+    await page.goto('/');
+    await expect(visibleCards(page)).toHaveCount(3);
+    await openFromDrawer(page, 'Paramètres');
+    await countryField(page).click();
+    const requests = scheduleRequests(page);
+
+    await page.getByRole('button', { name: 'Royaume-Uni' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Annuler' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Italie' }).click();
+    await expect(page.getByRole('dialog', { name: 'Italie' })).toBeVisible();
+    await page.mouse.click(8, 8);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('country-choice')).toBeVisible();
+
+    await page.getByTestId('country-choice').getByLabel('back').click();
+    await expect(countryField(page)).toHaveAccessibleName('Pays: France');
+    await page.reload();
+    await expect(visibleCards(page)).toHaveCount(3);
+    await expect(page.getByText('Foot à la télé')).toBeVisible();
+    expect(requests.filter((path) => !path.endsWith('/fr/'))).toEqual([]);
+  });
+});
+
+test.describe('the About page', () => {
+  test('shows the version; contact hands a mailto: with the subject to the mail client', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    await openFromDrawer(page, 'À propos');
+    const about = page.getByTestId('about');
+    await expect(about.getByTestId('version-line')).toHaveText('Version:1.0.0');
+    await page.screenshot({ path: testInfo.outputPath('about.png') });
+
+    // A mailto: address never loads in the page; the browser only asks to navigate to it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    const handOff = new Promise<string>((resolve) =>
+      cdp.on('Page.frameRequestedNavigation', ({ url }) => url.startsWith('mailto:') && resolve(url)),
+    );
+    await about.getByRole('button', { name: 'Nous contacter' }).click();
+    const mail = new URL(await handOff);
+    expect(mail.pathname).toBe('contact@vindaro.app');
+    const query = new URLSearchParams(mail.search);
+    expect(query.get('subject')).toBe('Remarques sur Foot à la télé (Version:1.0.0)');
+    expect(query.get('body')).toBe('Bonjour,\n\n');
+    await expect(about).toBeVisible();
+  });
+
+  test('the store row opens a new tab; share copies the text and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await context.route('https://apps.apple.com/**', (route) => route.fulfill({ body: 'store page' }));
+    await page.goto('/');
+    await openFromDrawer(page, 'À propos');
+    const about = page.getByTestId('about');
+
+    const tab = context.waitForEvent('page');
+    await about.getByRole('button', { name: "Noter sur l'App Store" }).click();
+    await expect(await tab).toHaveURL(/^https:\/\/apps\.apple\.com\/app\/id\d+$/);
+
+    await about.getByRole('button', { name: 'Partager' }).click();
+    await expect(page.getByRole('status')).toHaveText("Texte copié : collez-le pour partager l'application.");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+      'Téléchargez Foot à la télé gratuitement',
+    );
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 6000 });
+  });
+});
