@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve, sep } from 'node:path';
 
 import { isCountryCode } from './countries';
-import { JSON_TYPE, sendError, sendRepresentation } from './responses';
+import { JSON_TYPE, Representation, sendError, sendRepresentation } from './responses';
 import { FILE_NAME } from './schedule_format';
-import { AnswerKind, ScheduleSource, StoreUnavailable } from './schedule_source';
+import { Answer, AnswerKind, ScheduleSource, StoreUnavailable } from './schedule_source';
 import { StaticFiles } from './static_files';
 import { Store } from './store';
 import { handleTestControl } from './test_control';
@@ -62,6 +62,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
   const files = new StaticFiles();
   const faults = new Faults();
   const apiCacheControl = testMode ? 'no-cache' : 'public, max-age=30';
+  const representations = new WeakMap<Answer, Representation>();
 
   function serveApi(req: IncomingMessage, res: ServerResponse, path: string): void {
     const match = API.exec(path);
@@ -70,7 +71,12 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     if (!isCountryCode(code)) return sendError(res, 404, `unknown country code "${code}"`);
     try {
       const answer = source.answer(kind as AnswerKind, code);
-      sendRepresentation(req, res, { type: JSON_TYPE, cacheControl: apiCacheControl, ...answer });
+      let rep = representations.get(answer);
+      if (!rep) {
+        rep = { type: JSON_TYPE, cacheControl: apiCacheControl, ...answer };
+        representations.set(answer, rep);
+      }
+      sendRepresentation(req, res, rep);
     } catch (error) {
       if (!(error instanceof StoreUnavailable)) throw error;
       sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });
@@ -113,7 +119,8 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     sendRepresentation(req, res, index);
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  /** Plain requests are answered at once; only the test mode's controls and delays wait. */
+  function handle(req: IncomingMessage, res: ServerResponse): Promise<void> | void {
     const url = req.url ?? '';
     if (!url.startsWith('/')) return sendError(res, 400, 'malformed path');
     const queryAt = url.indexOf('?');
@@ -125,7 +132,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       return sendError(res, 405, 'only GET and HEAD are served', { Allow: 'GET, HEAD' });
     }
     const fault = testMode ? faults.take(path) : null;
-    if (fault?.kind === 'delay') await delay(fault.ms);
+    if (fault?.kind === 'delay') return delay(fault.ms).then(() => route(req, res, path));
     if (fault?.kind === 'fail') return sendError(res, fault.status, `test mode failure ${fault.status}`);
     if (fault?.kind === 'malformed') {
       res.writeHead(200, {
@@ -135,17 +142,27 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       });
       return void res.end(MALFORMED_BODY);
     }
+    route(req, res, path);
+  }
+
+  function route(req: IncomingMessage, res: ServerResponse, path: string): void {
     if (path.startsWith('/api/')) return serveApi(req, res, path);
     if (path.startsWith('/orbisk/')) return serveImage(req, res, path);
     serveWeb(req, res, path);
   }
 
+  function fail(req: IncomingMessage, res: ServerResponse, error: unknown): void {
+    console.error(`Request ${req.method} ${req.url} failed:`, error);
+    if (!res.headersSent) sendError(res, 500, 'internal error');
+    else res.destroy();
+  }
+
   const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error(`Request ${req.method} ${req.url} failed:`, error);
-      if (!res.headersSent) sendError(res, 500, 'internal error');
-      else res.destroy();
-    });
+    try {
+      handle(req, res)?.catch((error: unknown) => fail(req, res, error));
+    } catch (error) {
+      fail(req, res, error);
+    }
   });
   server.keepAliveTimeout = 10_000;
 

@@ -34,27 +34,61 @@ function gzipEtag(etag: string): string {
   return `${etag.slice(0, -1)}-gz"`;
 }
 
+interface Prepared {
+  etags: string[];
+  plain: string[];
+  gzip: string[] | null;
+  notModifiedPlain: string[];
+  notModifiedGzip: string[];
+}
+
+// The same answer goes out many times: its header lists are built once, as flat arrays that Node
+// writes without looking them over again.
+const prepared = new WeakMap<Representation, Prepared>();
+
+function prepare(rep: Representation): Prepared {
+  let known = prepared.get(rep);
+  if (known) return known;
+  const common = (etag: string) => {
+    const headers = [
+      'Content-Type',
+      rep.type,
+      'ETag',
+      etag,
+      'Cache-Control',
+      rep.cacheControl,
+      'Access-Control-Allow-Origin',
+      '*',
+    ];
+    if (rep.gzipped !== undefined) headers.push('Vary', 'Accept-Encoding');
+    return headers;
+  };
+  const zipped = gzipEtag(rep.etag);
+  known = {
+    etags: [rep.etag, zipped],
+    plain: [...common(rep.etag), 'Content-Length', String(rep.body.length)],
+    gzip:
+      rep.gzipped === undefined
+        ? null
+        : [...common(zipped), 'Content-Encoding', 'gzip', 'Content-Length', String(rep.gzipped.length)],
+    notModifiedPlain: common(rep.etag),
+    notModifiedGzip: common(zipped),
+  };
+  prepared.set(rep, known);
+  return known;
+}
+
 /** Sends a representation, or 304 when the client holds it already; HEAD gets the headers only. */
 export function sendRepresentation(req: IncomingMessage, res: ServerResponse, rep: Representation): void {
-  const gzip = rep.gzipped !== undefined && acceptsGzip(req.headers['accept-encoding']);
-  const etag = gzip ? gzipEtag(rep.etag) : rep.etag;
-  const headers: OutgoingHttpHeaders = {
-    'Content-Type': rep.type,
-    ETag: etag,
-    'Cache-Control': rep.cacheControl,
-    'Access-Control-Allow-Origin': '*',
-  };
-  if (rep.gzipped !== undefined) headers.Vary = 'Accept-Encoding';
-  if (matchesEtag(req.headers['if-none-match'], [rep.etag, gzipEtag(rep.etag)])) {
-    res.writeHead(304, headers);
+  const headers = prepare(rep);
+  const gzip = headers.gzip !== null && acceptsGzip(req.headers['accept-encoding']);
+  if (matchesEtag(req.headers['if-none-match'], headers.etags)) {
+    res.writeHead(304, gzip ? headers.notModifiedGzip : headers.notModifiedPlain);
     res.end();
     return;
   }
-  const body = gzip ? rep.gzipped! : rep.body;
-  if (gzip) headers['Content-Encoding'] = 'gzip';
-  headers['Content-Length'] = body.length;
-  res.writeHead(200, headers);
-  res.end(req.method === 'HEAD' ? undefined : body);
+  res.writeHead(200, gzip ? headers.gzip! : headers.plain);
+  res.end(req.method === 'HEAD' ? undefined : gzip ? rep.gzipped : rep.body);
 }
 
 /** A short JSON error that is never cached. */

@@ -1,0 +1,113 @@
+// Requests per second for one country's games answer, against a bare node:http server that returns
+// the same bytes from memory, each in its own process, measured in alternating slices in this run.
+import autocannon from 'autocannon';
+import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { COUNTRY_CODES } from '../server/countries';
+import { buildDemoSchedule } from '../server/demo/demo_schedule';
+import { startServer } from '../server/http_server';
+import { validateSchedule } from '../server/schedule_format';
+import { Store } from '../server/store';
+
+const PATH = '/api/games/country/fr/';
+const SECONDS = 10;
+/** The 10 seconds of each server are taken in alternating slices, so that a change of load hits both alike. */
+const SLICES = 5;
+const CONNECTIONS = 64;
+
+type Role = { role: 'schedule'; dbPath: string; dir: string } | { role: 'static'; body: string };
+
+/** In a child process: serve, report the address to the parent, and wait to be stopped. */
+async function serveChild(role: Role): Promise<void> {
+  if (role.role === 'schedule') {
+    const server = await startServer({
+      dbPath: role.dbPath,
+      distDir: join(role.dir, 'dist'),
+      imagesDir: join(role.dir, 'images'),
+      port: 0,
+    });
+    process.send!({ url: server.url });
+    return;
+  }
+  const body = Buffer.from(role.body);
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length });
+    res.end(body);
+  });
+  server.listen(0, '127.0.0.1', () =>
+    process.send!({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+  );
+}
+
+function spawnServer(role: Role): Promise<{ url: string; stop(): void }> {
+  const child = fork(__filename, ['--child', JSON.stringify(role)], { stdio: 'inherit' });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`server process ended early (${code})`)));
+    child.once('message', (message: { url: string }) =>
+      resolve({ url: message.url, stop: () => child.kill() }),
+    );
+  });
+}
+
+async function requestsPerSecond(url: string, duration: number): Promise<number> {
+  const result = await autocannon({ url: url + PATH, connections: CONNECTIONS, duration, workers: 4 });
+  if (result.errors > 0 || result.non2xx > 0)
+    throw new Error(`${result.errors} errors, ${result.non2xx} non-2xx answers`);
+  return result.requests.average;
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'schedule-bench-'));
+  try {
+    const dbPath = join(dir, 'schedule.db');
+    const validation = validateSchedule(buildDemoSchedule(new Date()).input);
+    if (!validation.ok) throw new Error(validation.errors.join('\n'));
+    const store = new Store(dbPath, { create: true });
+    store.replace(COUNTRY_CODES, validation.schedule, { kind: 'demo', coversUntil: '9999-12-31' });
+    store.close();
+
+    const schedule = await spawnServer({ role: 'schedule', dbPath, dir });
+    const body = await (await fetch(schedule.url + PATH)).text();
+    const baseline = await spawnServer({ role: 'static', body });
+    try {
+      await requestsPerSecond(baseline.url, 1);
+      await requestsPerSecond(schedule.url, 1);
+      let staticTotal = 0;
+      let serverTotal = 0;
+      for (let slice = 0; slice < SLICES; slice += 1) {
+        staticTotal += await requestsPerSecond(baseline.url, SECONDS / SLICES);
+        serverTotal += await requestsPerSecond(schedule.url, SECONDS / SLICES);
+      }
+      const [staticRate, serverRate] = [staticTotal / SLICES, serverTotal / SLICES];
+      const games = (JSON.parse(body) as unknown[]).length;
+      console.log(
+        `server games answer (fr, ${games} games, ${body.length} bytes): ${Math.round(serverRate)} req/s`,
+      );
+      console.log(`static baseline, same bytes from memory: ${Math.round(staticRate)} req/s`);
+      console.log(`server/static throughput ratio: ${(serverRate / staticRate).toFixed(2)}`);
+    } finally {
+      schedule.stop();
+      baseline.stop();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[2] === '--child') {
+  serveChild(JSON.parse(process.argv[3]) as Role).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  main().catch((error: unknown) => {
+    console.error('server benchmark failed:', error);
+    process.exit(1);
+  });
+}
