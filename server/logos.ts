@@ -55,26 +55,22 @@ function pick<T>(items: readonly T[], name: string, salt: number): T {
 }
 
 /** "Racing Club de Lens" gives "RCL", "Arsenal" gives "ARS". */
-export function initialsOf(name: string): string {
+function initialsOf(name: string): string {
   const words = name.split(/[\s.'-]+/).filter((w) => w !== '' && !FILLER_WORDS.has(w.toLowerCase()));
   const letters = words.length > 1 ? words.map((w) => w[0]).join('') : (words[0] ?? name).slice(0, 3);
   return letters.slice(0, 3).toUpperCase();
 }
 
 function crestFor(name: string): CrestDesign {
+  const known = demoCrests.get(name);
+  if (known) return known;
   const main = pick(PALETTE, name, 7);
   const second = pick(
     PALETTE.filter((c) => c !== main),
     name,
     13,
   );
-  return (
-    demoCrests.get(name) ?? {
-      initials: initialsOf(name),
-      colours: [main, second],
-      pattern: pick(PATTERNS, name, 3),
-    }
-  );
+  return { initials: initialsOf(name), colours: [main, second], pattern: pick(PATTERNS, name, 3) };
 }
 
 function tileFor(country: string, name: string): TileDesign {

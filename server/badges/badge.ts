@@ -59,11 +59,11 @@ export function drawCrest({ initials, colours, pattern }: CrestDesign): Buffer {
   const stripes = patternShape(pattern);
   if (stripes) canvas.fill(intersect(field, stripes), second);
   canvas.fill(intersect(field, halfPlane(0, 30, 1, 0)), [255, 255, 255], 0.12);
-  const band = intersect(roundedRect(8, 45, 120, 83, 5), circle(MID, MID, 60));
+  const band = intersect(roundedRect(4, 39, 124, 89, 6), circle(MID, MID, 61));
   canvas.fill(band, shade(second, 0.6));
-  const inner = intersect(roundedRect(8, 48, 120, 80, 4), circle(MID, MID, 57));
+  const inner = intersect(roundedRect(4, 42, 124, 86, 5), circle(MID, MID, 58));
   canvas.fill(inner, main);
-  canvas.text(initials, MID, MID + 0.5, 84, 22, inkOn(main));
+  canvas.text(initials, MID, MID + 0.5, 98, 31, inkOn(main));
   return canvas.png();
 }
 
