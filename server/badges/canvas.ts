@@ -1,6 +1,6 @@
 /** A small anti-aliased painter: shapes given by signed distance, text drawn from stroke glyphs. */
 import { encodePng } from './png';
-import { GLYPH_HEIGHT, glyphOf } from './stroke_font';
+import { GLYPH_HEIGHT, glyphOf, MARK_HEIGHT } from './stroke_font';
 
 // Read once: inside a vm context (the test runner) every lookup of a global such as Math is slow.
 const { abs, ceil, floor, max, min, round, sqrt } = Math;
@@ -101,8 +101,8 @@ export class Canvas {
     const half = (stroke * scale) / 2;
     const left = cx - (units * scale) / 2;
     const top = cy - (GLYPH_HEIGHT * scale) / 2;
-    const y0 = max(0, floor(top - half - 1));
-    const y1 = min(this.height, ceil(top + GLYPH_HEIGHT * scale + half + 1));
+    const y0 = max(0, floor(top - MARK_HEIGHT * scale - half - 1));
+    const y1 = min(this.height, ceil(top + (GLYPH_HEIGHT + MARK_HEIGHT) * scale + half + 1));
     // Coverage is gathered glyph by glyph, each measured only inside its own columns, then painted once.
     const mask = new Float64Array(this.width * this.height);
     let pen = 0;

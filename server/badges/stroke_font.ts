@@ -69,13 +69,26 @@ const GLYPHS: Record<string, Glyph> = {
   ' ': { width: 1.8, strokes: [] },
 };
 
-/** The glyph of a character; letters outside the set fall back to their unaccented capital or are left out. */
+/** Marks drawn over (or under) a letter of the given width, by combining character. */
+const MARKS: Record<string, (w: number) => Point[][]> = {
+  '\u0301': (w) => [P([w / 2 - 0.5, -0.8], [w / 2 + 0.7, -1.9])],
+  '\u0300': (w) => [P([w / 2 + 0.5, -0.8], [w / 2 - 0.7, -1.9])],
+  '\u0302': (w) => [P([w / 2 - 1, -0.8], [w / 2, -1.9], [w / 2 + 1, -0.8])],
+  '\u0308': (w) => [P([w / 2 - 0.9, -1.3], [w / 2 - 0.9, -1.2]), P([w / 2 + 0.9, -1.3], [w / 2 + 0.9, -1.2])],
+  '\u0303': (w) => [P([w / 2 - 1.1, -1], [w / 2 - 0.4, -1.7], [w / 2 + 0.4, -1.1], [w / 2 + 1.1, -1.8])],
+  '\u0327': (w) => [P([w / 2, 6], [w / 2 + 0.5, 7], [w / 2 - 0.4, 7.6])],
+};
+
+/** How far marks reach above the capitals, in grid units. */
+export const MARK_HEIGHT = 2;
+
+/** The glyph of a character with its accents; characters outside the set are left out. */
 export function glyphOf(char: string): Glyph | null {
-  const plain = char
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toUpperCase();
-  return GLYPHS[plain] ?? null;
+  const [base, ...marks] = char.normalize('NFD').toUpperCase();
+  const glyph = GLYPHS[base ?? ''];
+  if (!glyph) return null;
+  const extra = marks.flatMap((mark) => MARKS[mark]?.(glyph.width) ?? []);
+  return extra.length === 0 ? glyph : { width: glyph.width, strokes: [...glyph.strokes, ...extra] };
 }
 
 export const GLYPH_HEIGHT = 6;

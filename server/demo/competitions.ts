@@ -322,9 +322,9 @@ export const COMPETITIONS: Competition[] = [
       ...middle(serieA, 4, 2),
       ...middle(laLiga, 4, 2),
       ...middle(bundesliga, 3, 2),
-      ...middle(europeanGuests, 2, 2),
+      ...middle(europeanGuests, 2, 4),
     ],
-    slots: slots(THU, '18:45', '18:45', '18:45', '21:00', '21:00', '21:00'),
+    slots: slots(THU, '18:45', '18:45', '18:45', '21:00', '21:00', '21:00', '21:00'),
   },
   {
     name: 'UEFA Conference League',
@@ -335,9 +335,9 @@ export const COMPETITIONS: Competition[] = [
       ...middle(serieA, 6, 1),
       ...middle(laLiga, 6, 1),
       ...middle(bundesliga, 5, 1),
-      ...middle(europeanGuests, 4, 3),
+      ...middle(europeanGuests, 6, 6),
     ],
-    slots: slots(THU, '18:45', '18:45', '21:00', '21:00'),
+    slots: slots(THU, '18:45', '18:45', '21:00', '21:00', '21:00'),
   },
   {
     name: 'Copa Libertadores',
