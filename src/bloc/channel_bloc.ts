@@ -34,7 +34,7 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
       '/api/channels/country/',
       countryCode,
       'error fetching channels',
-      Channel.fromJson,
+      Channel.reader,
     );
   }
 

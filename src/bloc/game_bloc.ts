@@ -42,7 +42,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       '/api/games/country/',
       countryCode,
       'error fetching games',
-      Game.fromJson,
+      Game.reader,
     );
   }
 
@@ -69,29 +69,44 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   }
 }
 
-/** Channel and family keys of games, each distinct text formatted once. */
+/** Channel and family keys of games, each distinct country and name formatted once. */
 export class ChannelKeys {
-  private readonly formatted = new Map<string, string>();
+  private readonly channels = new Map<string, Map<string, string>>();
+  private readonly families = new Map<string, Map<string, string>>();
 
   /** The key of the game's channel, as a `Channel` of its country is keyed. */
   channelKey(game: Game): string {
-    return this.format(`${countryOf(game)}_${channelNameOf(game)}`);
+    return this.cached(this.channels, countryOf(game), channelNameOf(game), wholeName);
   }
 
   /** The key of the game's channel family: the name without its last two characters. */
   familyKey(game: Game): string {
-    return this.format(`${countryOf(game)}_${channelNameOf(game).slice(0, -2)}`);
+    return this.cached(this.families, countryOf(game), channelNameOf(game), familyName);
   }
 
-  private format(text: string): string {
-    let key = this.formatted.get(text);
+  private cached(
+    keys: Map<string, Map<string, string>>,
+    country: string,
+    name: string,
+    part: (name: string) => string,
+  ): string {
+    let ofCountry = keys.get(country);
+    if (ofCountry === undefined) {
+      ofCountry = new Map();
+      keys.set(country, ofCountry);
+    }
+    let key = ofCountry.get(name);
     if (key === undefined) {
-      key = CommonUtils.formatKey(text);
-      this.formatted.set(text, key);
+      key = CommonUtils.formatKey(`${country}_${part(name)}`);
+      ofCountry.set(name, key);
     }
     return key;
   }
 }
+
+const wholeName = (name: string) => name;
+// A name of one or two characters gives the empty family name, so the load goes on.
+const familyName = (name: string) => name.slice(0, -2);
 
 function countryOf(game: Game): string {
   if (game.country === null) throw new TypeError(`${game} has no country: its channel key cannot be formed`);
@@ -112,19 +127,25 @@ function sameSlot(a: Game, b: Game): boolean {
 /** Of successive listings of one match on sister channels in the same slot, the later stays. */
 export function removeDuplicates(fetched: readonly Game[], keys: ChannelKeys): Game[] {
   const kept: Game[] = [];
+  const keptFamilies: string[] = [];
   for (const game of fetched) {
-    const previous = kept.length > 0 ? kept[kept.length - 1] : undefined;
-    if (
-      previous !== undefined &&
-      keys.familyKey(previous) === keys.familyKey(game) &&
-      previous.teamHomeName === game.teamHomeName &&
-      previous.teamAwayName === game.teamAwayName &&
-      previous.titre === game.titre &&
-      sameSlot(previous, game)
-    ) {
-      kept.pop();
+    const family = keys.familyKey(game);
+    const last = kept.length - 1;
+    if (last >= 0) {
+      const previous = kept[last];
+      if (
+        keptFamilies[last] === family &&
+        previous.teamHomeName === game.teamHomeName &&
+        previous.teamAwayName === game.teamAwayName &&
+        previous.titre === game.titre &&
+        sameSlot(previous, game)
+      ) {
+        kept.pop();
+        keptFamilies.pop();
+      }
     }
     kept.push(game);
+    keptFamilies.push(family);
   }
   return kept;
 }
@@ -181,9 +202,10 @@ export function groupGames(
   let prevHour: number | undefined;
   let prevDay: number | undefined;
   for (const game of kept) {
-    const key = keys.channelKey(game);
     const day = dayIndex.get(game.titre);
-    if (day === undefined || !ticked.has(key)) continue;
+    if (day === undefined) continue;
+    const key = keys.channelKey(game);
+    if (!ticked.has(key)) continue;
     const hour = game.kickoff.hour;
     addGameChannelForDay(hour, prevHour, game, mapDayChannelGames, day, prevDay);
     addToChannel(byChannel, key, game);

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { Channel } from '../models/channel';
 import { Game } from '../models/game';
 import { FetchHttpClient } from '../platform/http_client';
-import { fetchScheduleList, type ReadRecord } from './schedule_client';
+import { fetchScheduleList, type RecordReader } from './schedule_client';
 import { FakeCrashLog, IMAGES } from './schedule_test_support';
 
 type Reply = { status: number; contentType?: string; body?: Buffer };
@@ -29,17 +29,17 @@ describe('fetchScheduleList against a local server', () => {
     paths.length = 0;
   });
 
-  function request<T>(path: string, failureText: string, read: ReadRecord<T>, answer: Reply) {
+  function request<T>(path: string, failureText: string, readerFor: RecordReader<T>, answer: Reply) {
     reply = answer;
     const crashReporter = new FakeCrashLog();
     const server = { httpClient: new FetchHttpClient(), apiBaseUrl, imageBaseUrl: IMAGES, crashReporter };
-    return { result: fetchScheduleList(server, path, 'fr', failureText, read), crashReporter };
+    return { result: fetchScheduleList(server, path, 'fr', failureText, readerFor), crashReporter };
   }
   const json = (value: unknown) => Buffer.from(JSON.stringify(value));
   const games = (answer: Reply) =>
-    request('/api/games/country/', 'error fetching games', Game.fromJson, answer);
+    request('/api/games/country/', 'error fetching games', Game.reader, answer);
   const channels = (answer: Reply) =>
-    request('/api/channels/country/', 'error fetching channels', Channel.fromJson, answer);
+    request('/api/channels/country/', 'error fetching channels', Channel.reader, answer);
   const channelEntry = (name: string) => ({ name, logo: `${name}.png` });
   const gameEntry = {
     kickoff: '2021-03-14T20:45:00.000Z',

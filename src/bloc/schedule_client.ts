@@ -23,7 +23,8 @@ export function scheduleServer(given: Partial<ScheduleServer> = {}): ScheduleSer
   };
 }
 
-export type ReadRecord<T> = (entry: unknown, countryCode: string, imageBaseUrl: string) => T;
+/** Makes the reader of the entries of one answer. */
+export type RecordReader<T> = (countryCode: string, imageBaseUrl: string) => (entry: unknown) => T;
 
 /**
  * GETs API base + `path` + code + "/" and reads the JSON array of the answer, every element or
@@ -34,7 +35,7 @@ export async function fetchScheduleList<T>(
   path: string,
   countryCode: string,
   failureText: string,
-  read: ReadRecord<T>,
+  readerFor: RecordReader<T>,
 ): Promise<T[]> {
   const response = await server.httpClient.get(`${server.apiBaseUrl}${path}${countryCode}/`);
   if (response.status !== 200) {
@@ -46,7 +47,8 @@ export async function fetchScheduleList<T>(
     const kind = answer === null ? 'null' : typeof answer;
     throw new JsonFormatError(`Schedule answer: expected a JSON array, got ${kind}`);
   }
+  const read = readerFor(countryCode, server.imageBaseUrl);
   const records = new Array<T>(answer.length);
-  for (let i = 0; i < answer.length; i += 1) records[i] = read(answer[i], countryCode, server.imageBaseUrl);
+  for (let i = 0; i < answer.length; i += 1) records[i] = read(answer[i]);
   return records;
 }

@@ -50,16 +50,21 @@ export class Channel {
   /** Reads one entry of the server's channel list made for the country code `countryCode`. */
   static fromJson(value: unknown, countryCode: string, imageBaseUrl: string): Channel {
     const entry = asObject(value, 'Channel');
-    const name = requiredText(entry, 'name', 'Channel');
+    const name = requiredText(entry.name, 'name', 'Channel');
     return new Channel({
-      id: optionalInteger(entry, 'id', 'Channel'),
+      id: optionalInteger(entry.id, 'id', 'Channel'),
       keyChannel: CommonUtils.formatKey(`${countryCode}_${name}`),
       name,
-      logo: `${imageBaseUrl}/orbisk/images/channels/${countryCode}/${requiredText(entry, 'logo', 'Channel')}`,
-      position: optionalInteger(entry, 'position', 'Channel'),
-      status: optionalText(entry, 'status', 'Channel'),
-      categoryChannelId: optionalInteger(entry, 'categoryChannelId', 'Channel'),
+      logo: `${imageBaseUrl}/orbisk/images/channels/${countryCode}/${requiredText(entry.logo, 'logo', 'Channel')}`,
+      position: optionalInteger(entry.position, 'position', 'Channel'),
+      status: optionalText(entry.status, 'status', 'Channel'),
+      categoryChannelId: optionalInteger(entry.categoryChannelId, 'categoryChannelId', 'Channel'),
     });
+  }
+
+  /** A reader of the entries of one answer. */
+  static reader(countryCode: string, imageBaseUrl: string): (value: unknown) => Channel {
+    return (value) => Channel.fromJson(value, countryCode, imageBaseUrl);
   }
 
   toJson(): ChannelJson {

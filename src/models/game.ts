@@ -1,68 +1,33 @@
 import {
   customDateTimeConverter,
+  ZoneOffsets,
   type CustomDateTimeConverter,
   type LocalDateTime,
 } from './custom_date_time_converter';
 import { asObject, JsonFormatError, optionalInteger, optionalText, requiredText } from './json_reading';
 
-export interface GameFields {
-  id: number | null;
-  channelName: string | null;
-  channelLogo: string;
-  kickoff: LocalDateTime;
-  titre: string;
-  time: string;
-  teamHomeName: string | null;
-  teamHomeLogo: string;
-  teamAwayName: string | null;
-  teamAwayLogo: string;
-  leagueName: string | null;
-  leagueLogo: string;
-  country: string | null;
-  votePlus: number | null;
-  voteMinus: number | null;
-  status: string | null;
-}
-
 /** One broadcast of one match on one channel; `null` stands for an absent value. */
-export class Game implements Readonly<GameFields> {
-  readonly id: number | null;
-  readonly channelName: string | null;
-  readonly channelLogo: string;
-  readonly kickoff: LocalDateTime;
-  /** The date part of the server's kickoff text, not converted: it places the game on a day. */
-  readonly titre: string;
-  /** Local "HH:mm" of the kickoff. */
-  readonly time: string;
-  readonly teamHomeName: string | null;
-  readonly teamHomeLogo: string;
-  readonly teamAwayName: string | null;
-  readonly teamAwayLogo: string;
-  readonly leagueName: string | null;
-  readonly leagueLogo: string;
-  readonly country: string | null;
-  readonly votePlus: number | null;
-  readonly voteMinus: number | null;
-  readonly status: string | null;
-
-  constructor(fields: GameFields) {
-    this.id = fields.id;
-    this.channelName = fields.channelName;
-    this.channelLogo = fields.channelLogo;
-    this.kickoff = fields.kickoff;
-    this.titre = fields.titre;
-    this.time = fields.time;
-    this.teamHomeName = fields.teamHomeName;
-    this.teamHomeLogo = fields.teamHomeLogo;
-    this.teamAwayName = fields.teamAwayName;
-    this.teamAwayLogo = fields.teamAwayLogo;
-    this.leagueName = fields.leagueName;
-    this.leagueLogo = fields.leagueLogo;
-    this.country = fields.country;
-    this.votePlus = fields.votePlus;
-    this.voteMinus = fields.voteMinus;
-    this.status = fields.status;
-  }
+export class Game {
+  constructor(
+    readonly id: number | null,
+    readonly channelName: string | null,
+    readonly channelLogo: string,
+    readonly kickoff: LocalDateTime,
+    /** The date part of the server's kickoff text, not converted: it places the game on a day. */
+    readonly titre: string,
+    /** Local "HH:mm" of the kickoff. */
+    readonly time: string,
+    readonly teamHomeName: string | null,
+    readonly teamHomeLogo: string,
+    readonly teamAwayName: string | null,
+    readonly teamAwayLogo: string,
+    readonly leagueName: string | null,
+    readonly leagueLogo: string,
+    readonly country: string | null,
+    readonly votePlus: number | null,
+    readonly voteMinus: number | null,
+    readonly status: string | null,
+  ) {}
 
   /** Reads one entry of the server's game list made for the country code `countryCode`. */
   static fromJson(
@@ -71,31 +36,50 @@ export class Game implements Readonly<GameFields> {
     imageBaseUrl: string,
     converter: CustomDateTimeConverter = customDateTimeConverter,
   ): Game {
-    const entry = asObject(value, 'Game');
-    const kickoffText = requiredText(entry, 'kickoff', 'Game');
-    if (kickoffText.length < 10) {
-      throw new JsonFormatError(`Game: member "kickoff" is shorter than 10 characters: "${kickoffText}"`);
-    }
-    const kickoff = converter.fromJson(kickoffText);
-    const teams = `${imageBaseUrl}/orbisk/images/teams/`;
-    return new Game({
-      id: optionalInteger(entry, 'id', 'Game'),
-      channelName: optionalText(entry, 'channelName', 'Game'),
-      channelLogo: `${imageBaseUrl}/orbisk/images/channels/${countryCode}/${requiredText(entry, 'channelLogo', 'Game')}`,
-      kickoff,
-      titre: kickoffText.slice(0, 10),
-      time: kickoff.hourMinute,
-      teamHomeName: optionalText(entry, 'teamHomeName', 'Game'),
-      teamHomeLogo: teams + requiredText(entry, 'teamHomeLogo', 'Game'),
-      teamAwayName: optionalText(entry, 'teamAwayName', 'Game'),
-      teamAwayLogo: teams + requiredText(entry, 'teamAwayLogo', 'Game'),
-      leagueName: optionalText(entry, 'leagueName', 'Game'),
-      leagueLogo: optionalText(entry, 'leagueLogo', 'Game') ?? '',
-      country: optionalText(entry, 'country', 'Game'),
-      votePlus: optionalInteger(entry, 'votePlus', 'Game'),
-      voteMinus: optionalInteger(entry, 'voteMinus', 'Game'),
-      status: optionalText(entry, 'status', 'Game'),
-    });
+    return Game.reader(countryCode, imageBaseUrl, converter)(value);
+  }
+
+  /**
+   * A reader of the entries of one answer: the records it makes share their repeated texts (logo
+   * addresses, dates), which keeps a long answer light.
+   */
+  static reader(
+    countryCode: string,
+    imageBaseUrl: string,
+    converter: CustomDateTimeConverter = customDateTimeConverter,
+  ): (value: unknown) => Game {
+    const channelLogos = new SharedTexts(`${imageBaseUrl}/orbisk/images/channels/${countryCode}/`);
+    const teamLogos = new SharedTexts(`${imageBaseUrl}/orbisk/images/teams/`);
+    const zone = new ZoneOffsets();
+    let titre = '';
+    return (value) => {
+      const entry = asObject(value, 'Game');
+      const kickoffText = requiredText(entry.kickoff, 'kickoff', 'Game');
+      if (kickoffText.length < 10) {
+        throw new JsonFormatError(`Game: member "kickoff" is shorter than 10 characters: "${kickoffText}"`);
+      }
+      const kickoff = converter.fromJson(kickoffText, zone);
+      // The server lists games by kickoff: most share the date of the one before.
+      if (titre === '' || !kickoffText.startsWith(titre)) titre = kickoffText.slice(0, 10);
+      return new Game(
+        optionalInteger(entry.id, 'id', 'Game'),
+        optionalText(entry.channelName, 'channelName', 'Game'),
+        channelLogos.get(requiredText(entry.channelLogo, 'channelLogo', 'Game')),
+        kickoff,
+        titre,
+        kickoff.hourMinute,
+        optionalText(entry.teamHomeName, 'teamHomeName', 'Game'),
+        teamLogos.get(requiredText(entry.teamHomeLogo, 'teamHomeLogo', 'Game')),
+        optionalText(entry.teamAwayName, 'teamAwayName', 'Game'),
+        teamLogos.get(requiredText(entry.teamAwayLogo, 'teamAwayLogo', 'Game')),
+        optionalText(entry.leagueName, 'leagueName', 'Game'),
+        optionalText(entry.leagueLogo, 'leagueLogo', 'Game') ?? '',
+        optionalText(entry.country, 'country', 'Game'),
+        optionalInteger(entry.votePlus, 'votePlus', 'Game'),
+        optionalInteger(entry.voteMinus, 'voteMinus', 'Game'),
+        optionalText(entry.status, 'status', 'Game'),
+      );
+    };
   }
 
   equals(other: unknown): boolean {
@@ -122,5 +106,26 @@ export class Game implements Readonly<GameFields> {
 
   toString(): string {
     return `Game { id: ${this.id} - titre: ${this.titre} ${this.time} -  ${this.teamHomeName} vs ${this.teamAwayName}}`;
+  }
+}
+
+/** `prefix` + text, one shared string per distinct text. */
+class SharedTexts {
+  private readonly texts = new Map<string, string>();
+  private lastText = '';
+  private lastShared = '';
+
+  constructor(private readonly prefix: string) {}
+
+  get(text: string): string {
+    if (text === this.lastText && this.lastShared !== '') return this.lastShared;
+    let shared = this.texts.get(text);
+    if (shared === undefined) {
+      shared = this.prefix + text;
+      this.texts.set(text, shared);
+    }
+    this.lastText = text;
+    this.lastShared = shared;
+    return shared;
   }
 }

@@ -12,21 +12,21 @@ export function asObject(value: unknown, what: string): JsonObject {
   return value as JsonObject;
 }
 
-export function requiredText(entry: JsonObject, name: string, what: string): string {
-  const value = entry[name];
+// The readers take the member's value rather than its name: reading `entry.name` at the call site
+// keeps property access fast on the many entries of one answer, which share one shape.
+
+export function requiredText(value: unknown, name: string, what: string): string {
   if (typeof value !== 'string') throw wrongType(what, name, 'a text', value);
   return value;
 }
 
-export function optionalText(entry: JsonObject, name: string, what: string): string | null {
-  const value = entry[name];
+export function optionalText(value: unknown, name: string, what: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw wrongType(what, name, 'a text or null', value);
   return value;
 }
 
-export function optionalInteger(entry: JsonObject, name: string, what: string): number | null {
-  const value = entry[name];
+export function optionalInteger(value: unknown, name: string, what: string): number | null {
   if (value === undefined || value === null) return null;
   if (!Number.isInteger(value)) throw wrongType(what, name, 'an integer or null', value);
   return value as number;

@@ -57,15 +57,15 @@ describe('decodeUtf8Portable', () => {
       return MalformedTextError;
     }
   };
-  const portable = (bytes: Uint8Array) => {
+  const outcome = (decode: (bytes: Uint8Array) => string) => (bytes: Uint8Array) => {
     try {
-      return decodeUtf8Portable(bytes);
+      return decode(bytes);
     } catch (error) {
       return error instanceof MalformedTextError ? MalformedTextError : error;
     }
   };
 
-  it('agrees with a strict decoder on arbitrary bytes, accepting or rejecting alike', () => {
+  it('agrees, as the platform decoder does, with a strict decoder on arbitrary bytes', () => {
     const nearUtf8 = fc.array(
       fc.oneof(
         fc.integer({ min: 0, max: 255 }),
@@ -85,6 +85,7 @@ describe('decodeUtf8Portable', () => {
           0x9f,
           0x8f,
           0x90,
+          0xbd,
         ),
       ),
       { maxLength: 12 },
@@ -92,7 +93,8 @@ describe('decodeUtf8Portable', () => {
     fc.assert(
       fc.property(nearUtf8, (bytes) => {
         const input = Uint8Array.from(bytes);
-        expect(portable(input)).toEqual(reference(input));
+        expect(outcome(decodeUtf8Portable)(input)).toEqual(reference(input));
+        expect(outcome(platformUtf8Decode)(input)).toEqual(reference(input));
       }),
       { numRuns: 3000 },
     );
@@ -116,7 +118,7 @@ describe('platformUtf8Decode on an engine', () => {
     try {
       let loaded: typeof import('./response_text') | undefined;
       jest.isolateModules(() => {
-        loaded = jest.requireActual('./response_text');
+        loaded = jest.requireActual<typeof import('./response_text')>('./response_text');
       });
       return loaded!;
     } finally {
@@ -127,10 +129,10 @@ describe('platformUtf8Decode on an engine', () => {
   it.each([
     ['without TextDecoder', undefined],
     [
-      'whose TextDecoder replaces malformed bytes',
+      'whose TextDecoder never rejects malformed bytes',
       class {
         decode() {
-          return '\ufffd';
+          return 'A\ufffd\ufffd\ufffd';
         }
       },
     ],

@@ -155,26 +155,40 @@ function malformedAt(offset: number): MalformedTextError {
   return new MalformedTextError(`Malformed UTF-8 at byte offset ${offset}`);
 }
 
-/** The engine's decoder when it exists and rejects malformed input, else the portable one. */
+/**
+ * The engine's decoders when they exist and replace or reject malformed input as they should, else
+ * the portable one. The lenient decoder is the faster: its output is only checked again by the
+ * strict one when it holds a replacement character, which a malformed body always yields.
+ */
 function chooseUtf8Decode(): Utf8Decode {
+  let lenient: TextDecoder;
+  let strict: TextDecoder;
   try {
-    const decoder = new TextDecoder('utf-8', { fatal: true });
-    let rejects = false;
-    try {
-      decoder.decode(new Uint8Array([0xff]));
-    } catch {
-      rejects = true;
-    }
-    if (!rejects) return decodeUtf8Portable;
-    return (bytes) => {
-      try {
-        return decoder.decode(bytes);
-      } catch (error) {
-        throw new MalformedTextError(`Malformed UTF-8: ${String(error)}`);
-      }
-    };
+    lenient = new TextDecoder('utf-8');
+    strict = new TextDecoder('utf-8', { fatal: true });
   } catch {
     return decodeUtf8Portable;
+  }
+  const malformed = new Uint8Array([0x41, 0xed, 0xa0, 0x80]);
+  if (lenient.decode(malformed) !== 'A\ufffd\ufffd\ufffd' || !rejects(strict, malformed))
+    return decodeUtf8Portable;
+  return (bytes) => {
+    const text = lenient.decode(bytes);
+    if (!text.includes('\ufffd')) return text;
+    try {
+      return strict.decode(bytes);
+    } catch (error) {
+      throw new MalformedTextError(`Malformed UTF-8: ${String(error)}`);
+    }
+  };
+}
+
+function rejects(decoder: TextDecoder, bytes: Uint8Array): boolean {
+  try {
+    decoder.decode(bytes);
+    return false;
+  } catch {
+    return true;
   }
 }
 
