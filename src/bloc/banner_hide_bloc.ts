@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { preferences, type Preferences } from '../common/preferences';
-import { parseIso8601, utcMilliseconds } from '../models/custom_date_time_converter';
+import { parseIso8601, utcMilliseconds } from '../models/iso_date_time';
 import { Bloc } from './bloc';
 import { HideBannerLoad, type BannerHideEvent } from './banner_hide_event';
 import { BannerHideState } from './banner_hide_state';

@@ -1,12 +1,4 @@
-import * as fc from 'fast-check';
-
-import {
-  CustomDateTimeConverter,
-  LocalDateTime,
-  parseIso8601,
-  utcMilliseconds,
-  ZoneOffsets,
-} from './custom_date_time_converter';
+import { CustomDateTimeConverter } from './custom_date_time_converter';
 
 const local = new CustomDateTimeConverter(() => true);
 
@@ -49,12 +41,9 @@ describe('CustomDateTimeConverter.fromJson (device in Paris, zones ready)', () =
     expect(() => local.fromJson(text)).toThrow(RangeError);
   });
 
-  it('keeps years below 100 as they are and accepts 29 February of a leap year', () => {
-    expect(new Date(utcMilliseconds(parseIso8601('0099-12-31T23:00'), false)).getUTCFullYear()).toBe(99);
+  it('accepts 29 February of a leap year only', () => {
     expect(local.fromJson('2024-02-29T12:00').toString()).toBe('2024-02-29 13:00:00.000');
-    expect(new Date(utcMilliseconds(parseIso8601('0000-02-29'), false)).toISOString()).toBe(
-      '0000-02-29T00:00:00.000Z',
-    );
+    expect(() => local.fromJson('2100-02-29T12:00')).toThrow(RangeError);
   });
 });
 
@@ -76,48 +65,5 @@ describe('the shared converter', () => {
       expect(after.millisecondsSinceEpoch).toBe(before.millisecondsSinceEpoch);
       expect(after.equals(before)).toBe(false);
     });
-  });
-});
-
-describe('local fields', () => {
-  const instants = fc.oneof(
-    fc.integer({ min: Date.UTC(1900, 0, 1), max: Date.UTC(2100, 0, 1) }),
-    // Around the Paris changes of 2021: 28 March and 31 October at 01:00 UTC.
-    fc.integer({ min: Date.UTC(2021, 2, 28, 0), max: Date.UTC(2021, 2, 28, 2) }),
-    fc.integer({ min: Date.UTC(2021, 9, 31, 0), max: Date.UTC(2021, 9, 31, 2) }),
-  );
-
-  it('gives the hour and minute of the device zone, with or without a cache of offsets', () => {
-    const zone = new ZoneOffsets();
-    fc.assert(
-      fc.property(fc.array(instants, { minLength: 1, maxLength: 20 }), (batch) => {
-        for (const instant of batch) {
-          const date = new Date(instant);
-          const expected = [date.getHours(), date.getMinutes()];
-          expect([
-            new LocalDateTime(instant, false, zone).hour,
-            new LocalDateTime(instant, false, zone).minute,
-          ]).toEqual(expected);
-          expect([new LocalDateTime(instant, false).hour, new LocalDateTime(instant, false).minute]).toEqual(
-            expected,
-          );
-          expect(new LocalDateTime(instant, true).hour).toBe(date.getUTCHours());
-        }
-      }),
-    );
-  });
-
-  it('reads every valid date-time as Date.UTC does', () => {
-    const dates = fc.date({
-      min: new Date(Date.UTC(100, 0, 1)),
-      max: new Date(Date.UTC(9999, 11, 31)),
-      noInvalidDate: true,
-    });
-    fc.assert(
-      fc.property(dates, (date) => {
-        const text = date.toISOString();
-        expect(utcMilliseconds(parseIso8601(text), true)).toBe(date.getTime());
-      }),
-    );
   });
 });

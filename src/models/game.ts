@@ -1,9 +1,5 @@
-import {
-  customDateTimeConverter,
-  ZoneOffsets,
-  type CustomDateTimeConverter,
-  type LocalDateTime,
-} from './custom_date_time_converter';
+import { customDateTimeConverter, type CustomDateTimeConverter } from './custom_date_time_converter';
+import { ZoneOffsets, type LocalDateTime } from './local_date_time';
 import { asObject, JsonFormatError, optionalInteger, optionalText, requiredText } from './json_reading';
 
 /** One broadcast of one match on one channel; `null` stands for an absent value. */
