@@ -1,9 +1,10 @@
-// Requests per second for one country's games answer, against a bare node:http server that returns
-// the same bytes from memory, each in its own process, measured in alternating slices in this run.
+// Requests per second for one country's games answer, against a bare node:http server that replays
+// the same answer (status, headers and body) from memory, so the figure is the cost of our routing and
+// caching over sending those bytes. Each server runs in its own process; alternating slices, one run.
 import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, get } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,7 +21,15 @@ const SECONDS = 10;
 const SLICES = 5;
 const CONNECTIONS = 64;
 
-type Role = { role: 'schedule'; dbPath: string; dir: string } | { role: 'static'; body: string };
+interface Recorded {
+  headers: string[];
+  body: string;
+}
+
+type Role = { role: 'schedule'; dbPath: string; dir: string } | ({ role: 'static' } & Recorded);
+
+/** Headers that Node adds to every answer by itself, left out of the replay. */
+const ADDED_BY_NODE = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding']);
 
 /** In a child process: serve, report the address to the parent, and wait to be stopped. */
 async function serveChild(role: Role): Promise<void> {
@@ -36,7 +45,7 @@ async function serveChild(role: Role): Promise<void> {
   }
   const body = Buffer.from(role.body);
   const server = createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length });
+    res.writeHead(200, role.headers);
     res.end(body);
   });
   server.listen(0, '127.0.0.1', () =>
@@ -52,6 +61,22 @@ function spawnServer(role: Role): Promise<{ url: string; stop(): void }> {
     child.once('message', (message: { url: string }) =>
       resolve({ url: message.url, stop: () => child.kill() }),
     );
+  });
+}
+
+/** One plain answer of the schedule server, as it went over the wire. */
+function record(url: string): Promise<Recorded> {
+  return new Promise((resolve, reject) => {
+    get(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const headers = res.rawHeaders.filter(
+          (_, i, raw) => !ADDED_BY_NODE.has(raw[i - (i % 2)].toLowerCase()),
+        );
+        resolve({ headers, body: Buffer.concat(chunks).toString('utf8') });
+      });
+    }).on('error', reject);
   });
 }
 
@@ -73,8 +98,9 @@ async function main(): Promise<void> {
     store.close();
 
     const schedule = await spawnServer({ role: 'schedule', dbPath, dir });
-    const body = await (await fetch(schedule.url + PATH)).text();
-    const baseline = await spawnServer({ role: 'static', body });
+    const answer = await record(schedule.url + PATH);
+    const body = answer.body;
+    const baseline = await spawnServer({ role: 'static', ...answer });
     try {
       await requestsPerSecond(baseline.url, 1);
       await requestsPerSecond(schedule.url, 1);
@@ -89,7 +115,7 @@ async function main(): Promise<void> {
       console.log(
         `server games answer (fr, ${games} games, ${body.length} bytes): ${Math.round(serverRate)} req/s`,
       );
-      console.log(`static baseline, same bytes from memory: ${Math.round(staticRate)} req/s`);
+      console.log(`static baseline, the same answer replayed from memory: ${Math.round(staticRate)} req/s`);
       console.log(`server/static throughput ratio: ${(serverRate / staticRate).toFixed(2)}`);
     } finally {
       schedule.stop();
