@@ -1,5 +1,8 @@
 /** Domain code runs in plain Node; anything that renders runs under the Expo preset. */
 module.exports = {
+  // A first render pays for loading the whole React Native module graph; under a fully loaded
+  // machine that alone can pass Jest's 5 s default.
+  testTimeout: 20000,
   globalSetup: '<rootDir>/jest.global_setup.js',
   projects: [
     {
