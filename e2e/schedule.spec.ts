@@ -104,6 +104,9 @@ test('a tap on a tab and a swipe both change the day', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'Demain' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Stade Rennais')).toBeInViewport();
   await expect(page.getByText('LOSC Lille')).not.toBeInViewport();
+  // The page slides in: swipe once it has settled.
+  const card = visibleCards(page).filter({ hasText: 'Stade Rennais' });
+  await expect.poll(async () => (await card.boundingBox())?.x).toBeLessThan(20);
 
   const { width, height } = page.viewportSize()!;
   await page.mouse.move(width * 0.2, height * 0.5);
@@ -129,7 +132,7 @@ test('offline shows the connection view; back online, progress and then the sche
   await page.getByText('Réessayer').click();
   await expect(page.getByText('Pas de connexion Internet')).toBeVisible();
 
-  await delayNext(schedule.url, { endpoint: 'channels', ms: 1500 });
+  await delayNext(schedule.url, { endpoint: 'games', ms: 1500 });
   await context.setOffline(false);
   await expect(page.getByTestId('progress-indicator')).toBeVisible();
   await expect(visibleCards(page)).toHaveCount(2);

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -67,7 +67,8 @@ export function AppWidget({ navigation }: NativeStackScreenProps<RootStackParamL
   const bannerHideBloc = useBloc(BannerHideBloc);
   const services = useContext(MainScreenServicesContext);
 
-  useEffect(
+  // Wired as soon as the screen is in place, not after the first paint: the first requests wait on it.
+  useLayoutEffect(
     () =>
       setUpMainScreen(
         { isConnectedBloc, gameBloc, trendDisplayBloc, countryBloc, channelBloc, bannerHideBloc },

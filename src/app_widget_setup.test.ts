@@ -123,6 +123,25 @@ describe('the main screen set-up', () => {
     expect(screen.log).toEqual(events);
   });
 
+  it.each([
+    [
+      'back while the channels are still loaded',
+      [false, true],
+      ['games: FetchGames { countryCode: fr, channels: 1 }'],
+    ],
+    ['reported twice without a loss', [true, true], []],
+  ])(
+    'asks again for the games when the connection is %s, as the only way they come back',
+    (_case, reports, games) => {
+      const screen = mainScreen({ country: 'fr_fr' });
+      screen.controllers.channelBloc.state = new ChannelLoaded([
+        new Channel({ keyChannel: 'fr_a', name: 'A', logo: 'a.png' }),
+      ]);
+      reports.forEach((connected) => screen.report(connected));
+      expect(screen.log.filter((line) => line.startsWith('games: Fetch'))).toEqual(games);
+    },
+  );
+
   it('fetches the channels of a country of the same language 300 ms later, if still connected', () => {
     const screen = mainScreen();
     screen.controllers.countryBloc.publish(new CountryState('fr_fr'));

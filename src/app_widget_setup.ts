@@ -78,12 +78,21 @@ export function setUpMainScreen(
   const releaseInterstitial = services.startInterstitials();
   initTimeZones(services).catch(services.reportUncaught);
 
+  let lostConnection = false;
   const cancelConnectivity = services.subscribeConnectivity((connected) => {
     if (connected) {
       isConnectedBloc.add(new Connect());
       const code = countryCode();
       if (code !== '') channelBloc.add(new FetchChannels(code));
+      // Back within the debounce, the channels' reset was dropped, and an unchanged list then
+      // brings no new games request, while the games' reset went through: ask for them here.
+      const channels = channelBloc.state;
+      if (lostConnection && code !== '' && channels instanceof ChannelLoaded) {
+        gameBloc.add(new FetchGames(code, channels.channels));
+      }
+      lostConnection = false;
     } else {
+      lostConnection = true;
       isConnectedBloc.add(new Disconnect());
       channelBloc.add(new InitializeChannels());
       gameBloc.add(new InitializeGames());

@@ -60,7 +60,8 @@ export function DayTabBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.primary, elevation: 0, boxShadow: 'none' },
-  tab: { width: 'auto', minWidth: 90, paddingHorizontal: 12 },
+  // A fixed width spares the tab bar measuring every label before it settles.
+  tab: { width: 112, paddingHorizontal: 8 },
   label: { fontFamily: fonts.regular, fontSize: 14, textTransform: 'none' },
   indicator: { backgroundColor: colors.white, height: 3 },
 });

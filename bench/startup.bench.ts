@@ -1,0 +1,208 @@
+// Start-up as a user feels it: from navigation to the first match card on screen, for the web build
+// against the schedule server with 2,000 games, next to a plain page that makes the same two
+// requests after the same waits and draws 20 cards with the DOM. Also the web bundle's gzipped size.
+import { chromium, type Browser } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { startServer } from '../server/http_server';
+import { ScheduleBuilder, seed } from '../server/test_mode_client';
+
+const GAMES = 2000;
+const RUNS = 11;
+const CLUBS = [
+  'Paris Saint-Germain',
+  'Olympique de Marseille',
+  'Olympique Lyonnais',
+  'LOSC Lille',
+  'RC Lens',
+  'Stade Rennais',
+  'AS Monaco',
+  'OGC Nice',
+  'FC Nantes',
+  'Stade Brestois',
+  'RC Strasbourg',
+  'Toulouse FC',
+  'Montpellier HSC',
+  'Stade de Reims',
+  'AJ Auxerre',
+  'Angers SCO',
+  'Le Havre AC',
+  'AS Saint-Étienne',
+  'FC Lorient',
+  'FC Metz',
+];
+const CHANNELS = [
+  'Canal+',
+  'Canal+ Sport',
+  'Canal+ Foot',
+  'beIN Sports 1',
+  'beIN Sports 2',
+  'beIN Sports 3',
+  "L'Équipe",
+  'TF1',
+  'M6',
+  'DAZN 1',
+  'DAZN 2',
+  'Eurosport 1',
+];
+
+/** 2,000 games over today and the ten following days, in kickoff order. */
+function schedule() {
+  const builder = new ScheduleBuilder(new Date(), 'fr');
+  CHANNELS.forEach((name) => builder.channel(name));
+  const perDay = Math.ceil(GAMES / 11);
+  for (let index = 0; index < GAMES; index += 1) {
+    const day = Math.floor(index / perDay);
+    const minutes = Math.floor(((index % perDay) / perDay) * 24 * 60);
+    const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+    builder.game({
+      channel: CHANNELS[index % CHANNELS.length],
+      day,
+      time,
+      home: CLUBS[index % CLUBS.length],
+      away: CLUBS[(index * 7 + 3) % CLUBS.length],
+    });
+  }
+  return builder.build();
+}
+
+// The same waits as the application (the country, then the two debounces) and the same two requests.
+const BASELINE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>body{margin:0;background:rgb(58,66,86);font-family:sans-serif;color:#fff}
+.card{height:100px;margin:4px 8px;padding:6px;background:rgba(64,75,96,.9);display:flex}
+.card img{width:25px;height:25px;border-radius:50%}.logo{width:70px;height:70px}</style></head><body><div id="list"></div>
+<script>
+const wait = (ms) => new Promise((done) => setTimeout(done, ms));
+(async () => {
+  await wait(300);
+  await wait(500);
+  const channels = await (await fetch('/api/channels/country/fr/')).json();
+  await wait(500);
+  const games = await (await fetch('/api/games/country/fr/')).json();
+  const list = document.getElementById('list');
+  for (const game of games.slice(0, 20)) {
+    const card = document.createElement('div');
+    card.className = 'card';
+    card.dataset.testid = 'game-item';
+    card.innerHTML = '<div style="flex:3"><div><img src="/orbisk/images/teams/' + game.teamHomeLogo + '"> ' + game.teamHomeName +
+      '</div><div><img src="/orbisk/images/teams/' + game.teamAwayLogo + '"> ' + game.teamAwayName + '</div><div>' + game.leagueName +
+      '</div></div><div style="flex:1">' + game.kickoff.slice(11, 16) + '<img class="logo" src="/orbisk/images/channels/fr/' + game.channelLogo + '"></div>';
+    list.appendChild(card);
+  }
+  document.title = channels.length + ' channels';
+})();
+</script></body></html>`;
+
+// Notes the moment the first card is on screen, on the frame after it appeared.
+const WATCH_FIRST_CARD = `
+window.__firstCard = null;
+new MutationObserver(() => {
+  if (window.__firstCard !== null || window.__seen) return;
+  const card = document.querySelector('[data-testid="game-item"]');
+  if (!card) return;
+  const box = card.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0 || box.top >= innerHeight) return;
+  window.__seen = true;
+  requestAnimationFrame(() => { window.__firstCard = performance.now(); });
+}).observe(document, { childList: true, subtree: true, attributes: true });`;
+
+async function firstCard(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 839 },
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+  });
+  await context.route('**/baseline', (route) => route.fulfill({ contentType: 'text/html', body: BASELINE }));
+  await context.addInitScript(WATCH_FIRST_CARD);
+  const page = await context.newPage();
+  await page.goto(url);
+  const moment = await page.waitForFunction(
+    () => (window as unknown as { __firstCard: number | null }).__firstCard,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  const value = (await moment.jsonValue()) as number;
+  await context.close();
+  return value;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function gzippedBundle(dir: string): { raw: number; gzipped: number } {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(join(jsDir, file)))
+    .reduce(
+      (sum, bytes) => ({ raw: sum.raw + bytes.length, gzipped: sum.gzipped + gzipSync(bytes).length }),
+      {
+        raw: 0,
+        gzipped: 0,
+      },
+    );
+}
+
+async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('startup: skipped, no Chromium found (set CHROMIUM_PATH)');
+    return;
+  }
+  const scratch = mkdtempSync(join(tmpdir(), 'vindaro-startup-'));
+  const dist = join(scratch, 'dist');
+  console.log('startup: building the web application');
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
+    env: { ...process.env, API_BASE_URL: '/', EXPO_OFFLINE: '1' },
+    encoding: 'utf8',
+  });
+  if (build.status !== 0) throw new Error(`the web build failed:\n${build.stdout}\n${build.stderr}`);
+
+  const server = await startServer({
+    dbPath: join(scratch, 'schedule.db'),
+    imagesDir: join(scratch, 'images'),
+    distDir: dist,
+    port: 0,
+    testMode: true,
+  });
+  const browser = await chromium.launch({ executablePath });
+  try {
+    await seed(server.url, schedule());
+    const app: number[] = [];
+    const baseline: number[] = [];
+    await firstCard(browser, `${server.url}/`);
+    await firstCard(browser, `${server.url}/baseline`);
+    for (let index = 0; index < RUNS; index += 1) {
+      app.push(await firstCard(browser, `${server.url}/`));
+      baseline.push(await firstCard(browser, `${server.url}/baseline`));
+    }
+    const { raw, gzipped } = gzippedBundle(dist);
+    const format = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
+    console.log(
+      `startup: app first card, ${GAMES} games, median ${median(app).toFixed(0)} ms (${format(app)})`,
+    );
+    console.log(
+      `startup: baseline first card, median ${median(baseline).toFixed(0)} ms (${format(baseline)})`,
+    );
+    console.log(`web bundle: ${(gzipped / 1024).toFixed(0)} KB gzipped (${(raw / 1024).toFixed(0)} KB raw)`);
+    console.log(`first card app/baseline ratio: ${(median(app) / median(baseline)).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+run().catch((error: unknown) => {
+  console.error('startup benchmark failed:', error);
+  process.exit(1);
+});
