@@ -48,32 +48,40 @@ export class Game {
     const teamLogos = new SharedTexts(`${imageBaseUrl}/orbisk/images/teams/`);
     const zone = new ZoneOffsets();
     let titre = '';
+    // Games of one slot share their kickoff text: its reading is kept for the next entry.
+    let lastKickoffText = '';
+    let lastKickoff: LocalDateTime | undefined;
+    let lastTime = '';
     return (value) => {
       const entry = asObject(value, 'Game');
-      const kickoffText = requiredText(entry.kickoff, 'kickoff', 'Game');
-      if (kickoffText.length < 10) {
-        throw new JsonFormatError(`Game: member "kickoff" is shorter than 10 characters: "${kickoffText}"`);
+      const kickoffText = text(entry.kickoff, 'kickoff');
+      if (kickoffText !== lastKickoffText || lastKickoff === undefined) {
+        if (kickoffText.length < 10) {
+          throw new JsonFormatError(`Game: member "kickoff" is shorter than 10 characters: "${kickoffText}"`);
+        }
+        lastKickoff = converter.fromJson(kickoffText, zone);
+        lastKickoffText = kickoffText;
+        lastTime = lastKickoff.hourMinute;
       }
-      const kickoff = converter.fromJson(kickoffText, zone);
       // The server lists games by kickoff: most share the date of the one before.
       if (titre === '' || !kickoffText.startsWith(titre)) titre = kickoffText.slice(0, 10);
       return new Game(
-        optionalInteger(entry.id, 'id', 'Game'),
-        optionalText(entry.channelName, 'channelName', 'Game'),
-        channelLogos.get(requiredText(entry.channelLogo, 'channelLogo', 'Game')),
-        kickoff,
+        integerOrNull(entry.id, 'id'),
+        textOrNull(entry.channelName, 'channelName'),
+        channelLogos.get(text(entry.channelLogo, 'channelLogo')),
+        lastKickoff,
         titre,
-        kickoff.hourMinute,
-        optionalText(entry.teamHomeName, 'teamHomeName', 'Game'),
-        teamLogos.get(requiredText(entry.teamHomeLogo, 'teamHomeLogo', 'Game')),
-        optionalText(entry.teamAwayName, 'teamAwayName', 'Game'),
-        teamLogos.get(requiredText(entry.teamAwayLogo, 'teamAwayLogo', 'Game')),
-        optionalText(entry.leagueName, 'leagueName', 'Game'),
-        optionalText(entry.leagueLogo, 'leagueLogo', 'Game') ?? '',
-        optionalText(entry.country, 'country', 'Game'),
-        optionalInteger(entry.votePlus, 'votePlus', 'Game'),
-        optionalInteger(entry.voteMinus, 'voteMinus', 'Game'),
-        optionalText(entry.status, 'status', 'Game'),
+        lastTime,
+        textOrNull(entry.teamHomeName, 'teamHomeName'),
+        teamLogos.get(text(entry.teamHomeLogo, 'teamHomeLogo')),
+        textOrNull(entry.teamAwayName, 'teamAwayName'),
+        teamLogos.get(text(entry.teamAwayLogo, 'teamAwayLogo')),
+        textOrNull(entry.leagueName, 'leagueName'),
+        textOrNull(entry.leagueLogo, 'leagueLogo') ?? '',
+        textOrNull(entry.country, 'country'),
+        integerOrNull(entry.votePlus, 'votePlus'),
+        integerOrNull(entry.voteMinus, 'voteMinus'),
+        textOrNull(entry.status, 'status'),
       );
     };
   }
@@ -103,6 +111,21 @@ export class Game {
   toString(): string {
     return `Game { id: ${this.id} - titre: ${this.titre} ${this.time} -  ${this.teamHomeName} vs ${this.teamAwayName}}`;
   }
+}
+
+// The usual member types are checked here, in the module of the loop over the many entries; the
+// shared readers are only called for the rest and for their errors.
+
+function text(value: unknown, name: string): string {
+  return typeof value === 'string' ? value : requiredText(value, name, 'Game');
+}
+
+function textOrNull(value: unknown, name: string): string | null {
+  return typeof value === 'string' ? value : optionalText(value, name, 'Game');
+}
+
+function integerOrNull(value: unknown, name: string): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : optionalInteger(value, name, 'Game');
 }
 
 /** `prefix` + text, one shared string per distinct text. */

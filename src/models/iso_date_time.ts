@@ -17,6 +17,14 @@ export interface IsoDateTimeFields {
 
 const ZERO = 48;
 const COLON = 58;
+const HYPHEN = 45;
+const PLUS = 43;
+const DOT = 46;
+const COMMA = 44;
+const SPACE = 32;
+const UPPER_T = 84;
+const UPPER_Z = 90;
+const LOWER_Z = 122;
 
 /** The number written by `count` digits from `from`, or -1 when one of them is no digit. */
 function digitsAt(text: string, from: number, count: number): number {
@@ -27,6 +35,18 @@ function digitsAt(text: string, from: number, count: number): number {
     value = value * 10 + digit;
   }
   return value;
+}
+
+/** The number written by the two digits from `from`, or -1 when one of them is no digit. */
+function twoDigitsAt(text: string, from: number): number {
+  const tens = text.charCodeAt(from) - ZERO;
+  const units = text.charCodeAt(from + 1) - ZERO;
+  return tens >= 0 && tens <= 9 && units >= 0 && units <= 9 ? tens * 10 + units : -1;
+}
+
+function isDigitAt(text: string, at: number): boolean {
+  const code = text.charCodeAt(at);
+  return code >= ZERO && code <= ZERO + 9;
 }
 
 /**
@@ -59,9 +79,10 @@ export function invalid(text: string): RangeError {
 /** Reads the first `length` characters of `text` into `fields`; false when they are no date-time. */
 export function parseFields(text: string, length: number, fields: IsoDateTimeFields): boolean {
   const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  if (year < 0 || text[4] !== '-' || text[7] !== '-' || month < 1 || month > 12) return false;
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  if (year < 0 || text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return false;
+  if (month < 1 || month > 12) return false;
   if (length < 10 || day < 1 || day > daysInMonth(year, month)) return false;
   fields.year = year;
   fields.month = month;
@@ -72,41 +93,44 @@ export function parseFields(text: string, length: number, fields: IsoDateTimeFie
   fields.millisecond = 0;
   fields.offsetMinutes = undefined;
   if (length === 10) return true;
-  const separator = text[10];
-  if ((separator !== 'T' && separator !== ' ') || text.charCodeAt(13) !== COLON || length < 16) return false;
-  fields.hour = digitsAt(text, 11, 2);
-  fields.minute = digitsAt(text, 14, 2);
+  const separator = text.charCodeAt(10);
+  if ((separator !== UPPER_T && separator !== SPACE) || text.charCodeAt(13) !== COLON || length < 16) {
+    return false;
+  }
+  fields.hour = twoDigitsAt(text, 11);
+  fields.minute = twoDigitsAt(text, 14);
   if (fields.hour < 0 || fields.hour > 23 || fields.minute < 0 || fields.minute > 59) return false;
   let at = 16;
   if (at < length && text.charCodeAt(at) === COLON) {
-    fields.second = length >= 19 ? digitsAt(text, 17, 2) : -1;
+    fields.second = length >= 19 ? twoDigitsAt(text, 17) : -1;
     if (fields.second < 0 || fields.second > 59) return false;
     at = 19;
-    if (at < length && (text[at] === '.' || text[at] === ',')) {
+    const mark = at < length ? text.charCodeAt(at) : 0;
+    if (mark === DOT || mark === COMMA) {
       const start = at + 1;
       at = start;
-      while (at < length && digitsAt(text, at, 1) >= 0) at += 1;
+      while (at < length && isDigitAt(text, at)) at += 1;
       if (at === start) return false;
       fields.millisecond = fractionMilliseconds(text, start, at);
     }
   }
   if (at === length) return true;
-  const zone = text[at];
-  if ((zone === 'Z' || zone === 'z') && at + 1 === length) {
+  const zone = text.charCodeAt(at);
+  if ((zone === UPPER_Z || zone === LOWER_Z) && at + 1 === length) {
     fields.offsetMinutes = 0;
     return true;
   }
-  if (zone !== '+' && zone !== '-') return false;
-  const hours = at + 3 <= length ? digitsAt(text, at + 1, 2) : -1;
+  if (zone !== PLUS && zone !== HYPHEN) return false;
+  const hours = at + 3 <= length ? twoDigitsAt(text, at + 1) : -1;
   let minutes = 0;
   at += 3;
   if (at < length) {
     if (text.charCodeAt(at) === COLON) at += 1;
-    minutes = at + 2 <= length ? digitsAt(text, at, 2) : -1;
+    minutes = at + 2 <= length ? twoDigitsAt(text, at) : -1;
     at += 2;
   }
   if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59 || at !== length) return false;
-  fields.offsetMinutes = (zone === '-' ? -1 : 1) * (hours * 60 + minutes);
+  fields.offsetMinutes = (zone === HYPHEN ? -1 : 1) * (hours * 60 + minutes);
   return true;
 }
 

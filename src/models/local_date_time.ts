@@ -1,6 +1,10 @@
 import { daysFromCivil, MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE } from './iso_date_time';
 
 const SCRATCH_DATE = new Date(0);
+// Read once: an imported binding is looked up through its module at every use.
+const DAY = MS_PER_DAY;
+const HOUR = MS_PER_HOUR;
+const MINUTE = MS_PER_MINUTE;
 
 /** How far the device zone's calendar runs ahead of UTC at an instant, in milliseconds. */
 function zoneOffsetMilliseconds(milliseconds: number): number {
@@ -36,7 +40,15 @@ export class ZoneOffsets {
   }
 }
 
+/**
+ * `value` modulo `divisor`, toward negative infinity. Instants are beyond 32 bits, where `%` is a
+ * slow floating-point remainder: whole numbers take the division, exact whenever the rest is in range.
+ */
 function modulo(value: number, divisor: number): number {
+  if (Number.isInteger(value)) {
+    const rest = value - Math.floor(value / divisor) * divisor;
+    if (rest >= 0 && rest < divisor) return rest;
+  }
   return ((value % divisor) + divisor) % divisor;
 }
 
@@ -58,9 +70,9 @@ export class LocalDateTime {
       ? 0
       : (zone?.offsetMillisecondsAt(millisecondsSinceEpoch) ??
         zoneOffsetMilliseconds(millisecondsSinceEpoch));
-    const local = millisecondsSinceEpoch + offset;
-    this.hour = Math.floor(modulo(local, MS_PER_DAY) / MS_PER_HOUR);
-    this.minute = Math.floor(modulo(local, MS_PER_HOUR) / MS_PER_MINUTE);
+    const ofDay = modulo(millisecondsSinceEpoch + offset, DAY);
+    this.hour = Math.floor(ofDay / HOUR);
+    this.minute = Math.floor((ofDay - this.hour * HOUR) / MINUTE);
   }
 
   /** "HH:mm", the characters 11 to 15 of the text form. */
@@ -96,7 +108,7 @@ export class LocalDateTime {
 }
 
 /** The texts of the minutes of a day, made once: many records share them. */
-const HOUR_MINUTES: string[] = [];
+const HOUR_MINUTES = new Array<string | undefined>(24 * 60);
 
 function pad2(value: number): string {
   return value < 10 ? `0${value}` : String(value);
