@@ -111,7 +111,7 @@ new MutationObserver(() => {
   requestAnimationFrame(() => { window.__firstCard = performance.now(); });
 }).observe(document, { childList: true, subtree: true, attributes: true });`;
 
-async function firstCard(browser: Browser, url: string): Promise<number> {
+async function firstCard(browser: Browser, url: string, scripts: Set<string> = new Set()): Promise<number> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
     locale: 'fr-FR',
@@ -120,6 +120,10 @@ async function firstCard(browser: Browser, url: string): Promise<number> {
   await context.route('**/baseline', (route) => route.fulfill({ contentType: 'text/html', body: BASELINE }));
   await context.addInitScript(WATCH_FIRST_CARD);
   const page = await context.newPage();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith('.js')) scripts.add(path);
+  });
   await page.goto(url);
   const moment = await page.waitForFunction(
     () => (window as unknown as { __firstCard: number | null }).__firstCard,
@@ -138,18 +142,22 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function gzippedBundle(dir: string): { raw: number; gzipped: number } {
+/** Raw and gzipped bytes of the build's scripts: those the page loaded, and all of them. */
+function bundleSizes(dir: string, loaded: Set<string>) {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  return readdirSync(jsDir)
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => readFileSync(join(jsDir, file)))
-    .reduce(
-      (sum, bytes) => ({ raw: sum.raw + bytes.length, gzipped: sum.gzipped + gzipSync(bytes).length }),
-      {
-        raw: 0,
-        gzipped: 0,
-      },
-    );
+  const files = readdirSync(jsDir).filter((file) => file.endsWith('.js'));
+  const size = (names: string[]) =>
+    names
+      .map((file) => readFileSync(join(jsDir, file)))
+      .reduce(
+        (sum, bytes) => ({ raw: sum.raw + bytes.length, gzipped: sum.gzipped + gzipSync(bytes).length }),
+        {
+          raw: 0,
+          gzipped: 0,
+        },
+      );
+  const loadedNames = files.filter((file) => [...loaded].some((path) => path.endsWith(`/${file}`)));
+  return { loaded: size(loadedNames), all: size(files), lazy: files.length - loadedNames.length };
 }
 
 async function run(): Promise<void> {
@@ -179,13 +187,15 @@ async function run(): Promise<void> {
     await seed(server.url, schedule());
     const app: number[] = [];
     const baseline: number[] = [];
-    await firstCard(browser, `${server.url}/`);
+    const scripts = new Set<string>();
+    await firstCard(browser, `${server.url}/`, scripts);
     await firstCard(browser, `${server.url}/baseline`);
     for (let index = 0; index < RUNS; index += 1) {
       app.push(await firstCard(browser, `${server.url}/`));
       baseline.push(await firstCard(browser, `${server.url}/baseline`));
     }
-    const { raw, gzipped } = gzippedBundle(dist);
+    const bundle = bundleSizes(dist, scripts);
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     const format = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
     console.log(
       `startup: app first card, ${GAMES} games, median ${median(app).toFixed(0)} ms (${format(app)})`,
@@ -193,7 +203,10 @@ async function run(): Promise<void> {
     console.log(
       `startup: baseline first card, median ${median(baseline).toFixed(0)} ms (${format(baseline)})`,
     );
-    console.log(`web bundle: ${(gzipped / 1024).toFixed(0)} KB gzipped (${(raw / 1024).toFixed(0)} KB raw)`);
+    console.log(
+      `web bundle loaded at start: ${kb(bundle.loaded.gzipped)} gzipped (${kb(bundle.loaded.raw)} raw); ` +
+        `with the ${bundle.lazy} chunk(s) loaded only on demand: ${kb(bundle.all.gzipped)} gzipped`,
+    );
     console.log(`first card app/baseline ratio: ${(median(app) / median(baseline)).toFixed(2)}`);
   } finally {
     await browser.close();

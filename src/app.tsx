@@ -18,6 +18,7 @@ import { TrendDisplayBloc } from './bloc/trend_display_bloc';
 import { allTranslations } from './common/global_translations';
 import type { RootStackParamList } from './common/my_navigator';
 import { DrawerMenuScope } from './drawer_menu_state';
+import { guarded } from './guarded_screen';
 import { Country } from './models/country';
 import { About } from './pages/about';
 import { ChannelChoice } from './pages/channel_choice';
@@ -26,10 +27,7 @@ import { CountryChoice } from './pages/country_choice';
 import { GameDetailRoute } from './pages/game_detail_page';
 import { Settings } from './pages/settings';
 import { crashReporter } from './platform/crash_reporter';
-import { restartApp } from './platform/restart';
-import { UiErrorBoundary } from './platform/ui_error_boundary';
 import { colors, fonts } from './theme';
-import { ScreenFailed } from './widgets/screen_failed';
 
 type NamedRoute = Exclude<keyof RootStackParamList, '/' | 'GameDetailPage'>;
 type ScreenOf<K extends keyof RootStackParamList> = ComponentType<
@@ -95,28 +93,6 @@ const theme: Theme = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Each screen draws inside its own error boundary, so one failing screen leaves the others usable. */
-function guarded<P extends { navigation: { canGoBack(): boolean; goBack(): void } }>(
-  Screen: ComponentType<P>,
-): ComponentType<P> {
-  function GuardedScreen(props: P) {
-    const { navigation } = props;
-    return (
-      <UiErrorBoundary
-        fallback={
-          <ScreenFailed
-            onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-            onRetry={restartApp}
-          />
-        }
-      >
-        <Screen {...props} />
-      </UiErrorBoundary>
-    );
-  }
-  return GuardedScreen;
-}
 
 const homeScreen = guarded(AppWidget);
 const gameDetailScreen = guarded(GameDetailRoute);
