@@ -3,6 +3,12 @@ import { LocalDateTime, type ZoneOffsets } from './local_date_time';
 
 /** Reused by every conversion, which runs start to end without yielding. */
 const SCRATCH_FIELDS = emptyFields();
+const DOT = 46;
+
+// Bound once: through a module's exports, each of the many kickoffs of an answer would pay a lookup.
+const readFields = parseFields;
+const instantOf = utcMilliseconds;
+const Local = LocalDateTime;
 
 let timeZonesReady = false;
 
@@ -18,9 +24,9 @@ export class CustomDateTimeConverter {
   /** `zone` caches the device zone's offsets over the conversions of one answer. */
   fromJson(text: string, zone?: ZoneOffsets): LocalDateTime {
     // The server's texts with a fraction end in "Z": dropping it reads them as UTC all the same.
-    const length = text.includes('.') ? text.length - 1 : text.length;
-    if (!parseFields(text, length, SCRATCH_FIELDS)) throw invalid(text.slice(0, length));
-    return new LocalDateTime(utcMilliseconds(SCRATCH_FIELDS, false), !this.zonesReady(), zone);
+    const length = text.charCodeAt(19) === DOT || text.includes('.') ? text.length - 1 : text.length;
+    if (!readFields(text, length, SCRATCH_FIELDS)) throw invalid(text.slice(0, length));
+    return new Local(instantOf(SCRATCH_FIELDS, false), !this.zonesReady(), zone);
   }
 }
 

@@ -1,6 +1,13 @@
 import { customDateTimeConverter, type CustomDateTimeConverter } from './custom_date_time_converter';
 import { ZoneOffsets, type LocalDateTime } from './local_date_time';
-import { asObject, JsonFormatError, optionalInteger, optionalText, requiredText } from './json_reading';
+import {
+  asObject,
+  JsonFormatError,
+  optionalInteger,
+  optionalText,
+  requiredText,
+  type JsonObject,
+} from './json_reading';
 
 /** One broadcast of one match on one channel; `null` stands for an absent value. */
 export class Game {
@@ -45,7 +52,9 @@ export class Game {
     converter: CustomDateTimeConverter = customDateTimeConverter,
   ): (value: unknown) => Game {
     const channelLogos = new SharedTexts(`${imageBaseUrl}/orbisk/images/channels/${countryCode}/`);
-    const teamLogos = new SharedTexts(`${imageBaseUrl}/orbisk/images/teams/`);
+    const homeLogos = new SharedTexts(`${imageBaseUrl}/orbisk/images/teams/`);
+    // Its own last text, for a run of games with the same away logo.
+    const awayLogos = homeLogos.sharing();
     const zone = new ZoneOffsets();
     let titre = '';
     // Games of one slot share their kickoff text: its reading is kept for the next entry.
@@ -53,7 +62,7 @@ export class Game {
     let lastKickoff: LocalDateTime | undefined;
     let lastTime = '';
     return (value) => {
-      const entry = asObject(value, 'Game');
+      const entry = object(value);
       const kickoffText = text(entry.kickoff, 'kickoff');
       if (kickoffText !== lastKickoffText || lastKickoff === undefined) {
         if (kickoffText.length < 10) {
@@ -62,9 +71,9 @@ export class Game {
         lastKickoff = converter.fromJson(kickoffText, zone);
         lastKickoffText = kickoffText;
         lastTime = lastKickoff.hourMinute;
+        // The server lists games by kickoff: most share the date of the one before.
+        if (titre === '' || !sameDate(kickoffText, titre)) titre = kickoffText.slice(0, 10);
       }
-      // The server lists games by kickoff: most share the date of the one before.
-      if (titre === '' || !kickoffText.startsWith(titre)) titre = kickoffText.slice(0, 10);
       return new Game(
         integerOrNull(entry.id, 'id'),
         textOrNull(entry.channelName, 'channelName'),
@@ -73,9 +82,9 @@ export class Game {
         titre,
         lastTime,
         textOrNull(entry.teamHomeName, 'teamHomeName'),
-        teamLogos.get(text(entry.teamHomeLogo, 'teamHomeLogo')),
+        homeLogos.get(text(entry.teamHomeLogo, 'teamHomeLogo')),
         textOrNull(entry.teamAwayName, 'teamAwayName'),
-        teamLogos.get(text(entry.teamAwayLogo, 'teamAwayLogo')),
+        awayLogos.get(text(entry.teamAwayLogo, 'teamAwayLogo')),
         textOrNull(entry.leagueName, 'leagueName'),
         textOrNull(entry.leagueLogo, 'leagueLogo') ?? '',
         textOrNull(entry.country, 'country'),
@@ -116,6 +125,11 @@ export class Game {
 // The usual member types are checked here, in the module of the loop over the many entries; the
 // shared readers are only called for the rest and for their errors.
 
+function object(value: unknown): JsonObject {
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as JsonObject;
+  return asObject(value, 'Game');
+}
+
 function text(value: unknown, name: string): string {
   return typeof value === 'string' ? value : requiredText(value, name, 'Game');
 }
@@ -128,13 +142,26 @@ function integerOrNull(value: unknown, name: string): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : optionalInteger(value, name, 'Game');
 }
 
+/** Whether `text` starts with the 10 characters of `date`; a call is dearer than the loop. */
+function sameDate(text: string, date: string): boolean {
+  for (let i = 9; i >= 0; i -= 1) if (text.charCodeAt(i) !== date.charCodeAt(i)) return false;
+  return true;
+}
+
 /** `prefix` + text, one shared string per distinct text. */
 class SharedTexts {
-  private readonly texts = new Map<string, string>();
   private lastText = '';
   private lastShared = '';
 
-  constructor(private readonly prefix: string) {}
+  constructor(
+    private readonly prefix: string,
+    private readonly texts = new Map<string, string>(),
+  ) {}
+
+  /** The same texts, with a last text of its own. */
+  sharing(): SharedTexts {
+    return new SharedTexts(this.prefix, this.texts);
+  }
 
   get(text: string): string {
     if (text === this.lastText && this.lastShared !== '') return this.lastShared;
