@@ -138,7 +138,37 @@ test('offline shows the connection view; back online, progress and then the sche
   await expect(visibleCards(page)).toHaveCount(2);
 });
 
+test('a day of 400 games draws only the cards around the screen', async ({ page, schedule }) => {
+  const busy = new ScheduleBuilder(new Date(), 'fr').channel('Canal+ Sport');
+  for (let game = 0; game < 400; game += 1) {
+    const minutes = Math.floor((game * 24 * 60) / 400);
+    const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+    busy.game({
+      channel: 'Canal+ Sport',
+      day: 0,
+      time,
+      home: `Club ${game % 20}`,
+      away: `Club ${(game + 7) % 20}`,
+    });
+  }
+  await schedule.seed(busy.build());
+  await page.goto('/');
+  await expect(visibleCards(page).first()).toBeVisible();
+  const drawn = await page.getByTestId('game-item').count();
+  expect(drawn).toBeGreaterThan(4);
+  expect(drawn).toBeLessThan(100);
+});
+
 test.describe('a failing server', () => {
+  test('logos that fail to load leave their place empty and the cards whole', async ({ page, schedule }) => {
+    await failNext(schedule.url, { endpoint: 'images', status: 404, count: 'always' });
+    await page.goto('/');
+    const card = visibleCards(page).filter({ hasText: 'LOSC Lille' });
+    await expect(card).toContainText('RC Lens');
+    await expect(card).toContainText('15:00');
+    expect((await card.boundingBox())?.height).toBe(112);
+  });
+
   test('a games answer of 500 shows the games error text', async ({ page, schedule }) => {
     await failNext(schedule.url, { endpoint: 'games', status: 500 });
     await page.goto('/');
