@@ -71,37 +71,49 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
 
 /** Channel and family keys of games, each distinct country and name formatted once. */
 export class ChannelKeys {
-  private readonly channels = new Map<string, Map<string, string>>();
-  private readonly families = new Map<string, Map<string, string>>();
+  private readonly countries = new Map<string, Map<string, KeysOfName>>();
+  // One answer is of one country: its names are kept at hand.
+  private lastCountry = '';
+  private lastNames: Map<string, KeysOfName> | undefined;
 
   /** The key of the game's channel, as a `Channel` of its country is keyed. */
   channelKey(game: Game): string {
-    return this.cached(this.channels, countryOf(game), channelNameOf(game), wholeName);
+    const country = countryOf(game);
+    const keys = this.keysOf(country, channelNameOf(game));
+    return (keys.channel ??= CommonUtils.formatKey(`${country}_${wholeName(keys.name)}`));
   }
 
   /** The key of the game's channel family: the name without its last two characters. */
   familyKey(game: Game): string {
-    return this.cached(this.families, countryOf(game), channelNameOf(game), familyName);
+    const country = countryOf(game);
+    const keys = this.keysOf(country, channelNameOf(game));
+    return (keys.family ??= CommonUtils.formatKey(`${country}_${familyName(keys.name)}`));
   }
 
-  private cached(
-    keys: Map<string, Map<string, string>>,
-    country: string,
-    name: string,
-    part: (name: string) => string,
-  ): string {
-    let ofCountry = keys.get(country);
-    if (ofCountry === undefined) {
-      ofCountry = new Map();
-      keys.set(country, ofCountry);
+  private keysOf(country: string, name: string): KeysOfName {
+    let names = this.lastNames;
+    if (names === undefined || country !== this.lastCountry) {
+      names = this.countries.get(country);
+      if (names === undefined) {
+        names = new Map();
+        this.countries.set(country, names);
+      }
+      this.lastCountry = country;
+      this.lastNames = names;
     }
-    let key = ofCountry.get(name);
-    if (key === undefined) {
-      key = CommonUtils.formatKey(`${country}_${part(name)}`);
-      ofCountry.set(name, key);
+    let keys = names.get(name);
+    if (keys === undefined) {
+      keys = { name, channel: undefined, family: undefined };
+      names.set(name, keys);
     }
-    return key;
+    return keys;
   }
+}
+
+interface KeysOfName {
+  readonly name: string;
+  channel: string | undefined;
+  family: string | undefined;
 }
 
 const wholeName = (name: string) => name;
@@ -201,8 +213,15 @@ export function groupGames(
   const byChannel = new Map<string, DayGamesForChannel[]>();
   let prevHour: number | undefined;
   let prevDay: number | undefined;
+  // Successive games mostly share one date text.
+  let lastTitre: string | undefined;
+  let lastDay: number | undefined;
   for (const game of kept) {
-    const day = dayIndex.get(game.titre);
+    if (game.titre !== lastTitre) {
+      lastTitre = game.titre;
+      lastDay = dayIndex.get(lastTitre);
+    }
+    const day = lastDay;
     if (day === undefined) continue;
     const key = keys.channelKey(game);
     if (!ticked.has(key)) continue;
