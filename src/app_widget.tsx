@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import { createContext, startTransition, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -77,6 +77,19 @@ export function AppWidget({ navigation }: NativeStackScreenProps<RootStackParamL
     [isConnectedBloc, gameBloc, trendDisplayBloc, countryBloc, channelBloc, bannerHideBloc, services],
   );
 
+  // The screen draws in a second pass that gives way to the requests' timers: they start without
+  // waiting for its hundred milliseconds of building.
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => startTransition(() => setDrawn(true)), []);
+  return drawn ? (
+    <MainScreen navigation={navigation} channelBloc={channelBloc} />
+  ) : (
+    <View style={styles.screen} />
+  );
+}
+
+/** The drawer, the title bar with the day tabs, and the home page body. */
+function MainScreen({ navigation, channelBloc }: { navigation: AppNavigation; channelBloc: ChannelBloc }) {
   const channelState = useBlocState(channelBloc);
   const tickedChannels = useMemo(
     () =>
