@@ -205,6 +205,25 @@ describe('duplicate removal', () => {
     ]);
     expect(ids(removeDuplicates(games, keys()))).toEqual([1, 2, 3, 4, 5]);
   });
+
+  it('keys each name by the country of its game, whatever came before', () => {
+    const games = read([
+      { ...entry('Télé Sport 1', '2021-03-14T19:45'), country: 'fr' },
+      { ...entry('Télé Sport 1', '2021-03-14T19:45'), country: 'be' },
+      { ...entry('Télé Sport 1', '2021-03-14T19:45'), country: 'fr' },
+    ]);
+    const channelKeys = keys();
+    expect(games.map((game) => channelKeys.familyKey(game))).toEqual([
+      'fr_telesport',
+      'be_telesport',
+      'fr_telesport',
+    ]);
+    expect(games.map((game) => channelKeys.channelKey(game))).toEqual([
+      'fr_telesport1',
+      'be_telesport1',
+      'fr_telesport1',
+    ]);
+  });
 });
 
 describe('GameBloc states and failures', () => {
