@@ -72,9 +72,17 @@ test('a card opens its match page, and the match page its channel page', async (
   await expect(channelPage.getByTestId('game-item')).toContainText('Paris Saint-Germain');
   await page.screenshot({ path: testInfo.outputPath('channel.png') });
 
-  await channelPage.getByLabel('back').click();
+  // The browser's back button leaves a page as the in-app one does, without leaving the application.
+  await page.goBack();
+  await expect(channelPage).toHaveCount(0);
+  await expect(matchPage).toContainText('Olympique de Marseille');
   await matchPage.getByLabel('back').click();
   await expect(visibleCards(page)).toHaveCount(2);
+  await matchPage.waitFor({ state: 'detached' });
+  await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).click();
+  await page.goBack();
+  await expect(visibleCards(page)).toHaveCount(2);
+  await expect(matchPage).toHaveCount(0);
 });
 
 test('the drawer lists the ticked channels and opens a channel page', async ({ page }, testInfo) => {

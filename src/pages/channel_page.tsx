@@ -9,6 +9,7 @@ import { useBlocState } from '../bloc/use_bloc';
 import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { useSystemBack } from '../platform/system_back';
 import type { Channel } from '../models/channel';
 import type { DayGamesForChannel } from '../models/day_games_for_channel';
 import type { Game } from '../models/game';
@@ -23,6 +24,7 @@ export function ChannelPage({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, '/channelpage'>) {
+  useSystemBack(() => navigation.goBack());
   const { channel } = route.params;
   const gameState = useBlocState(useBloc(GameBloc));
   const showBanner = useBlocState(useBloc(BannerHideBloc)).isBannerAdToBeDisplayed;

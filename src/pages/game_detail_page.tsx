@@ -6,6 +6,7 @@ import { CommonUtils } from '../common/common_utils';
 import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { useSystemBack } from '../platform/system_back';
 import { Channel } from '../models/channel';
 import type { Game } from '../models/game';
 import { colors } from '../theme';
@@ -31,6 +32,7 @@ export function GameDetailRoute({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, 'GameDetailPage'>) {
+  useSystemBack(() => navigation.goBack());
   return (
     <GameDetailPage
       game={route.params.game}
