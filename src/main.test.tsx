@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { Preferences } from './common/preferences';
-import { counterConnexion, loadAndIncrementStateCounterConnexion, main, type StartUp } from './main';
+import { counterConnexion, loadAndIncrementStateCounterConnexion } from './common/launch_counter';
+import { main, type StartUp } from './main';
 import { ConsoleCrashReporter } from './platform/crash_reporter';
 import { KeyValueStore } from './platform/key_value_store';
 import { MemoryKeyValueBackend } from './platform/key_value_store_memory';

@@ -7,7 +7,7 @@ import { Bloc } from './bloc/bloc';
 import { SimpleBlocObserver } from './bloc/simple_bloc_observer';
 import { setDefaultDateLocale } from './common/date_locale';
 import { allTranslations } from './common/global_translations';
-import { preferences, type Preferences } from './common/preferences';
+import { loadAndIncrementStateCounterConnexion } from './common/launch_counter';
 import { runtime, setRuntime } from './common/runtime';
 import { config } from './config';
 import { crashReporter, type CrashReporter } from './platform/crash_reporter';
@@ -18,25 +18,6 @@ import { runGuarded } from './platform/guarded_zone';
 import { restartApp, RestartWrapper } from './platform/restart';
 import { routeUiErrorsTo, UiErrorBoundary } from './platform/ui_error_boundary';
 import { ScreenFailed } from './widgets/screen_failed';
-
-let _counterConnexion = 0;
-
-/** The number of this launch, counting from 1; set once per process at start-up. */
-export function counterConnexion(): number {
-  return _counterConnexion;
-}
-
-type LaunchCounterStore = Pick<Preferences, 'getStateCounterConnexion' | 'setStateCounterConnexion'>;
-
-/** Counts this launch; completes once the count is known, without waiting for it to be stored. */
-export async function loadAndIncrementStateCounterConnexion(
-  store: LaunchCounterStore = preferences,
-): Promise<void> {
-  _counterConnexion = (await store.getStateCounterConnexion()) + 1;
-  store.setStateCounterConnexion(_counterConnexion).catch((error: unknown) => {
-    crashReporter.log(`The launch count could not be stored: ${String(error)}`);
-  });
-}
 
 /** The steps of start-up, in the order `main` runs them. */
 export interface StartUp {
