@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
 import { runtime } from '../common/runtime';
 import {
@@ -11,9 +10,7 @@ import {
 } from '../common/rate_my_app';
 import { crashReporter } from '../platform/crash_reporter';
 import { storeReview } from '../platform/store_review';
-import { colors } from '../theme';
-import { AppText } from './app_text';
-import { DialogFrame } from './dialog_frame';
+import { MessageDialog } from './message_dialog';
 
 let _rateMyApp: RateMyApp | undefined;
 
@@ -32,29 +29,17 @@ export function RateDialog({
   onChoice: (choice: RateDialogChoice) => void;
 }) {
   return (
-    <DialogFrame visible onDismiss={() => onChoice('dismissed')}>
-      <View role="alertdialog" aria-label={texts.title} style={styles.card}>
-        <AppText bold style={styles.title}>
-          {texts.title}
-        </AppText>
-        <AppText style={styles.message}>{texts.message}</AppText>
-        <View style={styles.buttons}>
-          <DialogButton label={texts.rateButton} onPress={() => onChoice('rate')} />
-          <DialogButton label={texts.laterButton} onPress={() => onChoice('later')} />
-          <DialogButton label={texts.noButton} onPress={() => onChoice('no')} />
-        </View>
-      </View>
-    </DialogFrame>
-  );
-}
-
-function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable role="button" onPress={onPress} style={styles.button}>
-      <AppText bold style={styles.buttonLabel}>
-        {label}
-      </AppText>
-    </Pressable>
+    <MessageDialog
+      visible
+      title={texts.title}
+      message={texts.message}
+      buttons={[
+        { label: texts.rateButton, onPress: () => onChoice('rate') },
+        { label: texts.laterButton, onPress: () => onChoice('later') },
+        { label: texts.noButton, onPress: () => onChoice('no') },
+      ]}
+      onDismiss={() => onChoice('dismissed')}
+    />
   );
 }
 
@@ -106,25 +91,3 @@ export function RateDialogHost() {
   };
   return <RateDialog texts={rateDialogTexts()} onChoice={choose} />;
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.4)',
-  },
-  title: { color: 'black', fontSize: 20, marginBottom: 16 },
-  message: { color: 'rgba(0, 0, 0, 0.7)', fontSize: 16, lineHeight: 22 },
-  buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    marginTop: 20,
-    marginRight: -8,
-  },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonLabel: { color: colors.primary, fontSize: 15 },
-});
