@@ -1,3 +1,4 @@
+import { loadAsyncStorageBackend } from './async_storage_backend_loader';
 import { crashReporter, type CrashReporter } from './crash_reporter';
 
 /** The few calls of an AsyncStorage-like persistent backend the store needs. */
@@ -127,9 +128,6 @@ let shared: Promise<KeyValueStore> | undefined;
 
 /** The application's store over the platform's AsyncStorage, opened once per process. */
 export function sharedKeyValueStore(): Promise<KeyValueStore> {
-  // Loaded on first use so that Node tests, which pass their own backend, never load the native module.
-  shared ??= import('./async_storage_backend').then(({ asyncStorageBackend }) =>
-    KeyValueStore.open(asyncStorageBackend),
-  );
+  shared ??= loadAsyncStorageBackend().then((backend) => KeyValueStore.open(backend));
   return shared;
 }

@@ -1,0 +1,6 @@
+import type { KeyValueBackend } from './key_value_store';
+
+/** The platform's persistent store, loaded on first use: Node tests, which pass their own backend, never load the native module. */
+export function loadAsyncStorageBackend(): Promise<KeyValueBackend> {
+  return import('./async_storage_backend').then(({ asyncStorageBackend }) => asyncStorageBackend);
+}

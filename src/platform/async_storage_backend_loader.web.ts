@@ -1,0 +1,7 @@
+import { asyncStorageBackend } from './async_storage_backend';
+import type { KeyValueBackend } from './key_value_store';
+
+/** The browser's local storage, in the main script: a chunk of its own would cost start-up one more request. */
+export async function loadAsyncStorageBackend(): Promise<KeyValueBackend> {
+  return asyncStorageBackend;
+}
