@@ -13,7 +13,7 @@ import { config } from './config';
 import { crashReporter, type CrashReporter } from './platform/crash_reporter';
 import { configuredCrashReporter } from './platform/crash_reporter_choice';
 import { deviceLocaleName } from './platform/device_locale';
-import { useAppFonts } from './platform/fonts';
+import { preloadAppFonts, useAppFonts } from './platform/fonts';
 import { runGuarded } from './platform/guarded_zone';
 import { restartApp, RestartWrapper } from './platform/restart';
 import { routeUiErrorsTo, UiErrorBoundary } from './platform/ui_error_boundary';
@@ -60,6 +60,7 @@ function defaultStartUp(): StartUp {
       setRuntime({ os: Platform.OS, settings: config, deviceLocaleName: deviceLocaleName() });
       // The platform looks the root up as soon as the bundle has run: it is there at once, empty until started.
       registerRootComponent(UserInterface);
+      preloadAppFonts();
     },
     crashReporter: configuredCrashReporter(config.sentryDsn),
     installObserver: () => {
