@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { App } from './app';
 import { Bloc } from './bloc/bloc';
@@ -88,12 +88,26 @@ function subscribeToRoot(listener: () => void): () => void {
   return () => rootListeners.delete(listener);
 }
 
-/** Draws nothing until start-up has started the user interface and the fonts are ready. */
+/**
+ * Builds the root as soon as start-up has started it, so that the first requests need not wait for
+ * the fonts; shows it only once they are ready, so that no text is ever seen in a fallback face.
+ */
 function UserInterface() {
   const root = useSyncExternalStore(subscribeToRoot, () => startedRoot);
   const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
     if (fontError) crashReporter.log(`The fonts could not be loaded: ${fontError.message}`);
   }, [fontError]);
-  return fontsLoaded || fontError ? root : null;
+  if (root === null) return null;
+  const shown = fontsLoaded || fontError !== null;
+  return (
+    <View style={[styles.root, !shown && styles.hidden]} aria-hidden={!shown}>
+      {root}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  hidden: { opacity: 0, pointerEvents: 'none' },
+});
