@@ -69,17 +69,40 @@ describe('KeyValueStore', () => {
     await expect(KeyValueStore.open(backend)).rejects.toThrow('storage unavailable');
   });
 
-  it('keeps a write in memory and answers false, with a log line, when persisting fails', async () => {
-    const backend = new MemoryKeyValueBackend();
+  it('answers false, with a log line, and reads the stored value again when persisting fails', async () => {
+    const backend = new MemoryKeyValueBackend({ country: '{"type":"string","value":"fr_fr"}' });
     const reporter = quietReporter();
     const store = await KeyValueStore.open(backend, reporter);
     backend.failWrites = true;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(store.setString('country', 'it_it')).resolves.toBe(false);
-    warn.mockRestore();
+    const pending = store.setString('country', 'it_it');
     expect(store.getString('country')).toBe('it_it');
-    expect(backend.items.has('country')).toBe(false);
-    expect(reporter.recentLog()).toEqual([expect.stringContaining('disk full')]);
+    await expect(pending).resolves.toBe(false);
+    const first = store.setString('fresh', 'x');
+    await expect(first).resolves.toBe(false);
+    warn.mockRestore();
+    expect(store.getString('country')).toBe('fr_fr');
+    expect(store.getString('fresh')).toBeUndefined();
+    expect(reporter.recentLog()).toEqual([
+      expect.stringContaining('disk full'),
+      expect.stringContaining('disk full'),
+    ]);
+  });
+
+  it('keeps a newer write when an older one fails after it was issued', async () => {
+    let failNext: (error: Error) => void = () => {};
+    const backend = new MemoryKeyValueBackend();
+    const store = await KeyValueStore.open(backend, quietReporter());
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const setItem = backend.setItem.bind(backend);
+    backend.setItem = (key, value) =>
+      value.includes('old') ? new Promise((_, reject) => (failNext = reject)) : setItem(key, value);
+    const older = store.setString('k', 'old');
+    await store.setString('k', 'new');
+    failNext(new Error('disk full'));
+    await expect(older).resolves.toBe(false);
+    warn.mockRestore();
+    expect(store.getString('k')).toBe('new');
   });
 
   it('refuses an integer that is not whole', async () => {

@@ -87,13 +87,22 @@ export class KeyValueStore {
     return stored.value as ValueOf<T> | undefined;
   }
 
-  /** Resolves true once persisted, false (with a log line) when persisting failed. */
+  /**
+   * Resolves true once persisted, false (with a log line) when persisting failed; then the value
+   * read back is the stored one again, unless a newer write has replaced it meanwhile.
+   */
   private async write(key: string, typed: TypedValue): Promise<boolean> {
+    const previous = this.values.get(key);
     this.values.set(key, typed);
     try {
       await this.backend.setItem(key, JSON.stringify(typed));
       return true;
     } catch (error) {
+      // A caller told of a failed save must not find the refused value applied anyway.
+      if (this.values.get(key) === typed) {
+        if (previous === undefined) this.values.delete(key);
+        else this.values.set(key, previous);
+      }
       const message = `Key-value store: could not persist "${key}": ${String(error)}`;
       console.warn(message);
       this.reporter.log(message);
