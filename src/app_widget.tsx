@@ -26,10 +26,12 @@ import { crashReporter } from './platform/crash_reporter';
 import { fatalRecorder } from './platform/guarded_zone_record';
 import { restartApp } from './platform/restart';
 import { loadTimeZoneData } from './platform/time_zones';
+import { UiErrorBoundary } from './platform/ui_error_boundary';
 import { colors } from './theme';
 import { AppText } from './widgets/app_text';
 import { startInterstitialAds } from './widgets/interstitial_launch';
 import { RateDialogHost, showRateDialog, startRateMyApp } from './widgets/rate_dialog';
+import { ScreenFailed } from './widgets/screen_failed';
 import { useShareApp } from './widgets/share_app';
 import { TitleBar, TitleBarButton } from './widgets/title_bar';
 
@@ -81,8 +83,12 @@ export function AppWidget({ navigation }: NativeStackScreenProps<RootStackParamL
   // waiting for its hundred milliseconds of building.
   const [drawn, setDrawn] = useState(false);
   useLayoutEffect(() => startTransition(() => setDrawn(true)), []);
+  // The boundary sits below the wiring: a body that fails to draw must not unmount this screen,
+  // whose disposal closes the controllers the other screens still use.
   return drawn ? (
-    <MainScreen navigation={navigation} channelBloc={channelBloc} />
+    <UiErrorBoundary fallback={<ScreenFailed onRetry={restartApp} />}>
+      <MainScreen navigation={navigation} channelBloc={channelBloc} />
+    </UiErrorBoundary>
   ) : (
     <View style={styles.screen} />
   );
