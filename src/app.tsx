@@ -40,13 +40,26 @@ function CountriesChoiceRoute(props: NativeStackScreenProps<RootStackParamList, 
   return <CountryChoice {...props} countries={countries} />;
 }
 
-/** The named screens, looked up by exact name. */
-export const routes: { [K in NamedRoute]: ScreenOf<K> } = {
-  '/channelpage': ChannelPage,
-  '/countrieschoice': CountriesChoiceRoute,
-  '/channelschoice': ChannelChoice,
-  '/settings': Settings,
-  '/about': About,
+/**
+ * The named screens, looked up by exact name. Each page's code runs when it is first looked up,
+ * not at start-up, where the first screen waits on it.
+ */
+export const routes: { readonly [K in NamedRoute]: ScreenOf<K> } = {
+  get '/channelpage'() {
+    return ChannelPage;
+  },
+  get '/countrieschoice'() {
+    return CountriesChoiceRoute;
+  },
+  get '/channelschoice'() {
+    return ChannelChoice;
+  },
+  get '/settings'() {
+    return Settings;
+  },
+  get '/about'() {
+    return About;
+  },
 };
 
 /** How the root makes each shared controller, at its first lookup. */
@@ -94,14 +107,25 @@ const theme: Theme = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const homeScreen = guarded(AppWidget);
-const gameDetailScreen = guarded(GameDetailRoute);
+// The main screen guards its own body: see AppWidget.
+const homeScreen = AppWidget;
+
+/** Builds a screen at its first use, then keeps it: the stack must see the same component each time. */
+function onFirstUse(build: () => ComponentType<object>): () => ComponentType<object> {
+  let screen: ComponentType<object> | undefined;
+  return () => (screen ??= build());
+}
+
+const gameDetailScreen = onFirstUse(() => guarded(GameDetailRoute) as ComponentType<object>);
 const namedScreens = (Object.keys(routes) as NamedRoute[]).map((name) => ({
   name,
   // The stack passes each screen the props of its own route.
-  component: guarded(
-    routes[name] as ComponentType<NativeStackScreenProps<RootStackParamList>>,
-  ) as ComponentType<object>,
+  getComponent: onFirstUse(
+    () =>
+      guarded(
+        routes[name] as ComponentType<NativeStackScreenProps<RootStackParamList>>,
+      ) as ComponentType<object>,
+  ),
 }));
 
 /** The root below the restart wrapper: shared controllers, theme, and the screens. */
@@ -121,10 +145,10 @@ export function App() {
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="/" component={homeScreen} />
-              {namedScreens.map(({ name, component }) => (
-                <Stack.Screen key={name} name={name} component={component} />
+              {namedScreens.map(({ name, getComponent }) => (
+                <Stack.Screen key={name} name={name} getComponent={getComponent} />
               ))}
-              <Stack.Screen name="GameDetailPage" component={gameDetailScreen} />
+              <Stack.Screen name="GameDetailPage" getComponent={gameDetailScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </DrawerMenuScope>
