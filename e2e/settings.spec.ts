@@ -120,6 +120,16 @@ test.describe('the channel choice', () => {
     await expect(page.getByTestId('channel-choice')).toHaveCount(0);
     await expect(page.getByTestId('settings')).toBeVisible();
 
+    // Unsaved, the ticks still live in the current records, which the drawer draws: it was left
+    // open, so close it with a tap beside it and open it again.
+    await page.goBack();
+    const viewport = page.viewportSize() ?? { width: 412, height: 800 };
+    await page.mouse.click(viewport.width - 20, viewport.height / 2);
+    await page.getByLabel('menu').click();
+    const menu = page.getByTestId('drawer-menu');
+    await expect(menu.getByRole('menuitem', { name: /Canal\+ Sport/ })).toHaveCount(1);
+    await expect(menu.getByRole('menuitem', { name: /beIN Sports 1/ })).toHaveCount(0);
+
     await page.reload();
     await expect(visibleCards(page)).toHaveCount(3);
     await openFromDrawer(page, 'Paramètres');

@@ -97,11 +97,9 @@ export function AppWidget({ navigation }: NativeStackScreenProps<RootStackParamL
 /** The drawer, the title bar with the day tabs, and the home page body. */
 function MainScreen({ navigation, channelBloc }: { navigation: AppNavigation; channelBloc: ChannelBloc }) {
   const channelState = useBlocState(channelBloc);
-  const tickedChannels = useMemo(
-    () =>
-      channelState instanceof ChannelLoaded ? channelState.channels.filter((c) => c.checked === true) : [],
-    [channelState],
-  );
+  // Not memoised on the state: the channel choice writes its ticks into these very records.
+  const tickedChannels =
+    channelState instanceof ChannelLoaded ? channelState.channels.filter((c) => c.checked === true) : [];
   const [routes] = useState(() => dayRoutes(dayLabels()));
   const [dayIndex, setDayIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
