@@ -4,35 +4,13 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { CountryCode } from './countries';
-import { Schedule } from './schedule_format';
+import { ChannelRow, GameRow, Schedule } from './schedule_format';
 
-/** A channel as the application reads it. */
-export interface ChannelEntry {
-  id: number;
-  name: string;
-  logo: string;
-  position: number;
-  status: string;
-  categoryChannelId: number | null;
-}
+/** A channel as the application reads it: a row without the country it is listed under. */
+export type ChannelEntry = Omit<ChannelRow, 'country'>;
 
-/** A broadcast as the application reads it. */
-export interface GameEntry {
-  id: number;
-  channelName: string;
-  channelLogo: string;
-  kickoff: string;
-  teamHomeName: string;
-  teamHomeLogo: string;
-  teamAwayName: string;
-  teamAwayLogo: string;
-  leagueName: string | null;
-  leagueLogo: string;
-  country: CountryCode;
-  votePlus: number;
-  voteMinus: number;
-  status: string;
-}
+/** A broadcast as the application reads it: a row with its channel's logo. */
+export type GameEntry = GameRow & { channelLogo: string };
 
 /** Where a country's schedule came from; a demo knows the last day it covers. */
 export type Origin = { kind: 'demo'; coversUntil: string } | { kind: 'import' };

@@ -11,6 +11,16 @@ import { TrendDisplayBloc } from './bloc/trend_display_bloc';
 // The main screen's drawer needs the native animation module, which these tests do not draw.
 jest.mock('./app_widget', () => ({ AppWidget: () => null, logoImage: 1 }));
 
+/** The six controllers, in the order the main screen looks them up. */
+const types: (abstract new (...args: never[]) => AnyBloc)[] = [
+  IsConnectedBloc,
+  GameBloc,
+  TrendDisplayBloc,
+  CountryBloc,
+  ChannelBloc,
+  BannerHideBloc,
+];
+
 describe('the shared controllers', () => {
   it('are made once per root at their first lookup, the country and the banner date asked for at once', () => {
     const events: string[] = [];
@@ -22,14 +32,6 @@ describe('the shared controllers', () => {
     };
     try {
       const root = new BlocRegistry(sharedControllers);
-      const types: (abstract new (...args: never[]) => AnyBloc)[] = [
-        IsConnectedBloc,
-        GameBloc,
-        TrendDisplayBloc,
-        CountryBloc,
-        ChannelBloc,
-        BannerHideBloc,
-      ];
       types.forEach((type) => expect(root.lookup(type)).toBe(root.lookup(type)));
       expect(events).toEqual(['CountryBloc: CountryLoaded', 'BannerHideBloc: HideBannerLoad']);
       root.dispose();
@@ -39,14 +41,6 @@ describe('the shared controllers', () => {
   });
 
   it('offer the six controllers the main screen looks up, and a new root makes new ones', () => {
-    const types: (abstract new (...args: never[]) => AnyBloc)[] = [
-      IsConnectedBloc,
-      GameBloc,
-      TrendDisplayBloc,
-      CountryBloc,
-      ChannelBloc,
-      BannerHideBloc,
-    ];
     const first = new BlocRegistry(sharedControllers);
     const second = new BlocRegistry(sharedControllers);
     types.forEach((type) => expect(second.lookup(type)).not.toBe(first.lookup(type)));
