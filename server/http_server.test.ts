@@ -100,25 +100,27 @@ describe('schedule answers', () => {
     expect(JSON.parse(reply.text)).toEqual({ error });
   });
 
-  it("starts the country's day at its own midnight, never before the UTC date the app files games under", async () => {
+  it("starts at the country's local midnight: a game kicking off exactly then is in, a minute before is out", async () => {
     const schedule = new ScheduleBuilder(new Date(SATURDAY_NOON), 'fr')
       .channel('Canal+')
-      .game({ channel: 'Canal+', day: 0, time: '00:30', home: 'A', away: 'B' })
-      .game({ channel: 'Canal+', day: 0, time: '23:30', home: 'C', away: 'D' })
-      .game({ channel: 'Canal+', day: 1, time: '00:30', home: 'E', away: 'F' })
-      .game({ channel: 'Canal+', day: 1, time: '01:30', home: 'G', away: 'H' })
+      .game({ channel: 'Canal+', day: -1, time: '23:59', home: 'A', away: 'B' })
+      .game({ channel: 'Canal+', day: 0, time: '00:00', home: 'C', away: 'D' })
+      .game({ channel: 'Canal+', day: 0, time: '00:45', home: 'E', away: 'F' })
+      .game({ channel: 'Canal+', day: 0, time: '23:30', home: 'G', away: 'H' })
+      .game({ channel: 'Canal+', day: 1, time: '00:00', home: 'I', away: 'J' })
       .build();
     writeSchedule(scratch.dbPath, schedule);
     clock += 1000;
     const kickoffs = () =>
       send(server.url, '/api/games/country/fr/').then((reply) => json(reply).map((g) => g.kickoff));
     expect(await kickoffs()).toEqual([
+      '2026-03-13T23:00:00.000Z',
+      '2026-03-13T23:45:00.000Z',
       '2026-03-14T22:30:00.000Z',
-      '2026-03-14T23:30:00.000Z',
-      '2026-03-15T00:30:00.000Z',
+      '2026-03-14T23:00:00.000Z',
     ]);
     clock = Date.parse('2026-03-14T23:10:00.000Z'); // 00:10 on Sunday in Paris, still Saturday in UTC
-    expect(await kickoffs()).toEqual(['2026-03-15T00:30:00.000Z']);
+    expect(await kickoffs()).toEqual(['2026-03-14T23:00:00.000Z']);
   });
 });
 
@@ -149,10 +151,20 @@ describe('conditional requests and compression', () => {
     expect(zipped.headers.etag).not.toBe(plain.headers.etag);
     const refused = await send(server.url, path, { headers: { 'Accept-Encoding': 'gzip;q=0' } });
     expect(refused.headers['content-encoding']).toBeUndefined();
-    const revalidated = await send(server.url, path, {
-      headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': String(plain.headers.etag) },
+  });
+
+  const GZIP = { 'Accept-Encoding': 'gzip' };
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['a plain answer, asking plain again', {}, {}],
+    ['a gzip answer, asking gzip again', GZIP, GZIP],
+    ['a plain answer, now asking gzip', {}, GZIP],
+  ])('answers 304 to a client revalidating with the ETag of %s', async (_name, first, again) => {
+    const held = await send(server.url, path, { headers: first });
+    const reply = await send(server.url, path, {
+      headers: { ...again, 'If-None-Match': String(held.headers.etag) },
     });
-    expect(revalidated.status).toBe(304);
+    expect(reply.status).toBe(304);
+    expect(reply.body).toHaveLength(0);
   });
 
   it('answers HEAD with the headers of GET and no body', async () => {
@@ -237,6 +249,9 @@ describe('logos', () => {
     '/%2e%2e/secret.txt',
     '/..%2fsecret.txt',
     '/assets/..%2f..%2fsecret.txt',
+    '/../dist-old/secret.txt',
+    '/%2e%2e/dist-old/secret.txt',
+    '/assets/..%2f..%2fdist-old%2fsecret.txt',
     '/%00',
   ])('refuses %s without reaching outside the served folders', async (path) => {
     const reply = await send(server.url, path);

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { COUNTRY_ZONES, CountryCode } from './countries';
 import { Store } from './store';
-import { addDays, localDate, zonedToUtc } from './zoned_time';
+import { addDays, localDate, startOfLocalDay, zonedToUtc } from './zoned_time';
 
 export type AnswerKind = 'games' | 'channels';
 
@@ -24,16 +24,9 @@ export class StoreUnavailable extends Error {}
 
 const RECHECK_MS = 250;
 
-/**
- * The first kickoff shown: the start of the country's current day, but never a game whose UTC date
- * (the day the application files it under) is before that day, which would hide the whole list.
- */
+/** The first kickoff shown: the start of the country's current local day, the day the application files games under. */
 export function firstShownKickoff(country: CountryCode, now: Date): Date {
-  const zone = COUNTRY_ZONES[country];
-  const today = localDate(now, zone);
-  const localMidnight = zonedToUtc(today, '00:00', zone).getTime();
-  const utcMidnight = Date.parse(`${today}T00:00:00.000Z`);
-  return new Date(Math.max(localMidnight, utcMidnight));
+  return startOfLocalDay(now, COUNTRY_ZONES[country]);
 }
 
 function nextLocalMidnight(country: CountryCode, now: Date): number {

@@ -57,7 +57,7 @@ export interface Scratch {
 export const INDEX_HTML = '<!doctype html><title>app</title><div id="root"></div>';
 export const SECRET = 'secret outside every served folder';
 
-/** A folder holding a small web build, an images folder, a secret file beside them, and no database yet. */
+/** A folder holding a small web build, an images folder, secret files beside them, and no database yet. */
 export function makeScratch(): Scratch {
   const dir = mkdtempSync(join(tmpdir(), 'schedule-server-'));
   const distDir = join(dir, 'dist');
@@ -73,6 +73,9 @@ export function makeScratch(): Scratch {
   writeFileSync(join(distDir, 'assets', 'Raleway.ttf'), Buffer.alloc(64, 1));
   writeFileSync(join(distDir, 'metadata.json'), '{"version":0}');
   writeFileSync(join(dir, 'secret.txt'), SECRET);
+  // A sibling whose name starts with the build's, which a prefix check alone would let through.
+  mkdirSync(join(dir, 'dist-old'));
+  writeFileSync(join(dir, 'dist-old', 'secret.txt'), SECRET);
   writeFileSync(join(imagesDir, 'secret.txt'), SECRET);
   return {
     dir,
