@@ -1,5 +1,4 @@
-import { initTimeZones, type MainScreenServices } from './app_widget_setup';
-import { CustomDateTimeConverter } from './models/custom_date_time_converter';
+import type { MainScreenServices } from './app_widget_setup';
 
 function services(loadTimeZoneData: () => Promise<void>) {
   const reports = { crashes: 0, log: [] as string[] };
@@ -15,21 +14,39 @@ function services(loadTimeZoneData: () => Promise<void>) {
   return { value, reports };
 }
 
-describe('initTimeZones', () => {
-  const kickoff = '2021-03-14T20:45:00.000Z';
+/** The set-up and the converter of a process just started: each test has time zones not yet ready. */
+function freshProcess() {
+  let modules:
+    [typeof import('./app_widget_setup'), typeof import('./models/custom_date_time_converter')] | undefined;
+  jest.isolateModules(() => {
+    modules = [
+      jest.requireActual<typeof import('./app_widget_setup')>('./app_widget_setup'),
+      jest.requireActual<typeof import('./models/custom_date_time_converter')>(
+        './models/custom_date_time_converter',
+      ),
+    ];
+  });
+  const [{ initTimeZones }, { CustomDateTimeConverter }] = modules!;
+  const kickoffTime = () => new CustomDateTimeConverter().fromJson('2021-03-14T20:45:00.000Z').hourMinute;
+  expect(kickoffTime()).toBe('20:45');
+  return { initTimeZones, kickoffTime };
+}
 
+describe('initTimeZones', () => {
   it('reports a failure as a crash, then logs its text and prints it, and kickoffs stay in UTC', async () => {
+    const { initTimeZones, kickoffTime } = freshProcess();
     const { value, reports } = services(() => Promise.reject(new Error('no zones')));
     const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
     await initTimeZones(value);
     expect(reports).toEqual({ crashes: 1, log: ['Error: no zones'] });
     expect(printed).toHaveBeenCalledTimes(1);
     printed.mockRestore();
-    expect(new CustomDateTimeConverter().fromJson(kickoff).hourMinute).toBe('20:45');
+    expect(kickoffTime()).toBe('20:45');
   });
 
   it('turns kickoffs to local time once the zone data is there', async () => {
+    const { initTimeZones, kickoffTime } = freshProcess();
     await initTimeZones(services(async () => {}).value);
-    expect(new CustomDateTimeConverter().fromJson(kickoff).hourMinute).toBe('21:45');
+    expect(kickoffTime()).toBe('21:45');
   });
 });

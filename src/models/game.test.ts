@@ -31,7 +31,7 @@ describe('Game.fromJson', () => {
       id: 7,
       channelName: 'Canal+ Sport',
       channelLogo: 'http://images.test/orbisk/images/channels/fr/canal.png',
-      titre: '2021-03-14',
+      titre: '2021-03-15',
       time: '00:30',
       teamHomeName: 'Lyon',
       teamHomeLogo: 'http://images.test/orbisk/images/teams/lyon.png',
@@ -45,6 +45,33 @@ describe('Game.fromJson', () => {
       status: 'scheduled',
     });
     expect(game.kickoff.toString()).toBe('2021-03-15 00:30:00.000');
+  });
+
+  it.each([
+    ['2021-03-14T22:59:00.000Z', true, '2021-03-14', '23:59'],
+    ['2021-03-14T23:00:00.000Z', true, '2021-03-15', '00:00'],
+    ['2021-03-15T01:30:00+02:00', true, '2021-03-15', '00:30'],
+    ['2021-03-14T23:30:00.000Z', false, '2021-03-14', '23:30'],
+    ['2021-03-15T01:30:00+02:00', false, '2021-03-14', '23:30'],
+  ])('files %s under the date of its kickoff as held (zones ready: %s)', (kickoff, ready, titre, time) => {
+    const game = Game.fromJson({ ...entry, kickoff }, 'fr', IMAGES, new CustomDateTimeConverter(() => ready));
+    expect([game.titre, game.time]).toEqual([titre, time]);
+  });
+
+  it('dates each game of one answer by its own kickoff across midnight', () => {
+    const reader = Game.reader('fr', IMAGES, converter);
+    const kickoffs = [
+      '2021-03-14T22:45:00Z',
+      '2021-03-14T22:45:00Z',
+      '2021-03-14T23:15:00Z',
+      '2021-03-15T00:00:00Z',
+    ];
+    expect(kickoffs.map((kickoff) => reader({ ...entry, kickoff }).titre)).toEqual([
+      '2021-03-14',
+      '2021-03-14',
+      '2021-03-15',
+      '2021-03-15',
+    ]);
   });
 
   it('reads missing and null optional members as absent, and no league logo as the empty text', () => {
@@ -104,9 +131,9 @@ describe('Game equality and text form', () => {
   });
 
   it('writes the diagnostic form', () => {
-    expect(String(read(entry))).toBe('Game { id: 7 - titre: 2021-03-14 00:30 -  Lyon vs Nice}');
+    expect(String(read(entry))).toBe('Game { id: 7 - titre: 2021-03-15 00:30 -  Lyon vs Nice}');
     expect(String(read({ ...entry, id: null, teamHomeName: null }))).toBe(
-      'Game { id: null - titre: 2021-03-14 00:30 -  null vs Nice}',
+      'Game { id: null - titre: 2021-03-15 00:30 -  null vs Nice}',
     );
   });
 });

@@ -16,7 +16,7 @@ export class Game {
     readonly channelName: string | null,
     readonly channelLogo: string,
     readonly kickoff: LocalDateTime,
-    /** The date part of the server's kickoff text, not converted: it places the game on a day. */
+    /** The "yyyy-MM-dd" date of the kickoff as held (local once the time zones are ready): its day. */
     readonly titre: string,
     /** Local "HH:mm" of the kickoff. */
     readonly time: string,
@@ -57,6 +57,7 @@ export class Game {
     const awayLogos = homeLogos.sharing();
     const zone = new ZoneOffsets();
     let titre = '';
+    let titreDay = NaN;
     // Games of one slot share their kickoff text: its reading is kept for the next entry.
     let lastKickoffText = '';
     let lastKickoff: LocalDateTime | undefined;
@@ -72,7 +73,10 @@ export class Game {
         lastKickoffText = kickoffText;
         lastTime = lastKickoff.hourMinute;
         // The server lists games by kickoff: most share the date of the one before.
-        if (titre === '' || !sameDate(kickoffText, titre)) titre = kickoffText.slice(0, 10);
+        if (lastKickoff.epochDay !== titreDay) {
+          titreDay = lastKickoff.epochDay;
+          titre = lastKickoff.dayKey;
+        }
       }
       return new Game(
         integerOrNull(entry.id, 'id'),
@@ -140,12 +144,6 @@ function textOrNull(value: unknown, name: string): string | null {
 
 function integerOrNull(value: unknown, name: string): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : optionalInteger(value, name, 'Game');
-}
-
-/** Whether `text` starts with the 10 characters of `date`; a call is dearer than the loop. */
-function sameDate(text: string, date: string): boolean {
-  for (let i = 9; i >= 0; i -= 1) if (text.charCodeAt(i) !== date.charCodeAt(i)) return false;
-  return true;
 }
 
 /** `prefix` + text, one shared string per distinct text. */

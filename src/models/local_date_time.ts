@@ -1,4 +1,4 @@
-import { daysFromCivil, MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE } from './iso_date_time';
+import { civilDayKey, daysFromCivil, MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE } from './iso_date_time';
 
 const SCRATCH_DATE = new Date(0);
 // Read once: an imported binding is looked up through its module at every use.
@@ -60,6 +60,8 @@ export class LocalDateTime {
   /** Hour (0 to 23) and minute of the held calendar fields. */
   readonly hour: number;
   readonly minute: number;
+  /** Days from 1970-01-01 to the date of the held calendar fields. */
+  readonly epochDay: number;
 
   constructor(
     readonly millisecondsSinceEpoch: number,
@@ -70,7 +72,9 @@ export class LocalDateTime {
       ? 0
       : (zone?.offsetMillisecondsAt(millisecondsSinceEpoch) ??
         zoneOffsetMilliseconds(millisecondsSinceEpoch));
-    const ofDay = modulo(millisecondsSinceEpoch + offset, DAY);
+    const shifted = millisecondsSinceEpoch + offset;
+    const ofDay = modulo(shifted, DAY);
+    this.epochDay = (shifted - ofDay) / DAY;
     this.hour = Math.floor(ofDay / HOUR);
     this.minute = Math.floor((ofDay - this.hour * HOUR) / MINUTE);
   }
@@ -79,6 +83,11 @@ export class LocalDateTime {
   get hourMinute(): string {
     const index = this.hour * 60 + this.minute;
     return (HOUR_MINUTES[index] ??= `${pad2(this.hour)}:${pad2(this.minute)}`);
+  }
+
+  /** "yyyy-MM-dd" of the held calendar fields. */
+  get dayKey(): string {
+    return dayKeyOf(this.epochDay);
   }
 
   /** Whole minutes from `other` to this, truncated toward zero. */
@@ -98,17 +107,26 @@ export class LocalDateTime {
   toString(): string {
     const d = new Date(this.millisecondsSinceEpoch);
     const utc = this.isUtc;
-    const year = String(utc ? d.getUTCFullYear() : d.getFullYear()).padStart(4, '0');
-    const month = pad2((utc ? d.getUTCMonth() : d.getMonth()) + 1);
-    const day = pad2(utc ? d.getUTCDate() : d.getDate());
     const second = pad2(utc ? d.getUTCSeconds() : d.getSeconds());
     const millisecond = String(utc ? d.getUTCMilliseconds() : d.getMilliseconds()).padStart(3, '0');
-    return `${year}-${month}-${day} ${this.hourMinute}:${second}.${millisecond}${utc ? 'Z' : ''}`;
+    return `${this.dayKey} ${this.hourMinute}:${second}.${millisecond}${utc ? 'Z' : ''}`;
   }
 }
 
 /** The texts of the minutes of a day, made once: many records share them. */
 const HOUR_MINUTES = new Array<string | undefined>(24 * 60);
+
+/** The day keys already written: the games of an answer fall on a handful of days. */
+const DAY_KEYS = new Map<number, string>();
+
+function dayKeyOf(epochDay: number): string {
+  let key = DAY_KEYS.get(epochDay);
+  if (key === undefined) {
+    key = civilDayKey(epochDay);
+    DAY_KEYS.set(epochDay, key);
+  }
+  return key;
+}
 
 function pad2(value: number): string {
   return value < 10 ? `0${value}` : String(value);
