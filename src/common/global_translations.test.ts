@@ -106,4 +106,12 @@ describe('GlobalTranslations text', () => {
     );
     expect(service.text('appText.greeting')).toBe('Salut {{AppTitle}} et {{AppTitle}}, {{n}} fois');
   });
+
+  it.each(['$&', '$$', "$'", '$`'])('fills in a value holding %j as it is', async (value) => {
+    const { service } = translations();
+    await service.setNewLanguage('fr');
+    expect(service.text('appText.greeting', { AppTitle: `Foot ${value}`, n: value })).toBe(
+      `Salut Foot ${value} et Foot ${value}, ${value} fois`,
+    );
+  });
 });

@@ -102,7 +102,9 @@ export class GlobalTranslations {
     let result = this.lookup(key) ?? `** ${key} not found`;
     for (const [name, value] of Object.entries(values ?? {})) {
       if (typeof value === 'string' || typeof value === 'number') {
-        result = result.replaceAll(`{{${name}}}`, String(value));
+        // A function: a replacement text would read "$&" and "$$" in the value as patterns.
+        const filled = String(value);
+        result = result.replaceAll(`{{${name}}}`, () => filled);
       }
     }
     return result;

@@ -89,21 +89,99 @@ describe('KeyValueStore', () => {
     ]);
   });
 
-  it('keeps a newer write when an older one fails after it was issued', async () => {
-    let failNext: (error: Error) => void = () => {};
-    const backend = new MemoryKeyValueBackend();
-    const store = await KeyValueStore.open(backend, quietReporter());
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  /** A backend whose writes of `k` each wait until the test settles them. */
+  function heldWrites(backend: MemoryKeyValueBackend) {
+    const held = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
     const setItem = backend.setItem.bind(backend);
     backend.setItem = (key, value) =>
-      value.includes('old') ? new Promise((_, reject) => (failNext = reject)) : setItem(key, value);
-    const older = store.setString('k', 'old');
-    await store.setString('k', 'new');
-    failNext(new Error('disk full'));
-    await expect(older).resolves.toBe(false);
-    warn.mockRestore();
-    expect(store.getString('k')).toBe('new');
-  });
+      new Promise<void>((resolve, reject) => {
+        const written = JSON.parse(value).value as string;
+        held.set(written, {
+          resolve: () => setItem(key, value).then(resolve, reject),
+          reject,
+        });
+      });
+    return (value: string, outcome: 'ok' | 'fails') => {
+      const write = held.get(value)!;
+      if (outcome === 'ok') write.resolve();
+      else write.reject(new Error('disk full'));
+    };
+  }
+
+  it.each([
+    [
+      'both fail',
+      [
+        ['older', 'fails'],
+        ['newer', 'fails'],
+      ],
+      'stored',
+      'stored',
+    ],
+    [
+      'both fail, the newer first',
+      [
+        ['newer', 'fails'],
+        ['older', 'fails'],
+      ],
+      'stored',
+      'stored',
+    ],
+    [
+      'the older persists, the newer fails',
+      [
+        ['older', 'ok'],
+        ['newer', 'fails'],
+      ],
+      'older',
+      'older',
+    ],
+    [
+      'the older fails, the newer persists',
+      [
+        ['older', 'fails'],
+        ['newer', 'ok'],
+      ],
+      'newer',
+      'newer',
+    ],
+    [
+      'the newer persists, then the older fails',
+      [
+        ['newer', 'ok'],
+        ['older', 'fails'],
+      ],
+      'newer',
+      'newer',
+    ],
+    [
+      'both fail on a key never stored',
+      [
+        ['older', 'fails'],
+        ['newer', 'fails'],
+      ],
+      undefined,
+      undefined,
+    ],
+  ] as const)(
+    'two overlapping writes where %s: memory ends as storage holds it',
+    async (_case, outcomes, storedBefore, after) => {
+      const backend = new MemoryKeyValueBackend(
+        storedBefore ? { k: '{"type":"string","value":"stored"}' } : {},
+      );
+      const store = await KeyValueStore.open(backend, quietReporter());
+      const settle = heldWrites(backend);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const writes = [store.setString('k', 'older'), store.setString('k', 'newer')];
+      expect(store.getString('k')).toBe('newer');
+      for (const [value, outcome] of outcomes) settle(value, outcome);
+      await Promise.all(writes);
+      warn.mockRestore();
+      expect(store.getString('k')).toBe(after);
+      const reopened = await KeyValueStore.open(backend);
+      expect(reopened.getString('k')).toBe(after);
+    },
+  );
 
   it('refuses an integer that is not whole', async () => {
     const store = await KeyValueStore.open(new MemoryKeyValueBackend());

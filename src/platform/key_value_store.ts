@@ -22,11 +22,18 @@ type ValueOf<T extends ValueType> = Extract<TypedValue, { type: T }>['value'];
  * in-memory view at once, so a read issued after an unawaited write sees the new value.
  */
 export class KeyValueStore {
+  /** What storage holds, as far as the writes that completed tell. */
+  private readonly persisted: Map<string, TypedValue>;
+  /** The number of writes of each key not completed yet. */
+  private readonly inFlight = new Map<string, number>();
+
   private constructor(
     private readonly backend: KeyValueBackend,
     private readonly values: Map<string, TypedValue>,
     private readonly reporter: CrashReporter,
-  ) {}
+  ) {
+    this.persisted = new Map(values);
+  }
 
   /** Reads every stored value into memory. */
   static async open(
@@ -88,25 +95,32 @@ export class KeyValueStore {
   }
 
   /**
-   * Resolves true once persisted, false (with a log line) when persisting failed; then the value
-   * read back is the stored one again, unless a newer write has replaced it meanwhile.
+   * Resolves true once persisted, false (with a log line) when persisting failed. Once no write of
+   * the key is in flight, the value read back is the one storage holds: a refused value never stays
+   * applied, nor does an older value that storage refused as well.
    */
   private async write(key: string, typed: TypedValue): Promise<boolean> {
-    const previous = this.values.get(key);
     this.values.set(key, typed);
+    this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
     try {
       await this.backend.setItem(key, JSON.stringify(typed));
+      this.persisted.set(key, typed);
       return true;
     } catch (error) {
-      // A caller told of a failed save must not find the refused value applied anyway.
-      if (this.values.get(key) === typed) {
-        if (previous === undefined) this.values.delete(key);
-        else this.values.set(key, previous);
-      }
       const message = `Key-value store: could not persist "${key}": ${String(error)}`;
       console.warn(message);
       this.reporter.log(message);
       return false;
+    } finally {
+      const left = this.inFlight.get(key)! - 1;
+      if (left > 0) {
+        this.inFlight.set(key, left);
+      } else {
+        this.inFlight.delete(key);
+        const stored = this.persisted.get(key);
+        if (stored === undefined) this.values.delete(key);
+        else this.values.set(key, stored);
+      }
     }
   }
 }
