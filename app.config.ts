@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { readBuildSettings } from './build_settings';
 
@@ -22,8 +24,21 @@ const embeddedFonts = {
   ios: { fonts: [RALEWAY_REGULAR, RALEWAY_BOLD] },
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+const LANGUAGES = ['en', 'fr', 'es', 'it', 'de'];
+
+/** The iOS tracking prompt's text in each interface language, from the language files. */
+function trackingPermissionTexts(projectRoot: string): Record<string, string> {
+  return Object.fromEntries(
+    LANGUAGES.map((language) => {
+      const file = path.join(projectRoot, 'assets', 'locale', `locale_${language}.json`);
+      return [language, JSON.parse(readFileSync(file, 'utf8')).appText.trackingPermission];
+    }),
+  );
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
+  const trackingPermission = trackingPermissionTexts(projectRoot);
   return {
     ...config,
     name: 'Vindaro',
@@ -36,7 +51,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: settings.androidPackage,
       adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#3A4256' },
     },
-    ios: { bundleIdentifier: settings.iosBundleIdentifier },
+    ios: {
+      bundleIdentifier: settings.iosBundleIdentifier,
+      infoPlist: { CFBundleAllowMixedLocalizations: true },
+    },
+    // iOS shows the tracking prompt in the phone's language.
+    locales: Object.fromEntries(
+      LANGUAGES.map((language) => [
+        language,
+        { ios: { NSUserTrackingUsageDescription: trackingPermission[language] } },
+      ]),
+    ),
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
     plugins: [
       ['expo-font', embeddedFonts],
@@ -45,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-google-mobile-ads',
         { androidAppId: settings.adsAppIdAndroid, iosAppId: settings.adsAppIdIos },
       ],
+      ['expo-tracking-transparency', { userTrackingPermission: trackingPermission.en }],
       './plugins/with_crash_reports_without_upload',
       ['./plugins/with_cleartext_for_schedule_host', { urls: [settings.apiBaseUrl, settings.imageBaseUrl] }],
     ],

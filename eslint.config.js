@@ -28,9 +28,11 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['src/models/**', 'src/common/**', 'src/bloc/**'],
+    files: ['src/models/**', 'src/common/**', 'src/bloc/**', 'src/ads_consent/**'],
     ignores: [
       'src/bloc/use_bloc.ts',
+      'src/ads_consent/use_ads_consent.ts',
+      'src/ads_consent/*.native.ts',
       'src/bloc/bloc_scope.tsx',
       'src/common/my_navigator.ts',
       '**/*.test.tsx',

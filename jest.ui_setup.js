@@ -2,7 +2,8 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// The ad network's SDK needs its native module; here it never finishes starting, so banner slots stay empty.
+// The ad network's SDK needs its native module; here it never finishes starting, nor does the consent
+// step, so banner slots stay empty.
 jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,
   default: () => ({ initialize: () => new Promise(() => {}) }),
@@ -10,4 +11,6 @@ jest.mock('react-native-google-mobile-ads', () => ({
   BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
   BannerAd: () => null,
   InterstitialAd: {},
+  AdsConsent: { requestInfoUpdate: () => new Promise(() => {}) },
+  AdsConsentPrivacyOptionsRequirementStatus: { REQUIRED: 'REQUIRED' },
 }));

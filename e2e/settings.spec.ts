@@ -73,6 +73,8 @@ test.describe('the channel choice', () => {
     await expect(visibleCards(page)).toHaveCount(3);
     await openFromDrawer(page, 'Paramètres');
     await expect(channelsField(page)).toHaveAccessibleName('Mes chaînes: 3 chaînes sélectionnées');
+    // The web shows no ads, so it has no consent choices to reopen.
+    await expect(page.getByRole('button', { name: 'Paramètres de confidentialité' })).toHaveCount(0);
 
     await channelsField(page).click();
     await channelBox(page, 'beIN Sports 1').click();

@@ -52,6 +52,9 @@ function check(description, ok) {
 
 const read = (file) => fs.readFileSync(file, 'utf8');
 
+const trackingPermission = (language) =>
+  JSON.parse(read(path.join(root, 'assets', 'locale', `locale_${language}.json`))).appText.trackingPermission;
+
 async function checkAndroid(dir) {
   const app = path.join(dir, 'android', 'app');
   const manifest = await XML.readXMLAsync({ path: path.join(app, 'src/main/AndroidManifest.xml') });
@@ -128,6 +131,18 @@ function checkIos(dir) {
       exceptions[scheduleHost].NSExceptionAllowsInsecureHTTPLoads === true,
   );
   check('iOS: the ads application identifier', info.GADApplicationIdentifier === settings.adsAppIdIos);
+  check(
+    'iOS: the tracking prompt has our text',
+    info.NSUserTrackingUsageDescription === trackingPermission('en'),
+  );
+  for (const language of ['en', 'fr', 'es', 'it', 'de']) {
+    const strings = path.join(iosDir, target, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+    check(
+      `iOS: the tracking prompt's text in "${language}"`,
+      fs.existsSync(strings) &&
+        read(strings).includes(`NSUserTrackingUsageDescription = "${trackingPermission(language)}";`),
+    );
+  }
 
   const project = read(path.join(iosDir, `${target}.xcodeproj`, 'project.pbxproj'));
   check(

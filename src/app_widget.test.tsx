@@ -26,6 +26,7 @@ const services: MainScreenServices = {
   restartApp: () => {},
   crashReporter: { crash: () => {}, log: () => {} },
   reportUncaught: () => {},
+  gatherAdsConsent: () => {},
   startInterstitials: () => () => {},
   startRateMyApp: () => {},
 };

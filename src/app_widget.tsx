@@ -12,6 +12,7 @@ import { GameBloc } from './bloc/game_bloc';
 import { IsConnectedBloc } from './bloc/is_connected_bloc';
 import { TrendDisplayBloc } from './bloc/trend_display_bloc';
 import { useBlocState } from './bloc/use_bloc';
+import { sharedAdsConsent } from './ads_consent/shared_ads_consent';
 import { setUpMainScreen, type MainScreenServices } from './app_widget_setup';
 import { DateCommonUtils } from './common/date_common_utils';
 import { allTranslations } from './common/global_translations';
@@ -45,6 +46,7 @@ export const MainScreenServicesContext = createContext<MainScreenServices>({
   restartApp,
   crashReporter,
   reportUncaught: fatalRecorder(crashReporter),
+  gatherAdsConsent: () => void sharedAdsConsent().adsAllowed(),
   startInterstitials: () => startInterstitialAds(counterConnexion()),
   startRateMyApp: () => startRateMyApp(),
 });

@@ -72,6 +72,7 @@ function mainScreen({ country = '', language = 'fr' } = {}) {
     restartApp: () => log.push('restart'),
     crashReporter: { crash: () => {}, log: () => {} },
     reportUncaught: (error) => world.uncaught.push(error),
+    gatherAdsConsent: () => log.push('ads consent'),
     startInterstitials: () => {
       log.push('interstitial rule');
       return () => log.push('interstitial released');
@@ -98,8 +99,13 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the main screen set-up', () => {
-  it('applies the interstitial rule first, loads the trends choice, and starts the rating prompt last', () => {
-    expect(mainScreen().afterSetUp).toEqual(['interstitial rule', 'trends: YesNoLoaded', 'rating prompt']);
+  it('asks for the ads consent first, then applies the interstitial rule, the trends choice and the rating prompt', () => {
+    expect(mainScreen().afterSetUp).toEqual([
+      'ads consent',
+      'interstitial rule',
+      'trends: YesNoLoaded',
+      'rating prompt',
+    ]);
   });
 
   it.each([

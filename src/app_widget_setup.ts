@@ -39,6 +39,8 @@ export interface MainScreenServices {
   crashReporter: Pick<CrashReporter, 'crash' | 'log'>;
   /** Where an error that ends a handler goes: the same record as any uncaught error. */
   reportUncaught: (error: unknown) => void;
+  /** Asks for the user's consent to ads, once per process, before any ad is requested. */
+  gatherAdsConsent: () => void;
   /** Applies this launch's interstitial rule; returns the release of an ad not yet shown. */
   startInterstitials: () => () => void;
   /** Counts the launch for the rating prompt and offers its dialog when due. */
@@ -75,6 +77,7 @@ export function setUpMainScreen(
   const countryCode = () => CommonUtils.getCountryCode(countryBloc.state.country);
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
+  services.gatherAdsConsent();
   const releaseInterstitial = services.startInterstitials();
   initTimeZones(services).catch(services.reportUncaught);
 

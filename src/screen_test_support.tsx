@@ -1,12 +1,14 @@
 import { format } from 'date-fns';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { AdsConsentGate } from './ads_consent/ads_consent_gate';
+import { AdsConsentContext } from './ads_consent/use_ads_consent';
 import { allTranslations } from './common/global_translations';
 import { ChannelGamesForDay } from './models/channel_games_for_day';
 import { Game } from './models/game';
-import { FakeAdService } from './platform/ads_fake';
+import { fakeAdsConsent, FakeAdService } from './platform/ads_fake';
 import { AdSlotServicesContext } from './widgets/ad_item';
 
 export const IMAGES = 'http://images.test';
@@ -77,15 +79,29 @@ const phone = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** A phone-sized frame whose banner slots request their banners from a fake ad service, to count them. */
-export function WithFakeAds({ ads, children }: { ads: FakeAdService; children: ReactNode }) {
+/**
+ * A phone-sized frame whose banner slots request their banners from a fake ad service, to count
+ * them, under a consent that allows ads unless another is given.
+ */
+export function WithFakeAds({
+  ads,
+  consent,
+  children,
+}: {
+  ads: FakeAdService;
+  consent?: AdsConsentGate;
+  children: ReactNode;
+}) {
+  const [allowingAds] = useState(() => fakeAdsConsent().consent);
   return (
     <SafeAreaProvider initialMetrics={phone}>
-      <AdSlotServicesContext.Provider
-        value={{ ads, BannerAdView: () => <View />, bannerUnitId: () => 'unit', screenWidth: () => 360 }}
-      >
-        {children}
-      </AdSlotServicesContext.Provider>
+      <AdsConsentContext.Provider value={consent ?? allowingAds}>
+        <AdSlotServicesContext.Provider
+          value={{ ads, BannerAdView: () => <View />, bannerUnitId: () => 'unit', screenWidth: () => 360 }}
+        >
+          {children}
+        </AdSlotServicesContext.Provider>
+      </AdsConsentContext.Provider>
     </SafeAreaProvider>
   );
 }

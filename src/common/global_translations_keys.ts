@@ -38,6 +38,9 @@ export const TRANSLATION_NAMES = [
   'settingsPersonalized',
   'selectedChannels',
   'settingsCountry',
+  'privacyChoices',
+  // Read by app.config.ts: the text of the iOS tracking prompt.
+  'trackingPermission',
   'othersApp',
   'contact',
   'contactSubject',

@@ -1,9 +1,25 @@
-import { FakeAdService, FakeInterstitial, settle } from '../platform/ads_fake';
+import {
+  CONSENT_FORBIDS_ADS,
+  fakeAdsConsent,
+  FakeAdService,
+  FakeConsentService,
+  FakeInterstitial,
+  settle,
+} from '../platform/ads_fake';
 import { InterstitialAds, isInterstitialLaunch } from './interstitial_ads';
 
-function interstitials(ads: FakeAdService, unitId: string | undefined = 'unit-i') {
+function interstitials(
+  ads: FakeAdService,
+  unitId: string | undefined = 'unit-i',
+  { consent } = fakeAdsConsent(),
+) {
   const printed: unknown[][] = [];
-  const subject = new InterstitialAds({ ads, unitId, print: (...parts) => printed.push(parts) });
+  const subject = new InterstitialAds({
+    ads,
+    unitId,
+    adsAllowed: () => consent.adsAllowed(),
+    print: (...parts) => printed.push(parts),
+  });
   return { subject, printed };
 }
 
@@ -101,7 +117,7 @@ describe('InterstitialAds', () => {
     expect(ads.interstitialLoads[1].ad?.showCalls).toBe(1);
   });
 
-  it('releases a held ad on disposal, and an ad that loads after disposal without showing it', () => {
+  it('releases a held ad on disposal, and an ad that loads after disposal without showing it', async () => {
     const ads = new FakeAdService();
     const { subject } = interstitials(ads);
     const held = new FakeInterstitial();
@@ -111,6 +127,7 @@ describe('InterstitialAds', () => {
 
     const late = interstitials(ads).subject;
     late._createInterstitialAd();
+    await settle();
     const [pending] = ads.interstitialLoads;
     late.dispose();
     const ad = new FakeInterstitial();
@@ -127,8 +144,41 @@ describe('InterstitialAds', () => {
 
   it('requests nothing on a platform without an interstitial unit', () => {
     const ads = new FakeAdService();
-    const subject = new InterstitialAds({ ads, unitId: undefined, print: () => {} });
+    const { service, consent } = fakeAdsConsent();
+    const subject = new InterstitialAds({
+      ads,
+      unitId: undefined,
+      adsAllowed: () => consent.adsAllowed(),
+      print: () => {},
+    });
     subject.startForLaunch(13);
     expect(ads.interstitialLoads).toHaveLength(0);
+    expect(service.calls).toEqual([]);
+  });
+
+  it('requests nothing while the consent form is open, and loads once it allows ads', async () => {
+    const ads = new FakeAdService();
+    const service = new FakeConsentService();
+    service.holdForm = true;
+    const { subject } = interstitials(ads, 'unit-i', fakeAdsConsent(service));
+    subject.startForLaunch(13);
+    await settle();
+    expect(ads.interstitialLoads).toHaveLength(0);
+
+    service.closeForm();
+    await settle();
+    expect(ads.interstitialLoads).toHaveLength(1);
+  });
+
+  it('requests nothing when the consent forbids ads', async () => {
+    const ads = new FakeAdService();
+    ads.interstitialOutcomes = ['loaded'];
+    const service = new FakeConsentService();
+    service.form = CONSENT_FORBIDS_ADS;
+    const { subject, printed } = interstitials(ads, 'unit-i', fakeAdsConsent(service));
+    subject.startForLaunch(13);
+    await settle();
+    expect(ads.interstitialLoads).toHaveLength(0);
+    expect(printed).toEqual([['No interstitial ad: the consent to ads withholds it.']]);
   });
 });

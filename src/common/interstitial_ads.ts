@@ -20,6 +20,8 @@ export interface InterstitialAdsDependencies {
   ads: AdService;
   /** Absent on platforms without ads: nothing is then requested. */
   unitId: string | undefined;
+  /** Waits for the user's consent to ads; false when it forbids them. */
+  adsAllowed: () => Promise<boolean>;
   print?: Print;
 }
 
@@ -46,6 +48,17 @@ export class InterstitialAds {
       this.print('No interstitial ad unit on this platform.');
       return;
     }
+    this.deps
+      .adsAllowed()
+      .then((allowed) => {
+        if (this.disposed) return;
+        if (allowed) this.load(ads, unitId);
+        else this.print('No interstitial ad: the consent to ads withholds it.');
+      })
+      .catch((error: unknown) => this.print('Interstitial ad not requested:', error));
+  }
+
+  private load(ads: AdService, unitId: string): void {
     ads.loadInterstitial(unitId, request, {
       onLoaded: (ad) => {
         this.print('Interstitial ad loaded.');

@@ -1,6 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { AdsConsentGate } from '../ads_consent/ads_consent_gate';
+import { AdsConsentContext, usePrivacyChoices } from '../ads_consent/use_ads_consent';
 import { allTranslations } from '../common/global_translations';
+import { CONSENT_ALLOWS_ADS, fakeAdsConsent, FakeConsentService, settle } from '../platform/ads_fake';
 import { SettingsPage } from './settings';
 
 jest.mock(
@@ -9,6 +12,28 @@ jest.mock(
 );
 
 beforeAll(() => allTranslations.setNewLanguage('en'));
+
+/** The page with its privacy choices entry wired to the consent, as the route wires it. */
+function PageOverConsent() {
+  return (
+    <SettingsPage
+      countryLabel="France"
+      channelCount={3}
+      onBack={() => {}}
+      onCountry={() => {}}
+      onChannels={() => {}}
+      onPrivacyChoices={usePrivacyChoices()}
+    />
+  );
+}
+
+function renderOverConsent(consent: AdsConsentGate) {
+  render(
+    <AdsConsentContext.Provider value={consent}>
+      <PageOverConsent />
+    </AdsConsentContext.Provider>,
+  );
+}
 
 function renderSettings(countryLabel: string, channelCount: number) {
   const opened: string[] = [];
@@ -36,5 +61,35 @@ describe('SettingsPage', () => {
     renderSettings('', 0);
     expect(screen.getByRole('button', { name: 'Country: ' })).toBeOnTheScreen();
     expect(screen.getByText('0 channels selected')).toBeOnTheScreen();
+  });
+});
+
+describe('the privacy choices entry', () => {
+  const required = { canRequestAds: true, privacyOptionsRequired: true };
+
+  it.each([
+    ['where the law wants it', required, 1],
+    ['nowhere else', CONSENT_ALLOWS_ADS, 0],
+  ])('is shown %s', async (_case, info, entries) => {
+    const service = new FakeConsentService();
+    service.form = info;
+    const { consent } = fakeAdsConsent(service);
+    renderOverConsent(consent);
+    expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
+
+    await act(() => consent.adsAllowed());
+    expect(screen.queryAllByRole('button', { name: 'Privacy choices' })).toHaveLength(entries);
+  });
+
+  it('reopens the consent choices', async () => {
+    const service = new FakeConsentService();
+    service.form = required;
+    service.privacyOptions = required;
+    const { consent } = fakeAdsConsent(service);
+    await consent.adsAllowed();
+    renderOverConsent(consent);
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));
+    await act(settle);
+    expect(service.calls).toEqual(['update', 'form', 'tracking', 'privacy options']);
   });
 });

@@ -3,6 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { usePrivacyChoices } from '../ads_consent/use_ads_consent';
 import { useBloc } from '../bloc/bloc_scope';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { CountryBloc } from '../bloc/country_bloc';
@@ -23,6 +24,7 @@ export function Settings({ navigation }: NativeStackScreenProps<RootStackParamLi
   useSystemBack(() => navigation.goBack());
   // Redrawn on return: ticks left unsaved by the channel choice live in the shared records.
   useIsFocused();
+  const onPrivacyChoices = usePrivacyChoices();
   return (
     <SettingsPage
       countryLabel={country === '' ? '' : CommonUtils.getCountryLabel(country)}
@@ -30,6 +32,7 @@ export function Settings({ navigation }: NativeStackScreenProps<RootStackParamLi
       onBack={() => navigation.goBack()}
       onCountry={() => MyNavigator.goToCountryChoice(navigation)}
       onChannels={() => MyNavigator.goToChannelChoice(navigation)}
+      onPrivacyChoices={onPrivacyChoices}
     />
   );
 }
@@ -40,12 +43,15 @@ export function SettingsPage({
   onBack,
   onCountry,
   onChannels,
+  onPrivacyChoices,
 }: {
   countryLabel: string;
   channelCount: number;
   onBack: () => void;
   onCountry: () => void;
   onChannels: () => void;
+  /** Absent where no law wants the consent choices reachable, and wherever there are no ads. */
+  onPrivacyChoices?: () => void;
 }) {
   return (
     <BackScreen title={allTranslations.text('appText.settings')} onBack={onBack} testID="settings">
@@ -63,23 +69,35 @@ export function SettingsPage({
           value={`${channelCount} ${allTranslations.text('appText.selectedChannels')}`}
           onPress={onChannels}
         />
+        {onPrivacyChoices ? (
+          <>
+            <View style={styles.divider} />
+            <SettingField label={allTranslations.text('appText.privacyChoices')} onPress={onPrivacyChoices} />
+          </>
+        ) : null}
       </ScrollView>
     </BackScreen>
   );
 }
 
-/** A read-only labelled field: its label above its value; a tap opens the page that changes it. */
-function SettingField({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
+/** A read-only labelled field, its label above its value, or a bare entry; a tap opens what changes it. */
+function SettingField({ label, value, onPress }: { label: string; value?: string; onPress: () => void }) {
   return (
     <Pressable
       role="button"
-      aria-label={`${label}: ${value}`}
+      aria-label={value === undefined ? label : `${label}: ${value}`}
       onPress={onPress}
       style={({ pressed }) => [styles.field, pressed && styles.fieldPressed]}
     >
       <View style={styles.fieldTexts}>
-        <AppText style={styles.fieldLabel}>{label}</AppText>
-        <AppText style={styles.fieldValue}>{value}</AppText>
+        {value === undefined ? (
+          <AppText style={styles.fieldValue}>{label}</AppText>
+        ) : (
+          <>
+            <AppText style={styles.fieldLabel}>{label}</AppText>
+            <AppText style={styles.fieldValue}>{value}</AppText>
+          </>
+        )}
       </View>
       <MaterialIcons name="chevron-right" size={24} color={colors.whiteMuted} />
     </Pressable>

@@ -1,3 +1,5 @@
+import { AdsConsentGate } from '../ads_consent/ads_consent_gate';
+import type { ConsentInfo, ConsentService } from '../ads_consent/consent_port';
 import type {
   AdaptiveBannerSize,
   AdRequest,
@@ -114,7 +116,65 @@ export class FakeAdService implements AdService {
   }
 }
 
+/** A consent answer of the fake consent service; an error makes the call fail with it. */
+type ConsentAnswer = ConsentInfo | Error;
+
+export const CONSENT_ALLOWS_ADS: ConsentInfo = { canRequestAds: true, privacyOptionsRequired: false };
+export const CONSENT_FORBIDS_ADS: ConsentInfo = { canRequestAds: false, privacyOptionsRequired: true };
+
+/**
+ * The ads library's consent step in memory: it records its calls in order and answers from its
+ * fields. With `holdForm` set the consent form stays open until `closeForm`.
+ */
+export class FakeConsentService implements ConsentService {
+  readonly calls: string[] = [];
+  update: ConsentAnswer = CONSENT_ALLOWS_ADS;
+  form: ConsentAnswer = CONSENT_ALLOWS_ADS;
+  lastKnown: ConsentAnswer = CONSENT_FORBIDS_ADS;
+  privacyOptions: ConsentAnswer = CONSENT_ALLOWS_ADS;
+  tracking: Error | undefined;
+  holdForm = false;
+  private readonly heldForms: (() => void)[] = [];
+
+  requestInfoUpdate = () => this.answer('update', this.update);
+  lastKnownInfo = () => this.answer('last known', this.lastKnown);
+  showPrivacyOptionsForm = () => this.answer('privacy options', this.privacyOptions);
+
+  async showFormIfRequired(): Promise<ConsentInfo> {
+    this.calls.push('form');
+    if (this.holdForm) await new Promise<void>((close) => this.heldForms.push(close));
+    return this.settled(this.form);
+  }
+
+  async requestTrackingPermission(): Promise<void> {
+    this.calls.push('tracking');
+    if (this.tracking) throw this.tracking;
+  }
+
+  /** Lets every held consent form answer with `form`. */
+  closeForm(): void {
+    this.heldForms.splice(0).forEach((close) => close());
+  }
+
+  private async answer(call: string, answer: ConsentAnswer): Promise<ConsentInfo> {
+    this.calls.push(call);
+    return this.settled(answer);
+  }
+
+  private settled(answer: ConsentAnswer): ConsentInfo {
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+/** A consent gate over a fake consent service, with what it reported. */
+export function fakeAdsConsent(service = new FakeConsentService()) {
+  const reported: string[] = [];
+  const consent = new AdsConsentGate({ service, report: (message) => reported.push(message) });
+  return { consent, service, reported };
+}
+
 /** Lets queued microtasks and promise continuations run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 100; i++) await Promise.resolve();
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useAdsAllowed } from '../ads_consent/use_ads_consent';
 import { CommonUtils } from '../common/common_utils';
 import { adService, BannerAdView } from '../platform/ads';
 import type { AdService, BannerAdViewComponent } from '../platform/ads_port';
@@ -22,8 +23,15 @@ export const AdSlotServicesContext = createContext<AdSlotServices>({
   screenWidth: () => Dimensions.get('window').width,
 });
 
-/** One full-width banner; it takes no room until its banner has loaded. */
+/**
+ * One full-width banner; it takes no room until its banner has loaded. Nothing is requested
+ * before the user's consent allows ads, and a consent withdrawn takes the banner away.
+ */
 export function AdItem() {
+  return useAdsAllowed() ? <AdSlot /> : null;
+}
+
+function AdSlot() {
   const services = useContext(AdSlotServicesContext);
   const [controller] = useState(
     () =>

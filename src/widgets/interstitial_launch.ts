@@ -1,3 +1,4 @@
+import { sharedAdsConsent } from '../ads_consent/shared_ads_consent';
 import { CommonUtils } from '../common/common_utils';
 import { InterstitialAds } from '../common/interstitial_ads';
 import { adService } from '../platform/ads';
@@ -7,6 +8,7 @@ export function startInterstitialAds(counterConnexion: number): () => void {
   const interstitials = new InterstitialAds({
     ads: adService,
     unitId: CommonUtils.getInterstitialAdUnitId(),
+    adsAllowed: () => sharedAdsConsent().adsAllowed(),
   });
   interstitials.startForLaunch(counterConnexion);
   return () => interstitials.dispose();
