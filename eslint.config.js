@@ -28,14 +28,23 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['src/models/**', 'src/common/**', 'src/bloc/**', 'src/ads_consent/**'],
+    files: [
+      'src/models/**',
+      'src/common/**',
+      'src/bloc/**',
+      'src/wirings/**',
+      'src/freshness/**',
+      'src/saved_schedule/**',
+      'src/ads_consent/**',
+    ],
     ignores: [
       'src/bloc/use_bloc.ts',
-      'src/ads_consent/use_ads_consent.ts',
-      'src/ads_consent/*.native.ts',
       'src/bloc/bloc_scope.tsx',
       'src/common/my_navigator.ts',
-      '**/*.test.tsx',
+      // Hooks, screens and the phone adapters of a capability folder reach React and the platform.
+      'src/*/use_*.ts',
+      'src/*/*.native.ts',
+      '**/*.tsx',
     ],
     rules: { 'no-restricted-imports': ['error', noUiInDomain] },
   },

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { startServer } from '../server/http_server';
-import { reset, seed, type ScheduleInput } from '../server/test_mode_client';
+import { reset, ScheduleBuilder, seed, type ScheduleInput } from '../server/test_mode_client';
 
 export interface ScheduleServer {
   url: string;
@@ -44,4 +44,29 @@ export { expect };
 /** The match cards shown on the visible day page. */
 export function visibleCards(page: Page) {
   return page.getByTestId('game-item').filter({ visible: true });
+}
+
+/** Three French channels; today two games at 15:00 and 21:00, tomorrow one, in kickoff order. */
+export function frenchSchedule(now = new Date()) {
+  return new ScheduleBuilder(now, 'fr')
+    .channel('Canal+ Sport')
+    .channel('beIN Sports 1')
+    .channel("L'Équipe")
+    .game({ channel: 'Canal+ Sport', day: 0, time: '15:00', home: 'LOSC Lille', away: 'RC Lens' })
+    .game({
+      channel: 'beIN Sports 1',
+      day: 0,
+      time: '21:00',
+      home: 'Paris Saint-Germain',
+      away: 'Olympique de Marseille',
+    })
+    .game({
+      channel: "L'Équipe",
+      day: 1,
+      time: '18:00',
+      home: 'Stade Rennais',
+      away: 'AS Monaco',
+      league: 'Coupe de France',
+    })
+    .build();
 }

@@ -1,30 +1,5 @@
 import { delayNext, failNext, ScheduleBuilder } from '../server/test_mode_client';
-import { expect, test, visibleCards } from './fixtures';
-
-/** Three French channels; today two games at 15:00 and 21:00, tomorrow one, in kickoff order. */
-function frenchSchedule(now = new Date()) {
-  return new ScheduleBuilder(now, 'fr')
-    .channel('Canal+ Sport')
-    .channel('beIN Sports 1')
-    .channel("L'Équipe")
-    .game({ channel: 'Canal+ Sport', day: 0, time: '15:00', home: 'LOSC Lille', away: 'RC Lens' })
-    .game({
-      channel: 'beIN Sports 1',
-      day: 0,
-      time: '21:00',
-      home: 'Paris Saint-Germain',
-      away: 'Olympique de Marseille',
-    })
-    .game({
-      channel: "L'Équipe",
-      day: 1,
-      time: '18:00',
-      home: 'Stade Rennais',
-      away: 'AS Monaco',
-      league: 'Coupe de France',
-    })
-    .build();
-}
+import { expect, frenchSchedule, test, visibleCards } from './fixtures';
 
 const frenchDate = /^(lun|mar|mer|jeu|ven|sam|dim)\.? \d{1,2} [a-zéû]+\.?$/;
 

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sharedControllers } from './app';
 import { AppWidget, MainScreenServicesContext } from './app_widget';
-import type { MainScreenServices } from './app_widget_setup';
+import type { MainScreenServices } from './wirings/main_screen_wiring';
 import type { AnyBloc } from './bloc/bloc';
 import { BlocScope } from './bloc/bloc_scope';
 import { allTranslations } from './common/global_translations';

@@ -13,7 +13,7 @@ import { IsConnectedBloc } from './bloc/is_connected_bloc';
 import { TrendDisplayBloc } from './bloc/trend_display_bloc';
 import { useBlocState } from './bloc/use_bloc';
 import { sharedAdsConsent } from './ads_consent/shared_ads_consent';
-import { setUpMainScreen, type MainScreenServices } from './app_widget_setup';
+import { setUpMainScreen } from './app_widget_setup';
 import { DateCommonUtils } from './common/date_common_utils';
 import { allTranslations } from './common/global_translations';
 import { counterConnexion } from './common/launch_counter';
@@ -35,6 +35,7 @@ import { RateDialogHost, showRateDialog, startRateMyApp } from './widgets/rate_d
 import { ScreenFailed } from './widgets/screen_failed';
 import { useShareApp } from './widgets/share_app';
 import { TitleBar, TitleBarButton } from './widgets/title_bar';
+import type { MainScreenServices } from './wirings/main_screen_wiring';
 
 export const logoImage = require('../assets/images/vindaro_logo_white_50.png');
 

@@ -1,96 +1,8 @@
-import { setUpMainScreen, type MainScreenControllers, type MainScreenServices } from './app_widget_setup';
-import type { Equatable } from './bloc/bloc';
-import { BannerHideState } from './bloc/banner_hide_state';
-import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './bloc/channel_state';
+import { ChannelError, ChannelLoaded, ChannelUninitialized } from './bloc/channel_state';
 import { CountryState } from './bloc/country_state';
-import { GameUninitialized } from './bloc/game_state';
 import { IsConnectedState } from './bloc/is_lconnected_state';
-import { TrendDisplayState } from './bloc/trend_display_state';
 import { Channel } from './models/channel';
-
-/** A controller that records the events it is sent, in one log shared by all of them. */
-class FakeController<S extends Equatable> {
-  private readonly listeners = new Set<(state: S) => void>();
-  closed = false;
-
-  constructor(
-    private readonly name: string,
-    private readonly log: string[],
-    public state: S,
-  ) {}
-
-  add = (event: unknown) => {
-    this.log.push(`${this.name}: ${String(event)}`);
-  };
-
-  subscribe = (listener: (state: S) => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  close = async () => {
-    this.closed = true;
-  };
-
-  publish(state: S): void {
-    this.state = state;
-    for (const listener of this.listeners) listener(state);
-  }
-}
-
-function mainScreen({ country = '', language = 'fr' } = {}) {
-  const log: string[] = [];
-  const controllers = {
-    isConnectedBloc: new FakeController('connectivity', log, new IsConnectedState(true)),
-    gameBloc: new FakeController('games', log, new GameUninitialized()),
-    trendDisplayBloc: new FakeController('trends', log, new TrendDisplayState(true)),
-    countryBloc: new FakeController('country', log, new CountryState(country)),
-    channelBloc: new FakeController<ChannelState>('channels', log, new ChannelUninitialized()),
-    bannerHideBloc: new FakeController('banner', log, new BannerHideState()),
-  };
-  let report: (connected: boolean) => void = () => {};
-  const world = {
-    connectivityCancelled: false,
-    crashes: 0,
-    crashLog: [] as string[],
-    uncaught: [] as unknown[],
-  };
-  const services: MainScreenServices = {
-    subscribeConnectivity: (listener) => {
-      report = listener;
-      return () => {
-        world.connectivityCancelled = true;
-      };
-    },
-    loadTimeZoneData: async () => {},
-    translations: {
-      currentLanguage: language,
-      setNewLanguage: async (next?: string) => {
-        log.push(`language: ${next}`);
-      },
-    },
-    restartApp: () => log.push('restart'),
-    crashReporter: { crash: () => {}, log: () => {} },
-    reportUncaught: (error) => world.uncaught.push(error),
-    gatherAdsConsent: () => log.push('ads consent'),
-    startInterstitials: () => {
-      log.push('interstitial rule');
-      return () => log.push('interstitial released');
-    },
-    startRateMyApp: () => log.push('rating prompt'),
-  };
-  const dispose = setUpMainScreen(controllers as unknown as MainScreenControllers, services);
-  const afterSetUp = log.splice(0);
-  return {
-    log,
-    afterSetUp,
-    controllers,
-    services,
-    dispose,
-    world,
-    report: (connected: boolean) => report(connected),
-  };
-}
+import { mainScreen } from './wirings/wiring_test_support';
 
 const flush = () =>
   new Promise<void>((done) => jest.requireActual<typeof globalThis>('timers').setImmediate(done));
@@ -128,25 +40,6 @@ describe('the main screen set-up', () => {
     screen.report(connected);
     expect(screen.log).toEqual(events);
   });
-
-  it.each([
-    [
-      'back while the channels are still loaded',
-      [false, true],
-      ['games: FetchGames { countryCode: fr, channels: 1 }'],
-    ],
-    ['reported twice without a loss', [true, true], []],
-  ])(
-    'asks again for the games when the connection is %s, as the only way they come back',
-    (_case, reports, games) => {
-      const screen = mainScreen({ country: 'fr_fr' });
-      screen.controllers.channelBloc.state = new ChannelLoaded([
-        new Channel({ keyChannel: 'fr_a', name: 'A', logo: 'a.png' }),
-      ]);
-      reports.forEach((connected) => screen.report(connected));
-      expect(screen.log.filter((line) => line.startsWith('games: Fetch'))).toEqual(games);
-    },
-  );
 
   it('fetches the channels of a country of the same language 300 ms later, if still connected', () => {
     const screen = mainScreen();

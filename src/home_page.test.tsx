@@ -18,7 +18,8 @@ function loaded(days: Record<number, ChannelGamesForDay[]> = {}): GameLoaded {
 }
 
 function renderHome(isConnected: boolean, channelState: ChannelState, gameState: GameState) {
-  return render(
+  const taps: string[] = [];
+  render(
     <HomePageView
       isConnected={isConnected}
       channelState={channelState}
@@ -28,8 +29,11 @@ function renderHome(isConnected: boolean, channelState: ChannelState, gameState:
       index={0}
       onIndexChange={() => {}}
       onOpenGame={() => {}}
+      onRetry={() => taps.push('reload')}
+      onCheckConnection={() => taps.push('connectivity')}
     />,
   );
+  return taps;
 }
 
 describe('HomePageView', () => {
@@ -78,11 +82,18 @@ describe('HomePageView', () => {
     expect(screen.getAllByTestId('game-item')).toHaveLength(1);
   });
 
-  it('keeps the connection view when its button is tapped', () => {
-    renderHome(false, new ChannelLoaded([]), today);
-    fireEvent.press(screen.getByText('Réessayer'));
-    expect(screen.getByTestId('error-connection')).toBeOnTheScreen();
-  });
+  it.each([
+    ['the connection view', false, new ChannelLoaded([]), today, 'Réessayer', 'connectivity'],
+    ['the channels error', true, new ChannelError(), today, 'Réessayer', 'reload'],
+    ['the games error', true, new ChannelLoaded([]), new GameError(), 'Réessayer', 'reload'],
+  ])(
+    'hands the tap on the button of %s to its action',
+    (_case, isConnected, channels, games, label, action) => {
+      const taps = renderHome(isConnected, channels, games);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(taps).toEqual([action]);
+    },
+  );
 });
 
 describe('TabDayContent', () => {

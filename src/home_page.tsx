@@ -11,13 +11,17 @@ import { IsConnectedBloc } from './bloc/is_connected_bloc';
 import { useBlocState } from './bloc/use_bloc';
 import { allTranslations } from './common/global_translations';
 import type { DayRoute } from './day_tab_bar';
+import { useReloadSchedule } from './freshness/use_reload_schedule';
 import type { ChannelGamesForDay } from './models/channel_games_for_day';
 import type { Game } from './models/game';
+import { refreshConnectivity } from './platform/connectivity';
+import { crashReporter } from './platform/crash_reporter';
 import { colors } from './theme';
 import { AdItem } from './widgets/ad_item';
 import { CentredText } from './widgets/centred_text';
 import { ErrorConnection } from './widgets/error_connection';
 import { GameSectionList, type GameSection } from './widgets/game_section_list';
+import { LoadFailed } from './widgets/load_failed';
 import { ProgressIndicator } from './widgets/progress_indicator';
 
 interface DayPagesProps {
@@ -29,6 +33,7 @@ interface DayPagesProps {
 
 /** The main screen's body, over the connectivity, channels, games and banner-hiding controllers. */
 export function HomePage(props: DayPagesProps) {
+  const onRetry = useReloadSchedule();
   const isConnected = useBlocState(useBloc(IsConnectedBloc)).isConnected;
   const channelState = useBlocState(useBloc(ChannelBloc));
   const gameState = useBlocState(useBloc(GameBloc));
@@ -40,7 +45,15 @@ export function HomePage(props: DayPagesProps) {
       channelState={channelState}
       gameState={gameState}
       showBanner={showBanner}
+      onRetry={onRetry}
+      onCheckConnection={checkConnection}
     />
+  );
+}
+
+function checkConnection(): void {
+  refreshConnectivity().catch((error: unknown) =>
+    crashReporter.log(`The connectivity could not be read again: ${String(error)}`),
   );
 }
 
@@ -50,19 +63,24 @@ export function HomePageView({
   channelState,
   gameState,
   showBanner,
+  onRetry,
+  onCheckConnection,
   ...pages
 }: DayPagesProps & {
   isConnected: boolean;
   channelState: ChannelState;
   gameState: GameState;
   showBanner: boolean;
+  /** Loads the channels and the games again. */
+  onRetry: () => void;
+  /** Asks the connectivity monitor again: the view goes away once it reports a connection. */
+  onCheckConnection: () => void;
 }) {
-  // The view goes away only when the connection is reported back.
-  if (!isConnected) return <ErrorConnection onRetry={() => {}} />;
+  if (!isConnected) return <ErrorConnection onRetry={onCheckConnection} />;
   if (channelState instanceof ChannelError)
-    return <CentredText text={allTranslations.text('appText.failedLoadChannels')} />;
+    return <LoadFailed text={allTranslations.text('appText.failedLoadChannels')} onRetry={onRetry} />;
   if (gameState instanceof GameError)
-    return <CentredText text={allTranslations.text('appText.failedLoadGames')} />;
+    return <LoadFailed text={allTranslations.text('appText.failedLoadGames')} onRetry={onRetry} />;
   if (gameState instanceof GameLoaded && channelState instanceof ChannelLoaded) {
     return <DayPages {...pages} days={gameState.mapDayChannelGames} showBanner={showBanner} />;
   }

@@ -15,6 +15,8 @@ class SetTo {
 }
 class Fail {}
 
+const isSetTo = (event: SetTo | Fail, value: number) => event instanceof SetTo && event.value === value;
+
 class Counter extends Bloc<SetTo | Fail, Count> {
   readonly handled: number[] = [];
   constructor(options: { transformer?: Transformer<SetTo | Fail> } = {}) {
@@ -85,6 +87,23 @@ describe('Bloc', () => {
     await jest.advanceTimersByTimeAsync(500);
     await bloc.settled();
     expect(bloc.handled).toEqual([2, 3]);
+  });
+
+  it.each([
+    ['a reset and then a load', [0, 1], [0, 1]],
+    ['a load, a reset and a load', [1, 0, 2], [0, 2]],
+    ['a reset, a load and a reset', [0, 1, 0], [0]],
+    ['two resets and a load', [0, 0, 1], [0, 1]],
+    ['two loads', [1, 2], [2]],
+  ])('lets the reset of a burst pass before its last event: %s', async (_case, values, handled) => {
+    const bloc = new Counter({ transformer: debounce(500, { isReset: (event) => isSetTo(event, 0) }) });
+    for (const value of values) {
+      bloc.add(new SetTo(value));
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    await jest.advanceTimersByTimeAsync(400);
+    await bloc.settled();
+    expect(bloc.handled).toEqual(handled);
   });
 
   it('reports a failing handler to the observer and goes on with later events', async () => {

@@ -107,23 +107,26 @@ describe('ChannelBloc', () => {
     expect(states).toEqual([]);
   });
 
-  it('turns status 404 into ChannelError, then fetches nothing until InitializeChannels', async () => {
-    const { bloc, http, crash, printed, states } = setUp([]);
-    http.answer = { status: 404, body: [] };
-    bloc.add(new FetchChannels('fr'));
-    await afterDebounce(bloc);
-    expect(crash.lines).toEqual(['error fetching channels', 'Error: error fetching channels']);
-    expect(printed).toEqual(['ChannelBloc: loading the channels failed: Error: error fetching channels']);
-    http.answer = { body: [] };
-    bloc.add(new FetchChannels('fr'));
-    await afterDebounce(bloc);
-    expect(http.requests).toHaveLength(1);
-    bloc.add(new InitializeChannels());
-    await jest.advanceTimersByTimeAsync(600);
-    bloc.add(new FetchChannels('fr'));
-    await afterDebounce(bloc);
-    expect(states).toEqual([new ChannelError(), new ChannelUninitialized(), new ChannelLoaded([])]);
-  });
+  it.each([600, 100])(
+    'turns status 404 into ChannelError, then fetches nothing until InitializeChannels, %i ms before',
+    async (resetAheadMs) => {
+      const { bloc, http, crash, printed, states } = setUp([]);
+      http.answer = { status: 404, body: [] };
+      bloc.add(new FetchChannels('fr'));
+      await afterDebounce(bloc);
+      expect(crash.lines).toEqual(['error fetching channels', 'Error: error fetching channels']);
+      expect(printed).toEqual(['ChannelBloc: loading the channels failed: Error: error fetching channels']);
+      http.answer = { body: [] };
+      bloc.add(new FetchChannels('fr'));
+      await afterDebounce(bloc);
+      expect(http.requests).toHaveLength(1);
+      bloc.add(new InitializeChannels());
+      await jest.advanceTimersByTimeAsync(resetAheadMs);
+      bloc.add(new FetchChannels('fr'));
+      await afterDebounce(bloc);
+      expect(states).toEqual([new ChannelError(), new ChannelUninitialized(), new ChannelLoaded([])]);
+    },
+  );
 
   it('turns an unreadable saved list into ChannelError and leaves it as it was', async () => {
     const saved = JSON.stringify({ type: 'stringList', value: ['{broken'] });

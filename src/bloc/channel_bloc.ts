@@ -19,7 +19,9 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
   private readonly print: (line: string) => void;
 
   constructor(options: ChannelBlocOptions = {}) {
-    super(new ChannelUninitialized(), { transformer: debounce(500) });
+    super(new ChannelUninitialized(), {
+      transformer: debounce(500, { isReset: (event) => event instanceof InitializeChannels }),
+    });
     this.server = scheduleServer(options);
     this.preferences = options.preferences ?? preferences;
     this.print = options.print ?? ((line) => console.log(line));

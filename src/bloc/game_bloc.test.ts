@@ -240,13 +240,17 @@ describe('GameBloc states and failures', () => {
     expect(states.map((s) => s.constructor.name)).toEqual(['GameLoaded', 'GameUninitialized', 'GameLoaded']);
   });
 
-  it('handles only FetchGames when InitializeGames comes 200 ms before it', async () => {
-    const { bloc, states } = setUp([]);
+  it('leaves GameError when InitializeGames comes 200 ms before FetchGames, the debounce keeping the reset', async () => {
+    const { bloc, http, states } = setUp([]);
+    http.answer = { status: 500, body: [] };
+    bloc.add(new FetchGames('fr', CHANNELS));
+    await afterDebounce(bloc);
+    http.answer = { body: [] };
     bloc.add(new InitializeGames());
     await jest.advanceTimersByTimeAsync(200);
     bloc.add(new FetchGames('fr', CHANNELS));
     await afterDebounce(bloc);
-    expect(states.map((s) => s.constructor.name)).toEqual(['GameLoaded']);
+    expect(states.map((s) => s.constructor.name)).toEqual(['GameError', 'GameUninitialized', 'GameLoaded']);
   });
 
   it.each([

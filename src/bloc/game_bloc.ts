@@ -27,7 +27,9 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   private readonly print: (line: string) => void;
 
   constructor(options: GameBlocOptions = {}) {
-    super(new GameUninitialized(), { transformer: debounce(500) });
+    super(new GameUninitialized(), {
+      transformer: debounce(500, { isReset: (event) => event instanceof InitializeGames }),
+    });
     this.server = scheduleServer(options);
     this.dayKeys =
       options.dayKeys ?? (() => DateCommonUtils.getXdays('yyyy-MM-dd', allTranslations.currentLanguage));

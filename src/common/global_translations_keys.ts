@@ -50,6 +50,7 @@ export const TRANSLATION_NAMES = [
   'rateOnAppleStore',
   'connectionError',
   'tryAgain',
+  'retry',
   'saveFailed',
   'shareCopied',
   'shareFailed',

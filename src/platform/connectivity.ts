@@ -12,3 +12,8 @@ export function isConnectedReport(state: Pick<NetInfoState, 'type' | 'isConnecte
 export function subscribeConnectivity(listener: (connected: boolean) => void): () => void {
   return NetInfo.addEventListener((state) => listener(isConnectedReport(state)));
 }
+
+/** Asks the monitor for the connectivity now: the subscribers hear its answer. */
+export async function refreshConnectivity(): Promise<void> {
+  await NetInfo.refresh();
+}

@@ -1,4 +1,4 @@
-import type { MainScreenServices } from './app_widget_setup';
+import type { MainScreenServices } from './main_screen_wiring';
 
 function services(loadTimeZoneData: () => Promise<void>) {
   const reports = { crashes: 0, log: [] as string[] };
@@ -17,12 +17,12 @@ function services(loadTimeZoneData: () => Promise<void>) {
 /** The set-up and the converter of a process just started: each test has time zones not yet ready. */
 function freshProcess() {
   let modules:
-    [typeof import('./app_widget_setup'), typeof import('./models/custom_date_time_converter')] | undefined;
+    [typeof import('./launch_wirings'), typeof import('../models/custom_date_time_converter')] | undefined;
   jest.isolateModules(() => {
     modules = [
-      jest.requireActual<typeof import('./app_widget_setup')>('./app_widget_setup'),
-      jest.requireActual<typeof import('./models/custom_date_time_converter')>(
-        './models/custom_date_time_converter',
+      jest.requireActual<typeof import('./launch_wirings')>('./launch_wirings'),
+      jest.requireActual<typeof import('../models/custom_date_time_converter')>(
+        '../models/custom_date_time_converter',
       ),
     ];
   });

@@ -1,0 +1,30 @@
+import { FetchChannels, InitializeChannels } from '../bloc/channel_event';
+import { ChannelError, ChannelLoaded } from '../bloc/channel_state';
+import { FetchGames, InitializeGames } from '../bloc/game_event';
+import { CommonUtils } from '../common/common_utils';
+import type { MainScreenControllers } from '../wirings/main_screen_wiring';
+
+export type ScheduleControllers = Pick<
+  MainScreenControllers,
+  'isConnectedBloc' | 'countryBloc' | 'channelBloc' | 'gameBloc'
+>;
+
+/**
+ * Loads the country's channels and games again, out of an error state if need be; the loaded
+ * channel list stays shown meanwhile. An unchanged channel list brings no new state, hence the
+ * games are asked for here as well. Nothing happens offline or before a country is known.
+ */
+export function reloadSchedule({
+  isConnectedBloc,
+  countryBloc,
+  channelBloc,
+  gameBloc,
+}: ScheduleControllers): void {
+  const code = CommonUtils.getCountryCode(countryBloc.state.country);
+  if (code === '' || !isConnectedBloc.state.isConnected) return;
+  const channels = channelBloc.state;
+  if (channels instanceof ChannelError) channelBloc.add(new InitializeChannels());
+  channelBloc.add(new FetchChannels(code));
+  gameBloc.add(new InitializeGames());
+  if (channels instanceof ChannelLoaded) gameBloc.add(new FetchGames(code, channels.channels));
+}

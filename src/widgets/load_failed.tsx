@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { allTranslations } from '../common/global_translations';
+import { colors } from '../theme';
+import { AppText } from './app_text';
+import { RetryButton } from './retry_button';
+
+/** A failed load's text, centred, with the button that loads again. */
+export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.centre} testID="load-failed">
+      <AppText style={styles.text}>{text}</AppText>
+      <RetryButton label={allTranslations.text('appText.retry')} color={colors.white} onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  text: { textAlign: 'center', fontSize: 16 },
+});

@@ -1,0 +1,39 @@
+import { FetchChannels } from '../bloc/channel_event';
+import { CommonUtils } from '../common/common_utils';
+import type { Wiring } from './main_screen_wiring';
+
+const COUNTRY_FETCH_DELAY_MS = 300;
+
+/**
+ * Every country state fetches that country's channels 300 ms later if connected, or, for a country
+ * of another language, loads that language and restarts the application.
+ */
+export const wireCountryToChannels: Wiring = ({ isConnectedBloc, countryBloc, channelBloc }, services) => {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const onCountry = async () => {
+    const { country } = countryBloc.state;
+    const language = CommonUtils.getLangageCode(country);
+    const code = CommonUtils.getCountryCode(country);
+    if (code === '') return;
+    if (language !== services.translations.currentLanguage) {
+      await services.translations.setNewLanguage(language);
+      services.restartApp();
+      return;
+    }
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (isConnectedBloc.state.isConnected) channelBloc.add(new FetchChannels(code));
+    }, COUNTRY_FETCH_DELAY_MS);
+    timers.add(timer);
+  };
+  const handleCountry = () => {
+    onCountry().catch(services.reportUncaught);
+  };
+  const unsubscribe = countryBloc.subscribe(handleCountry);
+  // The first country may be published before this subscription: handle the one already there.
+  handleCountry();
+  return () => {
+    unsubscribe();
+    for (const timer of timers) clearTimeout(timer);
+  };
+};

@@ -1,0 +1,42 @@
+import { YesNoLoaded } from '../bloc/trend_display_event';
+import { setTimeZonesReady } from '../models/custom_date_time_converter';
+import type { MainScreenServices, Wiring } from './main_screen_wiring';
+
+const nothingToUndo = () => {};
+
+/** The ads consent, then this launch's interstitial rule; undone by releasing an ad not yet shown. */
+export const wireAds: Wiring = (_controllers, services) => {
+  services.gatherAdsConsent();
+  return services.startInterstitials();
+};
+
+/** Loads the time-zone data; a failure is reported as a crash. */
+export async function initTimeZones(services: MainScreenServices): Promise<void> {
+  try {
+    await services.loadTimeZoneData();
+    setTimeZonesReady();
+  } catch (error) {
+    try {
+      services.crashReporter.crash();
+    } finally {
+      services.crashReporter.log(String(error));
+      console.error(error, error instanceof Error ? error.stack : '');
+    }
+  }
+}
+
+export const wireTimeZones: Wiring = (_controllers, services) => {
+  initTimeZones(services).catch(services.reportUncaught);
+  return nothingToUndo;
+};
+
+/** Loads the stored trends-display choice. */
+export const wireTrends: Wiring = ({ trendDisplayBloc }) => {
+  trendDisplayBloc.add(new YesNoLoaded());
+  return nothingToUndo;
+};
+
+export const wireRateMyApp: Wiring = (_controllers, services) => {
+  services.startRateMyApp();
+  return nothingToUndo;
+};

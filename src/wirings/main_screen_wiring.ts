@@ -1,0 +1,44 @@
+import type { Bloc } from '../bloc/bloc';
+import type { BannerHideBloc } from '../bloc/banner_hide_bloc';
+import type { ChannelBloc } from '../bloc/channel_bloc';
+import type { CountryBloc } from '../bloc/country_bloc';
+import type { GameBloc } from '../bloc/game_bloc';
+import type { IsConnectedBloc } from '../bloc/is_connected_bloc';
+import type { TrendDisplayBloc } from '../bloc/trend_display_bloc';
+import type { GlobalTranslations } from '../common/global_translations';
+import type { CrashReporter } from '../platform/crash_reporter';
+
+/** What the wirings use of a controller. */
+type Controller<B> =
+  B extends Bloc<infer E, infer S> ? Pick<Bloc<E, S>, 'state' | 'add' | 'subscribe' | 'close'> : never;
+
+/** The six controllers of the root, as the main screen looks them up. */
+export interface MainScreenControllers {
+  isConnectedBloc: Controller<IsConnectedBloc>;
+  gameBloc: Controller<GameBloc>;
+  trendDisplayBloc: Controller<TrendDisplayBloc>;
+  countryBloc: Controller<CountryBloc>;
+  channelBloc: Controller<ChannelBloc>;
+  bannerHideBloc: Controller<BannerHideBloc>;
+}
+
+/** The platform and process facilities the main screen's wirings reach. */
+export interface MainScreenServices {
+  /** Calls back with the current connectivity and every change; returns the cancel function. */
+  subscribeConnectivity: (listener: (connected: boolean) => void) => () => void;
+  loadTimeZoneData: () => Promise<void>;
+  translations: Pick<GlobalTranslations, 'currentLanguage' | 'setNewLanguage'>;
+  restartApp: () => void;
+  crashReporter: Pick<CrashReporter, 'crash' | 'log'>;
+  /** Where an error that ends a handler goes: the same record as any uncaught error. */
+  reportUncaught: (error: unknown) => void;
+  /** Asks for the user's consent to ads, once per process, before any ad is requested. */
+  gatherAdsConsent: () => void;
+  /** Applies this launch's interstitial rule; returns the release of an ad not yet shown. */
+  startInterstitials: () => () => void;
+  /** Counts the launch for the rating prompt and offers its dialog when due. */
+  startRateMyApp: () => void;
+}
+
+/** One concern of the main screen: wired at set-up, undone by the function it returns. */
+export type Wiring = (controllers: MainScreenControllers, services: MainScreenServices) => () => void;

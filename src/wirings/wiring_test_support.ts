@@ -1,0 +1,93 @@
+import { setUpMainScreen } from '../app_widget_setup';
+import type { Equatable } from '../bloc/bloc';
+import { BannerHideState } from '../bloc/banner_hide_state';
+import { ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
+import { CountryState } from '../bloc/country_state';
+import { GameUninitialized, type GameState } from '../bloc/game_state';
+import { IsConnectedState } from '../bloc/is_lconnected_state';
+import { TrendDisplayState } from '../bloc/trend_display_state';
+import type { MainScreenControllers, MainScreenServices } from './main_screen_wiring';
+
+/** A controller that records the events it is sent, in one log shared by all of them. */
+export class FakeController<S extends Equatable> {
+  private readonly listeners = new Set<(state: S) => void>();
+  closed = false;
+
+  constructor(
+    private readonly name: string,
+    private readonly log: string[],
+    public state: S,
+  ) {}
+
+  add = (event: unknown) => {
+    this.log.push(`${this.name}: ${String(event)}`);
+  };
+
+  subscribe = (listener: (state: S) => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  close = async () => {
+    this.closed = true;
+  };
+
+  publish(state: S): void {
+    this.state = state;
+    for (const listener of this.listeners) listener(state);
+  }
+}
+
+/** The main screen's set-up over fake controllers and services; `log` gathers the events sent. */
+export function mainScreen({ country = '', language = 'fr' } = {}) {
+  const log: string[] = [];
+  const controllers = {
+    isConnectedBloc: new FakeController('connectivity', log, new IsConnectedState(true)),
+    gameBloc: new FakeController<GameState>('games', log, new GameUninitialized()),
+    trendDisplayBloc: new FakeController('trends', log, new TrendDisplayState(true)),
+    countryBloc: new FakeController('country', log, new CountryState(country)),
+    channelBloc: new FakeController<ChannelState>('channels', log, new ChannelUninitialized()),
+    bannerHideBloc: new FakeController('banner', log, new BannerHideState()),
+  };
+  const screen = wiredScreen(controllers as unknown as MainScreenControllers, { log, language });
+  const afterSetUp = log.splice(0);
+  return { ...screen, log, afterSetUp, controllers };
+}
+
+/** The main screen's set-up over the given controllers, with fake services that write to `log`. */
+export function wiredScreen(
+  controllers: MainScreenControllers,
+  { log = [] as string[], language = 'fr' } = {},
+) {
+  let report: (connected: boolean) => void = () => {};
+  const world = {
+    connectivityCancelled: false,
+    uncaught: [] as unknown[],
+  };
+  const services: MainScreenServices = {
+    subscribeConnectivity: (listener) => {
+      report = listener;
+      return () => {
+        world.connectivityCancelled = true;
+      };
+    },
+    loadTimeZoneData: async () => {},
+    translations: {
+      currentLanguage: language,
+      setNewLanguage: async (next?: string) => {
+        log.push(`language: ${next}`);
+      },
+    },
+    restartApp: () => log.push('restart'),
+    crashReporter: { crash: () => {}, log: () => {} },
+    reportUncaught: (error) => world.uncaught.push(error),
+    gatherAdsConsent: () => log.push('ads consent'),
+    startInterstitials: () => {
+      log.push('interstitial rule');
+      return () => log.push('interstitial released');
+    },
+    startRateMyApp: () => log.push('rating prompt'),
+  };
+  const dispose = setUpMainScreen(controllers, services);
+  return { services, dispose, world, report: (connected: boolean) => report(connected) };
+}
