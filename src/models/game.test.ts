@@ -1,6 +1,7 @@
 import { CustomDateTimeConverter } from './custom_date_time_converter';
 import { Game } from './game';
 import { JsonFormatError } from './json_reading';
+import { LocalDateTime } from './local_date_time';
 
 const IMAGES = 'http://images.test';
 const converter = new CustomDateTimeConverter(() => true);
@@ -112,17 +113,73 @@ describe('Game.fromJson', () => {
 });
 
 describe('Game equality and text form', () => {
-  it('makes games read from identical entries equal, and any differing field unequal', () => {
+  it('makes games read from identical entries equal', () => {
     expect(read(entry).equals(read({ ...entry }))).toBe(true);
-    for (const change of [
-      { id: 8 },
-      { teamAwayName: null },
-      { kickoff: '2021-03-14T23:31:00.000Z' },
-      { status: null },
-    ]) {
-      expect(read({ ...entry, ...change }).equals(read(entry))).toBe(false);
-    }
     expect(read(entry).equals(read(entry, 'gb'))).toBe(false);
+  });
+
+  const KICKOFF = Date.UTC(2021, 2, 14, 20, 45);
+  const fields = {
+    id: 7 as number | null,
+    channelName: 'Foot' as string | null,
+    channelLogo: 'c.png',
+    kickoff: new LocalDateTime(KICKOFF, false),
+    titre: '2021-03-14',
+    time: '21:45',
+    teamHomeName: 'Lyon' as string | null,
+    teamHomeLogo: 'h.png',
+    teamAwayName: 'Nice' as string | null,
+    teamAwayLogo: 'a.png',
+    leagueName: 'Ligue 1' as string | null,
+    leagueLogo: 'l.png',
+    country: 'fr' as string | null,
+    votePlus: 3 as number | null,
+    voteMinus: 0 as number | null,
+    status: 'scheduled' as string | null,
+  };
+  type Fields = typeof fields;
+  const game = (f: Fields) =>
+    new Game(
+      f.id,
+      f.channelName,
+      f.channelLogo,
+      f.kickoff,
+      f.titre,
+      f.time,
+      f.teamHomeName,
+      f.teamHomeLogo,
+      f.teamAwayName,
+      f.teamAwayLogo,
+      f.leagueName,
+      f.leagueLogo,
+      f.country,
+      f.votePlus,
+      f.voteMinus,
+      f.status,
+    );
+
+  it.each<[keyof Fields, Fields[keyof Fields]]>([
+    ['id', null],
+    ['channelName', 'Foot 2'],
+    ['channelLogo', 'd.png'],
+    ['kickoff', new LocalDateTime(KICKOFF + 60000, false)],
+    ['titre', '2021-03-15'],
+    ['time', '21:46'],
+    ['teamHomeName', null],
+    ['teamHomeLogo', 'i.png'],
+    ['teamAwayName', 'Nîmes'],
+    ['teamAwayLogo', 'b.png'],
+    ['leagueName', null],
+    ['leagueLogo', ''],
+    ['country', 'be'],
+    ['votePlus', 4],
+    ['voteMinus', null],
+    ['status', 'played'],
+  ])('makes games differing only in %s unequal', (field, value) => {
+    const other = game({ ...fields, [field]: value });
+    expect(game(fields).equals(game({ ...fields }))).toBe(true);
+    expect(other.equals(game(fields))).toBe(false);
+    expect(game(fields).equals(other)).toBe(false);
   });
 
   it('compares the kickoff with its UTC flag', () => {

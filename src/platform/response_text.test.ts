@@ -100,6 +100,31 @@ describe('decodeUtf8Portable', () => {
     );
   });
 
+  it.each([
+    ['a surrogate code point', [0x5b, 0xed, 0xa0, 0x80, 0x5d]],
+    ['the last surrogate code point', [0xed, 0xbf, 0xbf]],
+    ['an overlong three-byte form', [0xe0, 0x9f, 0xbf]],
+    ['an overlong four-byte form', [0xf0, 0x8f, 0xbf, 0xbf]],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a sequence cut at the end', [0x5b, 0xe2, 0x82]],
+  ])('rejects %s', (_case, bytes) => {
+    expect(() => decodeUtf8Portable(Uint8Array.from(bytes))).toThrow(MalformedTextError);
+  });
+
+  it.each([
+    ['U+D7FF, just below the surrogates', [0xed, 0x9f, 0xbf], '\ud7ff'],
+    ['U+10FFFF, the last code point', [0xf4, 0x8f, 0xbf, 0xbf], '\udbff\udfff'],
+  ])('accepts %s', (_case, bytes, text) => {
+    expect(decodeUtf8Portable(Uint8Array.from(bytes))).toBe(text);
+  });
+
+  it('drops a leading byte order mark, as the platform decoder does', () => {
+    const body = Uint8Array.from([0xef, 0xbb, 0xbf, 0x5b, 0x5d]);
+    expect(decodeUtf8Portable(body)).toBe('[]');
+    expect(platformUtf8Decode(body)).toBe('[]');
+    expect(decodeUtf8Portable(Uint8Array.from([0x5b, 0xef, 0xbb, 0xbf, 0x5d]))).toBe('[\ufeff]');
+  });
+
   it('round-trips any text, long ones included', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme', maxLength: 50 }), (text) => {
