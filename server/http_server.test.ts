@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
-import { unlinkSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, symlinkSync, unlinkSync } from 'node:fs';
+import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { RunningServer } from './http_server';
@@ -257,6 +259,48 @@ describe('logos', () => {
     const reply = await send(server.url, path);
     expect([400, 404]).toContain(reply.status);
     expect(reply.text).not.toContain(SECRET);
+  });
+});
+
+describe('links in the served folders', () => {
+  beforeAll(() => {
+    const { dir, distDir, imagesDir } = scratch;
+    cpSync(distDir, join(dir, 'releases', 'build-1'), { recursive: true });
+    symlinkSync(join(dir, 'releases', 'build-1'), join(dir, 'current'));
+    symlinkSync(join(dir, 'secret.txt'), join(imagesDir, 'teams', 'linked-secret.png'));
+    symlinkSync('/etc/passwd', join(imagesDir, 'teams', 'passwd.png'));
+    symlinkSync(join(dir, 'secret.txt'), join(distDir, 'secret.txt'));
+    symlinkSync(dir, join(distDir, 'outside'));
+    symlinkSync(join(dir, 'dist-old'), join(imagesDir, 'channels', 'gb'));
+    symlinkSync(join(distDir, 'index.html'), join(distDir, 'home.html'));
+    execFileSync('mkfifo', [join(distDir, 'pipe.txt')]);
+  });
+
+  it.each([
+    '/orbisk/images/teams/linked-secret.png',
+    '/orbisk/images/teams/passwd.png',
+    '/orbisk/images/channels/gb/secret.txt',
+    '/secret.txt',
+    '/outside/secret.txt',
+    '/outside/schedule.db',
+    '/pipe.txt',
+  ])('never serves %s, whose real path is outside the folder or not a regular file', async (path) => {
+    const reply = await send(server.url, path);
+    expect(reply.status).toBe(404);
+    expect(reply.text).not.toContain(SECRET);
+    expect(reply.text).not.toContain('root:');
+  });
+
+  it('serves a link that stays inside the folder, and a build folder that is itself a link', async () => {
+    expect((await send(server.url, '/home.html')).text).toBe(INDEX_HTML);
+    const linked = await serve(scratch, { distDir: join(scratch.dir, 'current'), port: 0 });
+    try {
+      const reply = await send(linked.url, '/_expo/static/js/web/entry-abc123.js');
+      expect(reply.status).toBe(200);
+      expect((await send(linked.url, '/secret.txt')).status).toBe(404);
+    } finally {
+      await linked.close();
+    }
   });
 });
 

@@ -59,7 +59,8 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
   const imagesDir = resolve(options.imagesDir);
   createDatabase(options.dbPath);
   const source = new ScheduleSource(options.dbPath, options.now);
-  const files = new StaticFiles();
+  const webFiles = new StaticFiles(distDir);
+  const images = new StaticFiles(imagesDir);
   const faults = new Faults();
   const apiCacheControl = testMode ? 'no-cache' : 'public, max-age=30';
   const representations = new WeakMap<Answer, Representation>();
@@ -92,7 +93,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     } else if (team && isPlainFileName(team[1])) {
       file = join(imagesDir, 'teams', team[1]);
     }
-    const rep = file && files.read(file, 'public, max-age=86400');
+    const rep = file && images.read(file, 'public, max-age=86400');
     if (!rep) return sendError(res, 404, 'no such image');
     sendRepresentation(req, res, rep);
   }
@@ -109,12 +110,12 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       return sendError(res, 404, 'not found');
     }
     const cacheControl = path.startsWith(HASHED_ASSETS) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    const rep = files.read(target, cacheControl);
+    const rep = webFiles.read(target, cacheControl);
     if (rep) return sendRepresentation(req, res, rep);
     // Application routes have no extension; a missing file with one is a real 404.
     const lastSegment = decoded.slice(decoded.lastIndexOf('/') + 1);
     if (lastSegment.includes('.')) return sendError(res, 404, 'not found');
-    const index = files.read(join(distDir, 'index.html'), 'no-cache');
+    const index = webFiles.read(join(distDir, 'index.html'), 'no-cache');
     if (!index) return sendError(res, 404, 'the web application is not built (npm run build:web)');
     sendRepresentation(req, res, index);
   }

@@ -1,7 +1,7 @@
 /** Files served from a folder (the web build, the logos), read once and kept while unchanged on disk. */
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
-import { extname } from 'node:path';
+import { closeSync, constants, fstatSync, openSync, readFileSync, realpathSync } from 'node:fs';
+import { extname, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { Representation } from './responses';
@@ -46,37 +46,55 @@ export function contentType(path: string): string {
 }
 
 interface Entry {
+  ino: number;
   mtimeMs: number;
   size: number;
   rep: Representation;
 }
 
+/** Opening never waits on a FIFO and never follows a link the real path check has not seen. */
+const OPEN_FLAGS = constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK;
+
+/**
+ * The regular files of one folder. A link is served only when its real path lies inside the folder,
+ * so a link placed in it can never expose what lies outside.
+ */
 export class StaticFiles {
   private readonly entries = new Map<string, Entry>();
 
-  /** The file at an absolute path, or null when there is no such regular file. */
+  constructor(private readonly root: string) {}
+
+  /** The file at an absolute path inside the folder, or null when there is no such regular file. */
   read(path: string, cacheControl: string): Representation | null {
-    let stats;
+    let real: string;
+    let fd: number;
     try {
-      stats = statSync(path);
+      real = realpathSync.native(path);
+      if (!real.startsWith(realpathSync.native(this.root) + sep)) return null;
+      fd = openSync(real, OPEN_FLAGS);
     } catch {
       return null;
     }
-    if (!stats.isFile()) return null;
-    const known = this.entries.get(path);
-    if (known && known.mtimeMs === stats.mtimeMs && known.size === stats.size) {
-      return known.rep.cacheControl === cacheControl ? known.rep : { ...known.rep, cacheControl };
+    try {
+      const stats = fstatSync(fd);
+      if (!stats.isFile()) return null;
+      const known = this.entries.get(path);
+      if (known && known.ino === stats.ino && known.mtimeMs === stats.mtimeMs && known.size === stats.size) {
+        return known.rep.cacheControl === cacheControl ? known.rep : { ...known.rep, cacheControl };
+      }
+      const body = readFileSync(fd);
+      const compress = COMPRESSIBLE.has(extname(path).toLowerCase()) && body.length > 512;
+      const rep: Representation = {
+        type: contentType(path),
+        body,
+        gzipped: compress ? gzipSync(body) : undefined,
+        etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+        cacheControl,
+      };
+      this.entries.set(path, { ino: stats.ino, mtimeMs: stats.mtimeMs, size: stats.size, rep });
+      return rep;
+    } finally {
+      closeSync(fd);
     }
-    const body = readFileSync(path);
-    const compress = COMPRESSIBLE.has(extname(path).toLowerCase()) && body.length > 512;
-    const rep: Representation = {
-      type: contentType(path),
-      body,
-      gzipped: compress ? gzipSync(body) : undefined,
-      etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
-      cacheControl,
-    };
-    this.entries.set(path, { mtimeMs: stats.mtimeMs, size: stats.size, rep });
-    return rep;
   }
 }
