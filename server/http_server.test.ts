@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
-import { cpSync, symlinkSync, unlinkSync } from 'node:fs';
+import { cpSync, renameSync, symlinkSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
@@ -354,6 +354,23 @@ describe('database trouble', () => {
     other.exec('COMMIT');
     other.close();
     expect((await send(server.url, '/api/games/country/fr/')).status).toBe(200);
+  });
+
+  it('reopens a database file replaced by a rename, and serves the new one', async () => {
+    const path = '/api/games/country/fr/';
+    expect(json(await send(server.url, path))).toHaveLength(5);
+    const replacement = join(scratch.dir, 'new.db');
+    writeSchedule(
+      replacement,
+      new ScheduleBuilder(new Date(SATURDAY_NOON))
+        .channel('Canal+')
+        .game({ channel: 'Canal+', day: 0, time: '18:00', home: 'Brest', away: 'Metz' })
+        .build(),
+    );
+    renameSync(replacement, scratch.dbPath);
+    clock += 300;
+    expect(json(await send(server.url, path)).map((g) => g.teamHomeName)).toEqual(['Brest']);
+    expect(logs).toHaveBeenCalledWith(expect.stringContaining('replaced on disk'));
   });
 
   it('answers 503 once the file has gone, even with answers in memory', async () => {

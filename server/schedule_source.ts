@@ -1,9 +1,10 @@
 /**
  * The serialised answers of the two schedule requests, kept in memory until the data or the day changes.
- * A change made by another process (the importer) is noticed through SQLite's data version.
+ * A change made by another process (the importer) is noticed through SQLite's data version, and a
+ * database file replaced by a rename through the file's identity.
  */
 import { createHash } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 import { COUNTRY_ZONES, CountryCode } from './countries';
@@ -24,6 +25,17 @@ export class StoreUnavailable extends Error {}
 
 const RECHECK_MS = 250;
 
+/** Device and inode: what tells the file at a path from another file renamed over it. */
+function fileIdentity(path: string): string {
+  let stats;
+  try {
+    stats = statSync(path);
+  } catch {
+    throw new Error('the database file is missing');
+  }
+  return `${stats.dev}:${stats.ino}`;
+}
+
 /** The first kickoff shown: the start of the country's current local day, the day the application files games under. */
 export function firstShownKickoff(country: CountryCode, now: Date): Date {
   return startOfLocalDay(now, COUNTRY_ZONES[country]);
@@ -39,6 +51,7 @@ export class ScheduleSource {
   private readonly answers = new Map<string, Answer>();
   private checkedAt = 0;
   private version = 0;
+  private identity: string | null = null;
   private unavailableSince: string | null = null;
 
   constructor(
@@ -98,7 +111,10 @@ export class ScheduleSource {
 
   private open(): Store {
     if (!this.store) {
+      // Identified before opening: a file renamed into place in between is then seen at the next look.
+      const identity = fileIdentity(this.dbPath);
       this.store = new Store(this.dbPath);
+      this.identity = identity;
       this.version = this.store.dataVersion();
     }
     return this.store;
@@ -108,7 +124,13 @@ export class ScheduleSource {
     this.checkedAt = now;
     if (!this.store) return;
     try {
-      if (!existsSync(this.dbPath)) throw new Error('the database file is missing');
+      if (fileIdentity(this.dbPath) !== this.identity) {
+        // Another file was renamed over the open one (a restored backup, `mv new.db schedule.db`).
+        console.log(`Schedule database ${this.dbPath} replaced on disk: reopening it`);
+        this.answers.clear();
+        this.close();
+        return;
+      }
       const version = this.store.dataVersion();
       if (version !== this.version) {
         this.version = version;
