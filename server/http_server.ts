@@ -3,6 +3,7 @@ import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve, sep } from 'node:path';
 
+import { ConnectionLimits, DEFAULT_LIMITS, guardConnections } from './connection_guard';
 import { isCountryCode } from './countries';
 import { JSON_TYPE, Representation, sendError, sendRepresentation } from './responses';
 import { FILE_NAME } from './schedule_format';
@@ -21,6 +22,8 @@ export interface ServerOptions {
   testMode?: boolean;
   /** The clock that decides the current day; tests pass their own. */
   now?: () => number;
+  /** Slow readers and connections per client; tests pass small ones. */
+  limits?: Partial<ConnectionLimits>;
 }
 
 export interface RunningServer {
@@ -166,6 +169,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     }
   });
   server.keepAliveTimeout = 10_000;
+  const unguard = guardConnections(server, { ...DEFAULT_LIMITS, ...options.limits });
 
   return new Promise((done, fail) => {
     server.once('error', fail);
@@ -177,6 +181,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
         url: `http://${host}:${port}`,
         close: () =>
           new Promise((closed) => {
+            unguard();
             server.close(() => {
               source.close();
               closed();

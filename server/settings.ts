@@ -1,6 +1,8 @@
 /** The server's settings, from the environment, with defaults that run the demo on this machine. */
 import { resolve } from 'node:path';
 
+import { ConnectionLimits, DEFAULT_LIMITS } from './connection_guard';
+
 export interface Settings {
   host: string;
   port: number;
@@ -8,6 +10,14 @@ export interface Settings {
   imagesDir: string;
   distDir: string;
   testMode: boolean;
+  limits: Partial<ConnectionLimits>;
+}
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isSafeInteger(value) || value < 0)
+    throw new RangeError(`${name} "${env[name]}" is not a whole number`);
+  return value;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv): Settings {
@@ -22,5 +32,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     imagesDir: resolve(env.SCHEDULE_IMAGES ?? resolve(__dirname, 'data', 'images')),
     distDir: resolve(env.SCHEDULE_DIST ?? resolve(__dirname, '..', 'dist')),
     testMode: argv.includes('--test-mode') || env.SCHEDULE_TEST_MODE === '1',
+    limits: {
+      connectionsPerClient: wholeNumber(
+        env,
+        'SCHEDULE_CONNECTIONS_PER_CLIENT',
+        DEFAULT_LIMITS.connectionsPerClient,
+      ),
+    },
   };
 }

@@ -1,6 +1,7 @@
 /** Shared by the server's tests: a scratch folder with a web build, and raw HTTP requests. */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, IncomingHttpHeaders } from 'node:http';
+import { connect, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,11 +25,13 @@ export function send(
     method = 'GET',
     headers = {},
     body,
-  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+    localAddress,
+  }: { method?: string; headers?: Record<string, string>; body?: string; localAddress?: string } = {},
 ): Promise<Reply> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: hostname, port, path, method, headers, agent: false }, (res) => {
+    const options = { host: hostname, port, path, method, headers, localAddress, agent: false };
+    const req = httpRequest(options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -44,6 +47,57 @@ export function send(
     req.on('error', reject);
     req.end(body);
   });
+}
+
+/** A connection that has sent one request and reads nothing until told to. */
+export interface StalledReader {
+  /** Reads everything that is left until the server closes the connection; gives the bytes read. */
+  drain(): Promise<number>;
+  destroy(): void;
+}
+
+export function stalledReader(baseUrl: string, path: string): Promise<StalledReader> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port) }, () => {
+      socket.pause();
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`);
+      resolve({
+        drain: () =>
+          new Promise((drained) => {
+            let bytes = 0;
+            socket.on('data', (chunk: Buffer) => (bytes += chunk.length));
+            socket.on('error', () => {});
+            socket.on('close', () => drained(bytes));
+            socket.resume();
+          }),
+        destroy: () => socket.destroy(),
+      });
+    });
+    socket.once('error', reject);
+  });
+}
+
+/** An open connection that sends nothing. */
+export function idleConnection(baseUrl: string): Promise<Socket> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port) }, () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+/** Retries an assertion until it holds or the time is up, for effects the server sees a little later. */
+export async function eventually(assertion: () => Promise<void>, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await assertion();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  }
 }
 
 export interface Scratch {

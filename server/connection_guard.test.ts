@@ -1,0 +1,71 @@
+import { writeFileSync } from 'node:fs';
+import type { Socket } from 'node:net';
+import { join } from 'node:path';
+
+import { RunningServer } from './http_server';
+import { eventually, idleConnection, makeScratch, Scratch, send, serve, stalledReader } from './test_helpers';
+
+const BIG = 16 * 1024 * 1024;
+
+let scratch: Scratch;
+let server: RunningServer;
+let warnings: jest.SpyInstance;
+
+beforeAll(() => {
+  scratch = makeScratch();
+  // Far more than the kernel's socket buffers hold, so most of it waits in the server.
+  writeFileSync(join(scratch.distDir, 'big.bin'), Buffer.alloc(BIG, 7));
+});
+afterAll(() => scratch.remove());
+beforeEach(() => {
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(async () => {
+  await server.close();
+  warnings.mockRestore();
+});
+
+function pause(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+describe('slow readers', () => {
+  beforeEach(async () => {
+    server = await serve(scratch, { limits: { drainTimeoutMs: 300 } });
+  });
+
+  it('closes a connection whose answer has not drained in time', async () => {
+    const reader = await stalledReader(server.url, '/big.bin');
+    await pause(1500);
+    expect(await reader.drain()).toBeLessThan(BIG);
+  });
+
+  it('lets a reader that reads take the whole answer', async () => {
+    const reply = await send(server.url, '/big.bin');
+    expect(reply.body).toHaveLength(BIG);
+  });
+});
+
+describe('connections per client', () => {
+  let held: Socket[];
+  beforeEach(async () => {
+    server = await serve(scratch, { limits: { connectionsPerClient: 3 } });
+    held = await Promise.all([1, 2, 3].map(() => idleConnection(server.url)));
+  });
+  afterEach(() => held.forEach((socket) => socket.destroy()));
+
+  it('refuses one more connection from a client at its cap, serves other clients, and says so once', async () => {
+    await expect(send(server.url, '/index.html', { localAddress: '127.0.0.1' })).rejects.toThrow();
+    await expect(send(server.url, '/index.html', { localAddress: '127.0.0.1' })).rejects.toThrow();
+    expect((await send(server.url, '/index.html', { localAddress: '127.0.0.2' })).status).toBe(200);
+    expect(warnings).toHaveBeenCalledTimes(1);
+    expect(warnings).toHaveBeenCalledWith('Refusing connections from 127.0.0.1: 3 already open');
+  });
+
+  it('takes the client again once one of its connections has closed', async () => {
+    held.pop()!.destroy();
+    await eventually(async () => {
+      expect((await send(server.url, '/index.html', { localAddress: '127.0.0.1' })).status).toBe(200);
+    });
+  });
+});
