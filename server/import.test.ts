@@ -1,4 +1,5 @@
-import { spawnSync } from 'node:child_process';
+import Database from 'better-sqlite3';
+import { spawn, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -16,13 +17,22 @@ beforeEach(() => {
 });
 afterEach(() => scratch.remove());
 
-function importFile(content: unknown) {
+function writeImportFile(content: unknown): string {
   const file = join(scratch.dir, 'schedule.json');
-  writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
-  const run = spawnSync(process.execPath, [TSX, resolve(__dirname, 'import.ts'), file], {
-    env: { ...process.env, SCHEDULE_DB: scratch.dbPath, SCHEDULE_IMAGES: scratch.imagesDir },
-    encoding: 'utf8',
-  });
+  const text = typeof content === 'string' || Buffer.isBuffer(content) ? content : JSON.stringify(content);
+  writeFileSync(file, text);
+  return file;
+}
+
+const importer = () => ({
+  args: [TSX, resolve(__dirname, 'import.ts')],
+  env: { ...process.env, SCHEDULE_DB: scratch.dbPath, SCHEDULE_IMAGES: scratch.imagesDir },
+});
+
+/** Runs the importer with its output piped, as a script or a pager would read it. */
+function importFile(content: unknown) {
+  const { args, env } = importer();
+  const run = spawnSync(process.execPath, [...args, writeImportFile(content)], { env, encoding: 'utf8' });
   return { status: run.status, out: run.stdout, err: run.stderr };
 }
 
@@ -94,5 +104,93 @@ describe('the importer', () => {
     const run = importFile('{"channels": [');
     expect(run.status).toBe(1);
     expect(run.err).toMatch(/^Cannot read .*schedule\.json/);
+  });
+});
+
+describe('what the importer reads', () => {
+  const schedule = JSON.stringify(smallSchedule(NOW));
+  const utf8 = Buffer.from(schedule, 'utf8');
+  const at = utf8.indexOf(Buffer.from('É'));
+
+  it.each([
+    ['Latin-1', Buffer.from(schedule, 'latin1'), `not valid UTF-8: byte 0xC9 at offset ${at} (line 1)`],
+    [
+      'UTF-16',
+      Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(schedule, 'utf16le')]),
+      'this file is UTF-16, save it as UTF-8',
+    ],
+  ])('refuses a %s file, saying so, and writes nothing', (_name, bytes, message) => {
+    importFile(smallSchedule(NOW));
+    const before = contents();
+    const run = importFile(bytes);
+    expect(run.status).toBe(1);
+    expect(run.err).toContain(message);
+    expect(contents()).toEqual(before);
+  });
+
+  it('takes a UTF-8 file that starts with a byte order mark', () => {
+    const run = importFile(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), utf8]));
+    expect(run).toMatchObject({ status: 0, err: '' });
+    expect(contents().fr.channels.map((c) => c.name)).toContain("L'Équipe");
+  });
+
+  it('stores every text in NFC, so a decomposed name is the same name as a precomposed one', () => {
+    const decomposed = 'Te\u0301le\u0301 1';
+    const input = {
+      channels: [{ country: 'fr', id: 1, name: decomposed, logo: 'tele-1.png' }],
+      games: [
+        {
+          ...smallSchedule(NOW).games[1],
+          channelName: 'T\u00e9l\u00e9 1',
+          teamHomeName: 'Nîmes'.normalize('NFD'),
+        },
+      ],
+    };
+    expect(importFile(input).status).toBe(0);
+    const [game] = contents().fr.games;
+    expect([game.channelName, game.teamHomeName]).toEqual(['T\u00e9l\u00e9 1', 'Nîmes'.normalize('NFC')]);
+    const clash = importFile({
+      ...input,
+      channels: [...input.channels, { ...input.channels[0], id: 2, name: 'T\u00e9l\u00e9 1' }],
+    });
+    expect(clash.err).toContain('channels[1]: "name" "Télé 1" clashes with "Télé 1"');
+  });
+});
+
+describe("the importer's report", () => {
+  it('lists the first 200 of thousands of bad rows and their count, whole through a pipe', () => {
+    // Long lines, so that the report far outgrows what a pipe holds before it is read.
+    const missing = 'No such channel '.repeat(100);
+    const input = smallSchedule(NOW);
+    input.games = Array.from({ length: 5000 }, (_, i) => ({
+      ...input.games[0],
+      id: i,
+      channelName: missing,
+    }));
+    const run = importFile(input);
+    expect(run.status).toBe(1);
+    const lines = run.err.trimEnd().split('\n');
+    expect(lines).toHaveLength(1 + 200 + 2);
+    expect(lines[200]).toMatch(/^ {2}games\[199\]: "channelName" "No such channel/);
+    expect(lines.slice(-2)).toEqual(['  ... and 4800 more', '5000 bad rows in all; nothing was written.']);
+  });
+});
+
+describe('two imports at once', () => {
+  it('waits for the other import to finish rather than failing with "database is locked"', async () => {
+    importFile(smallSchedule(NOW));
+    const other = new Database(scratch.dbPath);
+    other.exec('BEGIN EXCLUSIVE');
+    const { args, env } = importer();
+    const child = spawn(process.execPath, [...args, writeImportFile(smallSchedule(NOW))], { env });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    const exited = new Promise<number | null>((done) => child.on('exit', done));
+    await new Promise((done) => setTimeout(done, 1500));
+    other.exec('COMMIT');
+    other.close();
+    expect(await exited).toBe(0);
+    expect(out).toContain('Imported 4 channels and 6 games for fr');
   });
 });

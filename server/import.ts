@@ -1,48 +1,74 @@
 /** `npm run server:import -- FILE.json`: replaces the schedule of the countries the file names. */
 import { readFileSync } from 'node:fs';
 
-import { ensureLogos } from './logos';
-import { countriesOf, validateSchedule } from './schedule_format';
+import { importSchedule, ImportReport } from './import_schedule';
 import { readSettings } from './settings';
-import { Store } from './store';
+import { decodeUtf8Text } from './utf8_text';
 
-function fail(message: string): never {
-  console.error(message);
-  process.exit(1);
+/** A file with thousands of bad rows is usually wrong in one way; the first ones show how. */
+const LISTED_ERRORS = 200;
+
+function readJsonFile(file: string): unknown {
+  return JSON.parse(decodeUtf8Text(readFileSync(file)));
 }
 
-const file = process.argv[2];
-if (!file) fail('Usage: npm run server:import -- FILE.json');
-
-let parsed: unknown;
-try {
-  parsed = JSON.parse(readFileSync(file, 'utf8'));
-} catch (error) {
-  fail(`Cannot read ${file}: ${error instanceof Error ? error.message : error}`);
+function describe(file: string, report: ImportReport, imagesDir: string, dbPath: string): [string[], number] {
+  switch (report.outcome) {
+    case 'imported': {
+      const what = `${report.channels} channels and ${report.games} games for ${report.countries.join(', ') || 'no country'}`;
+      const logos =
+        report.drawnLogos > 0 ? `; drew ${report.drawnLogos} missing logos in ${imagesDir}.` : '.';
+      return [[`Imported ${what}${logos}`], 0];
+    }
+    case 'invalid': {
+      const { errors } = report;
+      const hidden = errors.length - LISTED_ERRORS;
+      return [
+        [
+          `${file} was not imported; fix these rows first:`,
+          ...errors.slice(0, LISTED_ERRORS).map((error) => `  ${error}`),
+          ...(hidden > 0 ? [`  ... and ${hidden} more`] : []),
+          `${errors.length} ${errors.length === 1 ? 'bad row' : 'bad rows'} in all; nothing was written.`,
+        ],
+        1,
+      ];
+    }
+    case 'failed':
+      return [[`Import into ${dbPath} failed, nothing was changed: ${report.reason}`], 1];
+  }
 }
 
-const validation = validateSchedule(parsed);
-if (!validation.ok) {
-  fail(
-    `${file} was not imported; fix these rows first:\n${validation.errors.map((e) => `  ${e}`).join('\n')}`,
+async function run(args: string[]): Promise<number> {
+  const file = args[0];
+  if (!file) {
+    console.error('Usage: npm run server:import -- FILE.json');
+    return 1;
+  }
+  let input: unknown;
+  try {
+    input = readJsonFile(file);
+  } catch (error) {
+    console.error(`Cannot read ${file}: ${error instanceof Error ? error.message : error}`);
+    return 1;
+  }
+  const settings = readSettings();
+  const [lines, status] = describe(
+    file,
+    importSchedule(input, settings),
+    settings.imagesDir,
+    settings.dbPath,
   );
+  (status === 0 ? process.stdout : process.stderr).write(`${lines.join('\n')}\n`);
+  return status;
 }
 
-const settings = readSettings();
-const { schedule } = validation;
-const countries = countriesOf(schedule);
-const store = new Store(settings.dbPath, { create: true });
-try {
-  store.replace(countries, schedule, { kind: 'import' });
-} catch (error) {
-  fail(
-    `Import into ${settings.dbPath} failed, nothing was changed: ${error instanceof Error ? error.message : error}`,
-  );
-} finally {
-  store.close();
-}
-const drawn = ensureLogos(schedule, settings.imagesDir);
-console.log(
-  `Imported ${schedule.channels.length} channels and ${schedule.games.length} games for ${countries.join(', ') || 'no country'}` +
-    (drawn > 0 ? `; drew ${drawn} missing logos in ${settings.imagesDir}.` : '.'),
+// The status is set rather than the process ended, so that a long report through a pipe is written whole.
+run(process.argv.slice(2)).then(
+  (status) => {
+    process.exitCode = status;
+  },
+  (error: unknown) => {
+    console.error('The import failed:', error);
+    process.exitCode = 1;
+  },
 );

@@ -12,6 +12,9 @@ const game = {
   teamAwayLogo: 'losc-lille.png',
 };
 
+const PRECOMPOSED = 'T\u00e9l\u00e9 1';
+const DECOMPOSED = 'Te\u0301le\u0301 1';
+
 function errorsOf(input: unknown): string[] {
   const result = validateSchedule(input);
   return result.ok ? [] : result.errors;
@@ -81,9 +84,23 @@ describe('the schedule format', () => {
     ],
     [
       { channels: [channel], games: [{ ...game, votePlus: -1, kickOff: 'x' }] },
-      ['games[0]: unknown member "kickOff"', 'games[0]: "votePlus" must be a whole number ≥ 0'],
+      ['games[0]: unknown member "kickOff"; "votePlus" must be a whole number ≥ 0'],
     ],
     [{ channels: [channel], games: [game, null] }, ['games[1]: must be an object']],
+    [
+      { channels: [channel], games: [{ ...game, teamHomeName: 'Lens \ud800' }] },
+      ['games[0]: "teamHomeName" holds a lone surrogate, which is not text'],
+    ],
+    [
+      {
+        channels: [
+          { ...channel, name: PRECOMPOSED },
+          { ...channel, id: 2, name: DECOMPOSED },
+        ],
+        games: [],
+      },
+      [`channels[1]: "name" "${PRECOMPOSED}" clashes with "${PRECOMPOSED}"`],
+    ],
   ])('rejects %j', (input, errors) => {
     expect(errorsOf(input)).toEqual(errors);
   });
@@ -97,6 +114,15 @@ describe('the schedule format', () => {
       'games[0]: "id" must be a whole number ≥ 0',
       expect.stringMatching(/^games\[2\]: "teamHomeLogo"/),
     ]);
+  });
+
+  it('writes every text in NFC, so a decomposed name finds its precomposed channel', () => {
+    const result = validateSchedule({
+      channels: [{ ...channel, name: DECOMPOSED }],
+      games: [{ ...game, channelName: PRECOMPOSED, teamHomeName: 'Nîmes'.normalize('NFD') }],
+    });
+    expect(result.ok && result.schedule.channels[0].name).toBe(PRECOMPOSED);
+    expect(result.ok && result.schedule.games[0].teamHomeName).toBe('Nîmes');
   });
 
   it('names the countries a file replaces', () => {

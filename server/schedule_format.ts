@@ -1,6 +1,6 @@
 /**
  * The schedule exchange format read by the importer and by the test mode's seed: two arrays of rows,
- * each row naming its country. Validation reports every bad row with its position and reason.
+ * each row naming its country. Validation reports every bad row with its position and reasons.
  */
 import { remove as removeDiacritics } from 'diacritics';
 
@@ -110,20 +110,40 @@ function isUtcTime(value: string): boolean {
   );
 }
 
-function rowErrors(row: unknown, members: Record<string, Check>): string[] {
-  if (typeof row !== 'object' || row === null || Array.isArray(row)) return ['must be an object'];
-  const record = row as Record<string, unknown>;
-  const errors = Object.keys(record)
-    .filter((name) => !Object.hasOwn(members, name))
-    .map((name) => `unknown member "${name}"`);
+/** Lone surrogates cannot be stored as UTF-8: the database would quietly turn them into U+FFFD. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * The row with every text in NFC, so that a name typed precomposed and one typed decomposed are the
+ * same name; or the problems of the row.
+ */
+function checkRow(
+  row: unknown,
+  members: Record<string, Check>,
+): { problems: string[]; record: Record<string, unknown> } {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) {
+    return { problems: ['must be an object'], record: {} };
+  }
+  const record: Record<string, unknown> = {};
+  const problems: string[] = [];
+  for (const [name, value] of Object.entries(row)) {
+    if (!Object.hasOwn(members, name)) problems.push(`unknown member "${name}"`);
+    else if (typeof value === 'string' && LONE_SURROGATE.test(value)) {
+      problems.push(`"${name}" holds a lone surrogate, which is not text`);
+    }
+    record[name] = typeof value === 'string' ? value.normalize('NFC') : value;
+  }
   for (const [name, check] of Object.entries(members)) {
     const problem = check(record[name]);
-    if (problem) errors.push(`"${name}" ${problem}`);
+    if (problem) problems.push(`"${name}" ${problem}`);
   }
-  return errors;
+  return { problems, record };
 }
 
-/** Checks a parsed file and, when every row is valid, returns it with its defaults filled in. */
+/**
+ * Checks a parsed file and, when every row is valid, returns it with its defaults filled in and its
+ * texts in NFC. Each error is one line naming one bad row (or the file's shape) and all its problems.
+ */
 export function validateSchedule(input: unknown): Validation {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     return { ok: false, errors: ['the file must hold an object with "channels" and "games" arrays'] };
@@ -136,22 +156,26 @@ export function validateSchedule(input: unknown): Validation {
     if (!Array.isArray(top[name])) errors.push(`"${name}" must be an array`);
   }
   if (errors.length > 0) return { ok: false, errors };
+  const report = (at: string, problems: string[]) => {
+    if (problems.length > 0) errors.push(`${at}: ${problems.join('; ')}`);
+  };
 
   const channels: ChannelRow[] = [];
   const channelIds = new Set<string>();
   const channelKeys = new Map<string, string>();
+  // Names of channels with other faults still count, so one bad channel row is reported once.
+  const channelNames = new Set<string>();
   (top.channels as unknown[]).forEach((row, index) => {
-    const problems = rowErrors(row, CHANNEL_MEMBERS);
+    const { problems, record } = checkRow(row, CHANNEL_MEMBERS);
+    channelNames.add(`${record.country}/${record.name}`);
     const at = `channels[${index}]`;
-    if (problems.length > 0) {
-      errors.push(...problems.map((problem) => `${at}: ${problem}`));
-      return;
-    }
-    const r = row as ScheduleInput['channels'][number];
+    if (problems.length > 0) return report(at, problems);
+    const r = record as ScheduleInput['channels'][number];
     const key = channelKey(r.country, r.name);
     if (channelIds.has(`${r.country}/${r.id}`))
-      errors.push(`${at}: "id" ${r.id} repeats another ${r.country} channel`);
-    if (channelKeys.has(key)) errors.push(`${at}: "name" "${r.name}" clashes with "${channelKeys.get(key)}"`);
+      problems.push(`"id" ${r.id} repeats another ${r.country} channel`);
+    if (channelKeys.has(key)) problems.push(`"name" "${r.name}" clashes with "${channelKeys.get(key)}"`);
+    report(at, problems);
     channelIds.add(`${r.country}/${r.id}`);
     channelKeys.set(key, r.name);
     channels.push({
@@ -165,28 +189,18 @@ export function validateSchedule(input: unknown): Validation {
     });
   });
 
-  // Names of channels with other faults still count, so one bad channel row is reported once.
-  const channelNames = new Set(
-    (top.channels as unknown[]).map((row) => {
-      const r = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>;
-      return `${r.country}/${r.name}`;
-    }),
-  );
   const games: GameRow[] = [];
   const gameIds = new Set<string>();
   (top.games as unknown[]).forEach((row, index) => {
-    const problems = rowErrors(row, GAME_MEMBERS);
+    const { problems, record } = checkRow(row, GAME_MEMBERS);
     const at = `games[${index}]`;
-    if (problems.length > 0) {
-      errors.push(...problems.map((problem) => `${at}: ${problem}`));
-      return;
-    }
-    const r = row as ScheduleInput['games'][number];
+    if (problems.length > 0) return report(at, problems);
+    const r = record as ScheduleInput['games'][number];
     if (!channelNames.has(`${r.country}/${r.channelName}`)) {
-      errors.push(`${at}: "channelName" "${r.channelName}" is not a ${r.country} channel of this file`);
+      problems.push(`"channelName" "${r.channelName}" is not a ${r.country} channel of this file`);
     }
-    if (gameIds.has(`${r.country}/${r.id}`))
-      errors.push(`${at}: "id" ${r.id} repeats another ${r.country} game`);
+    if (gameIds.has(`${r.country}/${r.id}`)) problems.push(`"id" ${r.id} repeats another ${r.country} game`);
+    report(at, problems);
     gameIds.add(`${r.country}/${r.id}`);
     games.push({
       country: r.country,

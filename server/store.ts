@@ -36,13 +36,17 @@ export class Store {
   private readonly db: Database.Database;
   private readonly statements;
 
-  /** Opens the database; `create` makes the file and its tables when they are missing. */
+  /**
+   * Opens the database; `create` makes the file and its tables when they are missing. A locked
+   * database is waited for `busyTimeoutMs`: briefly for the server, which answers 503 rather than
+   * keep a request waiting, and long for an import, which waits for another one to finish.
+   */
   constructor(
     readonly path: string,
-    { create = false }: { create?: boolean } = {},
+    { create = false, busyTimeoutMs = 200 }: { create?: boolean; busyTimeoutMs?: number } = {},
   ) {
     if (create) mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path, { fileMustExist: !create, timeout: 200 });
+    this.db = new Database(path, { fileMustExist: !create, timeout: busyTimeoutMs });
     this.db.pragma('foreign_keys = ON');
     if (create) this.db.exec(SCHEMA);
     this.statements = {
@@ -111,7 +115,9 @@ export class Store {
   /** Replaces, in one transaction, the whole schedule of each given country with the rows of that country. */
   replace(countries: readonly CountryCode[], schedule: Schedule, origin: Origin): void {
     const s = this.statements;
-    this.db.transaction(() => {
+    // Immediate: the write lock is taken (or waited for) first, never upgraded from a read midway,
+    // which SQLite would refuse at once instead of waiting.
+    const write = this.db.transaction(() => {
       for (const country of countries) {
         s.deleteGames.run(country);
         s.deleteChannels.run(country);
@@ -122,7 +128,8 @@ export class Store {
       for (const channel of schedule.channels)
         if (replaced.has(channel.country)) s.insertChannel.run(channel);
       for (const game of schedule.games) if (replaced.has(game.country)) s.insertGame.run(game);
-    })();
+    });
+    write.immediate();
   }
 
   /** Changes whenever another connection commits, so a running server notices an import. */
