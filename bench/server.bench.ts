@@ -1,6 +1,7 @@
 // Requests per second for one country's games answer, against a bare node:http server that replays
 // the same answer (status, headers and body) from memory, so the figure is the cost of our routing and
 // caching over sending those bytes. Each server runs in its own process; alternating slices, one run.
+// Then the server alone under a thousand connections asking for gzip.
 import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -20,6 +21,7 @@ const SECONDS = 10;
 /** The 10 seconds of each server are taken in alternating slices, so that a change of load hits both alike. */
 const SLICES = 5;
 const CONNECTIONS = 64;
+const LOAD_CONNECTIONS = 1000;
 
 interface Recorded {
   headers: string[];
@@ -39,6 +41,8 @@ async function serveChild(role: Role): Promise<void> {
       distDir: join(role.dir, 'dist'),
       imagesDir: join(role.dir, 'images'),
       port: 0,
+      // Every connection of the load comes from this one address.
+      limits: { connectionsPerClient: 0 },
     });
     process.send!({ url: server.url });
     return;
@@ -87,6 +91,22 @@ async function requestsPerSecond(url: string, duration: number): Promise<number>
   return result.requests.average;
 }
 
+/** Many clients at once, each asking for the compressed answer, as phones do. */
+async function underLoad(url: string): Promise<string> {
+  const result = await autocannon({
+    url: url + PATH,
+    connections: LOAD_CONNECTIONS,
+    duration: SECONDS,
+    workers: 4,
+    headers: { 'Accept-Encoding': 'gzip' },
+  });
+  const failed = result.errors + result.timeouts + result.non2xx;
+  return (
+    `under ${LOAD_CONNECTIONS} connections with gzip: ${Math.round(result.requests.average)} answers/s, ` +
+    `p99 ${result.latency.p99} ms, ${failed} errors`
+  );
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'schedule-bench-'));
   try {
@@ -117,6 +137,7 @@ async function main(): Promise<void> {
       );
       console.log(`static baseline, the same answer replayed from memory: ${Math.round(staticRate)} req/s`);
       console.log(`server/static throughput ratio: ${(serverRate / staticRate).toFixed(2)}`);
+      console.log(await underLoad(schedule.url));
     } finally {
       schedule.stop();
       baseline.stop();
