@@ -105,9 +105,15 @@ class NetworkInterstitialHandle implements InterstitialAd {
     loadListener: InterstitialLoadListener,
   ) {
     ad.addAdEventListener(AdEventType.LOADED, () => loadListener.onLoaded(this));
-    ad.addAdEventListener(AdEventType.ERROR, (error) =>
-      this.showRequested ? this.failToShow(error) : loadListener.onFailedToLoad(error),
-    );
+    ad.addAdEventListener(AdEventType.ERROR, (error) => {
+      if (this.showRequested) {
+        this.failToShow(error);
+        return;
+      }
+      // Nobody is handed an ad that failed to load: its native object is freed here.
+      this.release();
+      loadListener.onFailedToLoad(error);
+    });
     ad.addAdEventListener(AdEventType.OPENED, () => this.fullScreen?.onShown());
     ad.addAdEventListener(AdEventType.CLOSED, () => this.fullScreen?.onDismissed());
     ad.load();
