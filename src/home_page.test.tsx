@@ -96,6 +96,49 @@ describe('HomePageView', () => {
   );
 });
 
+describe('the day pages', () => {
+  function DaysWithBanners({ index, ads }: { index: number; ads: FakeAdService }) {
+    const everyDay = loaded(Object.fromEntries(routes.map((_, day) => [day, hourGroups([20, 1])])));
+    return (
+      <WithFakeAds ads={ads}>
+        <HomePageView
+          isConnected
+          channelState={new ChannelLoaded([])}
+          gameState={everyDay}
+          showBanner
+          routes={routes}
+          index={index}
+          onIndexChange={() => {}}
+          onOpenGame={() => {}}
+          onRetry={() => {}}
+          onCheckConnection={() => {}}
+        />
+      </WithFakeAds>
+    );
+  }
+
+  const alive = (ads: FakeAdService) => ads.banners.filter((banner) => banner.releaseCalls === 0).length;
+
+  it('keep only the shown page and its neighbours built, releasing the banners of the others', async () => {
+    const ads = new FakeAdService();
+    const { rerender } = render(<DaysWithBanners index={0} ads={ads} />);
+    await act(settle);
+    for (const day of routes.keys()) {
+      rerender(<DaysWithBanners index={day} ads={ads} />);
+      await act(settle);
+      expect(alive(ads)).toBeLessThanOrEqual(3);
+    }
+    expect(ads.banners).toHaveLength(11);
+    expect(alive(ads)).toBe(2);
+
+    // Back to today: it and tomorrow, both visited before, are built again with new banners.
+    rerender(<DaysWithBanners index={0} ads={ads} />);
+    await act(settle);
+    expect(ads.banners).toHaveLength(13);
+    expect(alive(ads)).toBe(2);
+  });
+});
+
 describe('TabDayContent', () => {
   function renderDay(groups: ChannelGamesForDay[], showBanner = false, ads = new FakeAdService()) {
     const opened: unknown[] = [];

@@ -87,6 +87,9 @@ export function HomePageView({
   return <ProgressIndicator />;
 }
 
+/** Day pages further than this from the one shown are let go, and their banners with them. */
+const BUILT_PAGES_REACH = 1;
+
 function DayPages({
   routes,
   index,
@@ -103,13 +106,15 @@ function DayPages({
       renderTabBar={() => null}
       lazy
       initialLayout={{ width }}
-      renderScene={({ route }) => (
-        <TabDayContent
-          groups={days.get(Number(route.key)) ?? []}
-          showBanner={showBanner}
-          onOpenGame={onOpenGame}
-        />
-      )}
+      renderScene={({ route }) =>
+        Math.abs(Number(route.key) - index) > BUILT_PAGES_REACH ? null : (
+          <TabDayContent
+            groups={days.get(Number(route.key)) ?? []}
+            showBanner={showBanner}
+            onOpenGame={onOpenGame}
+          />
+        )
+      }
     />
   );
 }
