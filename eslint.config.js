@@ -36,11 +36,13 @@ module.exports = defineConfig([
       'src/freshness/**',
       'src/saved_schedule/**',
       'src/ads_consent/**',
+      'src/links/**',
     ],
     ignores: [
       'src/bloc/use_bloc.ts',
       'src/bloc/bloc_scope.tsx',
       'src/common/my_navigator.ts',
+      'src/links/linking.ts',
       // Hooks, screens and the phone adapters of a capability folder reach React and the platform.
       'src/*/use_*.ts',
       'src/*/*.native.ts',

@@ -158,6 +158,12 @@ test.describe('the country choice', () => {
 
     const requests = scheduleRequests(page);
     await dialog.getByRole('button', { name: 'Valider' }).click();
+    // The interface restarts in English on the address it was at, as a reload would.
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.getByRole('button', { name: /^Country: / })).toHaveAccessibleName(
+      'Country: United Kingdom',
+    );
+    await page.getByTestId('settings').getByLabel('back').click();
     await expect(page.getByText('Football on TV')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Today' })).toBeVisible();
     await expectBritishSchedule(page);
@@ -165,6 +171,8 @@ test.describe('the country choice', () => {
     expect(requests.filter((path) => path.endsWith('/fr/'))).toEqual([]);
 
     await page.reload();
+    await expect(page.getByTestId('channel-page').getByTestId('game-item')).toContainText('Arsenal');
+    await page.getByTestId('channel-page').getByLabel('back').click();
     await expect(page.getByText('Football on TV')).toBeVisible();
     await expectBritishSchedule(page);
     await page.getByTestId('channel-page').getByLabel('back').click();
@@ -193,6 +201,8 @@ test.describe('the country choice', () => {
     await page.getByTestId('country-choice').getByLabel('back').click();
     await expect(countryField(page)).toHaveAccessibleName('Pays: France');
     await page.reload();
+    await expect(countryField(page)).toHaveAccessibleName('Pays: France');
+    await page.getByTestId('settings').getByLabel('back').click();
     await expect(visibleCards(page)).toHaveCount(3);
     await expect(page.getByText('Foot à la télé')).toBeVisible();
     expect(requests.filter((path) => !path.endsWith('/fr/'))).toEqual([]);

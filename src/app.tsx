@@ -16,9 +16,11 @@ import { GameBloc } from './bloc/game_bloc';
 import { IsConnectedBloc } from './bloc/is_connected_bloc';
 import { TrendDisplayBloc } from './bloc/trend_display_bloc';
 import { allTranslations } from './common/global_translations';
+import type { TranslationName } from './common/global_translations_keys';
 import type { RootStackParamList } from './common/my_navigator';
 import { DrawerMenuScope } from './drawer_menu_state';
 import { guarded } from './guarded_screen';
+import { appLinking } from './links/linking';
 import { Country } from './models/country';
 import { About } from './pages/about';
 import { ChannelChoice } from './pages/channel_choice';
@@ -89,6 +91,22 @@ export const sharedControllers: BlocFactories = new Map<
   ],
 ]);
 
+/** The titles of the pages whose title does not depend on a record. */
+const pageTitles: { readonly [K in NamedRoute]?: TranslationName } = {
+  '/settings': 'settings',
+  '/channelschoice': 'settingsChannels',
+  '/countrieschoice': 'countryChoice',
+  '/about': 'about',
+};
+
+/** The browser tab's title: the page's own (a match, a channel, a named page), then the application's. */
+function documentTitle(options: { title?: string } | undefined, route: { name: string } | undefined): string {
+  const appTitle = allTranslations.text('appText.title');
+  const named = route && pageTitles[route.name as NamedRoute];
+  const page = options?.title ?? (named ? allTranslations.text(`appText.${named}`) : undefined);
+  return page ? `${page} · ${appTitle}` : appTitle;
+}
+
 const theme: Theme = {
   ...DefaultTheme,
   colors: {
@@ -141,7 +159,8 @@ export function App() {
         <DrawerMenuScope>
           <NavigationContainer
             theme={theme}
-            documentTitle={{ formatter: () => allTranslations.text('appText.title') }}
+            linking={appLinking}
+            documentTitle={{ formatter: documentTitle }}
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="/" component={homeScreen} />

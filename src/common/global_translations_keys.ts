@@ -54,6 +54,7 @@ export const TRANSLATION_NAMES = [
   'saveFailed',
   'shareCopied',
   'shareFailed',
+  'notListed',
 ] as const;
 
 export type TranslationName = (typeof TRANSLATION_NAMES)[number];

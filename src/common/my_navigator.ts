@@ -3,16 +3,33 @@ import { StackActions, type NavigationProp } from '@react-navigation/native';
 import type { Channel } from '../models/channel';
 import type { Game } from '../models/game';
 
+/**
+ * The match page's parameters: what its address carries, and the record itself when opened from a
+ * card (a page opened from an address looks it up among the loaded games).
+ */
+export interface GamePageParams {
+  country: string;
+  gameId: number | null;
+  game?: Game;
+}
+
+/** The channel page's parameters, as for the match page. */
+export interface ChannelPageParams {
+  country: string;
+  channelKey: string;
+  channel?: Channel;
+}
+
 /** The screens of the stack, by name, with the argument each one is opened with. */
 export type RootStackParamList = {
   '/': undefined;
-  '/channelpage': { channel: Channel };
+  '/channelpage': ChannelPageParams;
   '/countrieschoice': undefined;
   '/channelschoice': undefined;
   '/settings': undefined;
   '/about': undefined;
   /** The match page: a page of its own, not one of the named routes. */
-  GameDetailPage: { game: Game };
+  GameDetailPage: GamePageParams;
 };
 
 export type AppNavigation = NavigationProp<RootStackParamList>;
@@ -36,7 +53,10 @@ export class MyNavigator {
   }
 
   static goToChannelPage(navigation: AppNavigation, channel: Channel): void {
-    navigation.dispatch(StackActions.push('/channelpage', { channel }));
+    const { keyChannel } = channel;
+    // A channel's key starts with its country's code.
+    const country = keyChannel.slice(0, Math.max(0, keyChannel.indexOf('_')));
+    navigation.dispatch(StackActions.push('/channelpage', { country, channelKey: keyChannel, channel }));
   }
 
   /** Pops every screen above the topmost main screen; nothing when it is already on top. */
@@ -48,6 +68,8 @@ export class MyNavigator {
   }
 
   static goToGameDetail(navigation: AppNavigation, game: Game): void {
-    navigation.dispatch(StackActions.push('GameDetailPage', { game }));
+    navigation.dispatch(
+      StackActions.push('GameDetailPage', { country: game.country ?? '', gameId: game.id, game }),
+    );
   }
 }

@@ -8,7 +8,6 @@ import type { RootStackParamList } from '../common/my_navigator';
 import { getVersionName } from '../platform/app_info';
 import { crashReporter } from '../platform/crash_reporter';
 import { composeMail } from '../platform/mail';
-import { useSystemBack } from '../platform/system_back';
 import { openUrl } from '../platform/url_opener';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
@@ -47,7 +46,6 @@ export function useVersionLine(getVersion: () => Promise<string> = getVersionNam
 /** Route "/about": the application, its version, and the ways to rate, contact and share it. */
 export function About({ navigation }: NativeStackScreenProps<RootStackParamList, '/about'>) {
   const versionLine = useVersionLine();
-  useSystemBack(() => navigation.goBack());
   const { shareApp, notice } = useShareApp();
   const links = aboutLinks();
   return (

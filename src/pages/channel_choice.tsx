@@ -12,7 +12,6 @@ import type { RootStackParamList } from '../common/my_navigator';
 import { preferences } from '../common/preferences';
 import type { Channel } from '../models/channel';
 import { crashReporter } from '../platform/crash_reporter';
-import { useSystemBack } from '../platform/system_back';
 import { colors } from '../theme';
 import { AlertDialog } from '../widgets/alert_dialog';
 import { AppText } from '../widgets/app_text';
@@ -25,7 +24,6 @@ import { validateChannelChoice } from './settings_choices';
 export function ChannelChoice({ navigation }: NativeStackScreenProps<RootStackParamList, '/channelschoice'>) {
   const channelBloc = useBloc(ChannelBloc);
   const state = useBlocState(channelBloc);
-  useSystemBack(() => navigation.goBack());
   return (
     <ChannelChoicePage
       state={state}

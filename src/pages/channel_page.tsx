@@ -1,15 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { useBloc } from '../bloc/bloc_scope';
+import { ChannelBloc } from '../bloc/channel_bloc';
 import { GameBloc } from '../bloc/game_bloc';
 import { GameLoaded } from '../bloc/game_state';
+import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
-import { useSystemBack } from '../platform/system_back';
+import { LinkedPage } from '../links/linked_page';
+import { resolveChannel } from '../links/linked_records';
 import type { Channel } from '../models/channel';
 import type { DayGamesForChannel } from '../models/day_games_for_channel';
 import type { Game } from '../models/game';
@@ -19,25 +23,45 @@ import { CentredText } from '../widgets/centred_text';
 import { GameSectionList, type GameSection } from '../widgets/game_section_list';
 import { BackScreen } from '../widgets/screen';
 
-/** The screen of "/channelpage": the channel comes from the route's argument. */
+/**
+ * The screen of "/channelpage": the channel it was opened with, or the one its address names once
+ * the channels (or the games) are loaded.
+ */
 export function ChannelPage({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, '/channelpage'>) {
-  useSystemBack(() => navigation.goBack());
-  const { channel } = route.params;
   const gameState = useBlocState(useBloc(GameBloc));
+  const channelState = useBlocState(useBloc(ChannelBloc));
+  const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const showBanner = useBlocState(useBloc(BannerHideBloc)).isBannerAdToBeDisplayed;
+  const resolution = resolveChannel(route.params, channelState, gameState);
+  const channel = resolution.kind === 'found' ? resolution.record : undefined;
+  useEffect(() => {
+    if (!channel) return;
+    navigation.setOptions({ title: channel.name });
+    navigation.setParams({ channel });
+  }, [channel, navigation]);
   const days =
-    gameState instanceof GameLoaded ? gameState.mapChannelGames.get(channel.keyChannel) : undefined;
+    gameState instanceof GameLoaded ? gameState.mapChannelGames.get(route.params.channelKey) : undefined;
   return (
-    <ChannelPageView
-      channel={channel}
-      days={days}
-      showBanner={showBanner}
+    <LinkedPage
+      resolution={resolution}
+      connected={isConnected}
+      failedText={allTranslations.text('appText.failedLoadChannels')}
       onBack={() => navigation.goBack()}
-      onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
-    />
+      onHome={() => MyNavigator.goToHomePage(navigation)}
+    >
+      {(record) => (
+        <ChannelPageView
+          channel={record}
+          days={days}
+          showBanner={showBanner}
+          onBack={() => navigation.goBack()}
+          onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
+        />
+      )}
+    </LinkedPage>
   );
 }
 

@@ -10,7 +10,6 @@ import type { RootStackParamList } from '../common/my_navigator';
 import { preferences } from '../common/preferences';
 import type { Country } from '../models/country';
 import { crashReporter } from '../platform/crash_reporter';
-import { useSystemBack } from '../platform/system_back';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { CustomDialog } from '../widgets/custom_dialog';
@@ -24,7 +23,6 @@ export function CountryChoice({
   countries,
 }: NativeStackScreenProps<RootStackParamList, '/countrieschoice'> & { countries: readonly Country[] }) {
   const countryBloc = useBloc(CountryBloc);
-  useSystemBack(() => navigation.goBack());
   return (
     <CountryChoicePage
       countries={countries}

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Channel } from '../models/channel';
 import { IMAGES, makeGame, withFrenchTexts } from '../screen_test_support';
-import { channelOfGame, GameDetailPage } from './game_detail_page';
+import { GameDetailPage } from './game_detail_page';
 
 withFrenchTexts();
 
@@ -64,21 +64,5 @@ describe('GameDetailPage', () => {
     const page = renderPage();
     fireEvent.press(screen.getByLabelText('back'));
     expect(page.backs()).toBe(1);
-  });
-});
-
-describe('channelOfGame', () => {
-  it('keys the channel as the games controller keys its games, and leaves the other fields empty', () => {
-    const channel = channelOfGame(makeGame({ channel: 'Équipe TV', country: 'fr' }));
-    expect(channel.toJson()).toEqual({
-      id: null,
-      keyChannel: 'fr_equipetv',
-      name: 'Équipe TV',
-      logo: `${IMAGES}/orbisk/images/channels/fr/channel.png`,
-      categoryChannelId: null,
-      position: null,
-      status: null,
-      checked: null,
-    });
   });
 });

@@ -1,13 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useBloc } from '../bloc/bloc_scope';
+import { GameBloc } from '../bloc/game_bloc';
+import { IsConnectedBloc } from '../bloc/is_connected_bloc';
+import { useBlocState } from '../bloc/use_bloc';
 import { CommonUtils } from '../common/common_utils';
 import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
-import { useSystemBack } from '../platform/system_back';
-import { Channel } from '../models/channel';
+import { LinkedPage } from '../links/linked_page';
+import { channelOfGame, resolveGame } from '../links/linked_records';
+import type { Channel } from '../models/channel';
 import type { Game } from '../models/game';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
@@ -17,28 +23,40 @@ const stadium = require('../../assets/images/stadium.jpg');
 const HEADER_HEIGHT_RATIO = 0.43;
 const CHANNEL_NAME_LIMIT = 18;
 
-/** The channel a game is shown on, made from the game alone: the channel page needs only these fields. */
-export function channelOfGame(game: Game): Channel {
-  const name = game.channelName ?? '';
-  return new Channel({
-    keyChannel: CommonUtils.formatKey(`${game.country ?? ''}_${name}`),
-    name,
-    logo: game.channelLogo,
-  });
-}
-
-/** The match page opened from a card, showing the very record of that card. */
+/**
+ * The match page: the record of the card that opened it, or the game its address names once the
+ * games are loaded.
+ */
 export function GameDetailRoute({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, 'GameDetailPage'>) {
-  useSystemBack(() => navigation.goBack());
+  const games = useBlocState(useBloc(GameBloc));
+  const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
+  const resolution = resolveGame(route.params, games);
+  const game = resolution.kind === 'found' ? resolution.record : undefined;
+  useEffect(() => {
+    if (!game) return;
+    navigation.setOptions({ title: `${game.teamHomeName ?? ''} – ${game.teamAwayName ?? ''}` });
+    // Kept from now on, as a record opened from a card is, whatever the games become.
+    navigation.setParams({ game });
+  }, [game, navigation]);
   return (
-    <GameDetailPage
-      game={route.params.game}
+    <LinkedPage
+      resolution={resolution}
+      connected={isConnected}
+      failedText={allTranslations.text('appText.failedLoadGames')}
       onBack={() => navigation.goBack()}
-      onOpenChannel={(channel) => MyNavigator.goToChannelPage(navigation, channel)}
-    />
+      onHome={() => MyNavigator.goToHomePage(navigation)}
+    >
+      {(record) => (
+        <GameDetailPage
+          game={record}
+          onBack={() => navigation.goBack()}
+          onOpenChannel={(channel) => MyNavigator.goToChannelPage(navigation, channel)}
+        />
+      )}
+    </LinkedPage>
   );
 }
 

@@ -11,7 +11,6 @@ import { useBlocState } from '../bloc/use_bloc';
 import { CommonUtils } from '../common/common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
-import { useSystemBack } from '../platform/system_back';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { BackScreen } from '../widgets/screen';
@@ -21,7 +20,6 @@ import { checkedChannelCount } from './settings_choices';
 export function Settings({ navigation }: NativeStackScreenProps<RootStackParamList, '/settings'>) {
   const { country } = useBlocState(useBloc(CountryBloc));
   const channelState = useBlocState(useBloc(ChannelBloc));
-  useSystemBack(() => navigation.goBack());
   // Redrawn on return: ticks left unsaved by the channel choice live in the shared records.
   useIsFocused();
   const onPrivacyChoices = usePrivacyChoices();

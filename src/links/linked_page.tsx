@@ -1,0 +1,72 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { allTranslations } from '../common/global_translations';
+import { colors } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { CentredText } from '../widgets/centred_text';
+import { ProgressIndicator } from '../widgets/progress_indicator';
+import { BackScreen } from '../widgets/screen';
+import type { Resolution } from './linked_records';
+
+/**
+ * A page opened from its address: drawn once its record is at hand; until then a wait (or the
+ * connection text while offline), the schedule's failure, or "no longer listed" with the way home.
+ */
+export function LinkedPage<T>({
+  resolution,
+  connected,
+  failedText,
+  onBack,
+  onHome,
+  children,
+}: {
+  resolution: Resolution<T>;
+  connected: boolean;
+  failedText: string;
+  onBack: () => void;
+  onHome: () => void;
+  children: (record: T) => ReactElement;
+}) {
+  if (resolution.kind === 'found') return children(resolution.record);
+  return (
+    <BackScreen title={allTranslations.text('appText.title')} onBack={onBack} testID="linked-page">
+      {resolution.kind === 'notListed' ? (
+        <NotListed onHome={onHome} />
+      ) : resolution.kind === 'failed' ? (
+        <CentredText text={failedText} />
+      ) : connected ? (
+        <ProgressIndicator />
+      ) : (
+        <CentredText text={allTranslations.text('appText.connectionError')} />
+      )}
+    </BackScreen>
+  );
+}
+
+function NotListed({ onHome }: { onHome: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <AppText style={styles.message}>{allTranslations.text('appText.notListed')}</AppText>
+      <Pressable role="button" onPress={onHome} style={styles.button}>
+        <AppText bold style={styles.buttonLabel}>
+          {allTranslations.text('appText.homePage')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { textAlign: 'center', fontSize: 16 },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: colors.white,
+  },
+  buttonLabel: { fontSize: 16 },
+});
