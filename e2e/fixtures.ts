@@ -48,6 +48,11 @@ export function visibleCards(page: Page) {
 
 /** Three French channels; today two games at 15:00 and 21:00, tomorrow one, in kickoff order. */
 export function frenchSchedule(now = new Date()) {
+  return frenchScheduleBuilder(now).build();
+}
+
+/** The builder of `frenchSchedule`, for a test to add games to. */
+export function frenchScheduleBuilder(now = new Date()) {
   return new ScheduleBuilder(now, 'fr')
     .channel('Canal+ Sport')
     .channel('beIN Sports 1')
@@ -67,6 +72,5 @@ export function frenchSchedule(now = new Date()) {
       home: 'Stade Rennais',
       away: 'AS Monaco',
       league: 'Coupe de France',
-    })
-    .build();
+    });
 }

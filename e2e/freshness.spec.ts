@@ -1,5 +1,5 @@
 import { failNext, reset } from '../server/test_mode_client';
-import { expect, frenchSchedule, test, visibleCards } from './fixtures';
+import { expect, frenchSchedule, frenchScheduleBuilder, test, visibleCards } from './fixtures';
 
 test.beforeEach(async ({ schedule }) => {
   await schedule.seed(frenchSchedule());
@@ -34,4 +34,23 @@ test.describe('a failed load', () => {
     await expect(visibleCards(page)).toHaveCount(2);
     expect(gamesRequests).toHaveLength(3);
   });
+});
+
+test('the refresh button of the title bar loads the schedule again on the same day tab', async ({
+  page,
+  schedule,
+}) => {
+  await page.goto('/');
+  const tomorrow = page.getByRole('tab', { name: 'Demain' });
+  await tomorrow.click();
+  await expect(page.getByText('Stade Rennais')).toBeInViewport();
+  await schedule.seed(
+    frenchScheduleBuilder()
+      .game({ channel: "L'Équipe", day: 1, time: '20:45', home: 'FC Nantes', away: 'Toulouse FC' })
+      .build(),
+  );
+  await page.getByLabel('refresh').click();
+  await expect(page.getByText('FC Nantes')).toBeInViewport();
+  await expect(page.getByText('Stade Rennais')).toBeInViewport();
+  await expect(tomorrow).toHaveAttribute('aria-selected', 'true');
 });

@@ -19,6 +19,7 @@ import { allTranslations } from './common/global_translations';
 import type { TranslationName } from './common/global_translations_keys';
 import type { RootStackParamList } from './common/my_navigator';
 import { DrawerMenuScope } from './drawer_menu_state';
+import { calendarDays } from './freshness/calendar_days';
 import { guarded } from './guarded_screen';
 import { appLinking } from './links/linking';
 import { Country } from './models/country';
@@ -80,7 +81,8 @@ export const sharedControllers: BlocFactories = new Map<
     },
   ],
   [ChannelBloc, () => new ChannelBloc()],
-  [GameBloc, () => new GameBloc()],
+  // The games are placed by the very days the tabs show.
+  [GameBloc, () => new GameBloc({ dayKeys: () => calendarDays().current.keys })],
   [
     BannerHideBloc,
     () => {

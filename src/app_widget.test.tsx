@@ -8,6 +8,7 @@ import type { MainScreenServices } from './wirings/main_screen_wiring';
 import type { AnyBloc } from './bloc/bloc';
 import { BlocScope } from './bloc/bloc_scope';
 import { allTranslations } from './common/global_translations';
+import { CalendarDays } from './freshness/calendar_days';
 
 // Only the wiring and its boundary are under test: the body is made to fail, the drawer drawn flat.
 jest.mock('./home_page', () => ({
@@ -29,6 +30,9 @@ const services: MainScreenServices = {
   gatherAdsConsent: () => {},
   startInterstitials: () => () => {},
   startRateMyApp: () => {},
+  days: new CalendarDays(),
+  now: Date.now,
+  subscribeForeground: () => () => {},
 };
 
 const phone = {

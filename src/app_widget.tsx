@@ -1,5 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, startTransition, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -14,13 +22,17 @@ import { TrendDisplayBloc } from './bloc/trend_display_bloc';
 import { useBlocState } from './bloc/use_bloc';
 import { sharedAdsConsent } from './ads_consent/shared_ads_consent';
 import { setUpMainScreen } from './app_widget_setup';
-import { DateCommonUtils } from './common/date_common_utils';
 import { allTranslations } from './common/global_translations';
 import { counterConnexion } from './common/launch_counter';
 import { MyNavigator, type AppNavigation, type RootStackParamList } from './common/my_navigator';
 import { dayRoutes, DayTabBar } from './day_tab_bar';
 import { DrawerMenu, type DrawerMenuActions } from './drawer_menu';
 import { useDrawerMenuState } from './drawer_menu_state';
+import { subscribeForeground } from './freshness/app_foreground';
+import { calendarDays, type CalendarDays } from './freshness/calendar_days';
+import { RefreshButton } from './freshness/refresh_trigger';
+import { useDayTab } from './freshness/use_day_tab';
+import { useReloadSchedule } from './freshness/use_reload_schedule';
 import { HomePage } from './home_page';
 import { subscribeConnectivity } from './platform/connectivity';
 import { crashReporter } from './platform/crash_reporter';
@@ -50,17 +62,10 @@ export const MainScreenServicesContext = createContext<MainScreenServices>({
   gatherAdsConsent: () => void sharedAdsConsent().adsAllowed(),
   startInterstitials: () => startInterstitialAds(counterConnexion()),
   startRateMyApp: () => startRateMyApp(),
+  days: calendarDays(),
+  now: Date.now,
+  subscribeForeground,
 });
-
-function dayLabels(): string[] {
-  return DateCommonUtils.getXdays(
-    allTranslations.text('appText.dateShort'),
-    allTranslations.currentLanguage,
-    {
-      fulltextTT: true,
-    },
-  );
-}
 
 /** The main screen, route "/": the drawer, the title bar with the day tabs, and the home page body. */
 export function AppWidget({ navigation }: NativeStackScreenProps<RootStackParamList, '/'>) {
@@ -90,7 +95,7 @@ export function AppWidget({ navigation }: NativeStackScreenProps<RootStackParamL
   // whose disposal closes the controllers the other screens still use.
   return drawn ? (
     <UiErrorBoundary fallback={<ScreenFailed onRetry={restartApp} />}>
-      <MainScreen navigation={navigation} channelBloc={channelBloc} />
+      <MainScreen navigation={navigation} channelBloc={channelBloc} calendar={services.days} />
     </UiErrorBoundary>
   ) : (
     <View style={styles.screen} />
@@ -98,13 +103,26 @@ export function AppWidget({ navigation }: NativeStackScreenProps<RootStackParamL
 }
 
 /** The drawer, the title bar with the day tabs, and the home page body. */
-function MainScreen({ navigation, channelBloc }: { navigation: AppNavigation; channelBloc: ChannelBloc }) {
+function MainScreen({
+  navigation,
+  channelBloc,
+  calendar,
+}: {
+  navigation: AppNavigation;
+  channelBloc: ChannelBloc;
+  calendar: CalendarDays;
+}) {
   const channelState = useBlocState(channelBloc);
   // Not memoised on the state: the channel choice writes its ticks into these very records.
   const tickedChannels =
     channelState instanceof ChannelLoaded ? channelState.channels.filter((c) => c.checked === true) : [];
-  const [routes] = useState(() => dayRoutes(dayLabels()));
-  const [dayIndex, setDayIndex] = useState(0);
+  const days = useSyncExternalStore(calendar.subscribe, () => calendar.current);
+  const routes = useMemo(
+    () => dayRoutes(days.labels(allTranslations.text('appText.dateShort'), allTranslations.currentLanguage)),
+    [days],
+  );
+  const [dayIndex, setDayIndex] = useDayTab(days);
+  const reload = useReloadSchedule();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [menuState, selectedIndex] = useDrawerMenuState();
 
@@ -142,9 +160,11 @@ function MainScreen({ navigation, channelBloc }: { navigation: AppNavigation; ch
               </AppText>
             </>
           }
+          trailing={<RefreshButton onPress={reload} />}
         />
         <DayTabBar routes={routes} index={dayIndex} onIndexChange={setDayIndex} />
         <HomePage
+          days={days}
           routes={routes}
           index={dayIndex}
           onIndexChange={setDayIndex}

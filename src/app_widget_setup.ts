@@ -1,3 +1,4 @@
+import { wireFreshness } from './freshness/freshness_wiring';
 import { wireRetry } from './freshness/retry_wiring';
 import { wireChannelsToGames } from './wirings/channels_games_wiring';
 import { wireConnectivity } from './wirings/connectivity_wiring';
@@ -13,14 +14,16 @@ const WIRINGS: readonly Wiring[] = [
   wireCountryToChannels,
   wireChannelsToGames,
   wireRetry,
+  wireFreshness,
   wireTrends,
   wireRateMyApp,
 ];
 
 /**
  * Wires the controllers together: connectivity, country and channel changes become requests, a
- * country of another language restarts the application, and a failed load is tried again. Returns
- * the disposal, which also closes the controllers the main screen owns.
+ * country of another language restarts the application, a failed load is tried again, and the
+ * schedule is renewed at midnight and after a long time away. Returns the disposal, which also
+ * closes the controllers the main screen owns.
  */
 export function setUpMainScreen(
   controllers: MainScreenControllers,

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './bloc/channel_state';
 import { GameError, GameLoaded, GameUninitialized, type GameState } from './bloc/game_state';
 import { dayRoutes } from './day_tab_bar';
+import { DayWindow } from './freshness/day_window';
 import { HomePageView, TabDayContent } from './home_page';
 import type { ChannelGamesForDay } from './models/channel_games_for_day';
 import { FakeAdService, settle } from './platform/ads_fake';
@@ -12,9 +13,13 @@ withFrenchTexts();
 
 const routes = dayRoutes(Array.from({ length: 11 }, (_, day) => `day ${day}`));
 
-function loaded(days: Record<number, ChannelGamesForDay[]> = {}): GameLoaded {
+const shownDays = new DayWindow(new Date());
+const yesterday = new Date();
+yesterday.setDate(yesterday.getDate() - 1);
+
+function loaded(days: Record<number, ChannelGamesForDay[]> = {}, placedBy = shownDays): GameLoaded {
   const map = new Map(Array.from({ length: 11 }, (_, day) => [day, days[day] ?? []]));
-  return new GameLoaded([], map, new Map());
+  return new GameLoaded([], map, new Map(), false, placedBy.keys);
 }
 
 function renderHome(isConnected: boolean, channelState: ChannelState, gameState: GameState) {
@@ -31,6 +36,7 @@ function renderHome(isConnected: boolean, channelState: ChannelState, gameState:
       onOpenGame={() => {}}
       onRetry={() => taps.push('reload')}
       onCheckConnection={() => taps.push('connectivity')}
+      days={shownDays}
     />,
   );
   return taps;
@@ -71,6 +77,11 @@ describe('HomePageView', () => {
   it.each([
     ['games loaded while the channels are not', new ChannelUninitialized(), today],
     ['channels loaded while the games are not', new ChannelLoaded([]), new GameUninitialized()],
+    [
+      'games placed by the days before midnight',
+      new ChannelLoaded([]),
+      loaded({ 0: hourGroups([21, 1]) }, new DayWindow(yesterday)),
+    ],
   ])('shows progress for %s', (_case, channels, games) => {
     renderHome(true, channels, games);
     expect(screen.getByTestId('progress-indicator')).toBeOnTheScreen();
@@ -112,6 +123,7 @@ describe('the day pages', () => {
           onOpenGame={() => {}}
           onRetry={() => {}}
           onCheckConnection={() => {}}
+          days={shownDays}
         />
       </WithFakeAds>
     );
@@ -144,7 +156,12 @@ describe('TabDayContent', () => {
     const opened: unknown[] = [];
     render(
       <WithFakeAds ads={ads}>
-        <TabDayContent groups={groups} showBanner={showBanner} onOpenGame={(game) => opened.push(game)} />
+        <TabDayContent
+          groups={groups}
+          showBanner={showBanner}
+          onOpenGame={(game) => opened.push(game)}
+          onRefresh={() => {}}
+        />
       </WithFakeAds>,
     );
     return opened;

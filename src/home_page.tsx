@@ -11,6 +11,8 @@ import { IsConnectedBloc } from './bloc/is_connected_bloc';
 import { useBlocState } from './bloc/use_bloc';
 import { allTranslations } from './common/global_translations';
 import type { DayRoute } from './day_tab_bar';
+import type { DayWindow } from './freshness/day_window';
+import { pullToRefresh } from './freshness/refresh_trigger';
 import { useReloadSchedule } from './freshness/use_reload_schedule';
 import type { ChannelGamesForDay } from './models/channel_games_for_day';
 import type { Game } from './models/game';
@@ -32,7 +34,7 @@ interface DayPagesProps {
 }
 
 /** The main screen's body, over the connectivity, channels, games and banner-hiding controllers. */
-export function HomePage(props: DayPagesProps) {
+export function HomePage(props: DayPagesProps & { days: DayWindow }) {
   const onRetry = useReloadSchedule();
   const isConnected = useBlocState(useBloc(IsConnectedBloc)).isConnected;
   const channelState = useBlocState(useBloc(ChannelBloc));
@@ -65,8 +67,11 @@ export function HomePageView({
   showBanner,
   onRetry,
   onCheckConnection,
+  days,
   ...pages
 }: DayPagesProps & {
+  /** The days the tabs show: games placed by other days are not shown under them. */
+  days: DayWindow;
   isConnected: boolean;
   channelState: ChannelState;
   gameState: GameState;
@@ -81,8 +86,19 @@ export function HomePageView({
     return <LoadFailed text={allTranslations.text('appText.failedLoadChannels')} onRetry={onRetry} />;
   if (gameState instanceof GameError)
     return <LoadFailed text={allTranslations.text('appText.failedLoadGames')} onRetry={onRetry} />;
-  if (gameState instanceof GameLoaded && channelState instanceof ChannelLoaded) {
-    return <DayPages {...pages} days={gameState.mapDayChannelGames} showBanner={showBanner} />;
+  if (
+    gameState instanceof GameLoaded &&
+    days.holds(gameState.dayKeys) &&
+    channelState instanceof ChannelLoaded
+  ) {
+    return (
+      <DayPages
+        {...pages}
+        groups={gameState.mapDayChannelGames}
+        showBanner={showBanner}
+        onRefresh={onRetry}
+      />
+    );
   }
   return <ProgressIndicator />;
 }
@@ -95,9 +111,14 @@ function DayPages({
   index,
   onIndexChange,
   onOpenGame,
-  days,
+  groups,
   showBanner,
-}: DayPagesProps & { days: ReadonlyMap<number, readonly ChannelGamesForDay[]>; showBanner: boolean }) {
+  onRefresh,
+}: DayPagesProps & {
+  groups: ReadonlyMap<number, readonly ChannelGamesForDay[]>;
+  showBanner: boolean;
+  onRefresh: () => void;
+}) {
   const { width } = useWindowDimensions();
   return (
     <TabView
@@ -109,9 +130,10 @@ function DayPages({
       renderScene={({ route }) =>
         Math.abs(Number(route.key) - index) > BUILT_PAGES_REACH ? null : (
           <TabDayContent
-            groups={days.get(Number(route.key)) ?? []}
+            groups={groups.get(Number(route.key)) ?? []}
             showBanner={showBanner}
             onOpenGame={onOpenGame}
+            onRefresh={onRefresh}
           />
         )
       }
@@ -126,10 +148,13 @@ export function TabDayContent({
   groups,
   showBanner,
   onOpenGame,
+  onRefresh,
 }: {
   groups: readonly ChannelGamesForDay[];
   showBanner: boolean;
   onOpenGame: (game: Game) => void;
+  /** Loads the schedule again when the list is pulled down. */
+  onRefresh: () => void;
 }) {
   if (groups.length === 0) return <CentredText text={allTranslations.text('appText.noGame')} />;
   const from = allTranslations.text('appText.from');
@@ -141,7 +166,13 @@ export function TabDayContent({
   }));
   return (
     <View style={styles.page}>
-      <GameSectionList sections={sections} shades={hourShades} onOpenGame={onOpenGame} testID="day-list" />
+      <GameSectionList
+        sections={sections}
+        shades={hourShades}
+        onOpenGame={onOpenGame}
+        refreshControl={pullToRefresh(onRefresh, false)}
+        testID="day-list"
+      />
       {showBanner ? <AdItem /> : null}
     </View>
   );

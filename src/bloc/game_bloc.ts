@@ -61,7 +61,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       const keys = new ChannelKeys();
       const kept = removeDuplicates(fetched, keys);
       const { mapDayChannelGames, mapChannelGames } = groupGames(kept, days, ticked, keys);
-      emit(new GameLoaded(kept, mapDayChannelGames, mapChannelGames, false));
+      emit(new GameLoaded(kept, mapDayChannelGames, mapChannelGames, false, days));
     } catch (error) {
       const text = String(error);
       this.print(`GameBloc: loading the games failed: ${text}`);

@@ -29,14 +29,16 @@ export class GameError extends GameState {
 
 /**
  * The loaded games: per day index 0 (today) to 10 the day's kickoff-hour groups, and per ticked
- * channel key (sorted) its days. `games` is the whole list after duplicate removal.
+ * channel key (sorted) its days. `games` is the whole list after duplicate removal; `dayKeys` are
+ * the days the indices stand for, which the tabs must show.
  */
 export class GameLoaded extends GameState {
   constructor(
     readonly games: readonly Game[],
     readonly mapDayChannelGames: ReadonlyMap<number, readonly ChannelGamesForDay[]>,
     readonly mapChannelGames: ReadonlyMap<string, readonly DayGamesForChannel[]>,
-    readonly hasReachedMax = false,
+    readonly hasReachedMax: boolean,
+    readonly dayKeys: readonly string[],
   ) {
     super();
   }
@@ -45,6 +47,7 @@ export class GameLoaded extends GameState {
     return (
       other instanceof GameLoaded &&
       other.hasReachedMax === this.hasReachedMax &&
+      sameList(other.dayKeys, this.dayKeys, Object.is) &&
       sameList(other.games, this.games, (a, b) => a.equals(b)) &&
       sameMap(other.mapDayChannelGames, this.mapDayChannelGames) &&
       sameMap(other.mapChannelGames, this.mapChannelGames)

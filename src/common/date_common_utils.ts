@@ -12,9 +12,15 @@ const DAYS_SHOWN = 11;
 
 /** The shown days as labels or as "yyyy-MM-dd" day keys, index 0 being today. */
 export class DateCommonUtils {
-  /** Today and the ten following days; with `fulltextTT` the first two are the words for today and tomorrow. */
-  static getXdays(pattern: string, language: string, { fulltextTT = false } = {}): string[] {
-    const now = new Date();
+  /**
+   * Today and the ten following days (as of `now`); with `fulltextTT` the first two are the words
+   * for today and tomorrow.
+   */
+  static getXdays(
+    pattern: string,
+    language: string,
+    { fulltextTT = false, now = new Date() } = {},
+  ): string[] {
     const days = [
       fulltextTT ? allTranslations.text('appText.today') : format(now, pattern, localeOption(language)),
     ];

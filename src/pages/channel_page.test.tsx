@@ -23,6 +23,7 @@ function renderPage(
         showBanner={showBanner}
         onBack={() => {}}
         onOpenGame={(game) => opened.push(game)}
+        onRefresh={() => {}}
       />
     </WithFakeAds>,
   );

@@ -12,6 +12,8 @@ import { useBlocState } from '../bloc/use_bloc';
 import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
+import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import { LinkedPage } from '../links/linked_page';
 import { resolveChannel } from '../links/linked_records';
 import type { Channel } from '../models/channel';
@@ -31,6 +33,7 @@ export function ChannelPage({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, '/channelpage'>) {
+  const reload = useReloadSchedule();
   const gameState = useBlocState(useBloc(GameBloc));
   const channelState = useBlocState(useBloc(ChannelBloc));
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
@@ -59,6 +62,7 @@ export function ChannelPage({
           showBanner={showBanner}
           onBack={() => navigation.goBack()}
           onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
+          onRefresh={reload}
         />
       )}
     </LinkedPage>
@@ -72,17 +76,21 @@ export function ChannelPageView({
   showBanner,
   onBack,
   onOpenGame,
+  onRefresh,
 }: {
   channel: Pick<Channel, 'name' | 'logo'>;
   days: readonly DayGamesForChannel[] | undefined;
   showBanner: boolean;
   onBack: () => void;
   onOpenGame: (game: Game) => void;
+  /** Loads the schedule again. */
+  onRefresh: () => void;
 }) {
   return (
     <BackScreen
       testID="channel-page"
       onBack={onBack}
+      trailing={<RefreshButton onPress={onRefresh} />}
       title={
         <View style={styles.title}>
           <Image source={{ uri: channel.logo }} resizeMode="contain" style={styles.logo} />
@@ -91,7 +99,7 @@ export function ChannelPageView({
       }
     >
       {days && days.length > 0 ? (
-        <ChannelContent days={days} showBanner={showBanner} onOpenGame={onOpenGame} />
+        <ChannelContent days={days} showBanner={showBanner} onOpenGame={onOpenGame} onRefresh={onRefresh} />
       ) : (
         <CentredText text={allTranslations.text('appText.noGame')} />
       )}
@@ -106,10 +114,12 @@ function ChannelContent({
   days,
   showBanner,
   onOpenGame,
+  onRefresh,
 }: {
   days: readonly DayGamesForChannel[];
   showBanner: boolean;
   onOpenGame: (game: Game) => void;
+  onRefresh: () => void;
 }) {
   const pattern = allTranslations.text('appText.dateLong');
   const sections: GameSection[] = days.map((day, position) => ({
@@ -123,6 +133,7 @@ function ChannelContent({
         sections={sections}
         shades={dayShades}
         onOpenGame={onOpenGame}
+        refreshControl={pullToRefresh(onRefresh, false)}
         testID="channel-day-list"
       />
       {showBanner ? <AdItem /> : null}

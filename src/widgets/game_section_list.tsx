@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { Animated, SectionList, StyleSheet } from 'react-native';
+import { useMemo, useState, type ReactElement } from 'react';
+import { Animated, SectionList, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import type { Game } from '../models/game';
 import { GAME_ITEM_HEIGHT, GameItem } from './game_item';
@@ -17,11 +17,14 @@ export function GameSectionList({
   sections,
   shades,
   onOpenGame,
+  refreshControl,
   testID,
 }: {
   sections: readonly GameSection[];
   shades: HeaderShades;
   onOpenGame: (game: Game) => void;
+  /** What a pull of the list does, where lists are pulled. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }) {
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -48,6 +51,7 @@ export function GameSectionList({
       style={styles.list}
       sections={sections}
       stickySectionHeadersEnabled
+      refreshControl={refreshControl}
       keyExtractor={(game, index) => `${game.id ?? ''}-${index}`}
       getItemLayout={(_data, index) => layout.rowLayout(index)}
       initialNumToRender={8}

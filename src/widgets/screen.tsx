@@ -8,17 +8,20 @@ import { BackTitleBar } from './title_bar';
 export function BackScreen({
   title,
   onBack,
+  trailing,
   children,
   testID,
 }: {
   title: ReactNode;
   onBack: () => void;
+  /** Actions at the end of the title bar. */
+  trailing?: ReactNode;
   children?: ReactNode;
   testID?: string;
 }) {
   return (
     <View style={styles.screen} testID={testID}>
-      <BackTitleBar title={title} onBack={onBack} />
+      <BackTitleBar title={title} onBack={onBack} trailing={trailing} />
       {children}
     </View>
   );

@@ -56,9 +56,21 @@ export function TitleBar({
 }
 
 /** A title bar with a back arrow. */
-export function BackTitleBar({ title, onBack }: { title: ReactNode; onBack: () => void }) {
+export function BackTitleBar({
+  title,
+  onBack,
+  trailing,
+}: {
+  title: ReactNode;
+  onBack: () => void;
+  trailing?: ReactNode;
+}) {
   return (
-    <TitleBar leading={<TitleBarButton icon="arrow-back" label="back" onPress={onBack} />} title={title} />
+    <TitleBar
+      leading={<TitleBarButton icon="arrow-back" label="back" onPress={onBack} />}
+      title={title}
+      trailing={trailing}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import type { GameBloc } from '../bloc/game_bloc';
 import type { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import type { TrendDisplayBloc } from '../bloc/trend_display_bloc';
 import type { GlobalTranslations } from '../common/global_translations';
+import type { CalendarDays } from '../freshness/calendar_days';
 import type { CrashReporter } from '../platform/crash_reporter';
 
 /** What the wirings use of a controller. */
@@ -38,6 +39,12 @@ export interface MainScreenServices {
   startInterstitials: () => () => void;
   /** Counts the launch for the rating prompt and offers its dialog when due. */
   startRateMyApp: () => void;
+  /** The days shown, which the games controller places the games by. */
+  days: CalendarDays;
+  /** The clock, in milliseconds. */
+  now: () => number;
+  /** Calls back with true when the application comes back to the foreground, false when it leaves it. */
+  subscribeForeground: (listener: (inForeground: boolean) => void) => () => void;
 }
 
 /** One concern of the main screen: wired at set-up, undone by the function it returns. */

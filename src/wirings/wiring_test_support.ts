@@ -6,6 +6,7 @@ import { CountryState } from '../bloc/country_state';
 import { GameUninitialized, type GameState } from '../bloc/game_state';
 import { IsConnectedState } from '../bloc/is_lconnected_state';
 import { TrendDisplayState } from '../bloc/trend_display_state';
+import { CalendarDays } from '../freshness/calendar_days';
 import type { MainScreenControllers, MainScreenServices } from './main_screen_wiring';
 
 /** A controller that records the events it is sent, in one log shared by all of them. */
@@ -60,8 +61,10 @@ export function wiredScreen(
   { log = [] as string[], language = 'fr' } = {},
 ) {
   let report: (connected: boolean) => void = () => {};
+  let foreground: (inForeground: boolean) => void = () => {};
   const world = {
     connectivityCancelled: false,
+    foregroundCancelled: false,
     uncaught: [] as unknown[],
   };
   const services: MainScreenServices = {
@@ -87,7 +90,21 @@ export function wiredScreen(
       return () => log.push('interstitial released');
     },
     startRateMyApp: () => log.push('rating prompt'),
+    days: new CalendarDays(),
+    now: Date.now,
+    subscribeForeground: (listener) => {
+      foreground = listener;
+      return () => {
+        world.foregroundCancelled = true;
+      };
+    },
   };
   const dispose = setUpMainScreen(controllers, services);
-  return { services, dispose, world, report: (connected: boolean) => report(connected) };
+  return {
+    services,
+    dispose,
+    world,
+    report: (connected: boolean) => report(connected),
+    foreground: (inForeground: boolean) => foreground(inForeground),
+  };
 }
