@@ -114,7 +114,11 @@ async function main(): Promise<void> {
     const validation = validateSchedule(buildDemoSchedule(new Date()).input);
     if (!validation.ok) throw new Error(validation.errors.join('\n'));
     const store = new Store(dbPath, { create: true });
-    store.replace(COUNTRY_CODES, validation.schedule, { kind: 'demo', coversUntil: '9999-12-31' });
+    store.replace(COUNTRY_CODES, validation.schedule, {
+      origin: { kind: 'demo', coversUntil: '9999-12-31' },
+      continuation: 'fresh',
+      at: new Date(),
+    });
     store.close();
 
     const schedule = await spawnServer({ role: 'schedule', dbPath, dir });

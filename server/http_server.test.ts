@@ -26,6 +26,7 @@ const GAME_MEMBERS = [
   'votePlus',
   'voteMinus',
   'status',
+  'updatedAt',
 ];
 const CHANNEL_MEMBERS = ['id', 'name', 'logo', 'position', 'status', 'categoryChannelId'];
 

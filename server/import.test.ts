@@ -41,7 +41,7 @@ function contents() {
   try {
     const byCountry = (code: CountryCode) => ({
       channels: store.channels(code),
-      games: store.games(code, ''),
+      games: store.games(code, '', new Date()),
     });
     return {
       origins: Object.fromEntries(store.origins()),

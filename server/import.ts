@@ -16,9 +16,14 @@ function describe(file: string, report: ImportReport, imagesDir: string, dbPath:
   switch (report.outcome) {
     case 'imported': {
       const what = `${report.channels} channels and ${report.games} games for ${report.countries.join(', ') || 'no country'}`;
+      const { kickoffs, channels } = report.changed;
+      const changed =
+        kickoffs + channels > 0
+          ? `; ${kickoffs} kickoffs and ${channels} channels changed since the last import`
+          : '';
       const logos =
         report.drawnLogos > 0 ? `; drew ${report.drawnLogos} missing logos in ${imagesDir}.` : '.';
-      return [[`Imported ${what}${logos}`], 0];
+      return [[`Imported ${what}${changed}${logos}`], 0];
     }
     case 'invalid': {
       const { errors } = report;

@@ -1,12 +1,11 @@
 /**
  * An import, whatever the file's format: the schedule is checked whole, then written in one
- * transaction, then its missing logos are drawn. Readers of each format turn their file into a
- * `ScheduleInput` and call `importSchedule`.
+ * transaction that records what moved since the last import, then its missing logos are drawn.
  */
 import { CountryCode } from './countries';
 import { ensureLogos } from './logos';
 import { countriesOf, validateSchedule } from './schedule_format';
-import { Store } from './store';
+import { ChangeCount, Store } from './store';
 
 /** Another import may hold the database for a while; waiting beats failing with "database is locked". */
 const IMPORT_BUSY_TIMEOUT_MS = 30_000;
@@ -17,33 +16,66 @@ export interface ImportTarget {
 }
 
 export type ImportReport =
-  | { outcome: 'imported'; countries: CountryCode[]; channels: number; games: number; drawnLogos: number }
+  | {
+      outcome: 'imported';
+      countries: CountryCode[];
+      channels: number;
+      games: number;
+      /** Games whose kickoff or channel differs from the game of the same identity before. */
+      changed: ChangeCount;
+      drawnLogos: number;
+    }
   /** Bad rows, one line each; nothing was written. */
   | { outcome: 'invalid'; errors: string[] }
   /** The database refused the write (locked past the wait, full disk...); nothing was written. */
   | { outcome: 'failed'; reason: string };
 
-/** Replaces the schedule of every country the input names, or nothing at all. */
-export function importSchedule(input: unknown, target: ImportTarget): ImportReport {
+function failure(error: unknown): ImportReport {
+  return { outcome: 'failed', reason: error instanceof Error ? error.message : String(error) };
+}
+
+/** `importSchedule` on a store already open (the test mode's, inside the server). */
+export function importInto(store: Store, input: unknown, imagesDir: string, at: Date): ImportReport {
   const validation = validateSchedule(input);
   if (!validation.ok) return { outcome: 'invalid', errors: validation.errors };
   const { schedule } = validation;
   const countries = countriesOf(schedule);
+  let changed: ChangeCount;
   try {
-    const store = new Store(target.dbPath, { create: true, busyTimeoutMs: IMPORT_BUSY_TIMEOUT_MS });
-    try {
-      store.replace(countries, schedule, { kind: 'import' });
-    } finally {
-      store.close();
-    }
+    changed = store.replace(countries, schedule, { origin: { kind: 'import' }, continuation: 'tracked', at });
   } catch (error) {
-    return { outcome: 'failed', reason: error instanceof Error ? error.message : String(error) };
+    return failure(error);
   }
   return {
     outcome: 'imported',
     countries,
     channels: schedule.channels.length,
     games: schedule.games.length,
-    drawnLogos: ensureLogos(schedule, target.imagesDir),
+    changed,
+    drawnLogos: ensureLogos(schedule, imagesDir),
   };
+}
+
+/**
+ * Replaces the schedule of every country the input names, or nothing at all. The input is a parsed
+ * file in the schedule format, or what a reader of another format built in that shape.
+ *
+ * A game is the same game in the next import when it has the same `identity` in the same country;
+ * without one its `id` is its identity. A reader whose source has no ids that last from one file to
+ * the next sets `identity` itself: for an XMLTV feed, the clubs and the local date of the match (say
+ * "Arsenal|Chelsea|2026-03-14"). Several listings may share one identity (the match on two sister
+ * channels); `id` must still be unique per country, since the application and the reports name it.
+ */
+export function importSchedule(input: unknown, target: ImportTarget, at = new Date()): ImportReport {
+  let store: Store;
+  try {
+    store = new Store(target.dbPath, { create: true, busyTimeoutMs: IMPORT_BUSY_TIMEOUT_MS });
+  } catch (error) {
+    return failure(error);
+  }
+  try {
+    return importInto(store, input, target.imagesDir, at);
+  } finally {
+    store.close();
+  }
 }

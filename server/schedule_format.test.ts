@@ -30,6 +30,7 @@ describe('the schedule format', () => {
         games: [
           {
             ...game,
+            identity: '10',
             kickoff: '2026-03-14T20:45:00.000Z',
             leagueName: null,
             leagueLogo: '',

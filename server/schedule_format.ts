@@ -19,6 +19,8 @@ export interface ChannelRow {
 export interface GameRow {
   country: CountryCode;
   id: number;
+  /** What makes it the same game in the next import, within its country: by default its id. */
+  identity: string;
   channelName: string;
   kickoff: string;
   teamHomeName: string;
@@ -42,7 +44,7 @@ type Optional<T, K extends keyof T> = Omit<T, K> & Partial<Pick<T, K>>;
 /** What a file or a test may write: members with a default may be left out. */
 export interface ScheduleInput {
   channels: Optional<ChannelRow, 'position' | 'status' | 'categoryChannelId'>[];
-  games: Optional<GameRow, 'leagueName' | 'leagueLogo' | 'votePlus' | 'voteMinus' | 'status'>[];
+  games: Optional<GameRow, 'identity' | 'leagueName' | 'leagueLogo' | 'votePlus' | 'voteMinus' | 'status'>[];
 }
 
 export type Validation = { ok: true; schedule: Schedule } | { ok: false; errors: string[] };
@@ -87,6 +89,7 @@ const CHANNEL_MEMBERS: Record<string, Check> = {
 const GAME_MEMBERS: Record<string, Check> = {
   country,
   id: integer,
+  identity: (v) => (v === undefined ? null : text(v)),
   channelName: text,
   kickoff,
   teamHomeName: text,
@@ -205,6 +208,7 @@ export function validateSchedule(input: unknown): Validation {
     games.push({
       country: r.country,
       id: r.id,
+      identity: r.identity ?? String(r.id),
       channelName: r.channelName,
       kickoff: new Date(r.kickoff).toISOString(),
       teamHomeName: r.teamHomeName,

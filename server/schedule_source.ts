@@ -17,7 +17,7 @@ export interface Answer {
   body: Buffer;
   gzipped: Buffer;
   etag: string;
-  /** When the answer stops being right even if no data changes (the country's next day). */
+  /** When the answer stops being right even if no data changes (the country's next day, a change no longer shown). */
   expiresAt: number;
 }
 
@@ -56,7 +56,7 @@ export class ScheduleSource {
 
   constructor(
     readonly dbPath: string,
-    private readonly now: () => number = Date.now,
+    readonly now: () => number = Date.now,
   ) {}
 
   /** The answer for one request; throws `StoreUnavailable` when the database cannot be read. */
@@ -72,9 +72,17 @@ export class ScheduleSource {
   }
 
   /** Runs a change on the database and forgets every answer. */
-  write(change: (store: Store) => void): void {
-    change(this.open());
-    this.answers.clear();
+  write<T>(change: (store: Store) => T): T {
+    try {
+      return change(this.open());
+    } finally {
+      this.answers.clear();
+    }
+  }
+
+  /** Runs a query or a write that leaves the answers as they are; throws `StoreUnavailable`. */
+  use<T>(action: (store: Store) => T): T {
+    return this.read(action);
   }
 
   close(): void {
@@ -83,17 +91,20 @@ export class ScheduleSource {
   }
 
   private build(kind: AnswerKind, country: CountryCode, now: Date): Answer {
-    const entries = this.read((store) =>
+    const [entries, expiresAt] = this.read((store) =>
       kind === 'games'
-        ? store.games(country, firstShownKickoff(country, now).toISOString())
-        : store.channels(country),
+        ? [
+            store.games(country, firstShownKickoff(country, now).toISOString(), now),
+            Math.min(nextLocalMidnight(country, now), store.changesShownUntil(country, now)),
+          ]
+        : [store.channels(country), Number.POSITIVE_INFINITY],
     );
     const body = Buffer.from(JSON.stringify(entries));
     return {
       body,
       gzipped: gzipSync(body),
       etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
-      expiresAt: kind === 'games' ? nextLocalMidnight(country, now) : Number.POSITIVE_INFINITY,
+      expiresAt,
     };
   }
 

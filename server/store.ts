@@ -4,42 +4,127 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { CountryCode } from './countries';
+import { diffListings, StoredListing } from './changes/schedule_diff';
 import { ChannelRow, GameRow, Schedule } from './schedule_format';
 
 /** A channel as the application reads it: a row without the country it is listed under. */
 export type ChannelEntry = Omit<ChannelRow, 'country'>;
 
-/** A broadcast as the application reads it: a row with its channel's logo. */
-export type GameEntry = GameRow & { channelLogo: string };
+/**
+ * A broadcast as the application reads it: a row with its channel's logo and when it last changed,
+ * and, for a while after a change, what it was before.
+ */
+export type GameEntry = Omit<GameRow, 'identity'> & {
+  channelLogo: string;
+  updatedAt: string;
+  previousKickoff?: string;
+  previousChannelName?: string;
+};
 
 /** Where a country's schedule came from; a demo knows the last day it covers. */
 export type Origin = { kind: 'demo'; coversUntil: string } | { kind: 'import' };
 
-const SCHEMA = `
-  CREATE TABLE IF NOT EXISTS channels (
-    country TEXT NOT NULL, id INTEGER NOT NULL, name TEXT NOT NULL, logo TEXT NOT NULL,
-    position INTEGER NOT NULL, status TEXT NOT NULL, category_channel_id INTEGER,
-    PRIMARY KEY (country, id), UNIQUE (country, name));
-  CREATE TABLE IF NOT EXISTS games (
-    country TEXT NOT NULL, id INTEGER NOT NULL, channel_name TEXT NOT NULL, kickoff TEXT NOT NULL,
-    team_home_name TEXT NOT NULL, team_home_logo TEXT NOT NULL,
-    team_away_name TEXT NOT NULL, team_away_logo TEXT NOT NULL,
-    league_name TEXT, league_logo TEXT NOT NULL, vote_plus INTEGER NOT NULL, vote_minus INTEGER NOT NULL,
-    status TEXT NOT NULL,
-    PRIMARY KEY (country, id), FOREIGN KEY (country, channel_name) REFERENCES channels (country, name));
-  CREATE INDEX IF NOT EXISTS games_by_kickoff ON games (country, kickoff);
-  CREATE TABLE IF NOT EXISTS origins (
-    country TEXT PRIMARY KEY, kind TEXT NOT NULL CHECK (kind IN ('demo', 'import')), covers_until TEXT);
-`;
+/**
+ * How a replacement treats the schedule it replaces: `tracked` compares the games that keep their
+ * identity and records what moved; `fresh` starts over and forgets the recorded changes.
+ */
+export type Continuation = 'tracked' | 'fresh';
+
+/** How long a change stays in the games answer. */
+export const CHANGE_SHOWN_MS = 48 * 3600_000;
+
+export type ReportKind = 'time' | 'channel' | 'clubs' | 'other';
+
+export interface Report {
+  country: CountryCode;
+  gameId: number;
+  kind: ReportKind;
+  note: string;
+  receivedAt: string;
+  /** A keyed hash of the sender's address, kept only while the hourly limit needs it. */
+  client: string | null;
+}
+
+export interface ListedReport extends Omit<Report, 'client'> {
+  id: number;
+  /** The game as it stands now, or null once it has left the schedule. */
+  game: { teamHomeName: string; teamAwayName: string; kickoff: string; channelName: string } | null;
+}
+
+/** Applied in order; `user_version` counts those a file has had. */
+export const MIGRATIONS = [
+  `CREATE TABLE IF NOT EXISTS channels (
+     country TEXT NOT NULL, id INTEGER NOT NULL, name TEXT NOT NULL, logo TEXT NOT NULL,
+     position INTEGER NOT NULL, status TEXT NOT NULL, category_channel_id INTEGER,
+     PRIMARY KEY (country, id), UNIQUE (country, name));
+   CREATE TABLE IF NOT EXISTS games (
+     country TEXT NOT NULL, id INTEGER NOT NULL, channel_name TEXT NOT NULL, kickoff TEXT NOT NULL,
+     team_home_name TEXT NOT NULL, team_home_logo TEXT NOT NULL,
+     team_away_name TEXT NOT NULL, team_away_logo TEXT NOT NULL,
+     league_name TEXT, league_logo TEXT NOT NULL, vote_plus INTEGER NOT NULL, vote_minus INTEGER NOT NULL,
+     status TEXT NOT NULL,
+     PRIMARY KEY (country, id), FOREIGN KEY (country, channel_name) REFERENCES channels (country, name));
+   CREATE INDEX IF NOT EXISTS games_by_kickoff ON games (country, kickoff);
+   CREATE TABLE IF NOT EXISTS origins (
+     country TEXT PRIMARY KEY, kind TEXT NOT NULL CHECK (kind IN ('demo', 'import')), covers_until TEXT);`,
+  `ALTER TABLE games ADD COLUMN identity TEXT NOT NULL DEFAULT '';
+   ALTER TABLE games ADD COLUMN updated_at TEXT NOT NULL DEFAULT '';
+   UPDATE games SET identity = CAST(id AS TEXT), updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now');
+   CREATE TABLE game_changes (
+     country TEXT NOT NULL, identity TEXT NOT NULL, changed_at TEXT NOT NULL,
+     member TEXT NOT NULL CHECK (member IN ('kickoff', 'channelName')),
+     old_value TEXT NOT NULL, new_value TEXT NOT NULL);
+   CREATE INDEX game_changes_by_game ON game_changes (country, identity, member, changed_at);
+   CREATE INDEX game_changes_by_time ON game_changes (country, changed_at);
+   CREATE TABLE reports (
+     id INTEGER PRIMARY KEY, received_at TEXT NOT NULL, country TEXT NOT NULL, game_id INTEGER NOT NULL,
+     kind TEXT NOT NULL, note TEXT NOT NULL, client TEXT);
+   CREATE INDEX reports_by_client ON reports (client, received_at);`,
+];
+
+/** The value a tracked member had before its last change, while that change is still shown. */
+const previousValue = (member: string, current: string) =>
+  `(SELECT x.old_value FROM game_changes x
+    WHERE x.country = g.country AND x.identity = g.identity AND x.member = '${member}'
+      AND x.new_value = ${current} AND x.changed_at > @shownSince
+    ORDER BY x.changed_at DESC, x.rowid DESC LIMIT 1)`;
+
+type GameQueryRow = Omit<GameEntry, 'previousKickoff' | 'previousChannelName'> & {
+  previousKickoff: string | null;
+  previousChannelName: string | null;
+};
+
+/** The previous values are members only when there is one, so older readers see the answer unchanged. */
+function toEntry({ previousKickoff, previousChannelName, ...entry }: GameQueryRow): GameEntry {
+  return {
+    ...entry,
+    ...(previousKickoff !== null && { previousKickoff }),
+    ...(previousChannelName !== null && { previousChannelName }),
+  };
+}
+
+export interface Replacement {
+  origin: Origin;
+  continuation: Continuation;
+  /** The time of the import, recorded with each change. */
+  at: Date;
+}
+
+/** How many games of the new schedule moved in time, and how many changed channel. */
+export interface ChangeCount {
+  kickoffs: number;
+  channels: number;
+}
 
 export class Store {
   private readonly db: Database.Database;
   private readonly statements;
 
   /**
-   * Opens the database; `create` makes the file and its tables when they are missing. A locked
-   * database is waited for `busyTimeoutMs`: briefly for the server, which answers 503 rather than
-   * keep a request waiting, and long for an import, which waits for another one to finish.
+   * Opens the database; `create` makes the file when it is missing. A file behind the current tables
+   * is brought up to date. A locked database is waited for `busyTimeoutMs`: briefly for the server,
+   * which answers 503 rather than keep a request waiting, and long for an import, which waits for
+   * another one to finish.
    */
   constructor(
     readonly path: string,
@@ -48,53 +133,114 @@ export class Store {
     if (create) mkdirSync(dirname(path), { recursive: true });
     this.db = new Database(path, { fileMustExist: !create, timeout: busyTimeoutMs });
     this.db.pragma('foreign_keys = ON');
-    if (create) this.db.exec(SCHEMA);
+    this.migrate();
+    const db = this.db;
     this.statements = {
-      channels: this.db.prepare<[string], ChannelEntry>(
+      channels: db.prepare<[string], ChannelEntry>(
         `SELECT id, name, logo, position, status, category_channel_id AS categoryChannelId
          FROM channels WHERE country = ? ORDER BY position, name`,
       ),
-      games: this.db.prepare<[string, string], GameEntry>(
+      games: db.prepare<{ country: string; from: string; shownSince: string }, GameQueryRow>(
         `SELECT g.id, g.channel_name AS channelName, c.logo AS channelLogo, g.kickoff,
            g.team_home_name AS teamHomeName, g.team_home_logo AS teamHomeLogo,
            g.team_away_name AS teamAwayName, g.team_away_logo AS teamAwayLogo,
            g.league_name AS leagueName, g.league_logo AS leagueLogo, g.country,
-           g.vote_plus AS votePlus, g.vote_minus AS voteMinus, g.status
+           g.vote_plus AS votePlus, g.vote_minus AS voteMinus, g.status, g.updated_at AS updatedAt,
+           ${previousValue('kickoff', 'g.kickoff')} AS previousKickoff,
+           ${previousValue('channelName', 'g.channel_name')} AS previousChannelName
          FROM games g JOIN channels c ON c.country = g.country AND c.name = g.channel_name
-         WHERE g.country = ? AND g.kickoff >= ?
+         WHERE g.country = @country AND g.kickoff >= @from
          ORDER BY g.kickoff, g.team_home_name, g.team_away_name, c.position, c.name`,
       ),
-      origins: this.db.prepare<
-        [],
-        { country: CountryCode; kind: 'demo' | 'import'; coversUntil: string | null }
-      >('SELECT country, kind, covers_until AS coversUntil FROM origins ORDER BY country'),
-      deleteGames: this.db.prepare<[string]>('DELETE FROM games WHERE country = ?'),
-      deleteChannels: this.db.prepare<[string]>('DELETE FROM channels WHERE country = ?'),
-      deleteOrigin: this.db.prepare<[string]>('DELETE FROM origins WHERE country = ?'),
-      insertOrigin: this.db.prepare<[string, string, string | null]>(
+      firstShownChange: db.prepare<[string, string], { first: string | null }>(
+        'SELECT MIN(changed_at) AS first FROM game_changes WHERE country = ? AND changed_at > ?',
+      ),
+      listings: db.prepare<[string], StoredListing>(
+        `SELECT identity, kickoff, channel_name AS channelName, updated_at AS updatedAt
+         FROM games WHERE country = ?`,
+      ),
+      origins: db.prepare<[], { country: CountryCode; kind: 'demo' | 'import'; coversUntil: string | null }>(
+        'SELECT country, kind, covers_until AS coversUntil FROM origins ORDER BY country',
+      ),
+      deleteGames: db.prepare<[string]>('DELETE FROM games WHERE country = ?'),
+      deleteChannels: db.prepare<[string]>('DELETE FROM channels WHERE country = ?'),
+      deleteChanges: db.prepare<[string]>('DELETE FROM game_changes WHERE country = ?'),
+      deleteOrigin: db.prepare<[string]>('DELETE FROM origins WHERE country = ?'),
+      insertOrigin: db.prepare<[string, string, string | null]>(
         'INSERT INTO origins (country, kind, covers_until) VALUES (?, ?, ?)',
       ),
-      insertChannel: this.db.prepare(
+      insertChannel: db.prepare(
         `INSERT INTO channels (country, id, name, logo, position, status, category_channel_id)
          VALUES (@country, @id, @name, @logo, @position, @status, @categoryChannelId)`,
       ),
-      insertGame: this.db.prepare(
-        `INSERT INTO games (country, id, channel_name, kickoff, team_home_name, team_home_logo,
-           team_away_name, team_away_logo, league_name, league_logo, vote_plus, vote_minus, status)
-         VALUES (@country, @id, @channelName, @kickoff, @teamHomeName, @teamHomeLogo,
-           @teamAwayName, @teamAwayLogo, @leagueName, @leagueLogo, @votePlus, @voteMinus, @status)`,
+      insertGame: db.prepare(
+        `INSERT INTO games (country, id, identity, channel_name, kickoff, team_home_name, team_home_logo,
+           team_away_name, team_away_logo, league_name, league_logo, vote_plus, vote_minus, status, updated_at)
+         VALUES (@country, @id, @identity, @channelName, @kickoff, @teamHomeName, @teamHomeLogo,
+           @teamAwayName, @teamAwayLogo, @leagueName, @leagueLogo, @votePlus, @voteMinus, @status, @updatedAt)`,
       ),
-      isEmpty: this.db.prepare<[], { empty: number }>('SELECT NOT EXISTS (SELECT 1 FROM origins) AS empty'),
+      insertChange: db.prepare<[string, string, string, 'kickoff' | 'channelName', string, string]>(
+        `INSERT INTO game_changes (country, identity, changed_at, member, old_value, new_value)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ),
+      isEmpty: db.prepare<[], { empty: number }>('SELECT NOT EXISTS (SELECT 1 FROM origins) AS empty'),
+      gameExists: db.prepare<[string, number], { found: number }>(
+        'SELECT EXISTS (SELECT 1 FROM games WHERE country = ? AND id = ?) AS found',
+      ),
+      reportTimes: db.prepare<[string, string], { receivedAt: string }>(
+        `SELECT received_at AS receivedAt FROM reports WHERE client = ? AND received_at > ?
+         ORDER BY received_at`,
+      ),
+      insertReport: db.prepare<Report>(
+        `INSERT INTO reports (received_at, country, game_id, kind, note, client)
+         VALUES (@receivedAt, @country, @gameId, @kind, @note, @client)`,
+      ),
+      forgetClients: db.prepare<[string]>(
+        'UPDATE reports SET client = NULL WHERE client IS NOT NULL AND received_at <= ?',
+      ),
+      reports: db.prepare<
+        [],
+        Omit<ListedReport, 'game'> & {
+          teamHomeName: string | null;
+          teamAwayName: string;
+          kickoff: string;
+          channelName: string;
+        }
+      >(
+        `SELECT r.id, r.received_at AS receivedAt, r.country, r.game_id AS gameId, r.kind, r.note,
+           g.team_home_name AS teamHomeName, g.team_away_name AS teamAwayName, g.kickoff,
+           g.channel_name AS channelName
+         FROM reports r LEFT JOIN games g ON g.country = r.country AND g.id = r.game_id
+         ORDER BY r.received_at DESC, r.id DESC`,
+      ),
     };
+  }
+
+  private migrate(): void {
+    const version = this.db.pragma('user_version', { simple: true }) as number;
+    if (version >= MIGRATIONS.length) return;
+    const upgrade = this.db.transaction(() => {
+      for (const migration of MIGRATIONS.slice(version)) this.db.exec(migration);
+      this.db.pragma(`user_version = ${MIGRATIONS.length}`);
+    });
+    upgrade.immediate();
   }
 
   channels(country: CountryCode): ChannelEntry[] {
     return this.statements.channels.all(country);
   }
 
-  /** The games of a country from an instant (UTC text) onwards, in kickoff order. */
-  games(country: CountryCode, from: string): GameEntry[] {
-    return this.statements.games.all(country, from);
+  /** The games of a country from an instant (UTC text) onwards, in kickoff order, as of `now`. */
+  games(country: CountryCode, from: string, now: Date): GameEntry[] {
+    const shownSince = new Date(now.getTime() - CHANGE_SHOWN_MS).toISOString();
+    return this.statements.games.all({ country, from, shownSince }).map(toEntry);
+  }
+
+  /** When the oldest change still shown in a country's games stops being shown (never: Infinity). */
+  changesShownUntil(country: CountryCode, now: Date): number {
+    const shownSince = new Date(now.getTime() - CHANGE_SHOWN_MS).toISOString();
+    const { first } = this.statements.firstShownChange.get(country, shownSince)!;
+    return first === null ? Number.POSITIVE_INFINITY : Date.parse(first) + CHANGE_SHOWN_MS;
   }
 
   origins(): Map<CountryCode, Origin> {
@@ -112,24 +258,83 @@ export class Store {
     return this.statements.isEmpty.get()!.empty === 1;
   }
 
-  /** Replaces, in one transaction, the whole schedule of each given country with the rows of that country. */
-  replace(countries: readonly CountryCode[], schedule: Schedule, origin: Origin): void {
+  /**
+   * Replaces, in one transaction, the whole schedule of each given country with the rows of that
+   * country. A tracked replacement of an imported schedule keeps each game's time of last change
+   * and records, with the replacement's time, every kickoff or channel that changed.
+   */
+  replace(countries: readonly CountryCode[], schedule: Schedule, replacement: Replacement): ChangeCount {
     const s = this.statements;
+    const { origin, continuation } = replacement;
+    const at = replacement.at.toISOString();
     // Immediate: the write lock is taken (or waited for) first, never upgraded from a read midway,
     // which SQLite would refuse at once instead of waiting.
     const write = this.db.transaction(() => {
+      const origins = this.origins();
+      const count: ChangeCount = { kickoffs: 0, channels: 0 };
       for (const country of countries) {
+        const tracked = continuation === 'tracked' && origins.get(country)?.kind === 'import';
+        const before = tracked ? s.listings.all(country) : [];
+        if (!tracked) s.deleteChanges.run(country);
         s.deleteGames.run(country);
         s.deleteChannels.run(country);
         s.deleteOrigin.run(country);
         s.insertOrigin.run(country, origin.kind, origin.kind === 'demo' ? origin.coversUntil : null);
+        for (const channel of schedule.channels)
+          if (channel.country === country) s.insertChannel.run(channel);
+        const games = schedule.games.filter((game) => game.country === country);
+        diffListings(before, games).forEach((continuity, index) => {
+          const game = games[index];
+          if (continuity.kind === 'changed') {
+            const { kickoff, channelName } = continuity;
+            if (kickoff) s.insertChange.run(country, game.identity, at, 'kickoff', kickoff.from, kickoff.to);
+            if (channelName) {
+              s.insertChange.run(country, game.identity, at, 'channelName', channelName.from, channelName.to);
+            }
+            count.kickoffs += kickoff ? 1 : 0;
+            count.channels += channelName ? 1 : 0;
+          }
+          s.insertGame.run({
+            ...game,
+            updatedAt: continuity.kind === 'unchanged' ? continuity.updatedAt : at,
+          });
+        });
       }
-      const replaced = new Set<string>(countries);
-      for (const channel of schedule.channels)
-        if (replaced.has(channel.country)) s.insertChannel.run(channel);
-      for (const game of schedule.games) if (replaced.has(game.country)) s.insertGame.run(game);
+      return count;
     });
-    write.immediate();
+    return write.immediate();
+  }
+
+  gameExists(country: CountryCode, id: number): boolean {
+    return this.statements.gameExists.get(country, id)!.found === 1;
+  }
+
+  /** When the reports of one client since an instant were received, oldest first. */
+  reportTimes(client: string, since: string): string[] {
+    return this.statements.reportTimes.all(client, since).map((row) => row.receivedAt);
+  }
+
+  /** Stores a report, and drops the client hashes that the hourly limit no longer needs. */
+  addReport(report: Report, forgetClientsUpTo: string): void {
+    this.db.transaction(() => {
+      this.statements.insertReport.run(report);
+      this.statements.forgetClients.run(forgetClientsUpTo);
+    })();
+  }
+
+  /** Every report, newest first, with its game as it stands now. */
+  reports(): ListedReport[] {
+    return this.statements.reports
+      .all()
+      .map(({ teamHomeName, teamAwayName, kickoff, channelName, ...report }) => ({
+        ...report,
+        game: teamHomeName === null ? null : { teamHomeName, teamAwayName, kickoff, channelName },
+      }));
+  }
+
+  /** Copies the database with SQLite's online backup, which other connections may use meanwhile. */
+  async backup(destination: string): Promise<void> {
+    await this.db.backup(destination);
   }
 
   /** Changes whenever another connection commits, so a running server notices an import. */

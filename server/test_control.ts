@@ -1,7 +1,8 @@
-/** The control requests of the test mode: POST /__test/seed, /fail, /malformed, /delay and /reset. */
+/** The control requests of the test mode: POST /__test/seed, /import, /fail, /malformed, /delay and /reset. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { COUNTRY_CODES } from './countries';
+import { importInto } from './import_schedule';
 import { ensureLogos } from './logos';
 import { JSON_TYPE, sendError } from './responses';
 import { validateSchedule } from './schedule_format';
@@ -73,9 +74,18 @@ export async function handleTestControl(
         const validation = validateSchedule(body);
         if (!validation.ok) return sendError(res, 400, validation.errors.join('\n'));
         const { schedule } = validation;
-        source.write((store) => store.replace(COUNTRY_CODES, schedule, { kind: 'import' }));
+        const at = new Date(source.now());
+        source.write((store) =>
+          store.replace(COUNTRY_CODES, schedule, { origin: { kind: 'import' }, continuation: 'fresh', at }),
+        );
         ensureLogos(schedule, imagesDir);
         return sendOk(res, { channels: schedule.channels.length, games: schedule.games.length });
+      }
+      case 'import': {
+        const report = source.write((store) => importInto(store, body, imagesDir, new Date(source.now())));
+        if (report.outcome === 'invalid') return sendError(res, 400, report.errors.join('\n'));
+        if (report.outcome === 'failed') return sendError(res, 503, report.reason);
+        return sendOk(res, { channels: report.channels, games: report.games, changed: report.changed });
       }
       case 'fail':
       case 'malformed':

@@ -140,12 +140,16 @@ export function makeScratch(): Scratch {
   };
 }
 
-/** Writes a schedule the way the importer does, replacing every country. */
+/** Writes a schedule as a first import would, replacing every country and forgetting its changes. */
 export function writeSchedule(dbPath: string, input: ScheduleInput): void {
   const validation = validateSchedule(input);
   if (!validation.ok) throw new Error(validation.errors.join('\n'));
   const store = new Store(dbPath, { create: true });
-  store.replace(COUNTRY_CODES, validation.schedule, { kind: 'import' });
+  store.replace(COUNTRY_CODES, validation.schedule, {
+    origin: { kind: 'import' },
+    continuation: 'fresh',
+    at: new Date(),
+  });
   store.close();
 }
 

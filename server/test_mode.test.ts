@@ -2,7 +2,15 @@ import type { IncomingMessage } from 'node:http';
 
 import { RunningServer } from './http_server';
 import { makeScratch, Scratch, send, serve } from './test_helpers';
-import { delayNext, failNext, malformedNext, reset, seed, smallSchedule } from './test_mode_client';
+import {
+  delayNext,
+  failNext,
+  malformedNext,
+  reset,
+  seed,
+  seedImport,
+  smallSchedule,
+} from './test_mode_client';
 import { isLoopback, MALFORMED_BODY } from './test_mode';
 
 let scratch: Scratch;
@@ -44,6 +52,21 @@ describe('test mode', () => {
     );
     await seed(server.url, smallSchedule());
     expect(JSON.parse((await send(server.url, games)).text)).toHaveLength(5);
+  });
+
+  it('shows what an import moved, and nothing after a seed, which starts afresh', async () => {
+    const previousKickoffs = async () =>
+      (JSON.parse((await send(server.url, games)).text) as { previousKickoff?: string }[]).map(
+        (game) => game.previousKickoff,
+      );
+    const moved = smallSchedule();
+    const lille = moved.games[1];
+    const before = lille.kickoff;
+    lille.kickoff = new Date(Date.parse(before) + 3600_000).toISOString();
+    await seedImport(server.url, moved);
+    expect(await previousKickoffs()).toEqual([before, undefined, undefined, undefined, undefined]);
+    await seed(server.url, moved);
+    expect(await previousKickoffs()).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
 
   it('refuses a seed with bad rows, saying which, and keeps the schedule', async () => {

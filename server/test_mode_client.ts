@@ -21,9 +21,20 @@ async function control(baseUrl: string, route: string, body: object): Promise<un
   return answer;
 }
 
-/** Replaces the whole schedule of every country; logos it names are drawn when missing. */
+/**
+ * Replaces the whole schedule of every country, as a fresh start: no game shows a change.
+ * Logos it names are drawn when missing.
+ */
 export async function seed(baseUrl: string, schedule: ScheduleInput): Promise<void> {
   await control(baseUrl, 'seed', schedule);
+}
+
+/**
+ * Replaces the schedule of the countries it names as the importer does: a game that keeps its id but
+ * moved in time or to another channel carries its previous kickoff or channel for 48 hours.
+ */
+export async function seedImport(baseUrl: string, schedule: ScheduleInput): Promise<void> {
+  await control(baseUrl, 'import', schedule);
 }
 
 /** The next answers of an endpoint fail with the given status and a JSON error. */

@@ -114,8 +114,12 @@ describe('renewing a stale demo', () => {
       const { input, coversUntil } = buildDemoSchedule(made);
       const validation = validateSchedule(input);
       if (!validation.ok) throw new Error(validation.errors.join('\n'));
-      store.replace(COUNTRY_CODES, validation.schedule, { kind: 'demo', coversUntil });
-      store.replace(['fr'], validation.schedule, { kind: 'import' });
+      const replacement = { continuation: 'fresh', at: made } as const;
+      store.replace(COUNTRY_CODES, validation.schedule, {
+        origin: { kind: 'demo', coversUntil },
+        ...replacement,
+      });
+      store.replace(['fr'], validation.schedule, { origin: { kind: 'import' }, ...replacement });
       expect(staleDemoCountries(store, new Date('2026-03-16T23:59:00.000Z'))).toEqual([]);
       expect(staleDemoCountries(store, new Date('2026-03-17T00:01:00.000Z'))).toEqual([
         'de',

@@ -19,7 +19,11 @@ export function writeDemo(
   const validation = validateSchedule(input);
   if (!validation.ok) throw new Error(`the demo schedule is invalid:\n${validation.errors.join('\n')}`);
   ensureLogos(validation.schedule, imagesDir);
-  store.replace(countries, validation.schedule, { kind: 'demo', coversUntil });
+  store.replace(countries, validation.schedule, {
+    origin: { kind: 'demo', coversUntil },
+    continuation: 'fresh',
+    at: now,
+  });
 }
 
 /** Countries holding a demo that ends too early; imported countries are never listed. */

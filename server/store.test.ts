@@ -1,0 +1,37 @@
+import Database from 'better-sqlite3';
+
+import { importSchedule } from './import_schedule';
+import { MIGRATIONS, Store } from './store';
+import { makeScratch, Scratch } from './test_helpers';
+import { smallSchedule } from './test_schedule_builder';
+
+const NOW = new Date('2026-03-14T12:00:00.000Z');
+
+let scratch: Scratch;
+beforeEach(() => {
+  scratch = makeScratch();
+});
+afterEach(() => scratch.remove());
+
+describe('a database written before change tracking', () => {
+  it('is brought up to date when opened, its games known by their ids from then on', () => {
+    const old = new Database(scratch.dbPath);
+    // A file as the server wrote it before change tracking: the first tables, at user_version 0.
+    old.exec(MIGRATIONS[0]);
+    old.exec(`
+      INSERT INTO origins VALUES ('fr', 'import', NULL);
+      INSERT INTO channels VALUES ('fr', 1, 'Canal+ Sport', 'canal-plus-sport.png', 1, 'active', NULL);
+      INSERT INTO games VALUES ('fr', 2, 'Canal+ Sport', '2026-03-14T14:00:00.000Z', 'LOSC Lille', 'losc-lille.png',
+        'RC Lens', 'rc-lens.png', 'Ligue 1', '', 0, 0, 'scheduled');`);
+    old.close();
+
+    const store = new Store(scratch.dbPath);
+    const [game] = store.games('fr', '', NOW);
+    store.close();
+    expect(game).toMatchObject({ id: 2, teamHomeName: 'LOSC Lille', updatedAt: expect.any(String) });
+
+    const moved = smallSchedule(NOW);
+    moved.games[1].kickoff = '2026-03-14T16:00:00.000Z';
+    expect(importSchedule(moved, scratch, NOW)).toMatchObject({ changed: { kickoffs: 1, channels: 0 } });
+  });
+});
