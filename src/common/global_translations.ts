@@ -3,8 +3,8 @@ import en from '../../assets/locale/locale_en.json';
 import es from '../../assets/locale/locale_es.json';
 import fr from '../../assets/locale/locale_fr.json';
 import it from '../../assets/locale/locale_it.json';
-import { CommonUtils } from './common_utils';
 import { SUPPORTED_LANGUAGES } from './global_translations_keys';
+import { getCountryCode, getLangageCode } from './locale_codes';
 import { preferences, type Preferences } from './preferences';
 import { runtime } from './runtime';
 
@@ -37,15 +37,13 @@ export class GlobalTranslations {
   private locale: { language: string; country: string } | undefined;
   private localizedValues: JsonObject | undefined;
   private cache = new Map<string, string>();
+  private readonly deps: GlobalTranslationsDependencies;
 
-  constructor(private readonly injected: Partial<GlobalTranslationsDependencies> = {}) {}
-
-  /** Resolved at use: the settings module and this one import each other. */
-  private get deps(): GlobalTranslationsDependencies {
-    return {
-      preferences: this.injected.preferences ?? preferences,
-      loadLanguageFile: this.injected.loadLanguageFile ?? bundledLanguageFiles,
-      deviceLocaleName: this.injected.deviceLocaleName ?? (() => runtime().deviceLocaleName),
+  constructor(injected: Partial<GlobalTranslationsDependencies> = {}) {
+    this.deps = {
+      preferences: injected.preferences ?? preferences,
+      loadLanguageFile: injected.loadLanguageFile ?? bundledLanguageFiles,
+      deviceLocaleName: injected.deviceLocaleName ?? (() => runtime().deviceLocaleName),
     };
   }
 
@@ -77,13 +75,13 @@ export class GlobalTranslations {
     let country = '';
     if (newLanguage === undefined) {
       const stored = await this.deps.preferences.getStateCountry();
-      language = CommonUtils.getLangageCode(stored);
-      country = CommonUtils.getCountryCode(stored);
+      language = getLangageCode(stored);
+      country = getCountryCode(stored);
     }
     if (language === '') {
       const device = this.deps.deviceLocaleName().toLowerCase();
-      language = CommonUtils.getLangageCode(device);
-      country = CommonUtils.getCountryCode(device);
+      language = getLangageCode(device);
+      country = getCountryCode(device);
     }
     if (!(SUPPORTED_LANGUAGES as readonly string[]).includes(language)) language = '';
     if (language === '') {

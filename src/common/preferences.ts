@@ -1,7 +1,7 @@
 import { Channel } from '../models/channel';
 import { asObject, JsonFormatError, type JsonObject } from '../models/json_reading';
 import { sharedKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
-import { CommonUtils } from './common_utils';
+import { getCountryCode, getLangageCode } from './locale_codes';
 
 /** The locale code used when nothing better is known. */
 export const DEFAULT_LOCALE_CODE = 'fr_fr';
@@ -17,11 +17,11 @@ export class Preferences {
   constructor(private readonly openStore: StoreOpener = sharedKeyValueStore) {}
 
   get defaultLanguage(): string {
-    return CommonUtils.getLangageCode(DEFAULT_LOCALE_CODE);
+    return getLangageCode(DEFAULT_LOCALE_CODE);
   }
 
   get defaultCountry(): string {
-    return CommonUtils.getCountryCode(DEFAULT_LOCALE_CODE);
+    return getCountryCode(DEFAULT_LOCALE_CODE);
   }
 
   getStateCountry(): Promise<string> {

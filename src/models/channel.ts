@@ -1,4 +1,4 @@
-import { CommonUtils } from '../common/common_utils';
+import { formatKey } from '../common/locale_codes';
 import { asObject, optionalInteger, optionalText, requiredText } from './json_reading';
 
 export interface ChannelFields {
@@ -53,7 +53,7 @@ export class Channel {
     const name = requiredText(entry.name, 'name', 'Channel');
     return new Channel({
       id: optionalInteger(entry.id, 'id', 'Channel'),
-      keyChannel: CommonUtils.formatKey(`${countryCode}_${name}`),
+      keyChannel: formatKey(`${countryCode}_${name}`),
       name,
       logo: `${imageBaseUrl}/orbisk/images/channels/${countryCode}/${requiredText(entry.logo, 'logo', 'Channel')}`,
       position: optionalInteger(entry.position, 'position', 'Channel'),

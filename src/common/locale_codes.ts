@@ -1,0 +1,30 @@
+import { remove as removeDiacritics } from 'diacritics';
+
+import { Country } from '../models/country';
+
+// Imports nothing of the application but the catalogue: the settings, the records and the
+// translations all use these, and none of them needs another.
+
+/** The language part of a locale code such as "fr_fr" or "en-GB", or "" when it has none. */
+export function getLangageCode(locale: string): string {
+  return hasSeparatorAt2(locale) ? locale.substring(0, 2) : '';
+}
+
+/** The country part of a locale code such as "fr_fr" or "en-GB", or "" when it has none. */
+export function getCountryCode(locale: string): string {
+  return hasSeparatorAt2(locale) && locale.length >= 5 ? locale.substring(3, 5) : '';
+}
+
+/** True only for the catalogue's codes, letter for letter. */
+export function isLocaleManaged(locale: string): boolean {
+  return Country.allCountries().some((country) => country.code === locale);
+}
+
+/** The key form of a channel name: no diacritics, lower case, no spaces. */
+export function formatKey(text: string): string {
+  return removeDiacritics(text).toLowerCase().replaceAll(' ', '');
+}
+
+function hasSeparatorAt2(locale: string): boolean {
+  return locale.length >= 3 && (locale[2] === '_' || locale[2] === '-');
+}
