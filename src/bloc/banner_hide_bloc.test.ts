@@ -46,11 +46,12 @@ describe('BannerHideBloc', () => {
     expect(await preferences.getStateNextBannerDate()).toBe('2021-03-14 09:59:59.000123');
   });
 
-  it('publishes nothing for a stored text that is no date-time, reporting the error', async () => {
+  it('reads a stored text that is no date-time as none: banners wait 48 hours from now', async () => {
     await withObservedErrors(async (errors) => {
-      const { bloc, states } = await load(stored('soon'));
-      expect([states, bloc.state.date, bloc.state.isBannerAdToBeDisplayed]).toEqual([[], null, false]);
-      expect(errors).toEqual([expect.any(RangeError)]);
+      const { bloc, preferences } = await load(stored('soon'));
+      expect(bloc.state.date?.toISOString()).toBe('2021-03-16T09:00:00.000Z');
+      expect(await preferences.getStateNextBannerDate()).toBe('2021-03-16 10:00:00.000');
+      expect(errors).toEqual([]);
     });
   });
 });

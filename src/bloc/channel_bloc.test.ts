@@ -128,15 +128,16 @@ describe('ChannelBloc', () => {
     },
   );
 
-  it('turns an unreadable saved list into ChannelError and leaves it as it was', async () => {
-    const saved = JSON.stringify({ type: 'stringList', value: ['{broken'] });
-    const backend = new CountingBackend({ vindaro_settingsChannels: saved });
-    const { bloc, crash, states } = setUp(serverChannels('TF1'), backend);
+  it('loads past an unreadable saved list, the unreadable entry copied aside', async () => {
+    const backend = new CountingBackend({
+      vindaro_settingsChannels: JSON.stringify({ type: 'stringList', value: ['{broken'] }),
+    });
+    const { bloc, states } = setUp(serverChannels('TF1'), backend);
     bloc.add(new FetchChannels('fr'));
     await afterDebounce(bloc);
-    expect(states).toEqual([new ChannelError()]);
-    expect(crash.lines).toEqual([expect.stringMatching(/^SyntaxError/)]);
-    expect([backend.writes, backend.items.get('vindaro_settingsChannels')]).toEqual([0, saved]);
+    expect(kinds(states)).toEqual(['ChannelLoaded']);
+    expect(ticks(bloc.state)).toEqual([['fr_tf1', true]]);
+    expect(JSON.parse(backend.items.get('vindaro_settingsChannelsBackup')!).value).toEqual(['{broken']);
   });
 
   it('turns a failed merge on LoadChannels into ChannelError without a console line', async () => {

@@ -66,11 +66,6 @@ describe('Preferences', () => {
     await expect(preferencesOver(backend).prefs.getStateTrendsDisplay()).resolves.toBe(true);
   });
 
-  it('fails a read when the stored value has another type', async () => {
-    const backend = new MemoryKeyValueBackend({ vindaro_counterConnexion: '{"type":"string","value":"3"}' });
-    await expect(preferencesOver(backend).prefs.getStateCounterConnexion()).rejects.toThrow(TypeError);
-  });
-
   it('fails every operation with the error of a store that cannot open', async () => {
     const backend = new MemoryKeyValueBackend();
     backend.failReads = true;

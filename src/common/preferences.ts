@@ -1,20 +1,32 @@
 import { Channel } from '../models/channel';
+import { parseIso8601 } from '../models/iso_date_time';
 import { asObject, JsonFormatError, type JsonObject } from '../models/json_reading';
+import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
 import { sharedKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
-import { getCountryCode, getLangageCode } from './locale_codes';
+import { getCountryCode, getLangageCode, isLocaleManaged } from './locale_codes';
 
 /** The locale code used when nothing better is known. */
 export const DEFAULT_LOCALE_CODE = 'fr_fr';
 
 const KEY_PREFIX = 'vindaro_';
+const CHANNELS = 'settingsChannels';
+/** The saved channel texts that could not be read, kept rather than destroyed by the repair. */
+const CHANNELS_BACKUP = 'settingsChannelsBackup';
 
 export type StoreOpener = () => Promise<KeyValueStore>;
 
-/** The application's persisted settings, each under "vindaro_" + its name, with a default when absent. */
+/**
+ * The application's persisted settings, each under "vindaro_" + its name, with a default when
+ * absent. A stored value that cannot be used (of another type, or not of its form) also reads as
+ * the default, with a line for the crash reporter: a bad value never stops the start.
+ */
 export class Preferences {
   private _prefs: Promise<KeyValueStore> | undefined;
 
-  constructor(private readonly openStore: StoreOpener = sharedKeyValueStore) {}
+  constructor(
+    private readonly openStore: StoreOpener = sharedKeyValueStore,
+    private readonly reporter: Pick<CrashReporter, 'log'> = crashReporter,
+  ) {}
 
   get defaultLanguage(): string {
     return getLangageCode(DEFAULT_LOCALE_CODE);
@@ -24,8 +36,9 @@ export class Preferences {
     return getCountryCode(DEFAULT_LOCALE_CODE);
   }
 
+  /** A catalogue code, or "" when none is stored. */
   getStateCountry(): Promise<string> {
-    return this._getApplicationSavedInformation('settingsCountrySelected');
+    return this._getApplicationSavedInformation('settingsCountrySelected', isLocaleManaged);
   }
 
   setStateCountry(countryCode: string): Promise<boolean> {
@@ -45,7 +58,7 @@ export class Preferences {
   }
 
   getStateNextBannerDate(): Promise<string> {
-    return this._getApplicationSavedInformation('settingsNextBannerDate');
+    return this._getApplicationSavedInformation('settingsNextBannerDate', isDateTime);
   }
 
   setStateNextBannerDate(date: string): Promise<boolean> {
@@ -55,24 +68,86 @@ export class Preferences {
   /** Saves the channels with their ticks, replacing the saved list: one compact JSON text each. */
   setStateChannels(channels: readonly Channel[]): Promise<boolean> {
     const texts = channels.map((channel) => JSON.stringify(channel.toJson()));
-    return this._setApplicationSavedListInformation('settingsChannels', texts);
+    return this._setApplicationSavedListInformation(CHANNELS, texts);
   }
 
   /**
    * New records of the fetched channels, in their order, ticked as saved; a channel never saved
-   * before is ticked, and the merged list is then saved (without waiting). Fails, writing nothing,
-   * on a saved entry that cannot be read.
+   * before is ticked, and the merged list is then saved (without waiting). Saved entries that
+   * cannot be read are dropped and the repaired list saved, once a copy of them is kept.
    */
   async getStateChannelsInitialisation(fetched: readonly Channel[]): Promise<Channel[]> {
-    const savedTick = savedTicks(await this._getApplicationSavedListInformation('settingsChannels'));
+    const saved = await this.savedChannels();
     let changed = false;
     const merged = fetched.map((channel) => {
-      const tick = savedTick(channel.keyChannel);
+      const tick = saved.ticks.get(channel.keyChannel);
       if (tick === undefined) changed = true;
       return new Channel({ ...channel, checked: tick ?? true });
     });
-    if (changed) void this.setStateChannels(merged);
+    if (saved.replaceable) {
+      if (changed) void this.setStateChannels(merged);
+      else if (saved.repaired) void this._setApplicationSavedListInformation(CHANNELS, saved.readable);
+    }
     return merged;
+  }
+
+  /** The saved ticks by channel key, the first entry of a key deciding. */
+  private async savedChannels(): Promise<SavedChannels> {
+    const store = await this.store();
+    const key = KEY_PREFIX + CHANNELS;
+    const unreadable: string[] = [];
+    let texts: readonly string[] | undefined;
+    try {
+      texts = store.getStringList(key);
+    } catch {
+      texts = undefined;
+    }
+    if (texts === undefined) {
+      const whole = store.storedText(key);
+      if (whole !== undefined) {
+        unreadable.push(whole);
+        this.reporter.log(`Settings: "${key}" is no list of texts, read as empty`);
+      }
+      texts = [];
+    }
+    const ticks = new Map<string, boolean>();
+    const readable: string[] = [];
+    let dropped = 0;
+    let firstError: unknown;
+    for (const text of texts) {
+      let saved: SavedTick;
+      try {
+        saved = readSavedTick(text);
+      } catch (error) {
+        firstError ??= error;
+        dropped += 1;
+        unreadable.push(text);
+        continue;
+      }
+      readable.push(text);
+      if (!ticks.has(saved.keyChannel)) ticks.set(saved.keyChannel, saved.checked);
+    }
+    if (dropped > 0) {
+      this.reporter.log(
+        `Settings: dropped ${dropped} unreadable saved channels, the first: ${String(firstError)}`,
+      );
+    }
+    const replaceable = unreadable.length === 0 || (await this.backUpChannels(store, unreadable));
+    return { ticks, readable, repaired: unreadable.length > 0, replaceable };
+  }
+
+  /** Adds the texts to the copy of unreadable channel lists, each text kept once. */
+  private async backUpChannels(store: KeyValueStore, texts: readonly string[]): Promise<boolean> {
+    const key = KEY_PREFIX + CHANNELS_BACKUP;
+    let kept: readonly string[] = [];
+    try {
+      kept = store.getStringList(key) ?? [];
+    } catch (error) {
+      this.reporter.log(`Settings: "${key}" replaced: ${String(error)}`);
+    }
+    const added = texts.filter((text) => !kept.includes(text));
+    if (added.length === 0) return true;
+    return store.setStringList(key, [...kept, ...added]);
   }
 
   /** Opened once, on the first operation; a failure to open fails every operation. */
@@ -81,28 +156,30 @@ export class Preferences {
     return this._prefs;
   }
 
-  private async _getApplicationSavedInformation(name: string): Promise<string> {
-    return (await this.store()).getString(KEY_PREFIX + name) ?? '';
+  private async _getApplicationSavedInformation(
+    name: string,
+    isUsable: (text: string) => boolean = () => true,
+  ): Promise<string> {
+    const text = await this.read(name, '', (store, key) => store.getString(key));
+    if (text === '' || isUsable(text)) return text;
+    this.unusable(name, '', `"${text}" is not of its form`);
+    return '';
   }
 
   private async _setApplicationSavedInformation(name: string, value: string): Promise<boolean> {
     return (await this.store()).setString(KEY_PREFIX + name, value);
   }
 
-  private async _getApplicationSavedBoolean(name: string): Promise<boolean> {
-    return (await this.store()).getBool(KEY_PREFIX + name) ?? false;
+  private _getApplicationSavedBoolean(name: string): Promise<boolean> {
+    return this.read(name, false, (store, key) => store.getBool(key));
   }
 
-  private async _getApplicationSavedInteger(name: string): Promise<number> {
-    return (await this.store()).getInt(KEY_PREFIX + name) ?? 0;
+  private _getApplicationSavedInteger(name: string): Promise<number> {
+    return this.read(name, 0, (store, key) => store.getInt(key));
   }
 
   private async _setApplicationSavedInteger(name: string, value: number): Promise<boolean> {
     return (await this.store()).setInt(KEY_PREFIX + name, value);
-  }
-
-  private async _getApplicationSavedListInformation(name: string): Promise<string[]> {
-    return (await this.store()).getStringList(KEY_PREFIX + name) ?? [];
   }
 
   private async _setApplicationSavedListInformation(
@@ -111,23 +188,61 @@ export class Preferences {
   ): Promise<boolean> {
     return (await this.store()).setStringList(KEY_PREFIX + name, value);
   }
+
+  /** The stored value, or `fallback` when there is none or it is of another type. */
+  private async read<T>(
+    name: string,
+    fallback: T,
+    get: (store: KeyValueStore, key: string) => T | undefined,
+  ): Promise<T> {
+    const store = await this.store();
+    try {
+      return get(store, KEY_PREFIX + name) ?? fallback;
+    } catch (error) {
+      this.unusable(name, fallback, String(error));
+      return fallback;
+    }
+  }
+
+  private unusable(name: string, fallback: unknown, why: string): void {
+    this.reporter.log(`Settings: "${KEY_PREFIX + name}" read as ${JSON.stringify(fallback)}: ${why}`);
+  }
 }
 
-/** Looks keys up in the saved channel texts, first match first, decoding each text at most once. */
-function savedTicks(saved: readonly string[]): (keyChannel: string) => boolean | undefined {
-  const decoded: JsonObject[] = [];
-  return (keyChannel) => {
-    for (let i = 0; i < saved.length; i += 1) {
-      if (i === decoded.length) decoded.push(asObject(JSON.parse(saved[i]), 'Saved channel'));
-      const entry = decoded[i];
-      if (entry.keyChannel !== keyChannel) continue;
-      if (typeof entry.checked !== 'boolean') {
-        throw new JsonFormatError(`Saved channel "${keyChannel}": member "checked" must be a boolean`);
-      }
-      return entry.checked;
-    }
-    return undefined;
-  };
+function isDateTime(text: string): boolean {
+  try {
+    parseIso8601(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+interface SavedTick {
+  keyChannel: string;
+  checked: boolean;
+}
+
+interface SavedChannels {
+  ticks: ReadonlyMap<string, boolean>;
+  /** The saved texts that could be read, in their order. */
+  readable: string[];
+  /** Whether some saved text could not be read. */
+  repaired: boolean;
+  /** False when the unreadable texts could not be copied: the saved list must then stay. */
+  replaceable: boolean;
+}
+
+/** The two members read back of a saved channel. */
+function readSavedTick(text: string): SavedTick {
+  const entry: JsonObject = asObject(JSON.parse(text), 'Saved channel');
+  if (typeof entry.keyChannel !== 'string') {
+    throw new JsonFormatError('Saved channel: member "keyChannel" must be a text');
+  }
+  if (typeof entry.checked !== 'boolean') {
+    throw new JsonFormatError(`Saved channel "${entry.keyChannel}": member "checked" must be a boolean`);
+  }
+  return { keyChannel: entry.keyChannel, checked: entry.checked };
 }
 
 /** The process-wide settings; the store opens at its first operation. */

@@ -182,9 +182,14 @@ export class RateMyApp {
     const store = await this.storeOrNothing();
     if (!store) return;
     const prefix = this.settings.preferencesPrefix;
-    await store.setInt(prefix + 'minimumDate', this.minimumDate);
-    await store.setInt(prefix + 'launches', this.launches);
-    await store.setBool(prefix + 'doNotOpenAgain', this.doNotOpenAgain);
+    try {
+      await store.setInt(prefix + 'minimumDate', this.minimumDate);
+      await store.setInt(prefix + 'launches', this.launches);
+      await store.setBool(prefix + 'doNotOpenAgain', this.doNotOpenAgain);
+    } catch (error) {
+      // A count grown past the integers the store holds: the conditions of this process stay.
+      this.warn(`Rating prompt: could not save the conditions: ${String(error)}`);
+    }
   }
 
   private async storeOrNothing(): Promise<KeyValueStore | undefined> {

@@ -30,6 +30,8 @@ export class KeyValueStore {
   private constructor(
     private readonly backend: KeyValueBackend,
     private readonly values: Map<string, TypedValue>,
+    /** The texts found at opening that carry no valid typed value, until replaced. */
+    private readonly untyped: Map<string, string>,
     private readonly reporter: CrashReporter,
   ) {
     this.persisted = new Map(values);
@@ -42,13 +44,18 @@ export class KeyValueStore {
   ): Promise<KeyValueStore> {
     const entries = await backend.multiGet(await backend.getAllKeys());
     const values = new Map<string, TypedValue>();
+    const untyped = new Map<string, string>();
     for (const [key, raw] of entries) {
       if (raw === null) continue;
       const decoded = decode(raw);
-      if (decoded) values.set(key, decoded);
-      else reporter.log(`Key-value store: ignored the untyped value under "${key}"`);
+      if (decoded) {
+        values.set(key, decoded);
+      } else {
+        untyped.set(key, raw);
+        reporter.log(`Key-value store: ignored the untyped value under "${key}"`);
+      }
     }
-    return new KeyValueStore(backend, values, reporter);
+    return new KeyValueStore(backend, values, untyped, reporter);
   }
 
   getString(key: string): string | undefined {
@@ -66,6 +73,12 @@ export class KeyValueStore {
   getStringList(key: string): string[] | undefined {
     const list = this.read(key, 'stringList');
     return list && [...list];
+  }
+
+  /** The text storage holds under the key, readable or not, as far as this store knows. */
+  storedText(key: string): string | undefined {
+    const stored = this.persisted.get(key);
+    return stored === undefined ? this.untyped.get(key) : JSON.stringify(stored);
   }
 
   setString(key: string, value: string): Promise<boolean> {
@@ -105,6 +118,7 @@ export class KeyValueStore {
     try {
       await this.backend.setItem(key, JSON.stringify(typed));
       this.persisted.set(key, typed);
+      this.untyped.delete(key);
       return true;
     } catch (error) {
       const message = `Key-value store: could not persist "${key}": ${String(error)}`;
