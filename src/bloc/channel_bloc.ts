@@ -3,7 +3,7 @@ import { Channel } from '../models/channel';
 import { Bloc, type Emit } from './bloc';
 import { FetchChannels, InitializeChannels, LoadChannels, type ChannelEvent } from './channel_event';
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './channel_state';
-import { fetchScheduleList, scheduleServer, type ScheduleServer } from './schedule_client';
+import { fetchScheduleList, MAX_CHANNELS, scheduleServer, type ScheduleServer } from './schedule_client';
 import { debounce } from './transformers';
 
 export interface ChannelBlocOptions extends Partial<ScheduleServer> {
@@ -37,6 +37,7 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
       countryCode,
       'error fetching channels',
       Channel.reader,
+      MAX_CHANNELS,
     );
   }
 

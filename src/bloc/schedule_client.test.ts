@@ -3,8 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import { Channel } from '../models/channel';
 import { Game } from '../models/game';
-import { FetchHttpClient } from '../platform/http_client';
-import { fetchScheduleList, type RecordReader } from './schedule_client';
+import { JsonFormatError } from '../models/json_reading';
+import { DEFAULT_MAX_BODY_BYTES, FetchHttpClient } from '../platform/http_client';
+import { ChannelBloc } from './channel_bloc';
+import { fetchScheduleList, MAX_CHANNELS, type RecordReader } from './schedule_client';
 import { FakeCrashLog, IMAGES } from './schedule_test_support';
 
 type Reply = { status: number; contentType?: string; body?: Buffer };
@@ -29,17 +31,26 @@ describe('fetchScheduleList against a local server', () => {
     paths.length = 0;
   });
 
-  function request<T>(path: string, failureText: string, readerFor: RecordReader<T>, answer: Reply) {
+  function request<T>(
+    path: string,
+    failureText: string,
+    readerFor: RecordReader<T>,
+    answer: Reply,
+    maxEntries?: number,
+  ) {
     reply = answer;
     const crashReporter = new FakeCrashLog();
     const server = { httpClient: new FetchHttpClient(), apiBaseUrl, imageBaseUrl: IMAGES, crashReporter };
-    return { result: fetchScheduleList(server, path, 'fr', failureText, readerFor), crashReporter };
+    return {
+      result: fetchScheduleList(server, path, 'fr', failureText, readerFor, maxEntries),
+      crashReporter,
+    };
   }
   const json = (value: unknown) => Buffer.from(JSON.stringify(value));
   const games = (answer: Reply) =>
     request('/api/games/country/', 'error fetching games', Game.reader, answer);
   const channels = (answer: Reply) =>
-    request('/api/channels/country/', 'error fetching channels', Channel.reader, answer);
+    request('/api/channels/country/', 'error fetching channels', Channel.reader, answer, MAX_CHANNELS);
   const channelEntry = (name: string) => ({ name, logo: `${name}.png` });
   const gameEntry = {
     kickoff: '2021-03-14T20:45:00.000Z',
@@ -101,5 +112,26 @@ describe('fetchScheduleList against a local server', () => {
       body: json([gameEntry, gameEntry, { ...gameEntry, channelLogo: null }]),
     });
     await expect(result).rejects.toThrow(/"channelLogo"/);
+  });
+
+  it('reads a list of as many channels as a country can have, and fails a longer one as malformed', async () => {
+    const list = Array.from({ length: MAX_CHANNELS }, (_, i) => channelEntry(`C${i}`));
+    await expect(channels({ status: 200, body: json(list) }).result).resolves.toHaveLength(MAX_CHANNELS);
+    await expect(
+      channels({ status: 200, body: json([...list, channelEntry('One more')]) }).result,
+    ).rejects.toThrow(
+      new JsonFormatError(`Schedule answer: ${MAX_CHANNELS + 1} entries, more than ${MAX_CHANNELS}`),
+    );
+    // The server still answers the longer list.
+    const bloc = new ChannelBloc({ apiBaseUrl, imageBaseUrl: IMAGES, crashReporter: new FakeCrashLog() });
+    await expect(bloc._fetchChannels('fr')).rejects.toThrow(JsonFormatError);
+    await bloc.close();
+  });
+
+  it('fails an answer over 8 MB as malformed', async () => {
+    const body = Buffer.from(`[${' '.repeat(DEFAULT_MAX_BODY_BYTES - 1)}]`);
+    const { result } = games({ status: 200, body });
+    await expect(result).rejects.toThrow(JsonFormatError);
+    await expect(result).rejects.toThrow(/longer than 8388608 bytes/);
   });
 });

@@ -1,7 +1,7 @@
 import { runtime } from '../common/runtime';
 import { JsonFormatError } from '../models/json_reading';
 import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
-import { FetchHttpClient, type HttpClient } from '../platform/http_client';
+import { FetchHttpClient, ResponseTooLargeError, type HttpClient } from '../platform/http_client';
 import { decodeResponseText } from '../platform/response_text';
 
 /** The schedule server as one controller reaches it: its own client, the two base addresses. */
@@ -12,7 +12,10 @@ export interface ScheduleServer {
   crashReporter: Pick<CrashReporter, 'log'>;
 }
 
-/** A new client of its own, the build's addresses and the process-wide crash reporter, unless given. */
+/** More channels than any country has: a longer list is no channel list. */
+export const MAX_CHANNELS = 1000;
+
+/** A new client of its own (with its time and size limits), the build's addresses and the process-wide crash reporter, unless given. */
 export function scheduleServer(given: Partial<ScheduleServer> = {}): ScheduleServer {
   const { settings } = runtime();
   return {
@@ -28,7 +31,8 @@ export type RecordReader<T> = (countryCode: string, imageBaseUrl: string) => (en
 
 /**
  * GETs API base + `path` + code + "/" and reads the JSON array of the answer, every element or
- * nothing. A status other than 200 fails with `failureText`, also added to the crash log.
+ * nothing. A status other than 200 fails with `failureText`, also added to the crash log; a body
+ * over the client's size limit, or an array of more than `maxEntries`, fails as a malformed answer.
  */
 export async function fetchScheduleList<T>(
   server: ScheduleServer,
@@ -36,8 +40,15 @@ export async function fetchScheduleList<T>(
   countryCode: string,
   failureText: string,
   readerFor: RecordReader<T>,
+  maxEntries = Infinity,
 ): Promise<T[]> {
-  const response = await server.httpClient.get(`${server.apiBaseUrl}${path}${countryCode}/`);
+  const response = await server.httpClient
+    .get(`${server.apiBaseUrl}${path}${countryCode}/`)
+    .catch((error) => {
+      throw error instanceof ResponseTooLargeError
+        ? new JsonFormatError(`Schedule answer: ${error.message}`)
+        : error;
+    });
   if (response.status !== 200) {
     server.crashReporter.log(failureText);
     throw new Error(failureText);
@@ -46,6 +57,9 @@ export async function fetchScheduleList<T>(
   if (!Array.isArray(answer)) {
     const kind = answer === null ? 'null' : typeof answer;
     throw new JsonFormatError(`Schedule answer: expected a JSON array, got ${kind}`);
+  }
+  if (answer.length > maxEntries) {
+    throw new JsonFormatError(`Schedule answer: ${answer.length} entries, more than ${maxEntries}`);
   }
   const read = readerFor(countryCode, server.imageBaseUrl);
   const records = new Array<T>(answer.length);

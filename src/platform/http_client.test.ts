@@ -1,15 +1,47 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { FetchHttpClient } from './http_client';
+import {
+  DEFAULT_MAX_BODY_BYTES,
+  FetchHttpClient,
+  RequestTimeoutError,
+  ResponseTooLargeError,
+} from './http_client';
 
 describe('FetchHttpClient against a local server', () => {
   let server: Server;
   let base: string;
+  /** Answers held open by the server, ended when the server closes. */
+  const held: ServerResponse[] = [];
 
   beforeAll(async () => {
     server = createServer((request, response) => {
-      const status = Number(request.url?.slice(1)) || 200;
+      const [, kind, size] = (request.url ?? '').split('/');
+      if (kind === 'silent') {
+        held.push(response);
+        return;
+      }
+      if (kind === 'stalling') {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('[');
+        held.push(response);
+        return;
+      }
+      if (kind === 'announcing') {
+        response.writeHead(200, { 'Content-Length': Number(size) });
+        response.flushHeaders();
+        held.push(response);
+        return;
+      }
+      if (kind === 'sized' || kind === 'chunked') {
+        const body = Buffer.alloc(Number(size), 0x20);
+        response.writeHead(200, kind === 'sized' ? { 'Content-Length': body.length } : {});
+        // In pieces, as a long answer arrives.
+        for (let at = 0; at < body.length; at += 65536) response.write(body.subarray(at, at + 65536));
+        response.end();
+        return;
+      }
+      const status = Number(kind) || 200;
       response.writeHead(status, {
         'Content-Type': 'application/json; charset=ISO-8859-1',
         'X-Extra': 'yes',
@@ -19,7 +51,11 @@ describe('FetchHttpClient against a local server', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(async () => {
+    for (const response of held) response.destroy();
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
 
   it('gives the status, the headers by lower-case name and the body bytes as sent', async () => {
     const response = await new FetchHttpClient().get(`${base}/200`);
@@ -41,5 +77,57 @@ describe('FetchHttpClient against a local server', () => {
     await expect(new FetchHttpClient().get(`http://127.0.0.1:${port}/`)).rejects.toMatchObject({
       name: 'TypeError',
     });
+  });
+
+  it.each([
+    ['never answers', 'silent'],
+    ['stops in the middle of the body', 'stalling'],
+  ])('gives up on a server that %s once the time limit has passed', async (_case, kind) => {
+    const client = new FetchHttpClient({ timeoutMs: 300 });
+    await expect(client.get(`${base}/${kind}`)).rejects.toThrow(RequestTimeoutError);
+  });
+
+  it.each([
+    ['declared', 'sized'],
+    ['sent without a length', 'chunked'],
+  ])('refuses a body %s over the size limit, and takes one of the limit itself', async (_case, kind) => {
+    const client = new FetchHttpClient({ maxBodyBytes: 200_000 });
+    await expect(client.get(`${base}/${kind}/200001`)).rejects.toThrow(ResponseTooLargeError);
+    expect((await client.get(`${base}/${kind}/200000`)).body).toHaveLength(200_000);
+  });
+
+  it('refuses a declared length over the limit before any of the body has come', async () => {
+    const client = new FetchHttpClient({ maxBodyBytes: 200_000, timeoutMs: 5000 });
+    await expect(client.get(`${base}/announcing/200001`)).rejects.toThrow(ResponseTooLargeError);
+  });
+
+  it('refuses by default a body over 8 MB', async () => {
+    await expect(new FetchHttpClient().get(`${base}/chunked/${DEFAULT_MAX_BODY_BYTES + 1}`)).rejects.toThrow(
+      ResponseTooLargeError,
+    );
+  });
+});
+
+describe('FetchHttpClient time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is 20 s by default, after which the request is aborted', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const client = new FetchHttpClient({
+      fetch: (_url, init) => {
+        signal = init.signal;
+        return new Promise<Response>(() => {});
+      },
+    });
+    const outcome = client.get('http://api.test/').then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(RequestTimeoutError);
+    expect(signal?.aborted).toBe(true);
   });
 });

@@ -11,19 +11,108 @@ export interface HttpClient {
   get(url: string): Promise<HttpResponse>;
 }
 
-type Fetch = (url: string) => Promise<Response>;
+/** No complete answer within the client's time limit. */
+export class RequestTimeoutError extends Error {
+  override name = 'RequestTimeoutError';
+}
 
-/** A client over the platform's `fetch`, sending only its own default headers. */
+/** An answer whose body is longer than the client accepts. */
+export class ResponseTooLargeError extends Error {
+  override name = 'ResponseTooLargeError';
+}
+
+type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+
+export interface FetchHttpClientOptions {
+  /** From the request to the last byte of the body. */
+  timeoutMs?: number;
+  maxBodyBytes?: number;
+  fetch?: Fetch;
+}
+
+export const DEFAULT_TIMEOUT_MS = 20_000;
+export const DEFAULT_MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+/**
+ * A client over the platform's `fetch`, sending only its own default headers. A request that has
+ * not fully answered within the time limit, or whose body outgrows the limit, is abandoned.
+ */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchImpl: Fetch = (url) => fetch(url)) {}
+  private readonly timeoutMs: number;
+  private readonly maxBodyBytes: number;
+  private readonly fetchImpl: Fetch;
 
-  async get(url: string): Promise<HttpResponse> {
-    const response = await this.fetchImpl(url);
+  constructor({
+    timeoutMs = DEFAULT_TIMEOUT_MS,
+    maxBodyBytes = DEFAULT_MAX_BODY_BYTES,
+    fetch: fetchImpl = (url, init) => fetch(url, init),
+  }: FetchHttpClientOptions = {}) {
+    this.timeoutMs = timeoutMs;
+    this.maxBodyBytes = maxBodyBytes;
+    this.fetchImpl = fetchImpl;
+  }
+
+  get(url: string): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced rather than left to the abort alone: a platform may ignore the signal.
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestTimeoutError(`No complete answer from ${url} within ${this.timeoutMs} ms`));
+        controller.abort();
+      }, this.timeoutMs);
+    });
+    const answer = this.request(url, controller);
+    // Once the time is up, the abandoned request's own failure has nobody to tell.
+    answer.catch(() => {});
+    return Promise.race([answer, timeout]).finally(() => clearTimeout(timer));
+  }
+
+  private async request(url: string, controller: AbortController): Promise<HttpResponse> {
+    const response = await this.fetchImpl(url, { signal: controller.signal });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, headers, body };
+    const declared = Number(headers['content-length']);
+    if (declared > this.maxBodyBytes) {
+      controller.abort();
+      throw this.tooLarge(url);
+    }
+    return { status: response.status, headers, body: await this.readBody(url, response, controller) };
+  }
+
+  /** The body, counted as it arrives where the platform streams it. */
+  private async readBody(url: string, response: Response, controller: AbortController): Promise<Uint8Array> {
+    const reader = response.body?.getReader();
+    if (reader === undefined) {
+      const whole = await response.arrayBuffer();
+      if (whole.byteLength > this.maxBodyBytes) throw this.tooLarge(url);
+      return new Uint8Array(whole);
+    }
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      length += value.byteLength;
+      if (length > this.maxBodyBytes) {
+        controller.abort();
+        throw this.tooLarge(url);
+      }
+      chunks.push(value);
+    }
+    if (chunks.length === 1) return chunks[0];
+    const body = new Uint8Array(length);
+    let offset = 0;
+    for (const chunk of chunks) {
+      body.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    return body;
+  }
+
+  private tooLarge(url: string): ResponseTooLargeError {
+    return new ResponseTooLargeError(`The answer from ${url} is longer than ${this.maxBodyBytes} bytes`);
   }
 }
