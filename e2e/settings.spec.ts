@@ -126,6 +126,8 @@ test.describe('the channel choice', () => {
     // open, so close it with a tap beside it and open it again.
     await page.goBack();
     const viewport = page.viewportSize() ?? { width: 412, height: 800 };
+    // A tap while the page changes lands on nothing.
+    await expect(page.getByTestId('transition-shield')).toHaveCount(0);
     await page.mouse.click(viewport.width - 20, viewport.height / 2);
     await page.getByLabel('menu').click();
     const menu = page.getByTestId('drawer-menu');

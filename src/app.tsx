@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
 import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppWidget, logoImage } from './app_widget';
@@ -31,6 +32,7 @@ import { GameDetailRoute } from './pages/game_detail_page';
 import { Settings } from './pages/settings';
 import { crashReporter } from './platform/crash_reporter';
 import { colors, fonts } from './theme';
+import { useTransitionShield } from './widgets/transition_shield';
 
 type NamedRoute = Exclude<keyof RootStackParamList, '/' | 'GameDetailPage'>;
 type ScreenOf<K extends keyof RootStackParamList> = ComponentType<
@@ -150,6 +152,7 @@ const namedScreens = (Object.keys(routes) as NamedRoute[]).map((name) => ({
 
 /** The root below the restart wrapper: shared controllers, theme, and the screens. */
 export function App() {
+  const [shield, onPagesChange] = useTransitionShield();
   useEffect(() => {
     Asset.fromModule(logoImage)
       .downloadAsync()
@@ -162,18 +165,24 @@ export function App() {
           <NavigationContainer
             theme={theme}
             linking={appLinking}
+            onStateChange={onPagesChange}
             documentTitle={{ formatter: documentTitle }}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/" component={homeScreen} />
-              {namedScreens.map(({ name, getComponent }) => (
-                <Stack.Screen key={name} name={name} getComponent={getComponent} />
-              ))}
-              <Stack.Screen name="GameDetailPage" getComponent={gameDetailScreen} />
-            </Stack.Navigator>
+            <View style={styles.pages}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/" component={homeScreen} />
+                {namedScreens.map(({ name, getComponent }) => (
+                  <Stack.Screen key={name} name={name} getComponent={getComponent} />
+                ))}
+                <Stack.Screen name="GameDetailPage" getComponent={gameDetailScreen} />
+              </Stack.Navigator>
+              {shield}
+            </View>
           </NavigationContainer>
         </DrawerMenuScope>
       </BlocScope>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ pages: { flex: 1 } });

@@ -46,6 +46,7 @@ import { startInterstitialAds } from './widgets/interstitial_launch';
 import { RateDialogHost, showRateDialog, startRateMyApp } from './widgets/rate_dialog';
 import { ScreenFailed } from './widgets/screen_failed';
 import { useShareApp } from './widgets/share_app';
+import { ReadableColumn } from './widgets/readable_column';
 import { TitleBar, TitleBarButton } from './widgets/title_bar';
 import type { MainScreenServices } from './wirings/main_screen_wiring';
 
@@ -163,13 +164,15 @@ function MainScreen({
           trailing={<RefreshButton onPress={reload} />}
         />
         <DayTabBar routes={routes} index={dayIndex} onIndexChange={setDayIndex} />
-        <HomePage
-          days={days}
-          routes={routes}
-          index={dayIndex}
-          onIndexChange={setDayIndex}
-          onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
-        />
+        <ReadableColumn>
+          <HomePage
+            days={days}
+            routes={routes}
+            index={dayIndex}
+            onIndexChange={setDayIndex}
+            onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
+          />
+        </ReadableColumn>
         {notice}
         <RateDialogHost />
       </View>

@@ -59,7 +59,8 @@ export function DayTabBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primary, elevation: 0, boxShadow: 'none' },
+  // The indicator's layer is as wide as every tab together: clipped to the bar, not to the page.
+  bar: { backgroundColor: colors.primary, elevation: 0, boxShadow: 'none', overflow: 'hidden' },
   // A fixed width spares the tab bar measuring every label before it settles.
   tab: { width: 112, paddingHorizontal: 8 },
   label: { fontFamily: fonts.regular, fontSize: 14, textTransform: 'none' },

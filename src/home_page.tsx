@@ -25,6 +25,7 @@ import { ErrorConnection } from './widgets/error_connection';
 import { GameSectionList, type GameSection } from './widgets/game_section_list';
 import { LoadFailed } from './widgets/load_failed';
 import { ProgressIndicator } from './widgets/progress_indicator';
+import { READABLE_WIDTH } from './widgets/readable_column';
 
 interface DayPagesProps {
   routes: readonly DayRoute[];
@@ -126,7 +127,7 @@ function DayPages({
       onIndexChange={onIndexChange}
       renderTabBar={() => null}
       lazy
-      initialLayout={{ width }}
+      initialLayout={{ width: Math.min(width, READABLE_WIDTH) }}
       renderScene={({ route }) =>
         Math.abs(Number(route.key) - index) > BUILT_PAGES_REACH ? null : (
           <TabDayContent

@@ -26,6 +26,9 @@ function Screen({ navigation, route }: NativeStackScreenProps<RootStackParamList
       <Pressable onPress={() => MyNavigator.goToHomePage(navigation)}>
         <Text>home</Text>
       </Pressable>
+      <Pressable onPress={() => navigation.goBack()}>
+        <Text>back</Text>
+      </Pressable>
       <Pressable onPress={() => MyNavigator.goToSettings(navigation)}>
         <Text>settings</Text>
       </Pressable>
@@ -70,6 +73,17 @@ describe('MyNavigator', () => {
     expect(await screen.findByText('on /')).toBeOnTheScreen();
     expect(screen.queryByText('on /channelpage')).toBeNull();
     expect(screen.queryByText('on GameDetailPage')).toBeNull();
+  });
+
+  it('opens one page for two taps landing before it is drawn', async () => {
+    renderStack();
+    const channelEntry = screen.getByText('channel');
+    fireEvent.press(channelEntry);
+    fireEvent.press(channelEntry);
+    expect(await screen.findByText('on /channelpage')).toBeOnTheScreen();
+    press('back');
+    expect(await screen.findByText('on /')).toBeOnTheScreen();
+    expect(screen.queryByText('on /channelpage')).toBeNull();
   });
 
   it('stays on the main screen when it is already on top', async () => {

@@ -34,29 +34,37 @@ export type RootStackParamList = {
 
 export type AppNavigation = NavigationProp<RootStackParamList>;
 
+/**
+ * Opens a page over the calling screen, unless that screen is already covered: the second tap of a
+ * double tap, landing before the new page is drawn, opens nothing more.
+ */
+function open(navigation: AppNavigation, action: ReturnType<typeof StackActions.push>): void {
+  if (navigation.isFocused()) navigation.dispatch(action);
+}
+
 /** The one place through which screens open other screens. */
 export class MyNavigator {
   static goToAbout(navigation: AppNavigation): void {
-    navigation.dispatch(StackActions.push('/about'));
+    open(navigation, StackActions.push('/about'));
   }
 
   static goToChannelChoice(navigation: AppNavigation): void {
-    navigation.dispatch(StackActions.push('/channelschoice'));
+    open(navigation, StackActions.push('/channelschoice'));
   }
 
   static goToCountryChoice(navigation: AppNavigation): void {
-    navigation.dispatch(StackActions.push('/countrieschoice'));
+    open(navigation, StackActions.push('/countrieschoice'));
   }
 
   static goToSettings(navigation: AppNavigation): void {
-    navigation.dispatch(StackActions.push('/settings'));
+    open(navigation, StackActions.push('/settings'));
   }
 
   static goToChannelPage(navigation: AppNavigation, channel: Channel): void {
     const { keyChannel } = channel;
     // A channel's key starts with its country's code.
     const country = keyChannel.slice(0, Math.max(0, keyChannel.indexOf('_')));
-    navigation.dispatch(StackActions.push('/channelpage', { country, channelKey: keyChannel, channel }));
+    open(navigation, StackActions.push('/channelpage', { country, channelKey: keyChannel, channel }));
   }
 
   /** Pops every screen above the topmost main screen; nothing when it is already on top. */
@@ -68,7 +76,8 @@ export class MyNavigator {
   }
 
   static goToGameDetail(navigation: AppNavigation, game: Game): void {
-    navigation.dispatch(
+    open(
+      navigation,
       StackActions.push('GameDetailPage', { country: game.country ?? '', gameId: game.id, game }),
     );
   }

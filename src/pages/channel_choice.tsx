@@ -17,6 +17,7 @@ import { AlertDialog } from '../widgets/alert_dialog';
 import { AppText } from '../widgets/app_text';
 import { CentredText } from '../widgets/centred_text';
 import { ProgressIndicator } from '../widgets/progress_indicator';
+import { ReadableColumn } from '../widgets/readable_column';
 import { TitleBar } from '../widgets/title_bar';
 import { validateChannelChoice } from './settings_choices';
 
@@ -73,7 +74,9 @@ export function ChannelChoicePage({
           </Pressable>
         }
       />
-      <HomeChannelChoicePage state={state} />
+      <ReadableColumn>
+        <HomeChannelChoicePage state={state} />
+      </ReadableColumn>
       <AlertDialog
         visible={alert !== undefined}
         title={allTranslations.text(

@@ -17,6 +17,7 @@ import type { Channel } from '../models/channel';
 import type { Game } from '../models/game';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
+import { READABLE_WIDTH } from '../widgets/readable_column';
 
 const stadium = require('../../assets/images/stadium.jpg');
 
@@ -134,7 +135,7 @@ export function GameDetailPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
-  column: { margin: 8 },
+  column: { padding: 8, width: '100%', maxWidth: READABLE_WIDTH + 16, alignSelf: 'center' },
   header: { overflow: 'hidden' },
   photo: { position: 'absolute', top: 0, left: 0, width: '100%' },
   panel: {

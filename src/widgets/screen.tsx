@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { ReadableColumn } from './readable_column';
 import { BackTitleBar } from './title_bar';
 
 /** A pushed screen: a title bar with the back arrow over the dark background. */
@@ -22,7 +23,7 @@ export function BackScreen({
   return (
     <View style={styles.screen} testID={testID}>
       <BackTitleBar title={title} onBack={onBack} trailing={trailing} />
-      {children}
+      <ReadableColumn>{children}</ReadableColumn>
     </View>
   );
 }
