@@ -1,4 +1,4 @@
-import { clientKey } from './client_address';
+import { clientKey, requestClient } from './client_address';
 
 describe('the client key', () => {
   it.each([
@@ -12,5 +12,18 @@ describe('the client key', () => {
     [undefined, 'unknown'],
   ])('counts %s as %s', (address, key) => {
     expect(clientKey(address)).toBe(key);
+  });
+});
+
+describe('the client of a request', () => {
+  const proxies = new Set(['10.0.0.1']);
+  it.each<[string, string | string[] | undefined, string]>([
+    ['192.168.1.20', '1.2.3.4', '192.168.1.20'],
+    ['10.0.0.1', '1.2.3.4', '1.2.3.4'],
+    ['::ffff:10.0.0.1', 'forged, 1.2.3.4', '1.2.3.4'],
+    ['10.0.0.1', ['forged', '1.2.3.4, 10.0.0.1'], '1.2.3.4'],
+    ['10.0.0.1', undefined, '10.0.0.1'],
+  ])('from %s with X-Forwarded-For %j is %s', (remote, forwarded, client) => {
+    expect(requestClient(remote, forwarded, proxies)).toBe(client);
   });
 });

@@ -19,3 +19,24 @@ export function clientKey(address: string | undefined): string {
     .map((group) => parseInt(group, 16).toString(16))
     .join(':')}::/64`;
 }
+
+/**
+ * The address a request came from. Behind a trusted proxy that is the last address the proxy wrote
+ * into X-Forwarded-For; the entries before it are whatever the client chose to send, never trusted.
+ */
+export function requestClient(
+  remoteAddress: string | undefined,
+  forwardedFor: string | string[] | undefined,
+  trustedProxies: ReadonlySet<string>,
+): string | undefined {
+  if (!remoteAddress || !trustedProxies.has(clientKey(remoteAddress))) return remoteAddress;
+  const hops = [forwardedFor ?? []]
+    .flat()
+    .flatMap((header) => header.split(','))
+    .map((hop) => hop.trim())
+    .filter((hop) => hop !== '');
+  for (let i = hops.length - 1; i >= 0; i -= 1) {
+    if (!trustedProxies.has(clientKey(hops[i]))) return hops[i];
+  }
+  return remoteAddress;
+}

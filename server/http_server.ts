@@ -1,13 +1,16 @@
-/** The schedule server: the two schedule requests, the logos, the web build, and the test mode. */
+/** The schedule server: the two schedule requests, the reports, the logos, the web build, and the test mode. */
+import { randomBytes } from 'node:crypto';
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve, sep } from 'node:path';
 
+import { clientKey, requestClient } from './client_address';
 import { ConnectionLimits, DEFAULT_LIMITS, guardConnections } from './connection_guard';
 import { isCountryCode } from './countries';
 import { JSON_TYPE, Representation, sendError, sendRepresentation } from './responses';
 import { FILE_NAME } from './schedule_format';
 import { Answer, AnswerKind, ScheduleSource, StoreUnavailable } from './schedule_source';
+import { receiveReport, ReportDesk, REPORTS_PATH, sendReportPreflight } from './listing_reports';
 import { StaticFiles } from './static_files';
 import { Store } from './store';
 import { handleTestControl } from './test_control';
@@ -24,6 +27,10 @@ export interface ServerOptions {
   now?: () => number;
   /** Slow readers and connections per client; tests pass small ones. */
   limits?: Partial<ConnectionLimits>;
+  /** Keys the hash that stands for a client in the reports; by default a new one at each start. */
+  reportSecret?: string;
+  /** Addresses of the reverse proxies whose X-Forwarded-For names the client. */
+  trustedProxies?: readonly string[];
 }
 
 export interface RunningServer {
@@ -67,6 +74,13 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
   const faults = new Faults();
   const apiCacheControl = testMode ? 'no-cache' : 'public, max-age=30';
   const representations = new WeakMap<Answer, Representation>();
+  const trustedProxies = new Set((options.trustedProxies ?? []).map(clientKey));
+  const reportDesk: ReportDesk = {
+    source,
+    secret: options.reportSecret || randomBytes(32).toString('base64'),
+    clientOf: (req) =>
+      clientKey(requestClient(req.socket.remoteAddress, req.headers['x-forwarded-for'], trustedProxies)),
+  };
 
   function serveApi(req: IncomingMessage, res: ServerResponse, path: string): void {
     const match = API.exec(path);
@@ -132,7 +146,9 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     if (testMode && path.startsWith('/__test/')) {
       return handleTestControl(req, res, path.slice('/__test/'.length), { faults, source, imagesDir });
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
+    const report = REPORTS_PATH.test(path);
+    if (report && req.method === 'OPTIONS') return sendReportPreflight(res);
+    if (!report && req.method !== 'GET' && req.method !== 'HEAD') {
       return sendError(res, 405, 'only GET and HEAD are served', { Allow: 'GET, HEAD' });
     }
     const fault = testMode ? faults.take(path) : null;
@@ -146,10 +162,11 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       });
       return void res.end(MALFORMED_BODY);
     }
-    route(req, res, path);
+    return route(req, res, path);
   }
 
-  function route(req: IncomingMessage, res: ServerResponse, path: string): void {
+  function route(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> | void {
+    if (REPORTS_PATH.test(path)) return receiveReport(req, res, reportDesk);
     if (path.startsWith('/api/')) return serveApi(req, res, path);
     if (path.startsWith('/orbisk/')) return serveImage(req, res, path);
     serveWeb(req, res, path);

@@ -88,6 +88,16 @@ describe('the importer', () => {
     expect(contents()).toEqual(before);
   });
 
+  it('says how many kickoffs and channels changed since the last import', () => {
+    importFile(smallSchedule(NOW));
+    const moved = smallSchedule(NOW);
+    moved.games[1].kickoff = '2026-03-14T15:00:00.000Z';
+    moved.games[4].channelName = 'Canal+ Sport';
+    expect(importFile(moved).out).toContain(
+      'Imported 4 channels and 6 games for fr; 1 kickoff and 1 channel changed since the last import.',
+    );
+  });
+
   it('replaces only the countries the file names', () => {
     importFile(smallSchedule(NOW));
     const germany = {

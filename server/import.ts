@@ -12,6 +12,10 @@ function readJsonFile(file: string): unknown {
   return JSON.parse(decodeUtf8Text(readFileSync(file)));
 }
 
+function count(n: number, noun: string): string {
+  return `${n} ${noun}${n === 1 ? '' : 's'}`;
+}
+
 function describe(file: string, report: ImportReport, imagesDir: string, dbPath: string): [string[], number] {
   switch (report.outcome) {
     case 'imported': {
@@ -19,7 +23,7 @@ function describe(file: string, report: ImportReport, imagesDir: string, dbPath:
       const { kickoffs, channels } = report.changed;
       const changed =
         kickoffs + channels > 0
-          ? `; ${kickoffs} kickoffs and ${channels} channels changed since the last import`
+          ? `; ${count(kickoffs, 'kickoff')} and ${count(channels, 'channel')} changed since the last import`
           : '';
       const logos =
         report.drawnLogos > 0 ? `; drew ${report.drawnLogos} missing logos in ${imagesDir}.` : '.';
@@ -33,7 +37,7 @@ function describe(file: string, report: ImportReport, imagesDir: string, dbPath:
           `${file} was not imported; fix these rows first:`,
           ...errors.slice(0, LISTED_ERRORS).map((error) => `  ${error}`),
           ...(hidden > 0 ? [`  ... and ${hidden} more`] : []),
-          `${errors.length} ${errors.length === 1 ? 'bad row' : 'bad rows'} in all; nothing was written.`,
+          `${count(errors.length, 'bad row')} in all; nothing was written.`,
         ],
         1,
       ];

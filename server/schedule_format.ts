@@ -114,7 +114,7 @@ function isUtcTime(value: string): boolean {
 }
 
 /** Lone surrogates cannot be stored as UTF-8: the database would quietly turn them into U+FFFD. */
-const LONE_SURROGATE = /\p{Cs}/u;
+export const LONE_SURROGATE = /\p{Cs}/u;
 
 /**
  * The row with every text in NFC, so that a name typed precomposed and one typed decomposed are the

@@ -11,6 +11,8 @@ export interface Settings {
   distDir: string;
   testMode: boolean;
   limits: Partial<ConnectionLimits>;
+  reportSecret: string | undefined;
+  trustedProxies: string[];
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -32,6 +34,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     imagesDir: resolve(env.SCHEDULE_IMAGES ?? resolve(__dirname, 'data', 'images')),
     distDir: resolve(env.SCHEDULE_DIST ?? resolve(__dirname, '..', 'dist')),
     testMode: argv.includes('--test-mode') || env.SCHEDULE_TEST_MODE === '1',
+    reportSecret: env.SCHEDULE_REPORT_SECRET,
+    trustedProxies: (env.SCHEDULE_TRUSTED_PROXIES ?? '')
+      .split(',')
+      .map((address: string) => address.trim())
+      .filter((address: string) => address !== ''),
     limits: {
       connectionsPerClient: wholeNumber(
         env,

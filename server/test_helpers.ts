@@ -26,7 +26,12 @@ export function send(
     headers = {},
     body,
     localAddress,
-  }: { method?: string; headers?: Record<string, string>; body?: string; localAddress?: string } = {},
+  }: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+    localAddress?: string;
+  } = {},
 ): Promise<Reply> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {

@@ -7,8 +7,8 @@ import type { IncomingMessage } from 'node:http';
 export type FaultAction =
   { kind: 'fail'; status: number } | { kind: 'malformed' } | { kind: 'delay'; ms: number };
 
-/** "games", "channels", "images", or a path prefix starting with "/". */
-export type Endpoint = 'games' | 'channels' | 'images' | `/${string}`;
+/** "games", "channels", "images", "reports", or a path prefix starting with "/". */
+export type Endpoint = 'games' | 'channels' | 'images' | 'reports' | `/${string}`;
 
 interface Fault {
   prefix: string;
@@ -20,6 +20,7 @@ const PREFIXES: Record<string, string> = {
   games: '/api/games/',
   channels: '/api/channels/',
   images: '/orbisk/images/',
+  reports: '/api/reports/',
 };
 
 export const MALFORMED_BODY = '[{"id": 1, "channelName": "Canal+", "kickoff": "2026-03-';

@@ -1,0 +1,81 @@
+import { spawn } from 'node:child_process';
+import { readdirSync, renameSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { RunningServer } from './http_server';
+import { makeScratch, Scratch, send, serve, writeSchedule } from './test_helpers';
+import { ScheduleBuilder, smallSchedule } from './test_schedule_builder';
+
+const TSX = resolve(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const GAMES = '/api/games/country/fr/';
+
+let scratch: Scratch;
+let server: RunningServer;
+let clock: number;
+
+beforeEach(async () => {
+  scratch = makeScratch();
+  clock = Date.now();
+  writeSchedule(scratch.dbPath, smallSchedule(new Date(clock)));
+  server = await serve(scratch, { now: () => clock });
+});
+afterEach(async () => {
+  await server.close();
+  scratch.remove();
+});
+
+function backup(file: string, dbPath = scratch.dbPath): Promise<{ status: number | null; out: string }> {
+  const child = spawn(process.execPath, [TSX, resolve(__dirname, 'backup.ts'), file], {
+    env: { ...process.env, SCHEDULE_DB: dbPath },
+  });
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  return new Promise((done) => child.on('exit', (status) => done({ status, out })));
+}
+
+describe('npm run server:backup', () => {
+  it('copies the database while the server serves it, and the copy restores by a rename', async () => {
+    const before = (await send(server.url, GAMES)).text;
+    const file = join(scratch.dir, 'backup.db');
+    const copying = backup(file);
+    let served = 0;
+    let running = true;
+    void copying.then(() => (running = false));
+    while (running) {
+      expect((await send(server.url, GAMES)).status).toBe(200);
+      served += 1;
+    }
+    const { status, out } = await copying;
+    expect(status).toBe(0);
+    expect(out).toContain(`Backed up ${scratch.dbPath} to ${file}.`);
+    expect(served).toBeGreaterThan(0);
+
+    writeSchedule(scratch.dbPath, new ScheduleBuilder(new Date(clock)).channel('Canal+').build());
+    clock += 300;
+    expect((await send(server.url, GAMES)).text).toBe('[]');
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renameSync(file, scratch.dbPath);
+    clock += 300;
+    expect((await send(server.url, GAMES)).text).toBe(before);
+    expect(logs).toHaveBeenCalledWith(expect.stringContaining('replaced on disk: reopening it'));
+    logs.mockRestore();
+  });
+
+  it.each<[string, () => string, string]>([
+    ['no file', () => '', 'Usage: npm run server:backup -- FILE'],
+    ['the database itself', () => scratch.dbPath, 'is the database itself'],
+  ])('refuses %s', async (_name, file, message) => {
+    const { status, out } = await backup(file());
+    expect(status).toBe(1);
+    expect(out).toContain(message);
+  });
+
+  it('leaves nothing behind when the database cannot be read', async () => {
+    const file = join(scratch.dir, 'backup.db');
+    const { status, out } = await backup(file, join(scratch.dir, 'missing.db'));
+    expect(status).toBe(1);
+    expect(out).toContain('Backup of');
+    expect(readdirSync(scratch.dir).filter((name) => name.startsWith('backup.db'))).toEqual([]);
+  });
+});

@@ -1,0 +1,37 @@
+/** `npm run server:reports`: the wrong-listing reports, newest first, with each game as it stands now. */
+import { readSettings } from './settings';
+import { ListedReport, Store } from './store';
+
+/**
+ * A note comes from anyone: it is quoted with its control and direction characters escaped, so that
+ * it cannot move the cursor, recolour the terminal or pass itself off as another line.
+ */
+function printable(text: string): string {
+  return JSON.stringify(text).replace(
+    /[\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+function describe(report: ListedReport): string {
+  const { game } = report;
+  const listing = game
+    ? `${printable(`${game.teamHomeName} - ${game.teamAwayName}`)} at ${game.kickoff} on ${printable(game.channelName)}`
+    : 'no longer in the schedule';
+  const note = report.note === '' ? '' : `\n    ${printable(report.note)}`;
+  return `${report.receivedAt}  ${report.country}  game ${report.gameId} (${listing})  wrong ${report.kind}${note}`;
+}
+
+const { dbPath } = readSettings();
+try {
+  const store = new Store(dbPath);
+  try {
+    const reports = store.reports();
+    console.log(reports.length === 0 ? `No reports in ${dbPath}.` : reports.map(describe).join('\n'));
+  } finally {
+    store.close();
+  }
+} catch (error) {
+  console.error(`Cannot read the reports in ${dbPath}: ${error instanceof Error ? error.message : error}`);
+  process.exitCode = 1;
+}

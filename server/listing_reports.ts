@@ -1,0 +1,163 @@
+/**
+ * Wrong-listing reports sent by the application: `POST /api/reports/` with
+ * `{ country, gameId, kind, note }`. Checked, limited per client, and stored without the client's
+ * address: a keyed hash of it stands in while the hourly limit needs it.
+ */
+import { createHmac } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { COUNTRY_CODES, CountryCode, isCountryCode } from './countries';
+import { JSON_TYPE, sendError } from './responses';
+import { LONE_SURROGATE } from './schedule_format';
+import { ScheduleSource, StoreUnavailable } from './schedule_source';
+import { ReportKind } from './store';
+
+export const REPORTS_PATH = /^\/api\/reports\/?$/;
+export const REPORT_KINDS: readonly ReportKind[] = ['time', 'channel', 'clubs', 'other'];
+const MAX_BODY_BYTES = 4096;
+/** A larger body is not read to its end: the connection is closed instead. */
+const MAX_DRAINED_BYTES = 64 * 1024;
+const MAX_NOTE_CHARACTERS = 500;
+export const REPORTS_PER_HOUR = 10;
+const HOUR_MS = 3600_000;
+
+export interface ReportFields {
+  country: CountryCode;
+  gameId: number;
+  kind: ReportKind;
+  note: string;
+}
+
+/** The fields of a report body, or what is wrong with it. */
+export function parseReport(
+  body: unknown,
+): { ok: true; fields: ReportFields } | { ok: false; error: string } {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return { ok: false, error: 'the body must be a JSON object' };
+  }
+  const record = body as Record<string, unknown>;
+  const unknown = Object.keys(record).find((name) => !['country', 'gameId', 'kind', 'note'].includes(name));
+  const { country, gameId, kind } = record;
+  const note = record.note ?? '';
+  const problem =
+    (unknown !== undefined && `unknown member "${unknown}"`) ||
+    (!isCountryCode(country) && `"country" must be one of ${COUNTRY_CODES.join(', ')}`) ||
+    (!(Number.isSafeInteger(gameId) && (gameId as number) >= 0) && '"gameId" must be a whole number ≥ 0') ||
+    (!REPORT_KINDS.includes(kind as ReportKind) && `"kind" must be one of ${REPORT_KINDS.join(', ')}`) ||
+    ((typeof note !== 'string' || LONE_SURROGATE.test(note)) && '"note" must be a text') ||
+    ([...(note as string).normalize('NFC')].length > MAX_NOTE_CHARACTERS &&
+      `"note" must be at most ${MAX_NOTE_CHARACTERS} characters`);
+  if (problem) return { ok: false, error: problem };
+  return {
+    ok: true,
+    fields: {
+      country: country as CountryCode,
+      gameId: gameId as number,
+      kind: kind as ReportKind,
+      note: (note as string).normalize('NFC'),
+    },
+  };
+}
+
+/** The body's bytes, or null when it is over the limit. */
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      else if (size > MAX_DRAINED_BYTES) {
+        req.destroy();
+        resolve(null);
+      }
+    });
+    req.on('end', () => resolve(size <= MAX_BODY_BYTES ? Buffer.concat(chunks) : null));
+    req.on('error', reject);
+  });
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function readJson(bytes: Buffer): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(utf8.decode(bytes)) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, value: object): void {
+  const body = Buffer.from(JSON.stringify(value));
+  res.writeHead(status, {
+    'Content-Type': JSON_TYPE,
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+    'Access-Control-Allow-Origin': '*',
+  });
+  res.end(body);
+}
+
+/** The web build may be served from another origin than the API: its JSON POST is preflighted. */
+export function sendReportPreflight(res: ServerResponse): void {
+  res.writeHead(204, {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type',
+    'Access-Control-Max-Age': '86400',
+  });
+  res.end();
+}
+
+export interface ReportDesk {
+  source: ScheduleSource;
+  /** Keys the hash that stands for a client; never stored. */
+  secret: string;
+  /** The client's address as counted for the hourly limit. */
+  clientOf(req: IncomingMessage): string;
+}
+
+export async function receiveReport(
+  req: IncomingMessage,
+  res: ServerResponse,
+  desk: ReportDesk,
+): Promise<void> {
+  if (req.method !== 'POST') return sendError(res, 405, 'use POST', { Allow: 'POST, OPTIONS' });
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') {
+    return sendError(res, 400, 'the body must be JSON, sent as application/json');
+  }
+  const bytes = await readBody(req);
+  if (bytes === null) return sendError(res, 400, `the body must be at most ${MAX_BODY_BYTES} bytes`);
+  const json = readJson(bytes);
+  if (!json.ok) return sendError(res, 400, 'the body is not JSON in UTF-8');
+  const parsed = parseReport(json.value);
+  if (!parsed.ok) return sendError(res, 400, parsed.error);
+  const { fields } = parsed;
+
+  const now = desk.source.now();
+  const hourAgo = new Date(now - HOUR_MS).toISOString();
+  const client = createHmac('sha256', desk.secret).update(desk.clientOf(req)).digest('base64url');
+  try {
+    const outcome = desk.source.use((store) => {
+      if (!store.gameExists(fields.country, fields.gameId)) return 'no game' as const;
+      const recent = store.reportTimes(client, hourAgo);
+      if (recent.length >= REPORTS_PER_HOUR) return { retryAt: Date.parse(recent[0]) + HOUR_MS };
+      store.addReport({ ...fields, receivedAt: new Date(now).toISOString(), client }, hourAgo);
+      return 'stored' as const;
+    });
+    if (outcome === 'no game') {
+      return sendError(res, 400, `there is no game ${fields.gameId} in the ${fields.country} schedule`);
+    }
+    if (outcome !== 'stored') {
+      const seconds = Math.max(1, Math.ceil((outcome.retryAt - now) / 1000));
+      return sendError(res, 429, `at most ${REPORTS_PER_HOUR} reports an hour from one address`, {
+        'Retry-After': String(seconds),
+      });
+    }
+    sendJson(res, 201, { ok: true });
+  } catch (error) {
+    if (!(error instanceof StoreUnavailable)) throw error;
+    sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });
+  }
+}
