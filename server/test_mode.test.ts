@@ -87,6 +87,18 @@ describe('test mode', () => {
     expect((await send(server.url, games)).status).toBe(200);
   });
 
+  it('fails a report as it fails the schedule, and answers the next one', async () => {
+    await failNext(server.url, { endpoint: 'reports', status: 503 });
+    const report = () =>
+      send(server.url, '/api/reports/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ country: 'fr', gameId: 2, kind: 'time' }),
+      });
+    expect((await report()).status).toBe(503);
+    expect((await report()).status).toBe(201);
+  });
+
   it('keeps failing until reset when asked to always fail', async () => {
     await failNext(server.url, { endpoint: '/api/channels/country/fr/', status: 404, count: 'always' });
     expect((await send(server.url, channels)).status).toBe(404);
