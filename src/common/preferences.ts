@@ -96,20 +96,7 @@ export class Preferences {
     const store = await this.store();
     const key = KEY_PREFIX + CHANNELS;
     const unreadable: string[] = [];
-    let texts: readonly string[] | undefined;
-    try {
-      texts = store.getStringList(key);
-    } catch {
-      texts = undefined;
-    }
-    if (texts === undefined) {
-      const whole = store.storedText(key);
-      if (whole !== undefined) {
-        unreadable.push(whole);
-        this.reporter.log(`Settings: "${key}" is no list of texts, read as empty`);
-      }
-      texts = [];
-    }
+    const texts = this.savedTexts(store, key, unreadable);
     const ticks = new Map<string, boolean>();
     const readable: string[] = [];
     let dropped = 0;
@@ -134,6 +121,23 @@ export class Preferences {
     }
     const replaceable = unreadable.length === 0 || (await this.backUpChannels(store, unreadable));
     return { ticks, readable, repaired: unreadable.length > 0, replaceable };
+  }
+
+  /** The saved list; none when the whole value is no list of texts, which then goes to `unreadable`. */
+  private savedTexts(store: KeyValueStore, key: string, unreadable: string[]): readonly string[] {
+    let texts: readonly string[] | undefined;
+    try {
+      texts = store.getStringList(key);
+    } catch {
+      texts = undefined;
+    }
+    if (texts !== undefined) return texts;
+    const whole = store.storedText(key);
+    if (whole !== undefined) {
+      unreadable.push(whole);
+      this.reporter.log(`Settings: "${key}" is no list of texts, read as empty`);
+    }
+    return [];
   }
 
   /** Adds the texts to the copy of unreadable channel lists, each text kept once. */
