@@ -169,8 +169,9 @@ async function run(): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'vindaro-startup-'));
   const dist = join(scratch, 'dist');
   console.log('startup: building the web application');
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
-    env: { ...process.env, API_BASE_URL: '/', EXPO_OFFLINE: '1' },
+  // The build users get, service worker included, calling its own origin.
+  const build = spawnSync('node', ['scripts/build_web.mjs', '--output-dir', dist], {
+    env: { ...process.env, API_BASE_URL: '/' },
     encoding: 'utf8',
   });
   if (build.status !== 0) throw new Error(`the web build failed:\n${build.stdout}\n${build.stderr}`);

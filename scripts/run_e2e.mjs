@@ -26,8 +26,8 @@ function run(command, args, env = {}) {
   return result.status ?? 1;
 }
 
-// Same-origin calls: the tests' server listens on a free port and serves the build itself.
-// The bundler's cache ignores the environment, hence a clean build.
-const built = run('npm', ['run', 'build:web', '--', '--clear'], { API_BASE_URL: '/' });
+// Same-origin calls: the tests' server listens on a free port and serves the build itself. The build
+// clears the bundler's cache itself when its settings differ from the last build's.
+const built = run('npm', ['run', 'build:web'], { API_BASE_URL: '/' });
 if (built !== 0) process.exit(built);
 process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium }));
