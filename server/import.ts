@@ -1,9 +1,13 @@
-/** `npm run server:import -- FILE.json`: replaces the schedule of the countries the file names. */
+/**
+ * `npm run server:import -- FILE.json`: replaces the schedule of the countries the file names;
+ * `FILE.xml --country CODE` (or `FILE.xml.gz`) that country's, from an XMLTV feed.
+ */
 import { readFileSync } from 'node:fs';
 
 import { importSchedule, ImportReport } from './import_schedule';
 import { readSettings } from './settings';
 import { decodeUtf8Text } from './utf8_text';
+import { isXmltvFile, readXmltvArguments } from './xmltv/xmltv_import';
 
 /** A file with thousands of bad rows is usually wrong in one way; the first ones show how. */
 const LISTED_ERRORS = 200;
@@ -48,6 +52,10 @@ function describe(file: string, report: ImportReport, imagesDir: string, dbPath:
 }
 
 async function run(args: string[]): Promise<number> {
+  if (args.some(isXmltvFile)) {
+    const feed = await readXmltvArguments(args);
+    return feed ? importAndDescribe(feed.file, feed.input) : 1;
+  }
   const file = args[0];
   if (!file) {
     console.error('Usage: npm run server:import -- FILE.json');
@@ -60,6 +68,10 @@ async function run(args: string[]): Promise<number> {
     console.error(`Cannot read ${file}: ${error instanceof Error ? error.message : error}`);
     return 1;
   }
+  return importAndDescribe(file, input);
+}
+
+function importAndDescribe(file: string, input: unknown): number {
   const settings = readSettings();
   const [lines, status] = describe(
     file,

@@ -1,0 +1,25 @@
+/**
+ * What makes a broadcast of a feed the same game in the next import of that feed, within its
+ * country: the two clubs and the local date of the kickoff there. A kickoff moved within the day,
+ * or to another channel, keeps it.
+ */
+import { remove as removeDiacritics } from 'diacritics';
+import { createHash } from 'node:crypto';
+
+import { COUNTRY_ZONES, CountryCode } from '../countries';
+import { localDate } from '../zoned_time';
+
+function clubKey(name: string): string {
+  return removeDiacritics(name)
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '');
+}
+
+export function gameIdentity(country: CountryCode, home: string, away: string, kickoff: Date): string {
+  return [clubKey(home), clubKey(away), localDate(kickoff, COUNTRY_ZONES[country])].join('|');
+}
+
+/** A whole number for a text, the same in every import: 48 bits of its hash, safe in JSON. */
+export function numericId(identity: string): number {
+  return parseInt(createHash('sha1').update(identity).digest('hex').slice(0, 12), 16);
+}

@@ -1,0 +1,453 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { CountryCode } from '../countries';
+import { Store } from '../store';
+import { makeScratch, Scratch, writeSchedule } from '../test_helpers';
+import { feedXml, TestChannel, TestProgramme } from './test_feed';
+import { importXmltv, XmltvImportError } from './xmltv_import';
+
+const TSX = resolve(__dirname, '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const IMPORT = resolve(__dirname, '..', 'import.ts');
+const SAMPLE = resolve(__dirname, 'sample_feed.xml');
+
+let scratch: Scratch;
+beforeEach(() => {
+  scratch = makeScratch();
+});
+afterEach(() => scratch.remove());
+
+function runImport(...args: string[]) {
+  const run = spawnSync(process.execPath, [TSX, IMPORT, ...args], {
+    env: { ...process.env, SCHEDULE_DB: scratch.dbPath, SCHEDULE_IMAGES: scratch.imagesDir },
+    encoding: 'utf8',
+  });
+  return { status: run.status, out: run.stdout, err: run.stderr };
+}
+
+function contents(dbPath = scratch.dbPath) {
+  const store = new Store(dbPath, { create: true });
+  try {
+    const of = (country: CountryCode) => ({
+      channels: store.channels(country),
+      games: store.games(country, '', new Date()),
+    });
+    return { origins: Object.fromEntries(store.origins()), fr: of('fr'), de: of('de') };
+  } finally {
+    store.close();
+  }
+}
+
+function writeFeed(name: string, content: string | Buffer): string {
+  const path = join(scratch.dir, name);
+  writeFileSync(path, content);
+  return path;
+}
+
+const settings = (dbPath = scratch.dbPath) => ({ dbPath, imagesDir: scratch.imagesDir });
+
+describe('the XMLTV import', () => {
+  it('loads the sample feed, reports what it left out, and changes nothing when run again', () => {
+    const first = runImport(SAMPLE, '--country', 'fr');
+    expect(first).toMatchObject({ status: 0, err: '' });
+    expect(first.out).toContain('Read 17 programmes on 6 channels');
+    expect(first.out).toContain('Kept 6 football games on 4 channels.');
+    expect(first.out).toContain('Left out 11 programmes:');
+    expect(first.out).toContain('not football: 3, such as');
+    expect(first.out).toContain('repeats and delayed broadcasts: 2, such as');
+    expect(first.out).toContain('"Avant-match : Lens - Lille" on stade1.example at 20260314200000 +0100');
+    expect(first.out).toContain('football on a channel the file does not declare: 1');
+    expect(first.out).toContain('Left out 1 channel without a football game, and merged 1 channel');
+    expect(first.out).toContain('Imported 4 channels and 6 games for fr; drew 14 missing logos');
+
+    const once = contents();
+    expect(once.origins).toEqual({ fr: { kind: 'import' } });
+    expect(once.fr.channels.map((c) => [c.name, c.logo, c.position])).toEqual([
+      ['Stade 1', 'stade-1.png', 1],
+      ['Arena Sport', 'arena-sport.png', 2],
+      ['Kanal Fußball', 'kanal-fussball.png', 3],
+      ['Gol 24', 'gol24.png', 4],
+    ]);
+    expect(
+      once.fr.games.map((g) => [g.kickoff, g.channelName, g.teamHomeName, g.teamAwayName, g.leagueName]),
+    ).toEqual([
+      ['2026-03-14T14:00:00.000Z', 'Gol 24', 'Juventus', 'Napoli', 'Serie A'],
+      ['2026-03-14T17:30:00.000Z', 'Kanal Fußball', 'Bayern München', 'Borussia Dortmund', 'Bundesliga'],
+      ['2026-03-14T17:30:00.000Z', 'Arena Sport', 'Brighton & Hove Albion', 'Chelsea', 'Premier League'],
+      ['2026-03-14T19:45:00.000Z', 'Stade 1', 'Lens', 'Lille', 'Ligue 1'],
+      ['2026-03-14T20:00:00.000Z', 'Arena Sport', 'Real Madrid', 'Atlético de Madrid', null],
+      ['2026-03-14T20:00:00.000Z', 'Gol 24', 'Real Madrid', 'Atlético de Madrid', 'LaLiga'],
+    ]);
+    expect(once.fr.games[0]).toMatchObject({ teamHomeLogo: 'juventus.png', channelLogo: 'gol24.png' });
+    expect(existsSync(join(scratch.imagesDir, 'teams', 'atletico-de-madrid.png'))).toBe(true);
+    expect(existsSync(join(scratch.imagesDir, 'channels', 'fr', 'arena-sport.png'))).toBe(true);
+
+    const second = runImport(SAMPLE, '--country', 'fr');
+    expect(second.out).toContain('Imported 4 channels and 6 games for fr.');
+    expect(contents()).toEqual(once);
+  });
+
+  it('reads a gzip file as the same feed', async () => {
+    const plainDb = join(scratch.dir, 'plain.db');
+    await importXmltv(SAMPLE, 'fr', settings(plainDb));
+    const run = runImport(writeFeed('sample.xml.gz', gzipSync(readFileSync(SAMPLE))), '--country', 'fr');
+    expect(run).toMatchObject({ status: 0, err: '' });
+    expect(run.out).toContain('Kept 6 football games on 4 channels.');
+    // Both imports are new, at their own moments: all but that is the same.
+    const withoutTimes = (db?: string) =>
+      contents(db).fr.games.map(({ updatedAt, ...game }) => ({ ...game, updatedAt: typeof updatedAt }));
+    expect(withoutTimes()).toEqual(withoutTimes(plainDb));
+    expect(contents().fr.channels).toEqual(contents(plainDb).fr.channels);
+  });
+
+  it('replaces only the country it is given', async () => {
+    writeSchedule(scratch.dbPath, {
+      channels: [
+        { country: 'de', id: 1, name: 'Das Erste', logo: 'das-erste.png' },
+        { country: 'fr', id: 1, name: 'Vieille Chaîne', logo: 'vieille.png' },
+      ],
+      games: [],
+    });
+    await importXmltv(SAMPLE, 'fr', settings());
+    const after = contents();
+    expect(after.de.channels.map((c) => c.name)).toEqual(['Das Erste']);
+    expect(after.fr.channels.map((c) => c.name)).not.toContain('Vieille Chaîne');
+    expect(after.fr.games).toHaveLength(6);
+  });
+
+  it.each([
+    ['no country', [SAMPLE]],
+    ['an unknown country', [SAMPLE, '--country', 'nl']],
+    ['two files', [SAMPLE, SAMPLE, '--country', 'fr']],
+  ])('refuses %s with its usage', (_, args) => {
+    const run = runImport(...args);
+    expect(run.status).toBe(1);
+    expect(run.err).toContain('Usage: npm run server:import -- FILE.xml --country CODE');
+    expect(existsSync(scratch.dbPath)).toBe(false);
+  });
+
+  it('exits with a message and writes nothing when the file is not XMLTV', async () => {
+    await importXmltv(SAMPLE, 'fr', settings());
+    const before = contents();
+    const run = runImport(writeFeed('broken.xml', '<tv><programme start="x">'), '--country', 'fr');
+    expect(run.status).toBe(1);
+    expect(run.err).toMatch(/^Cannot read .*broken\.xml: /);
+    expect(contents()).toEqual(before);
+  });
+});
+
+describe('a feed that cannot be imported', () => {
+  const nothingOfUse = feedXml(
+    [{ id: 'a.example', name: 'Chaîne A' }],
+    [{ channel: 'a.example', start: '20260314200000 +0100', title: 'Journal', categories: ['Information'] }],
+  );
+  it.each([
+    ['is not XML', 'not xml at all', /^Cannot read .*: .*/],
+    ['is cut short', '<?xml version="1.0"?><tv><channel id="a">', /^Cannot read .*: .*/],
+    [
+      'has another root',
+      '<schedule><channel id="a"/></schedule>',
+      /it is not an XMLTV file: its root element is <schedule>/,
+    ],
+    [
+      'holds bytes that are not UTF-8',
+      Buffer.from('<tv><channel id="\xff"/></tv>', 'latin1'),
+      /it is not valid utf-8 text/,
+    ],
+    [
+      'names an unknown encoding',
+      '<?xml version="1.0" encoding="x-unknown"?><tv/>',
+      /encoding "x-unknown" is not one/,
+    ],
+    ['holds no football', nothingOfUse, /holds no football match to import for fr; nothing was changed/],
+  ])('%s: nothing is written', async (_, content, message) => {
+    await importXmltv(SAMPLE, 'fr', settings());
+    const before = contents();
+    const attempt = importXmltv(writeFeed('feed.xml', content), 'fr', settings());
+    await expect(attempt).rejects.toThrow(XmltvImportError);
+    await expect(attempt).rejects.toThrow(message);
+    expect(contents()).toEqual(before);
+  });
+
+  it('a missing file is reported as such', async () => {
+    await expect(importXmltv(join(scratch.dir, 'none.xml.gz'), 'fr', settings())).rejects.toThrow(
+      /^Cannot read .*none\.xml\.gz: .*ENOENT/,
+    );
+  });
+});
+
+describe('titles, categories and times', () => {
+  type Kept = { home: string; away: string; kickoff: string; league: string | null };
+  type Row = [string, string[], string, Kept | string, Partial<TestProgramme>?];
+  const kept = (home: string, away: string, kickoff: string, league: string | null = null): Kept => ({
+    home,
+    away,
+    kickoff,
+    league,
+  });
+  const ROWS: Row[] = [
+    [
+      'Ligue 1 : Lens - Lille',
+      ['Football'],
+      '20260314204500 +0100',
+      kept('Lens', 'Lille', '2026-03-14T19:45:00.000Z', 'Ligue 1'),
+    ],
+    [
+      'Premier League: Arsenal v Chelsea',
+      [],
+      '20260314173000',
+      kept('Arsenal', 'Chelsea', '2026-03-14T17:30:00.000Z', 'Premier League'),
+    ],
+    [
+      'Everton vs Fulham',
+      ['Soccer'],
+      '20260314150000 GMT',
+      kept('Everton', 'Fulham', '2026-03-14T15:00:00.000Z'),
+    ],
+    [
+      'Brentford v Burnley',
+      ['Sport / Football'],
+      '20260701193000 BST',
+      kept('Brentford', 'Burnley', '2026-07-01T18:30:00.000Z'),
+    ],
+    [
+      'Bayern München - Werder Bremen',
+      ['Fußball'],
+      '20260314153000 CET',
+      kept('Bayern München', 'Werder Bremen', '2026-03-14T14:30:00.000Z'),
+    ],
+    [
+      'Hertha BSC – Schalke 04',
+      ['Sport', 'Fußball'],
+      '20260801203000 CEST',
+      kept('Hertha BSC', 'Schalke 04', '2026-08-01T18:30:00.000Z'),
+    ],
+    [
+      'Juventus - Napoli',
+      ['Calcio'],
+      '202603142045 +0100',
+      kept('Juventus', 'Napoli', '2026-03-14T19:45:00.000Z'),
+    ],
+    [
+      'Fußball: Bundesliga',
+      ['Sport'],
+      '20260314183000 +0100',
+      kept('VfL Bochum', '1. FC Heidenheim', '2026-03-14T17:30:00.000Z', 'Bundesliga'),
+      { subTitle: 'VfL Bochum - 1. FC Heidenheim' },
+    ],
+    [
+      'Betis - Sevilla',
+      ['Fútbol'],
+      '20260314210000 +0100',
+      kept('Betis', 'Sevilla', '2026-03-14T20:00:00.000Z', 'LaLiga'),
+      { subTitle: 'LaLiga, jornada 28' },
+    ],
+    // 29 March 2026: clocks go forward (Paris at 02:00 to 03:00, London at 01:00 to 02:00).
+    [
+      'Real Sociedad - Athletic Club',
+      ['Fútbol'],
+      '20260329014500 +0100',
+      kept('Real Sociedad', 'Athletic Club', '2026-03-29T00:45:00.000Z'),
+    ],
+    [
+      'Getafe - Osasuna',
+      ['Futbol'],
+      '20260329034500 +0200',
+      kept('Getafe', 'Osasuna', '2026-03-29T01:45:00.000Z'),
+    ],
+    [
+      'Torino - Genoa',
+      ['Calcio'],
+      '20260329183000 CEST',
+      kept('Torino', 'Genoa', '2026-03-29T16:30:00.000Z'),
+    ],
+    [
+      'Leeds United v Millwall',
+      ['Soccer'],
+      '20260329003000 GMT',
+      kept('Leeds United', 'Millwall', '2026-03-29T00:30:00.000Z'),
+    ],
+    [
+      'Hull City v Stoke City',
+      ['Soccer'],
+      '20260329023000 BST',
+      kept('Hull City', 'Stoke City', '2026-03-29T01:30:00.000Z'),
+    ],
+    // 25 October 2026: clocks go back, so 02:30 in Paris and 01:30 in London happen twice.
+    [
+      'Nantes - Rennes',
+      ['Football'],
+      '20261025023000 +0200',
+      kept('Nantes', 'Rennes', '2026-10-25T00:30:00.000Z'),
+    ],
+    [
+      'Brest - Lorient',
+      ['Football'],
+      '20261025023000 +0100',
+      kept('Brest', 'Lorient', '2026-10-25T01:30:00.000Z'),
+    ],
+    [
+      'Mainz 05 - FC Augsburg',
+      ['Fußball'],
+      '20261025023000 CET',
+      kept('Mainz 05', 'FC Augsburg', '2026-10-25T01:30:00.000Z'),
+    ],
+    [
+      'Cagliari - Lecce',
+      ['Calcio'],
+      '20261025023000 CEST',
+      kept('Cagliari', 'Lecce', '2026-10-25T00:30:00.000Z'),
+    ],
+    [
+      'Norwich City v Watford',
+      ['Soccer'],
+      '20261025013000 BST',
+      kept('Norwich City', 'Watford', '2026-10-25T00:30:00.000Z'),
+    ],
+    [
+      'Reading v Luton Town',
+      ['Soccer'],
+      '20261025013000 GMT',
+      kept('Reading', 'Luton Town', '2026-10-25T01:30:00.000Z'),
+    ],
+    ['Avant-match : Monaco - Nice', ['Football'], '20260314200000 +0100', 'preview'],
+    ['Highlights: Wolves v Brighton', ['Soccer'], '20260314220000 GMT', 'highlights'],
+    ['Lazio - Roma', ['Calcio', 'Replica'], '20260314230000 +0100', 'repeat'],
+    ['Valencia - Villarreal', ['Fútbol'], '20260315100000 +0100', 'repeat', { previouslyShown: true }],
+    ['Téléfoot', ['Magazine', 'Football'], '20260315110000 +0100', 'magazine'],
+    ['Tennis: Moreau - Lindqvist', ['Sport'], '20260315120000 +0100', 'not football'],
+    ['Girona - Mallorca', ['Fútbol'], '2026-03-14T20:00', 'bad start'],
+    ['Alavés - Cádiz', ['Fútbol'], '20260230200000 +0100', 'bad start'],
+    ['Udinese - Verona', ['Calcio'], '20260314204500 EST', 'bad start'],
+  ];
+  const CHANNEL: TestChannel = { id: 'c.example', name: 'Canal Test' };
+
+  let games: Kept[];
+  let leftOut: Record<string, number>;
+  let tableScratch: Scratch;
+  beforeAll(async () => {
+    tableScratch = makeScratch();
+    const programmes = ROWS.map(([title, categories, start, , more]) => ({
+      channel: CHANNEL.id,
+      title,
+      categories,
+      start,
+      ...more,
+    }));
+    const feed = join(tableScratch.dir, 'table.xml');
+    writeFileSync(feed, feedXml([CHANNEL], programmes));
+    const { report } = await importXmltv(feed, 'fr', tableScratch);
+    games = contents(tableScratch.dbPath).fr.games.map((g) => ({
+      home: g.teamHomeName,
+      away: g.teamAwayName,
+      kickoff: g.kickoff,
+      league: g.leagueName,
+    }));
+    leftOut = Object.fromEntries(report.leftOut().map((entry) => [entry.reason, entry.count]));
+  });
+  afterAll(() => tableScratch.remove());
+
+  it.each(ROWS.filter((row) => typeof row[3] !== 'string'))(
+    '"%s" %j at "%s" is kept',
+    (_title, _categories, _start, expected) => {
+      expect(games).toContainEqual(expected);
+    },
+  );
+
+  it.each(ROWS.filter((row) => typeof row[3] === 'string'))('"%s" %j at "%s" is left out: %s', (title) => {
+    expect(games.filter((g) => title.includes(`${g.home} `) && title.includes(` ${g.away}`))).toEqual([]);
+  });
+
+  it('counts every left-out row under its reason and keeps nothing else', () => {
+    const expected: Record<string, number> = {};
+    for (const [, , , outcome] of ROWS)
+      if (typeof outcome === 'string') expected[outcome] = (expected[outcome] ?? 0) + 1;
+    expect(leftOut).toEqual(expected);
+    expect(games).toHaveLength(ROWS.length - Object.values(expected).reduce((a, b) => a + b, 0));
+  });
+});
+
+describe('a game across imports', () => {
+  const channels: TestChannel[] = [
+    { id: 's1.example', name: 'Stade 1' },
+    { id: 'arena.example', name: 'Arena Sport' },
+  ];
+  const match = (title: string, start: string, channel = 's1.example'): TestProgramme => ({
+    channel,
+    start,
+    title,
+    categories: ['Football'],
+  });
+
+  async function gamesAfter(programmes: TestProgramme[]) {
+    await importXmltv(writeFeed('feed.xml', feedXml(channels, programmes)), 'fr', settings());
+    return new Map(
+      contents().fr.games.map((g) => [`${g.teamHomeName} - ${g.teamAwayName} ${g.channelName}`, g]),
+    );
+  }
+
+  it('keeps its identity when its kickoff moves within the local day or its channel changes', async () => {
+    const before = await gamesAfter([
+      match('Lens - Lille', '20261025204500 +0100'),
+      match('Nantes - Rennes', '20261024233000 +0200'),
+      match('Monaco - Nice', '20261025170000 +0100'),
+      match('Monaco - Nice', '20261025170000 +0100', 'arena.example'),
+    ]);
+    const after = await gamesAfter([
+      match('Lens - Lille', '20261025001500 +0200', 'arena.example'),
+      // 00:15 in Paris on the 25th: a day later than 23:30 on the 24th, so another game.
+      match('Nantes - Rennes', '20261025001500 +0200'),
+      match('Monaco - Nice', '20261025210000 +0100', 'arena.example'),
+    ]);
+    const lens = after.get('Lens - Lille Arena Sport');
+    expect(lens).toMatchObject({
+      id: before.get('Lens - Lille Stade 1')!.id,
+      kickoff: '2026-10-24T22:15:00.000Z',
+      previousKickoff: '2026-10-25T19:45:00.000Z',
+      previousChannelName: 'Stade 1',
+    });
+    const nantes = after.get('Nantes - Rennes Stade 1')!;
+    expect(nantes.id).not.toBe(before.get('Nantes - Rennes Stade 1')!.id);
+    expect(nantes).not.toHaveProperty('previousKickoff');
+    expect(after.get('Monaco - Nice Arena Sport')!.id).toBe(before.get('Monaco - Nice Stade 1')!.id);
+    expect(before.get('Monaco - Nice Arena Sport')!.id).not.toBe(before.get('Monaco - Nice Stade 1')!.id);
+  });
+
+  it('takes the clubs in any spelling of accents, case and spaces as the same', async () => {
+    const before = await gamesAfter([match('Saint-Étienne - Olympique Lyonnais', '20260314210000 +0100')]);
+    const after = await gamesAfter([match('Saint-Etienne - Olympique  lyonnais', '20260314180000 +0100')]);
+    expect([...after.values()].map((g) => [g.id, g.previousKickoff])).toEqual([
+      [[...before.values()][0].id, '2026-03-14T20:00:00.000Z'],
+    ]);
+  });
+});
+
+describe('the encoding', () => {
+  const xml = feedXml(
+    [{ id: 'a.example', name: 'Fútbol Uno' }],
+    [
+      {
+        channel: 'a.example',
+        start: '20260314210000 +0100',
+        title: 'Atlético de Madrid - Cádiz',
+        categories: ['Fútbol'],
+      },
+    ],
+  ).replace('encoding="UTF-8"', 'encoding="ISO-8859-1"');
+  it.each([
+    ['the one the declaration names', Buffer.from(xml, 'latin1')],
+    ['UTF-8 after a byte order mark, whatever the declaration says', Buffer.from(`\uFEFF${xml}`, 'utf8')],
+  ])('is %s', async (_, bytes) => {
+    await importXmltv(writeFeed('feed.xml', bytes), 'es', settings());
+    const store = new Store(scratch.dbPath);
+    try {
+      expect(
+        store.games('es', '', new Date()).map((g) => [g.channelName, g.teamHomeName, g.teamAwayName]),
+      ).toEqual([['Fútbol Uno', 'Atlético de Madrid', 'Cádiz']]);
+    } finally {
+      store.close();
+    }
+  });
+});
