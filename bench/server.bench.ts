@@ -3,7 +3,6 @@
 // caching over sending those bytes. Each server runs in its own process; alternating slices, one run.
 // Then the server alone under a thousand connections asking for gzip.
 import autocannon from 'autocannon';
-import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, get } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -15,6 +14,7 @@ import { buildDemoSchedule } from '../server/demo/demo_schedule';
 import { startServer } from '../server/http_server';
 import { validateSchedule } from '../server/schedule_format';
 import { Store } from '../server/store';
+import { forkChild, mainOrChild } from './child_role';
 
 const PATH = '/api/games/country/fr/';
 const SECONDS = 10;
@@ -58,7 +58,7 @@ async function serveChild(role: Role): Promise<void> {
 }
 
 function spawnServer(role: Role): Promise<{ url: string; stop(): void }> {
-  const child = fork(__filename, ['--child', JSON.stringify(role)], { stdio: 'inherit' });
+  const child = forkChild(__filename, role);
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`server process ended early (${code})`)));
@@ -151,14 +151,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.argv[2] === '--child') {
-  serveChild(JSON.parse(process.argv[3]) as Role).catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-} else {
-  main().catch((error: unknown) => {
-    console.error('server benchmark failed:', error);
-    process.exit(1);
-  });
-}
+mainOrChild('server', main, serveChild);
