@@ -37,6 +37,8 @@ module.exports = defineConfig([
       'src/saved_schedule/**',
       'src/ads_consent/**',
       'src/links/**',
+      'src/clubs/**',
+      'src/reminders/**',
     ],
     ignores: [
       'src/bloc/use_bloc.ts',

@@ -68,6 +68,7 @@ test('the drawer lists the ticked channels and opens a channel page', async ({ p
   await expect(menu).toBeInViewport();
   await expect(menu.getByRole('menuitem')).toHaveText([
     /Accueil$/,
+    /Mes clubs$/,
     /Canal\+ Sport$/,
     /beIN Sports 1$/,
     /L'Équipe$/,

@@ -50,7 +50,7 @@ const validate = (page: Page) => page.getByTestId('channel-choice').getByRole('b
 async function expectBritishSchedule(page: Page) {
   await page.getByLabel('menu').click();
   const menu = page.getByTestId('drawer-menu');
-  await expect(menu.getByRole('menuitem')).toHaveText([/Home/, /Sky Sports/, /BBC One/]);
+  await expect(menu.getByRole('menuitem')).toHaveText([/Home/, /My clubs/, /Sky Sports/, /BBC One/]);
   await menu.getByRole('menuitem', { name: 'Sky Sports' }).click();
   await expect(page.getByTestId('channel-page').getByTestId('game-item')).toContainText('Arsenal');
 }

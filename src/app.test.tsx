@@ -54,6 +54,7 @@ it('names the routes as the application opens them', () => {
     '/about',
     '/channelpage',
     '/channelschoice',
+    '/clubs',
     '/countrieschoice',
     '/settings',
   ]);

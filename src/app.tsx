@@ -20,6 +20,7 @@ import { allTranslations } from './common/global_translations';
 import type { TranslationName } from './common/global_translations_keys';
 import type { RootStackParamList } from './common/my_navigator';
 import { DrawerMenuScope } from './drawer_menu_state';
+import { MyClubsPage } from './clubs/my_clubs_page';
 import { calendarDays } from './freshness/calendar_days';
 import { guarded } from './guarded_screen';
 import { appLinking } from './links/linking';
@@ -65,6 +66,9 @@ export const routes: { readonly [K in NamedRoute]: ScreenOf<K> } = {
   get '/about'() {
     return About;
   },
+  get '/clubs'() {
+    return MyClubsPage;
+  },
 };
 
 /** How the root makes each shared controller, at its first lookup. */
@@ -101,6 +105,7 @@ const pageTitles: { readonly [K in NamedRoute]?: TranslationName } = {
   '/channelschoice': 'settingsChannels',
   '/countrieschoice': 'countryChoice',
   '/about': 'about',
+  '/clubs': 'myClubs',
 };
 
 /** The browser tab's title: the page's own (a match, a channel, a named page), then the application's. */

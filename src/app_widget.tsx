@@ -186,6 +186,7 @@ function drawerActions(navigation: AppNavigation, shareApp: () => void): DrawerM
     onShare: shareApp,
     onRate: () => showRateDialog(),
     onAbout: () => MyNavigator.goToAbout(navigation),
+    onMyClubs: () => MyNavigator.goToMyClubs(navigation),
     onHome: () => MyNavigator.goToHomePage(navigation),
     onChannel: (channel) => MyNavigator.goToChannelPage(navigation, channel),
   };

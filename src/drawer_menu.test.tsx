@@ -22,6 +22,7 @@ function renderDrawer(channels: Channel[], actions: Partial<DrawerMenuActions> =
         onShare: () => log.push('share'),
         onAbout: () => log.push('about'),
         onHome: () => log.push('home'),
+        onMyClubs: () => log.push('my clubs'),
         onChannel: (chosen) => log.push(`channel ${chosen.name}`),
         ...actions,
       }}
@@ -31,10 +32,16 @@ function renderDrawer(channels: Channel[], actions: Partial<DrawerMenuActions> =
 }
 
 describe('DrawerMenu', () => {
-  it('lists the home entry alone when no channel is ticked', () => {
+  it('lists home and My clubs alone when no channel is ticked', () => {
     renderDrawer([]);
-    expect(screen.getAllByRole('menuitem')).toHaveLength(1);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
     expect(screen.getByText('  Accueil', { normalizer: (text) => text })).toBeOnTheScreen();
+  });
+
+  it('selects My clubs apart from the channel positions, then opens its page', () => {
+    const log = renderDrawer([channel('TF1')]);
+    fireEvent.press(screen.getByText('  Mes clubs', { normalizer: (text) => text }));
+    expect(log).toEqual(['select -1', 'my clubs']);
   });
 
   it.each([

@@ -10,6 +10,8 @@ import { AppText } from './widgets/app_text';
 
 const HEADER_HEIGHT = 250;
 const CHANNEL_NAME_LIMIT = 17;
+/** The selection of the My clubs entry, apart from the positions of home and the channels. */
+const MY_CLUBS_ENTRY = -1;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -20,6 +22,7 @@ export interface DrawerMenuActions {
   onRate?: () => void;
   onAbout: () => void;
   onHome: () => void;
+  onMyClubs: () => void;
   onChannel: (channel: Channel) => void;
 }
 
@@ -75,6 +78,12 @@ export function DrawerMenu({
           leading={<MaterialIcons name="access-time" size={22} color={colors.white} />}
           label={`  ${allTranslations.text('appText.homePage')}`}
           onPress={choose(0, actions.onHome)}
+        />
+        <ListEntry
+          selected={selectedIndex === MY_CLUBS_ENTRY}
+          leading={<MaterialIcons name="star" size={22} color={colors.star} />}
+          label={`  ${allTranslations.text('appText.myClubs')}`}
+          onPress={choose(MY_CLUBS_ENTRY, actions.onMyClubs)}
         />
         {channels.map((channel, position) => (
           <ListEntry

@@ -14,6 +14,8 @@ export const colors = {
   green: '#4CAF50',
   grey700: '#616161',
   grey800: '#424242',
+  /** Followed clubs. */
+  star: '#FFC107',
 } as const;
 
 /** Families registered under these names when the fonts load; see `useAppFonts`. */

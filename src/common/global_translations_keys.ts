@@ -55,6 +55,12 @@ export const TRANSLATION_NAMES = [
   'shareCopied',
   'shareFailed',
   'notListed',
+  'myClubs',
+  'noClubMatch',
+  'follow',
+  'unfollow',
+  'followedClub',
+  'notOnYourChannels',
 ] as const;
 
 export type TranslationName = (typeof TRANSLATION_NAMES)[number];

@@ -28,6 +28,7 @@ export type RootStackParamList = {
   '/channelschoice': undefined;
   '/settings': undefined;
   '/about': undefined;
+  '/clubs': undefined;
   /** The match page: a page of its own, not one of the named routes. */
   GameDetailPage: GamePageParams;
 };
@@ -54,6 +55,10 @@ export class MyNavigator {
 
   static goToCountryChoice(navigation: AppNavigation): void {
     open(navigation, StackActions.push('/countrieschoice'));
+  }
+
+  static goToMyClubs(navigation: AppNavigation): void {
+    navigation.dispatch(StackActions.push('/clubs'));
   }
 
   static goToSettings(navigation: AppNavigation): void {

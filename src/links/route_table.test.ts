@@ -9,6 +9,7 @@ describe('the route table', () => {
     ['/settings/channels', ['/', '/settings', '/channelschoice']],
     ['/settings/country', ['/', '/settings', '/countrieschoice']],
     ['/about', ['/', '/about']],
+    ['/clubs', ['/', '/clubs']],
     ['/match/fr/42', ['/', 'GameDetailPage']],
     ['/channel/fr/fr_tf1', ['/', '/channelpage']],
     ['/about/', ['/', '/about']],

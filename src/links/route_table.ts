@@ -38,6 +38,7 @@ const addresses: readonly Address[] = [
   { name: '/channelschoice', pattern: ['settings', 'channels'], below: ['/settings'] },
   { name: '/countrieschoice', pattern: ['settings', 'country'], below: ['/settings'] },
   { name: '/about', pattern: ['about'], below: [] },
+  { name: '/clubs', pattern: ['clubs'], below: [] },
 ];
 
 const codecs: Readonly<Record<string, ParamCodec>> = { country: text, channelKey: text, gameId };

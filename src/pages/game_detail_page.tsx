@@ -7,6 +7,7 @@ import { useBloc } from '../bloc/bloc_scope';
 import { GameBloc } from '../bloc/game_bloc';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
+import { FollowStar } from '../clubs/follow_star';
 import { CommonUtils } from '../common/common_utils';
 import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
@@ -96,12 +97,8 @@ export function GameDetailPage({
               />
             </Pressable>
             <View style={styles.clubs}>
-              <AppText numberOfLines={4} style={styles.club}>
-                {game.teamHomeName ?? ''}
-              </AppText>
-              <AppText numberOfLines={4} style={styles.club}>
-                {game.teamAwayName ?? ''}
-              </AppText>
+              <ClubLine name={game.teamHomeName} />
+              <ClubLine name={game.teamAwayName} />
             </View>
           </View>
           <View style={styles.rule} />
@@ -133,6 +130,18 @@ export function GameDetailPage({
   );
 }
 
+/** A club's name, and the star that follows it. */
+function ClubLine({ name }: { name: string | null }) {
+  return (
+    <View style={styles.clubRow}>
+      <AppText numberOfLines={4} style={styles.club}>
+        {name ?? ''}
+      </AppText>
+      <FollowStar club={name} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
   column: { padding: 8, width: '100%', maxWidth: READABLE_WIDTH + 16, alignSelf: 'center' },
@@ -151,7 +160,8 @@ const styles = StyleSheet.create({
   logoCell: { flex: 1 },
   logo: { width: 100, height: 100, maxWidth: '100%' },
   clubs: { flex: 3, paddingLeft: 10, gap: 5 },
-  club: { fontSize: 21 },
+  clubRow: { flexDirection: 'row', alignItems: 'center' },
+  club: { fontSize: 21, flexShrink: 1 },
   rule: { width: 170, height: 2, marginTop: 8, backgroundColor: colors.green },
   inset: { paddingLeft: 10 },
   centred: { textAlign: 'center' },

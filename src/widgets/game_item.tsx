@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { ClubStar } from '../clubs/follow_star';
 import type { Game } from '../models/game';
 import { colors } from '../theme';
 import { AppText } from './app_text';
@@ -12,7 +13,16 @@ const MARGIN_VERTICAL = 4;
 export const GAME_ITEM_HEIGHT = CONTENT_HEIGHT + 2 * PADDING + 2 * MARGIN_VERTICAL;
 
 /** The broadcast card: both teams, league, channel and kickoff time; a tap opens the match page. */
-export function GameItem({ game, onOpen }: { game: Game; onOpen: (game: Game) => void }) {
+export function GameItem({
+  game,
+  onOpen,
+  note,
+}: {
+  game: Game;
+  onOpen: (game: Game) => void;
+  /** Shown in the league's place: what the list has to say of this broadcast. */
+  note?: string;
+}) {
   return (
     <Pressable
       testID="game-item"
@@ -27,6 +37,7 @@ export function GameItem({ game, onOpen }: { game: Game; onOpen: (game: Game) =>
           teamAwayName={game.teamAwayName ?? ''}
           teamAwayLogo={game.teamAwayLogo}
           leagueName={game.leagueName ?? ''}
+          note={note}
           channelName={game.channelName ?? ''}
         />
         <BodyRight channelLogo={game.channelLogo} time={game.time} channelName={game.channelName ?? ''} />
@@ -41,6 +52,7 @@ export function BodyCenter(props: {
   teamAwayName: string;
   teamAwayLogo: string;
   leagueName: string;
+  note?: string;
   channelName: string;
 }) {
   return (
@@ -50,8 +62,8 @@ export function BodyCenter(props: {
         <TeamChip name={props.teamAwayName} logo={props.teamAwayLogo} />
       </View>
       <View style={styles.footer}>
-        <AppText numberOfLines={1} style={styles.league}>
-          {props.leagueName}
+        <AppText numberOfLines={1} style={props.note ? styles.note : styles.league}>
+          {props.note ?? props.leagueName}
         </AppText>
         <AppText numberOfLines={1} style={styles.channelName}>
           {props.channelName}
@@ -68,6 +80,7 @@ function TeamChip({ name, logo }: { name: string; logo: string }) {
       <AppText bold numberOfLines={1} style={styles.teamName}>
         {name}
       </AppText>
+      <ClubStar club={name} />
     </View>
   );
 }
@@ -124,6 +137,7 @@ const styles = StyleSheet.create({
   teamName: { flexShrink: 1, fontSize: 14 },
   footer: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
   league: { flex: 1, fontSize: 12 },
+  note: { flex: 1, fontSize: 11, color: colors.star },
   channelName: { flex: 1, fontSize: 10, color: colors.whiteMuted },
   right: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   time: { fontSize: 14 },

@@ -17,12 +17,15 @@ export function GameSectionList({
   sections,
   shades,
   onOpenGame,
+  noteOf,
   refreshControl,
   testID,
 }: {
   sections: readonly GameSection[];
   shades: HeaderShades;
   onOpenGame: (game: Game) => void;
+  /** What the list has to say of a broadcast, on its card. */
+  noteOf?: (game: Game) => string | undefined;
   /** What a pull of the list does, where lists are pulled. */
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
@@ -67,7 +70,7 @@ export function GameSectionList({
           shades={shades}
         />
       )}
-      renderItem={({ item }) => <GameItem game={item} onOpen={onOpenGame} />}
+      renderItem={({ item }) => <GameItem game={item} onOpen={onOpenGame} note={noteOf?.(item)} />}
     />
   );
 }

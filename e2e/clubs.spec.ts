@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+
+import { expect, frenchScheduleBuilder, test, visibleCards } from './fixtures';
+
+const matchPage = (page: Page) => page.getByTestId('game-detail-page');
+const myClubs = (page: Page) => page.getByTestId('my-clubs');
+
+test.beforeEach(async ({ schedule: server }) => {
+  await server.seed(
+    frenchScheduleBuilder()
+      .game({ channel: 'Canal+ Sport', day: 3, time: '20:45', home: 'RC Lens', away: 'FC Nantes' })
+      .build(),
+  );
+});
+
+test('a club followed on its match page has its matches under My clubs, after a reload too', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await visibleCards(page).filter({ hasText: 'LOSC Lille' }).click();
+  await matchPage(page).getByRole('button', { name: 'Suivre RC Lens' }).click();
+  await expect(matchPage(page).getByRole('button', { name: 'Ne plus suivre RC Lens' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('match_followed.png') });
+  await matchPage(page).getByLabel('back').click();
+  await expect(visibleCards(page).filter({ hasText: 'RC Lens' }).getByTestId('club-star')).toHaveCount(1);
+  await expect(
+    visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).getByTestId('club-star'),
+  ).toHaveCount(0);
+
+  await page.reload();
+  await page.getByLabel('menu').click();
+  await page.getByTestId('drawer-menu').getByRole('menuitem', { name: 'Mes clubs' }).click();
+  await expect(page).toHaveURL(/\/clubs$/);
+  await expect(page).toHaveTitle('Mes clubs · Foot à la télé');
+  const cards = myClubs(page).getByTestId('game-item');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('LOSC Lille');
+  await expect(cards.first()).toContainText('15:00');
+  await expect(cards.first()).toContainText('Canal+ Sport');
+  await expect(cards.nth(1)).toContainText('FC Nantes');
+  await expect(myClubs(page)).toContainText("Aujourd'hui");
+  await page.screenshot({ path: testInfo.outputPath('my_clubs.png') });
+
+  await myClubs(page).getByRole('button', { name: 'Ne plus suivre RC Lens' }).click();
+  await expect(myClubs(page)).toContainText('Aucun match de vos clubs');
+  await page.reload();
+  await expect(myClubs(page)).toContainText('Aucun match de vos clubs');
+});

@@ -1,0 +1,44 @@
+import { ChannelKeys } from '../bloc/game_bloc';
+import type { GameLoaded } from '../bloc/game_state';
+import type { Channel } from '../models/channel';
+import type { Game } from '../models/game';
+
+/** One broadcast of a followed club's match, and whether its channel is among the user's. */
+export interface ClubBroadcast {
+  game: Game;
+  onUserChannel: boolean;
+}
+
+/** A day of the window ("yyyy-MM-dd") with its followed clubs' broadcasts in kickoff order. */
+export interface ClubDay {
+  day: string;
+  broadcasts: readonly ClubBroadcast[];
+}
+
+/**
+ * The broadcasts of the followed clubs' matches over the days the games were placed by, ticked
+ * channels or not: a fan wants to know where the match is even on a channel they lack. Days
+ * without any are left out.
+ */
+export function clubGames(
+  loaded: GameLoaded,
+  channels: readonly Channel[],
+  isFollowed: (club: string | null) => boolean,
+): ClubDay[] {
+  const ticked = new Set(channels.filter((channel) => channel.checked === true).map((c) => c.keyChannel));
+  const keys = new ChannelKeys();
+  const byDay = new Map<string, ClubBroadcast[]>(loaded.dayKeys.map((day) => [day, []]));
+  for (const game of loaded.games) {
+    const day = byDay.get(game.titre);
+    if (!day || !(isFollowed(game.teamHomeName) || isFollowed(game.teamAwayName))) continue;
+    day.push({ game, onUserChannel: ticked.has(keys.channelKey(game)) });
+  }
+  return [...byDay]
+    .filter(([, broadcasts]) => broadcasts.length > 0)
+    .map(([day, broadcasts]) => ({
+      day,
+      broadcasts: broadcasts.sort(
+        (a, b) => a.game.kickoff.millisecondsSinceEpoch - b.game.kickoff.millisecondsSinceEpoch,
+      ),
+    }));
+}

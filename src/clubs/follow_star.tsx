@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { allTranslations } from '../common/global_translations';
+import { colors } from '../theme';
+import { useFollowedClubs } from './use_followed_clubs';
+
+/** The star by a club's name on the match page: a tap follows the club, or unfollows it. */
+export function FollowStar({ club, size = 26 }: { club: string | null; size?: number }) {
+  const clubs = useFollowedClubs();
+  if (club === null || club === '') return null;
+  const followed = clubs.isFollowed(club);
+  const action = allTranslations.text(followed ? 'appText.unfollow' : 'appText.follow');
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${action} ${club}`}
+      aria-pressed={followed}
+      hitSlop={8}
+      onPress={() => void clubs.toggle(club)}
+      style={styles.button}
+    >
+      <MaterialIcons name={followed ? 'star' : 'star-border'} size={size} color={colors.star} />
+    </Pressable>
+  );
+}
+
+/** The mark of a followed club beside its name on a card; nothing for another club. */
+export function ClubStar({ club }: { club: string | null }) {
+  const clubs = useFollowedClubs();
+  if (!clubs.isFollowed(club)) return null;
+  return (
+    <MaterialIcons
+      testID="club-star"
+      name="star"
+      size={14}
+      color={colors.star}
+      aria-label={allTranslations.text('appText.followedClub')}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', minWidth: 44, minHeight: 44 },
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ChannelLoaded, ChannelUninitialized } from '../bloc/channel_state';
+import { GameError, GameLoaded, GameUninitialized, type GameState } from '../bloc/game_state';
+import { Channel } from '../models/channel';
+import type { Game } from '../models/game';
+import { GameDetailPage } from '../pages/game_detail_page';
+import { KeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
+import { dayKey, makeGame, withFrenchTexts } from '../screen_test_support';
+import { GameItem } from '../widgets/game_item';
+import { FollowedClubs } from './followed_clubs';
+import { MyClubsView } from './my_clubs_page';
+import { FollowedClubsContext } from './use_followed_clubs';
+
+withFrenchTexts();
+
+const channels = new ChannelLoaded([
+  new Channel({ keyChannel: 'fr_canal+sport', name: 'Canal+ Sport', logo: 'c.png', checked: true }),
+  new Channel({ keyChannel: 'fr_beinsports1', name: 'beIN Sports 1', logo: 'b.png', checked: false }),
+]);
+const loaded = (...games: Game[]) =>
+  new GameLoaded(games, new Map(), new Map(), false, [0, 1, 2].map(dayKey));
+
+async function followed(...names: string[]) {
+  const store = KeyValueStore.open(new MemoryKeyValueBackend());
+  const clubs = new FollowedClubs({ openStore: () => store });
+  for (const name of names) await clubs.toggle(name);
+  return clubs;
+}
+
+function Frame({ clubs, children }: { clubs: FollowedClubs; children: ReactNode }) {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <FollowedClubsContext.Provider value={clubs}>{children}</FollowedClubsContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+function renderView(clubs: FollowedClubs, gameState: GameState, channelState = channels) {
+  const opened: Game[] = [];
+  render(
+    <Frame clubs={clubs}>
+      <MyClubsView
+        gameState={gameState}
+        channelState={channelState}
+        isConnected
+        onBack={() => {}}
+        onOpenGame={(game) => opened.push(game)}
+        onRefresh={() => {}}
+      />
+    </Frame>,
+  );
+  return opened;
+}
+
+describe('the follow stars', () => {
+  it('follow and unfollow each club of the match page, and star its cards', async () => {
+    const clubs = await followed();
+    const game = makeGame({ home: 'RC Lens', away: 'LOSC Lille' });
+    render(
+      <Frame clubs={clubs}>
+        <GameDetailPage game={game} onBack={() => {}} onOpenChannel={() => {}} />
+        <GameItem game={game} onOpen={() => {}} />
+      </Frame>,
+    );
+    expect(screen.queryByTestId('club-star')).toBeNull();
+    await act(() => fireEvent.press(screen.getByLabelText('Suivre RC Lens')));
+    expect(clubs.current).toEqual(['RC Lens']);
+    expect(screen.getByLabelText('Ne plus suivre RC Lens')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Suivre LOSC Lille')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('club-star')).toHaveLength(1);
+
+    await act(() => fireEvent.press(screen.getByLabelText('Ne plus suivre RC Lens')));
+    expect(clubs.current).toEqual([]);
+    expect(screen.queryByTestId('club-star')).toBeNull();
+  });
+});
+
+describe('MyClubsView', () => {
+  it('lists the followed clubs’ matches by day, marking those on channels the user lacks', async () => {
+    const clubs = await followed('RC Lens');
+    const onTicked = makeGame({ home: 'RC Lens', away: 'LOSC Lille', days: 1, time: '12:00' });
+    const elsewhere = makeGame({
+      home: 'FC Nantes',
+      away: 'RC Lens',
+      channel: 'beIN Sports 1',
+      time: '12:00',
+    });
+    const opened = renderView(clubs, loaded(makeGame({ home: 'PSG', away: 'OM' }), elsewhere, onTicked));
+    expect(screen.getByText("Aujourd'hui")).toBeOnTheScreen();
+    expect(screen.getByText('Demain')).toBeOnTheScreen();
+    expect(screen.queryByText('PSG')).toBeNull();
+    const cards = screen.getAllByTestId('game-item');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]).getByText('Hors de vos chaînes')).toBeOnTheScreen();
+    expect(within(cards[1]).queryByText('Hors de vos chaînes')).toBeNull();
+    expect(within(cards[1]).getByText('Ligue 1')).toBeOnTheScreen();
+    fireEvent.press(cards[0]);
+    expect(opened).toEqual([elsewhere]);
+  });
+
+  it('says when no followed club plays in these days, and lets a club go from its chip', async () => {
+    const clubs = await followed('Stade Brestois');
+    renderView(clubs, loaded(makeGame({ home: 'RC Lens', away: 'LOSC Lille' })));
+    expect(screen.getByText(/^Aucun match de vos clubs/)).toBeOnTheScreen();
+    await act(() => fireEvent.press(screen.getByLabelText('Ne plus suivre Stade Brestois')));
+    expect(clubs.current).toEqual([]);
+    expect(screen.queryByText('Stade Brestois')).toBeNull();
+  });
+
+  it.each([
+    ['the games are loading', new GameUninitialized(), channels, 'progress-indicator'],
+    ['the games failed', new GameError(), channels, 'load-failed'],
+    ['the channels are loading', loaded(), new ChannelUninitialized(), 'progress-indicator'],
+  ])('shows a wait or the failure while %s', async (_case, gameState, channelState, testID) => {
+    renderView(await followed('RC Lens'), gameState, channelState as ChannelLoaded);
+    expect(screen.getByTestId(testID)).toBeOnTheScreen();
+  });
+});

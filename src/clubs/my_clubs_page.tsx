@@ -1,0 +1,150 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBloc } from '../bloc/bloc_scope';
+import { ChannelBloc } from '../bloc/channel_bloc';
+import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import { GameBloc } from '../bloc/game_bloc';
+import { GameError, GameLoaded, type GameState } from '../bloc/game_state';
+import { IsConnectedBloc } from '../bloc/is_connected_bloc';
+import { useBlocState } from '../bloc/use_bloc';
+import { DateCommonUtils } from '../common/date_common_utils';
+import { allTranslations } from '../common/global_translations';
+import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
+import { useReloadSchedule } from '../freshness/use_reload_schedule';
+import type { Game } from '../models/game';
+import { colors } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { CentredText } from '../widgets/centred_text';
+import { GameSectionList } from '../widgets/game_section_list';
+import { LoadFailed } from '../widgets/load_failed';
+import { ProgressIndicator } from '../widgets/progress_indicator';
+import { BackScreen } from '../widgets/screen';
+import { clubGames, type ClubDay } from './club_games';
+import { FollowStar } from './follow_star';
+import { useFollowedClubs } from './use_followed_clubs';
+
+/** Route "/clubs": the followed clubs' televised matches over the days shown. */
+export function MyClubsPage({ navigation }: NativeStackScreenProps<RootStackParamList, '/clubs'>) {
+  const reload = useReloadSchedule();
+  return (
+    <MyClubsView
+      gameState={useBlocState(useBloc(GameBloc))}
+      channelState={useBlocState(useBloc(ChannelBloc))}
+      isConnected={useBlocState(useBloc(IsConnectedBloc)).isConnected}
+      onBack={() => navigation.goBack()}
+      onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
+      onRefresh={reload}
+    />
+  );
+}
+
+export function MyClubsView({
+  gameState,
+  channelState,
+  isConnected,
+  onBack,
+  onOpenGame,
+  onRefresh,
+}: {
+  gameState: GameState;
+  channelState: ChannelState;
+  isConnected: boolean;
+  onBack: () => void;
+  onOpenGame: (game: Game) => void;
+  onRefresh: () => void;
+}) {
+  const clubs = useFollowedClubs();
+  const body = () => {
+    if (gameState instanceof GameError || channelState instanceof ChannelError)
+      return <LoadFailed text={allTranslations.text('appText.failedLoadGames')} onRetry={onRefresh} />;
+    if (!(gameState instanceof GameLoaded && channelState instanceof ChannelLoaded))
+      return isConnected ? (
+        <ProgressIndicator />
+      ) : (
+        <CentredText text={allTranslations.text('appText.connectionError')} />
+      );
+    const days = clubGames(gameState, channelState.channels, (club) => clubs.isFollowed(club));
+    return days.length > 0 ? (
+      <ClubDays days={days} onOpenGame={onOpenGame} onRefresh={onRefresh} />
+    ) : (
+      <CentredText text={allTranslations.text('appText.noClubMatch')} />
+    );
+  };
+  return (
+    <BackScreen
+      title={allTranslations.text('appText.myClubs')}
+      onBack={onBack}
+      trailing={<RefreshButton onPress={onRefresh} />}
+      testID="my-clubs"
+    >
+      <FollowedClubsRow clubs={clubs.current} />
+      {body()}
+    </BackScreen>
+  );
+}
+
+/** The followed clubs, each with its star: a club without a match in these days can be let go too. */
+function FollowedClubsRow({ clubs }: { clubs: readonly string[] }) {
+  if (clubs.length === 0) return null;
+  return (
+    <View>
+      <ScrollView horizontal contentContainerStyle={styles.clubs} showsHorizontalScrollIndicator={false}>
+        {clubs.map((club) => (
+          <View key={club} style={styles.club}>
+            <AppText numberOfLines={1} style={styles.clubName}>
+              {club}
+            </AppText>
+            <FollowStar club={club} size={20} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const dayShades = { apart: colors.grey700, stuck: colors.grey800 };
+
+function ClubDays({
+  days,
+  onOpenGame,
+  onRefresh,
+}: {
+  days: readonly ClubDay[];
+  onOpenGame: (game: Game) => void;
+  onRefresh: () => void;
+}) {
+  const pattern = allTranslations.text('appText.dateLong');
+  const elsewhere = new Set(
+    days.flatMap((day) => day.broadcasts.filter((b) => !b.onUserChannel).map((b) => b.game)),
+  );
+  const note = allTranslations.text('appText.notOnYourChannels');
+  return (
+    <GameSectionList
+      testID="club-day-list"
+      sections={days.map((day) => ({
+        key: day.day,
+        label: DateCommonUtils.getDay(day.day, pattern, allTranslations.currentLanguage),
+        data: day.broadcasts.map((broadcast) => broadcast.game),
+      }))}
+      shades={dayShades}
+      onOpenGame={onOpenGame}
+      noteOf={(game) => (elsewhere.has(game) ? note : undefined)}
+      refreshControl={pullToRefresh(onRefresh, false)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  clubs: { paddingHorizontal: 8, paddingVertical: 6, gap: 8 },
+  club: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    borderRadius: 18,
+    backgroundColor: colors.slate,
+    maxWidth: 260,
+  },
+  clubName: { fontSize: 14, flexShrink: 1 },
+});
