@@ -26,19 +26,34 @@ const embeddedFonts = {
 
 const LANGUAGES = ['en', 'fr', 'es', 'it', 'de'];
 
-/** The iOS tracking prompt's text in each interface language, from the language files. */
-function trackingPermissionTexts(projectRoot: string): Record<string, string> {
+type PermissionTexts = { trackingPermission: string; calendarPermission: string };
+
+/** The texts of the iOS permission prompts in each interface language, from the language files. */
+function permissionTexts(projectRoot: string): Record<string, PermissionTexts> {
   return Object.fromEntries(
     LANGUAGES.map((language) => {
       const file = path.join(projectRoot, 'assets', 'locale', `locale_${language}.json`);
-      return [language, JSON.parse(readFileSync(file, 'utf8')).appText.trackingPermission];
+      const { trackingPermission, calendarPermission } = JSON.parse(readFileSync(file, 'utf8')).appText;
+      return [language, { trackingPermission, calendarPermission }];
     }),
   );
 }
 
+/**
+ * The prompts' texts for one language. The system's event screen asks for calendar access only
+ * before iOS 17; the full-access text is there for the store's check of the calendar library.
+ */
+function promptTexts({ trackingPermission, calendarPermission }: PermissionTexts) {
+  return {
+    NSUserTrackingUsageDescription: trackingPermission,
+    NSCalendarsUsageDescription: calendarPermission,
+    NSCalendarsFullAccessUsageDescription: calendarPermission,
+  };
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
-  const trackingPermission = trackingPermissionTexts(projectRoot);
+  const permissions = permissionTexts(projectRoot);
   return {
     ...config,
     name: 'Vindaro',
@@ -50,17 +65,16 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     android: {
       package: settings.androidPackage,
       adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#3A4256' },
+      // The calendar library's plugin asks for them, but the system's event screen needs neither.
+      blockedPermissions: ['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'],
     },
     ios: {
       bundleIdentifier: settings.iosBundleIdentifier,
       infoPlist: { CFBundleAllowMixedLocalizations: true },
     },
-    // iOS shows the tracking prompt in the phone's language.
+    // iOS shows its prompts in the phone's language.
     locales: Object.fromEntries(
-      LANGUAGES.map((language) => [
-        language,
-        { ios: { NSUserTrackingUsageDescription: trackingPermission[language] } },
-      ]),
+      LANGUAGES.map((language) => [language, { ios: promptTexts(permissions[language]) }]),
     ),
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
     plugins: [
@@ -70,7 +84,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'react-native-google-mobile-ads',
         { androidAppId: settings.adsAppIdAndroid, iosAppId: settings.adsAppIdIos },
       ],
-      ['expo-tracking-transparency', { userTrackingPermission: trackingPermission.en }],
+      ['expo-tracking-transparency', { userTrackingPermission: permissions.en.trackingPermission }],
+      ['expo-calendar', { calendarPermission: permissions.en.calendarPermission }],
       './plugins/with_crash_reports_without_upload',
       ['./plugins/with_cleartext_for_schedule_host', { urls: [settings.apiBaseUrl, settings.imageBaseUrl] }],
     ],

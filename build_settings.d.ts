@@ -1,6 +1,8 @@
 export interface BuildSettings {
   apiBaseUrl: string;
   imageBaseUrl: string;
+  /** The web application's address (no trailing slash): the phones' shared links lead there. */
+  siteUrl: string;
   bannerAdUnitIdAndroid: string;
   bannerAdUnitIdIos: string;
   interstitialAdUnitIdAndroid: string;

@@ -13,6 +13,15 @@ function withoutTrailingSlash(url) {
   return url.replace(/\/+$/, '');
 }
 
+/** Scheme, host and port of an address; the address itself when it is not absolute. */
+function originOf(url) {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+}
+
 function readBuildSettings(env) {
   const apiBaseUrl = withoutTrailingSlash(pick(env, 'API_BASE_URL', DEFAULT_API));
   const androidPackage = pick(env, 'ANDROID_PACKAGE', DEFAULT_PACKAGE);
@@ -20,6 +29,8 @@ function readBuildSettings(env) {
   return {
     apiBaseUrl,
     imageBaseUrl: withoutTrailingSlash(pick(env, 'IMAGE_BASE_URL', apiBaseUrl)),
+    // The web build's address, where the phones' shared links lead.
+    siteUrl: withoutTrailingSlash(pick(env, 'SITE_URL', originOf(apiBaseUrl))),
     // The ad network's public test identifiers: safe to ship in a demo build.
     bannerAdUnitIdAndroid: pick(env, 'BANNER_AD_UNIT_ID_ANDROID', 'ca-app-pub-3940256099942544/9214589741'),
     bannerAdUnitIdIos: pick(env, 'BANNER_AD_UNIT_ID_IOS', 'ca-app-pub-3940256099942544/2435281174'),

@@ -5,6 +5,7 @@ describe('readBuildSettings', () => {
     const settings = readBuildSettings({});
     expect(settings.apiBaseUrl).toBe('http://localhost:8029');
     expect(settings.imageBaseUrl).toBe('http://localhost:8029');
+    expect(settings.siteUrl).toBe('http://localhost:8029');
     expect(settings.sentryDsn).toBe('');
     expect(settings.bannerAdUnitIdAndroid).toMatch(/^ca-app-pub-3940256099942544\//);
   });
@@ -20,6 +21,13 @@ describe('readBuildSettings', () => {
     expect(settings.iosBundleIdentifier).toBe('org.example.tv');
     expect(settings.androidStoreUrl).toContain('id=org.example.tv');
     expect(settings.iosStoreUrl).toBe('https://apps.apple.com/app/id42');
+  });
+
+  it.each([
+    [{ API_BASE_URL: 'https://schedule.example/api/' }, 'https://schedule.example'],
+    [{ API_BASE_URL: 'https://schedule.example/api', SITE_URL: 'https://tv.example/' }, 'https://tv.example'],
+  ])('takes the site address from %o, else the origin of the API base address', (env, siteUrl) => {
+    expect(readBuildSettings(env).siteUrl).toBe(siteUrl);
   });
 
   it('treats a blank value as not given', () => {

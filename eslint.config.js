@@ -39,6 +39,7 @@ module.exports = defineConfig([
       'src/links/**',
       'src/clubs/**',
       'src/reminders/**',
+      'src/calendar_export/**',
     ],
     ignores: [
       'src/bloc/use_bloc.ts',

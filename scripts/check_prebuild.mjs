@@ -52,8 +52,14 @@ function check(description, ok) {
 
 const read = (file) => fs.readFileSync(file, 'utf8');
 
-const trackingPermission = (language) =>
-  JSON.parse(read(path.join(root, 'assets', 'locale', `locale_${language}.json`))).appText.trackingPermission;
+const appText = (language) =>
+  JSON.parse(read(path.join(root, 'assets', 'locale', `locale_${language}.json`))).appText;
+/** Each iOS prompt and the name of its text in the language files. */
+const prompts = {
+  NSUserTrackingUsageDescription: 'trackingPermission',
+  NSCalendarsUsageDescription: 'calendarPermission',
+  NSCalendarsFullAccessUsageDescription: 'calendarPermission',
+};
 
 async function checkAndroid(dir) {
   const app = path.join(dir, 'android', 'app');
@@ -84,6 +90,14 @@ async function checkAndroid(dir) {
       domainConfigs[0].$.cleartextTrafficPermitted === 'true' &&
       domains.length === 1 &&
       domains[0] === scheduleHost,
+  );
+
+  const permissions = (manifest.manifest['uses-permission'] ?? [])
+    .filter((item) => item.$['tools:node'] !== 'remove')
+    .map((item) => item.$['android:name']);
+  check(
+    "Android: no calendar permission (the system's event screen needs none)",
+    !permissions.some((name) => name.includes('CALENDAR')),
   );
 
   const adsId = (application['meta-data'] ?? []).find(
@@ -131,17 +145,15 @@ function checkIos(dir) {
       exceptions[scheduleHost].NSExceptionAllowsInsecureHTTPLoads === true,
   );
   check('iOS: the ads application identifier', info.GADApplicationIdentifier === settings.adsAppIdIos);
-  check(
-    'iOS: the tracking prompt has our text',
-    info.NSUserTrackingUsageDescription === trackingPermission('en'),
-  );
-  for (const language of ['en', 'fr', 'es', 'it', 'de']) {
-    const strings = path.join(iosDir, target, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
-    check(
-      `iOS: the tracking prompt's text in "${language}"`,
-      fs.existsSync(strings) &&
-        read(strings).includes(`NSUserTrackingUsageDescription = "${trackingPermission(language)}";`),
-    );
+  for (const [prompt, name] of Object.entries(prompts)) {
+    check(`iOS: ${prompt} has our text`, info[prompt] === appText('en')[name]);
+    for (const language of ['en', 'fr', 'es', 'it', 'de']) {
+      const strings = path.join(iosDir, target, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+      check(
+        `iOS: ${prompt} in "${language}"`,
+        fs.existsSync(strings) && read(strings).includes(`${prompt} = "${appText(language)[name]}";`),
+      );
+    }
   }
 
   const project = read(path.join(iosDir, `${target}.xcodeproj`, 'project.pbxproj'));

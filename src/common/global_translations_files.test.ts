@@ -13,6 +13,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   shareTitle: ['AppTitle'],
   rateMyAppTitle: ['AppTitle'],
   contactSubject: ['AppTitle', 'AppVersion'],
+  onChannel: ['channel'],
 };
 
 function sourceFiles(dir: string): string[] {

@@ -61,6 +61,13 @@ export const TRANSLATION_NAMES = [
   'unfollow',
   'followedClub',
   'notOnYourChannels',
+  'addToCalendar',
+  'onChannel',
+  'calendarFileReady',
+  'calendarRefused',
+  'calendarFailed',
+  // Read by app.config.ts: the text of the iOS calendar prompt.
+  'calendarPermission',
 ] as const;
 
 export type TranslationName = (typeof TRANSLATION_NAMES)[number];

@@ -7,6 +7,7 @@ import { useBloc } from '../bloc/bloc_scope';
 import { GameBloc } from '../bloc/game_bloc';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
+import { AddToCalendarButton } from '../calendar_export/add_to_calendar_button';
 import { FollowStar } from '../clubs/follow_star';
 import { CommonUtils } from '../common/common_utils';
 import { DateCommonUtils } from '../common/date_common_utils';
@@ -16,8 +17,11 @@ import { LinkedPage } from '../links/linked_page';
 import { channelOfGame, resolveGame } from '../links/linked_records';
 import type { Channel } from '../models/channel';
 import type { Game } from '../models/game';
+import { matchTitle } from '../models/match_title';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
+import { MatchActions } from '../widgets/match_actions';
+import { NoticeScope } from '../widgets/notice';
 import { READABLE_WIDTH } from '../widgets/readable_column';
 
 const stadium = require('../../assets/images/stadium.jpg');
@@ -39,7 +43,7 @@ export function GameDetailRoute({
   const game = resolution.kind === 'found' ? resolution.record : undefined;
   useEffect(() => {
     if (!game) return;
-    navigation.setOptions({ title: `${game.teamHomeName ?? ''} – ${game.teamAwayName ?? ''}` });
+    navigation.setOptions({ title: matchTitle(game) });
     // Kept from now on, as a record opened from a card is, whatever the games become.
     navigation.setParams({ game });
   }, [game, navigation]);
@@ -52,11 +56,13 @@ export function GameDetailRoute({
       onHome={() => MyNavigator.goToHomePage(navigation)}
     >
       {(record) => (
-        <GameDetailPage
-          game={record}
-          onBack={() => navigation.goBack()}
-          onOpenChannel={(channel) => MyNavigator.goToChannelPage(navigation, channel)}
-        />
+        <NoticeScope>
+          <GameDetailPage
+            game={record}
+            onBack={() => navigation.goBack()}
+            onOpenChannel={(channel) => MyNavigator.goToChannelPage(navigation, channel)}
+          />
+        </NoticeScope>
       )}
     </LinkedPage>
   );
@@ -125,6 +131,9 @@ export function GameDetailPage({
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
       </View>
+      <MatchActions>
+        <AddToCalendarButton game={game} />
+      </MatchActions>
       <View style={styles.empty} />
     </ScrollView>
   );

@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+import { kickoffAt } from '../server/test_mode_client';
+import { expect, frenchSchedule, test, visibleCards } from './fixtures';
+
+/** The calendar file the match page's action downloads, as text, with its file name. */
+async function downloadCalendarFile(page: Page): Promise<{ name: string; text: string }> {
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Ajouter au calendrier' }).click();
+  const download = await downloading;
+  return { name: download.suggestedFilename(), text: readFileSync(await download.path(), 'utf8') };
+}
+
+/** The content lines unfolded, by property name: the first line of each name. */
+function properties(text: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const line of text.replace(/\r\n /g, '').split('\r\n')) {
+    const colon = line.indexOf(':');
+    found[line.slice(0, colon)] ??= line.slice(colon + 1);
+  }
+  return found;
+}
+
+const ics = (iso: string) => iso.replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+
+test('the match page downloads the match as a calendar event in UTC, reminded 15 minutes ahead', async ({
+  page,
+  schedule: server,
+}) => {
+  const now = new Date();
+  await server.seed(frenchSchedule(now));
+  await page.goto('/');
+  await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).click();
+  await expect(page).toHaveURL(/\/match\/fr\/\d+$/);
+  const address = page.url();
+
+  const { name, text } = await downloadCalendarFile(page);
+  expect(name).toBe('paris-saint-germain-olympique-de-marseille.ics');
+  const event = properties(text);
+  const kickoff = kickoffAt('fr', now, 0, '21:00');
+  expect(event).toMatchObject({
+    DTSTART: ics(kickoff),
+    DTEND: ics(new Date(Date.parse(kickoff) + 2 * 3600_000).toISOString()),
+    SUMMARY: 'Paris Saint-Germain – Olympique de Marseille',
+    LOCATION: 'beIN Sports 1',
+    DESCRIPTION: `Ligue 1\\nSur beIN Sports 1\\n${address}`,
+    URL: address,
+    TRIGGER: '-PT15M',
+    UID: `match-fr-${address.split('/').pop()}@vindaro.app`,
+  });
+  await expect(page.getByRole('status')).toHaveText(
+    'Fichier de calendrier téléchargé : ouvrez-le pour ajouter le match.',
+  );
+
+  // Added again, it is the same event for the calendar, not a second one.
+  const again = properties((await downloadCalendarFile(page)).text);
+  expect(again.UID).toBe(event.UID);
+  expect(Number(again.SEQUENCE)).toBeGreaterThanOrEqual(Number(event.SEQUENCE));
+});

@@ -1,0 +1,65 @@
+import { allTranslations } from '../common/global_translations';
+import { Game } from '../models/game';
+import { addToCalendar, type CalendarServices } from './add_to_calendar';
+import type { CalendarOutcome } from './calendar_port';
+import type { MatchEvent } from './match_event';
+
+const game = Game.fromJson(
+  {
+    id: 7,
+    channelName: 'beIN Sports 1',
+    channelLogo: 'bein.png',
+    kickoff: '2026-03-14T19:00:00.000Z',
+    teamHomeName: 'LOSC Lille',
+    teamHomeLogo: 'losc.png',
+    teamAwayName: 'RC Lens',
+    teamAwayLogo: 'rcl.png',
+    country: 'fr',
+  },
+  'fr',
+  'http://images.test',
+);
+
+function services(outcome: () => Promise<CalendarOutcome>) {
+  const added: MatchEvent[] = [];
+  const logged: string[] = [];
+  const given: CalendarServices = {
+    add: (event) => (added.push(event), outcome()),
+    siteOrigin: () => 'https://tv.example',
+    leadMinutes: () => 30,
+    log: (message) => logged.push(message),
+  };
+  return { given, added, logged };
+}
+
+const text = (name: string) => allTranslations.text(`appText.${name}`);
+
+beforeAll(() => allTranslations.setNewLanguage('en'));
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('addToCalendar', () => {
+  it("hands the platform the match's event, with its page on the site and the reminder's lead", async () => {
+    const { given, added } = services(async () => 'added');
+    await expect(addToCalendar(game, given)).resolves.toBeUndefined();
+    expect(added.map(({ url, alarmMinutesBefore, title }) => ({ url, alarmMinutesBefore, title }))).toEqual([
+      { url: 'https://tv.example/match/fr/7', alarmMinutesBefore: 30, title: 'LOSC Lille – RC Lens' },
+    ]);
+  });
+
+  it.each<[CalendarOutcome, string | undefined]>([
+    ['added', undefined],
+    ['dismissed', undefined],
+    ['downloaded', 'calendarFileReady'],
+    ['refused', 'calendarRefused'],
+  ])('after "%s" shows the notice %s', async (outcome, notice) => {
+    const { given } = services(async () => outcome);
+    await expect(addToCalendar(game, given)).resolves.toBe(notice && text(notice));
+  });
+
+  it('says it failed, and writes down why, when the platform fails', async () => {
+    const { given, logged } = services(() => Promise.reject(new Error('no calendar application')));
+    await expect(addToCalendar(game, given)).resolves.toBe(text('calendarFailed'));
+    expect(logged).toEqual(['adding to the calendar failed: Error: no calendar application']);
+  });
+});

@@ -1,0 +1,54 @@
+import { allTranslations } from '../common/global_translations';
+import { matchAddress } from '../links/match_address';
+import { siteOrigin } from '../links/site_origin';
+import type { Game } from '../models/game';
+import { crashReporter } from '../platform/crash_reporter';
+import { addEventToCalendar } from './calendar';
+import type { AddEvent, CalendarOutcome } from './calendar_port';
+import { matchEvent } from './match_event';
+
+/** Minutes before kickoff that the calendar reminds the user, as the reminders do by default. */
+export const DEFAULT_LEAD_MINUTES = 15;
+
+export interface CalendarServices {
+  add: AddEvent;
+  /** Where the match pages are found. */
+  siteOrigin: () => string;
+  /** How long before kickoff to remind the user; `null` for no reminder. */
+  leadMinutes: () => number | null;
+  /** Where a failure is written down. */
+  log: (message: string) => void;
+}
+
+const platformCalendar: CalendarServices = {
+  add: addEventToCalendar,
+  siteOrigin,
+  leadMinutes: () => DEFAULT_LEAD_MINUTES,
+  log: (message) => crashReporter.log(message),
+};
+
+const notices: Record<CalendarOutcome, string | undefined> = {
+  added: undefined,
+  dismissed: undefined,
+  downloaded: 'appText.calendarFileReady',
+  refused: 'appText.calendarRefused',
+};
+
+/**
+ * Puts a match in the user's calendar: the system's event screen on the phones, a calendar file on
+ * the web. Resolves to the notice to show, if any; never rejects.
+ */
+export async function addToCalendar(
+  game: Game,
+  services: CalendarServices = platformCalendar,
+): Promise<string | undefined> {
+  try {
+    const event = matchEvent(game, matchAddress(services.siteOrigin(), game), services.leadMinutes());
+    const notice = notices[await services.add(event)];
+    return notice === undefined ? undefined : allTranslations.text(notice);
+  } catch (error) {
+    services.log(`adding to the calendar failed: ${String(error)}`);
+    console.warn('The match could not be added to the calendar', error);
+    return allTranslations.text('appText.calendarFailed');
+  }
+}

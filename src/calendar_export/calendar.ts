@@ -1,0 +1,25 @@
+// Web version; the phones' version is calendar.native.ts.
+import type { CalendarOutcome } from './calendar_port';
+import { icsFile } from './ics_file';
+import type { MatchEvent } from './match_event';
+
+// Long enough for the browser to have read the file it was handed.
+const REVOKE_AFTER_MS = 60_000;
+
+/** The event as a calendar file the browser downloads, or opens in the calendar where it can. */
+export async function addEventToCalendar(event: MatchEvent): Promise<CalendarOutcome> {
+  const file = new Blob([icsFile(event, new Date())], { type: 'text/calendar;charset=utf-8' });
+  const address = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = event.fileName;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(address), REVOKE_AFTER_MS);
+  }
+  return 'downloaded';
+}

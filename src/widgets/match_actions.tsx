@@ -1,0 +1,63 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+import { AppText } from './app_text';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The row of the match page's actions, under its header; each action is one `ActionButton`. */
+export function MatchActions({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.row} testID="match-actions">
+      {children}
+    </View>
+  );
+}
+
+/** One action of the match page: an icon and its label, disabled while `busy`. */
+export function ActionButton({
+  icon,
+  label,
+  onPress,
+  busy = false,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-busy={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={20} color={colors.white} />
+      <AppText numberOfLines={1} style={styles.label}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.whiteLine,
+    backgroundColor: colors.slate,
+  },
+  pressed: { opacity: 0.6 },
+  label: { fontSize: 14 },
+});
