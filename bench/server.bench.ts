@@ -100,10 +100,11 @@ async function underLoad(url: string): Promise<string> {
     workers: 4,
     headers: { 'Accept-Encoding': 'gzip' },
   });
-  const failed = result.errors + result.timeouts + result.non2xx;
+  // autocannon counts a request unanswered after 10 s both as an error and as a timeout.
+  const failed = result.errors + result.non2xx;
   return (
     `under ${LOAD_CONNECTIONS} connections with gzip: ${Math.round(result.requests.average)} answers/s, ` +
-    `p99 ${result.latency.p99} ms, ${failed} errors`
+    `p99 ${result.latency.p99} ms, ${failed} errors (${result.timeouts} unanswered after 10 s)`
   );
 }
 
