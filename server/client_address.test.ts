@@ -16,13 +16,15 @@ describe('the client key', () => {
 });
 
 describe('the client of a request', () => {
-  const proxies = new Set(['10.0.0.1']);
+  const proxies = new Set(['10.0.0.1', '2001:db8:0:0:0:0:0:1']);
   it.each<[string, string | string[] | undefined, string]>([
     ['192.168.1.20', '1.2.3.4', '192.168.1.20'],
     ['10.0.0.1', '1.2.3.4', '1.2.3.4'],
     ['::ffff:10.0.0.1', 'forged, 1.2.3.4', '1.2.3.4'],
     ['10.0.0.1', ['forged', '1.2.3.4, 10.0.0.1'], '1.2.3.4'],
     ['10.0.0.1', undefined, '10.0.0.1'],
+    ['2001:0db8::1', '1.2.3.4', '1.2.3.4'],
+    ['2001:db8::2', '1.2.3.4', '2001:db8::2'],
   ])('from %s with X-Forwarded-For %j is %s', (remote, forwarded, client) => {
     expect(requestClient(remote, forwarded, proxies)).toBe(client);
   });

@@ -46,13 +46,24 @@ export function guardConnections(server: Server, limits: ConnectionLimits): () =
     });
   });
 
+  let closedUnreported = 0;
+  let reportedAt = Number.NEGATIVE_INFINITY;
   const sweep = setInterval(
     () => {
       const now = Date.now();
       for (const [socket, since] of pendingSince) {
         if (socket.writableLength === 0) pendingSince.set(socket, null);
         else if (since === null) pendingSince.set(socket, now);
-        else if (now - since >= limits.drainTimeoutMs) socket.destroy();
+        else if (now - since >= limits.drainTimeoutMs) {
+          socket.destroy();
+          closedUnreported += 1;
+        }
+      }
+      // One line a minute at most, however many readers stall.
+      if (closedUnreported > 0 && now - reportedAt >= 60_000) {
+        console.warn(`Closed ${closedUnreported} connections whose answers had not drained in time`);
+        closedUnreported = 0;
+        reportedAt = now;
       }
     },
     Math.min(1000, Math.max(10, limits.drainTimeoutMs / 5)),

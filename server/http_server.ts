@@ -4,7 +4,7 @@ import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve, sep } from 'node:path';
 
-import { clientKey, requestClient } from './client_address';
+import { canonicalAddress, clientKey, requestClient } from './client_address';
 import { ConnectionLimits, DEFAULT_LIMITS, guardConnections } from './connection_guard';
 import { isCountryCode } from './countries';
 import { JSON_TYPE, Representation, sendError, sendRepresentation } from './responses';
@@ -74,7 +74,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
   const faults = new Faults();
   const apiCacheControl = testMode ? 'no-cache' : 'public, max-age=30';
   const representations = new WeakMap<Answer, Representation>();
-  const trustedProxies = new Set((options.trustedProxies ?? []).map(clientKey));
+  const trustedProxies = new Set((options.trustedProxies ?? []).map(canonicalAddress));
   const reportDesk: ReportDesk = {
     source,
     secret: options.reportSecret || randomBytes(32).toString('base64'),
