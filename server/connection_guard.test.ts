@@ -38,7 +38,7 @@ describe('slow readers', () => {
     const reader = await stalledReader(server.url, '/big.bin');
     await pause(1500);
     expect(await reader.drain()).toBeLessThan(BIG);
-    expect(warnings).toHaveBeenCalledWith('Closed 1 connections whose answers had not drained in time');
+    expect(warnings).toHaveBeenCalledWith('Closed 1 connection whose answer had not drained in time');
   });
 
   it('lets a reader that reads take the whole answer', async () => {

@@ -61,7 +61,8 @@ export function guardConnections(server: Server, limits: ConnectionLimits): () =
       }
       // One line a minute at most, however many readers stall.
       if (closedUnreported > 0 && now - reportedAt >= 60_000) {
-        console.warn(`Closed ${closedUnreported} connections whose answers had not drained in time`);
+        const what = closedUnreported === 1 ? 'connection whose answer' : 'connections whose answers';
+        console.warn(`Closed ${closedUnreported} ${what} had not drained in time`);
         closedUnreported = 0;
         reportedAt = now;
       }
