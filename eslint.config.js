@@ -28,6 +28,23 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message:
+                'Draw icons with widgets/icon: the icon font ships only the glyphs the application uses (npm run assets:fonts -- NAME).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'src/models/**',
       'src/common/**',

@@ -4,6 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+// The web's Raleway faces ship as WOFF2.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // The cache of this checkout, not the system's shared one: scripts/web_build.mjs keeps beside it the
 // settings of the build that filled it, and clears it when they change.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];

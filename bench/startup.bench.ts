@@ -137,6 +137,31 @@ async function firstCard(browser: Browser, url: string, scripts: Set<string> = n
   return value;
 }
 
+/**
+ * The compressed bytes of every response a first visit receives until the first card is on screen
+ * (headers included), as Chromium's network layer counts them.
+ */
+async function firstLoadBytes(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 839 },
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+  });
+  await context.addInitScript(WATCH_FIRST_CARD);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', ({ encodedDataLength }) => (bytes += encodedDataLength));
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __firstCard: number | null }).__firstCard, null, {
+    timeout: 30_000,
+  });
+  const total = bytes;
+  await context.close();
+  return total;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -195,6 +220,7 @@ async function run(): Promise<void> {
       app.push(await firstCard(browser, `${server.url}/`));
       baseline.push(await firstCard(browser, `${server.url}/baseline`));
     }
+    const loadBytes = await firstLoadBytes(browser, `${server.url}/`);
     const bundle = bundleSizes(dist, scripts);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     const format = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
@@ -209,6 +235,7 @@ async function run(): Promise<void> {
         `with the ${bundle.lazy} chunk(s) loaded only on demand: ${kb(bundle.all.gzipped)} gzipped`,
     );
     console.log(`first card app/baseline ratio: ${(median(app) / median(baseline)).toFixed(2)}`);
+    console.log(`first load bytes: ${loadBytes}`);
   } finally {
     await browser.close();
     await server.close();

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonUtils } from './common/common_utils';
@@ -7,13 +6,12 @@ import { allTranslations } from './common/global_translations';
 import type { Channel } from './models/channel';
 import { colors } from './theme';
 import { AppText } from './widgets/app_text';
+import { Icon, type IconName } from './widgets/icon';
 
 const HEADER_HEIGHT = 250;
 const CHANNEL_NAME_LIMIT = 17;
 /** The selection of the My clubs entry, apart from the positions of home and the channels. */
 const MY_CLUBS_ENTRY = -1;
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface DrawerMenuActions {
   onSettings: () => void;
@@ -75,13 +73,13 @@ export function DrawerMenu({
       <ScrollView>
         <ListEntry
           selected={selectedIndex === 0}
-          leading={<MaterialIcons name="access-time" size={22} color={colors.white} />}
+          leading={<Icon name="access-time" size={22} color={colors.white} />}
           label={`  ${allTranslations.text('appText.homePage')}`}
           onPress={choose(0, actions.onHome)}
         />
         <ListEntry
           selected={selectedIndex === MY_CLUBS_ENTRY}
-          leading={<MaterialIcons name="star" size={22} color={colors.star} />}
+          leading={<Icon name="star" size={22} color={colors.star} />}
           label={`  ${allTranslations.text('appText.myClubs')}`}
           onPress={choose(MY_CLUBS_ENTRY, actions.onMyClubs)}
         />
@@ -106,7 +104,7 @@ function HeaderEntry({ icon, label, onPress }: { icon: IconName; label: string; 
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={22} color={colors.white} />
+      <Icon name={icon} size={22} color={colors.white} />
       <AppText numberOfLines={1} style={styles.label}>{`  ${label}`}</AppText>
     </Pressable>
   );

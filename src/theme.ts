@@ -22,4 +22,5 @@ export const colors = {
 export const fonts = {
   regular: 'Raleway',
   bold: 'Raleway-Bold',
+  icons: 'AppIcons',
 } as const;

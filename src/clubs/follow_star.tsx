@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { allTranslations } from '../common/global_translations';
 import { colors } from '../theme';
+import { Icon } from '../widgets/icon';
 import { useFollowedClubs } from './use_followed_clubs';
 
 /** The star by a club's name on the match page: a tap follows the club, or unfollows it. */
@@ -20,7 +20,7 @@ export function FollowStar({ club, size = 26 }: { club: string | null; size?: nu
       onPress={() => void clubs.toggle(club)}
       style={styles.button}
     >
-      <MaterialIcons name={followed ? 'star' : 'star-border'} size={size} color={colors.star} />
+      <Icon name={followed ? 'star' : 'star-border'} size={size} color={colors.star} />
     </Pressable>
   );
 }
@@ -30,12 +30,12 @@ export function ClubStar({ club }: { club: string | null }) {
   const clubs = useFollowedClubs();
   if (!clubs.isFollowed(club)) return null;
   return (
-    <MaterialIcons
+    <Icon
       testID="club-star"
       name="star"
       size={14}
       color={colors.star}
-      aria-label={allTranslations.text('appText.followedClub')}
+      label={allTranslations.text('appText.followedClub')}
     />
   );
 }

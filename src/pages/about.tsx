@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { allTranslations } from '../common/global_translations';
@@ -14,10 +13,9 @@ import { AppText } from '../widgets/app_text';
 import { BackScreen } from '../widgets/screen';
 import { useShareApp } from '../widgets/share_app';
 import { aboutLinks, contactDraft, VERSION_PREFIX } from './about_values';
+import { Icon, type IconName } from '../widgets/icon';
 
 const logo = require('../../assets/images/vindaro_logo_black_50.png');
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function logHandOffFailure(what: string, error: unknown): void {
   const message = `${what} failed: ${String(error)}`;
@@ -106,7 +104,7 @@ export function AboutPage({
           <AboutRow icon="contact-mail" label={allTranslations.text('appText.contact')} onPress={onContact} />
           <View style={styles.divider} />
           <View style={styles.row}>
-            <MaterialIcons name="info" size={24} color="transparent" />
+            <Icon name="info" size={24} color="transparent" />
             <AppText style={styles.credits}>{allTranslations.text('appText.designedBy')}</AppText>
           </View>
         </View>
@@ -117,7 +115,7 @@ export function AboutPage({
         onPress={onShare}
         style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
       >
-        <MaterialIcons name="share" size={24} color={colors.white} />
+        <Icon name="share" size={24} color={colors.white} />
       </Pressable>
       {notice}
     </BackScreen>
@@ -131,7 +129,7 @@ function AboutRow({ icon, label, onPress }: { icon: IconName; label: string; onP
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <MaterialIcons name={icon} size={24} color={colors.white} />
+      <Icon name={icon} size={24} color={colors.white} />
       <AppText style={styles.rowLabel}>{label}</AppText>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
@@ -20,6 +19,7 @@ import { ProgressIndicator } from '../widgets/progress_indicator';
 import { ReadableColumn } from '../widgets/readable_column';
 import { TitleBar } from '../widgets/title_bar';
 import { validateChannelChoice } from './settings_choices';
+import { Icon } from '../widgets/icon';
 
 /** Route "/channelschoice": the channels of the current country to tick, validated by the title bar's action. */
 export function ChannelChoice({ navigation }: NativeStackScreenProps<RootStackParamList, '/channelschoice'>) {
@@ -138,7 +138,7 @@ function ChannelRow({ channel, onToggle }: { channel: Channel; onToggle: () => v
       <AppText numberOfLines={2} style={styles.name}>
         {channel.name}
       </AppText>
-      <MaterialIcons
+      <Icon
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={26}
         color={checked ? colors.blue : colors.whiteMuted}

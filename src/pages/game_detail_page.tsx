@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -23,6 +22,7 @@ import { AppText } from '../widgets/app_text';
 import { MatchActions } from '../widgets/match_actions';
 import { NoticeScope } from '../widgets/notice';
 import { READABLE_WIDTH } from '../widgets/readable_column';
+import { Icon } from '../widgets/icon';
 
 const stadium = require('../../assets/images/stadium.jpg');
 
@@ -128,7 +128,7 @@ export function GameDetailPage({
           </View>
         </View>
         <Pressable role="button" aria-label="back" onPress={onBack} hitSlop={10} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          <Icon name="arrow-back" size={24} color={colors.white} />
         </Pressable>
       </View>
       <MatchActions>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { BackScreen } from '../widgets/screen';
 import { checkedChannelCount } from './settings_choices';
+import { Icon } from '../widgets/icon';
 
 /** Route "/settings": the country and the number of followed channels, each opening its choice. */
 export function Settings({ navigation }: NativeStackScreenProps<RootStackParamList, '/settings'>) {
@@ -97,7 +97,7 @@ function SettingField({ label, value, onPress }: { label: string; value?: string
           </>
         )}
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={colors.whiteMuted} />
+      <Icon name="chevron-right" size={24} color={colors.whiteMuted} />
     </Pressable>
   );
 }

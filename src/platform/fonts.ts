@@ -1,10 +1,15 @@
+// Phones' version; the web's version is fonts.web.ts.
 import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
 import { loadAsync, useFonts } from 'expo-font';
 
 import { fonts } from '../theme';
 
-const appFonts = () => ({ [fonts.regular]: Raleway_400Regular, [fonts.bold]: Raleway_700Bold });
+const appFonts = () => ({
+  [fonts.regular]: Raleway_400Regular,
+  [fonts.bold]: Raleway_700Bold,
+  [fonts.icons]: require('../../assets/fonts/app_icons.ttf'),
+});
 
 /**
  * Starts loading the font families, so that they arrive while start-up runs rather than after it.

@@ -1,16 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { allTranslations } from '../common/global_translations';
 import { colors } from '../theme';
 import { AppText } from './app_text';
 import { RetryButton } from './retry_button';
+import { Icon } from './icon';
 
 /** Shown instead of the schedule while there is no network connection. */
 export function ErrorConnection({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.container} testID="error-connection">
-      <MaterialIcons name="cloud-off" size={100} color={colors.blue} />
+      <Icon name="cloud-off" size={100} color={colors.blue} />
       <AppText style={styles.message}>{allTranslations.text('appText.connectionError')}</AppText>
       <RetryButton label={allTranslations.text('appText.tryAgain')} color={colors.blue} onPress={onRetry} />
     </View>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { TitleBar, TitleBarButton } from './title_bar';
+import { Icon } from './icon';
 
 /** Stands in for a screen that failed to draw: a way back, and a way to draw it again. */
 export function ScreenFailed({ onBack, onRetry }: { onBack?: () => void; onRetry: () => void }) {
@@ -14,7 +14,7 @@ export function ScreenFailed({ onBack, onRetry }: { onBack?: () => void; onRetry
       />
       <View style={styles.centre}>
         <Pressable role="button" aria-label="retry" onPress={onRetry} hitSlop={16}>
-          <MaterialIcons name="refresh" size={64} color={colors.blue} />
+          <Icon name="refresh" size={64} color={colors.blue} />
         </Pressable>
       </View>
     </View>

@@ -1,0 +1,71 @@
+// `npm run assets:fonts [-- NAME ...]`: writes the fonts the application ships, cut down to what it
+// draws. The icon font keeps the Material icons named in assets/fonts/app_icons.json (and those
+// given here, added to it); the web's Raleway faces keep the Latin scripts of the five languages and
+// of club names across Europe. `--check` writes nothing and fails when a committed file differs.
+import { Buffer } from 'node:buffer';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
+
+const require = createRequire(import.meta.url);
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const FONTS = join(ROOT, 'assets', 'fonts');
+const GLYPHS = join(FONTS, 'app_icons.json');
+const MATERIAL = dirname(require.resolve('@expo/vector-icons/package.json'));
+const MATERIAL_FONT = join(MATERIAL, 'build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+const MATERIAL_GLYPHS = join(MATERIAL, 'build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+const RALEWAY = dirname(require.resolve('@expo-google-fonts/raleway/package.json'));
+
+/** Basic Latin to Latin Extended-B, general punctuation, the euro sign. */
+const LATIN_RANGES = [
+  [0x20, 0x24f],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+];
+const latinText = () =>
+  LATIN_RANGES.map(([first, last]) =>
+    String.fromCodePoint(...Array.from({ length: last - first + 1 }, (_, i) => first + i)),
+  ).join('');
+
+async function outputs(added) {
+  const material = JSON.parse(readFileSync(MATERIAL_GLYPHS, 'utf8'));
+  const names = [...new Set([...Object.keys(JSON.parse(readFileSync(GLYPHS, 'utf8'))), ...added])].sort();
+  const unknown = names.filter((name) => material[name] === undefined);
+  if (unknown.length > 0) throw new Error(`No Material icon named ${unknown.join(', ')}`);
+  const glyphs = Object.fromEntries(names.map((name) => [name, material[name]]));
+  const icons = String.fromCodePoint(...Object.values(glyphs));
+  const raleway = (face) => readFileSync(join(RALEWAY, face, `Raleway_${face}.ttf`));
+  return {
+    'app_icons.json': Buffer.from(`${JSON.stringify(glyphs, null, 2)}\n`),
+    'app_icons.ttf': await subsetFont(readFileSync(MATERIAL_FONT), icons, { targetFormat: 'sfnt' }),
+    'raleway_400.woff2': await subsetFont(raleway('400Regular'), latinText(), { targetFormat: 'woff2' }),
+    'raleway_700.woff2': await subsetFont(raleway('700Bold'), latinText(), { targetFormat: 'woff2' }),
+  };
+}
+
+const args = process.argv.slice(2);
+const check = args.includes('--check');
+const files = await outputs(args.filter((arg) => arg !== '--check'));
+const stale = Object.entries(files).filter(([name, bytes]) => {
+  try {
+    return !readFileSync(join(FONTS, name)).equals(bytes);
+  } catch {
+    return true;
+  }
+});
+if (check) {
+  if (stale.length > 0) {
+    console.error(
+      `Out of date in assets/fonts: ${stale.map(([name]) => name).join(', ')} (npm run assets:fonts)`,
+    );
+    process.exit(1);
+  }
+} else {
+  for (const [name, bytes] of stale) {
+    writeFileSync(join(FONTS, name), bytes);
+    console.log(`wrote assets/fonts/${name} (${bytes.length} bytes)`);
+  }
+}
