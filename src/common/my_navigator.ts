@@ -58,7 +58,7 @@ export class MyNavigator {
   }
 
   static goToMyClubs(navigation: AppNavigation): void {
-    navigation.dispatch(StackActions.push('/clubs'));
+    open(navigation, StackActions.push('/clubs'));
   }
 
   static goToSettings(navigation: AppNavigation): void {
