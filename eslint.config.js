@@ -57,6 +57,7 @@ module.exports = defineConfig([
       'src/clubs/**',
       'src/reminders/**',
       'src/calendar_export/**',
+      'src/match_share/**',
     ],
     ignores: [
       'src/bloc/use_bloc.ts',

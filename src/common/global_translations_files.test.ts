@@ -13,6 +13,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   shareTitle: ['AppTitle'],
   rateMyAppTitle: ['AppTitle'],
   contactSubject: ['AppTitle', 'AppVersion'],
+  shareMatchText: ['channel', 'day', 'match', 'time'],
   onChannel: ['channel'],
 };
 
@@ -49,6 +50,7 @@ describe.each(SUPPORTED_LANGUAGES)('the language file of %s', (language) => {
     expect(format(longest, file.appText.dateShort, locale).length).toBeLessThanOrEqual(14);
     expect(format(longest, file.appText.dateMedium, locale)).toMatch(/25/);
     expect(format(longest, file.appText.dateLong, locale)).toMatch(/25.*2024/);
+    expect(format(longest, file.appText.sentenceDate, locale)).toMatch(/25/);
   });
 });
 

@@ -68,6 +68,13 @@ export const TRANSLATION_NAMES = [
   'calendarFailed',
   // Read by app.config.ts: the text of the iOS calendar prompt.
   'calendarPermission',
+  'shareMatch',
+  'shareMatchText',
+  'sentenceToday',
+  'sentenceTomorrow',
+  'sentenceDate',
+  'matchCopied',
+  'shareMatchFailed',
 ] as const;
 
 export type TranslationName = (typeof TRANSLATION_NAMES)[number];

@@ -15,6 +15,7 @@ import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
 import { LinkedPage } from '../links/linked_page';
 import { channelOfGame, resolveGame } from '../links/linked_records';
 import type { Channel } from '../models/channel';
+import { ShareMatchButton } from '../match_share/share_match_button';
 import type { Game } from '../models/game';
 import { matchTitle } from '../models/match_title';
 import { colors } from '../theme';
@@ -133,6 +134,7 @@ export function GameDetailPage({
       </View>
       <MatchActions>
         <AddToCalendarButton game={game} />
+        <ShareMatchButton game={game} />
       </MatchActions>
       <View style={styles.empty} />
     </ScrollView>

@@ -1,24 +1,24 @@
 import { useCallback, type ReactNode } from 'react';
 
 import { allTranslations } from '../common/global_translations';
-import { crashReporter } from '../platform/crash_reporter';
+import { shareWithNotice } from '../common/share_with_notice';
 import { shareText } from '../platform/share';
 import { useTimedNotice } from './notice';
 
 /** Opens the share sheet with the application's share text; resolves to the notice to show, if any. */
 export async function shareApplication(share = shareText): Promise<string | undefined> {
   const values = { AppTitle: allTranslations.text('appText.title') };
-  try {
-    const outcome = await share({
+  return shareWithNotice(
+    share,
+    {
       text: allTranslations.text('appText.shareText', values),
       subject: allTranslations.text('appText.shareTitle', values),
-    });
-    return outcome === 'copied' ? allTranslations.text('appText.shareCopied') : undefined;
-  } catch (error) {
-    crashReporter.log(`share failed: ${String(error)}`);
-    console.warn('The application could not be shared', error);
-    return allTranslations.text('appText.shareFailed');
-  }
+    },
+    {
+      copied: allTranslations.text('appText.shareCopied'),
+      failed: allTranslations.text('appText.shareFailed'),
+    },
+  );
 }
 
 /** The share action of the menus, and the notice it leaves for a few seconds (text copied, or failed). */

@@ -58,3 +58,22 @@ test('the match page downloads the match as a calendar event in UTC, reminded 15
   expect(again.UID).toBe(event.UID);
   expect(Number(again.SEQUENCE)).toBeGreaterThanOrEqual(Number(event.SEQUENCE));
 });
+
+test('where the browser has no share sheet, the match is copied with its address, and the page says so', async ({
+  page,
+  context,
+  schedule: server,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await server.seed(frenchSchedule());
+  await page.goto('/');
+  await visibleCards(page).filter({ hasText: 'LOSC Lille' }).click();
+  await expect(page).toHaveURL(/\/match\/fr\/\d+$/);
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+
+  await page.getByRole('button', { name: 'Partager' }).click();
+  await expect(page.getByRole('status')).toHaveText('Lien copié : collez-le pour partager le match.');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `LOSC Lille – RC Lens, aujourd'hui à 15:00 sur Canal+ Sport\n${page.url()}`,
+  );
+});
