@@ -1,7 +1,8 @@
 // Start-up as a user feels it: from navigation to the first match card on screen, for the web build
 // against the schedule server with 2,000 games, next to a plain page that makes the same two
-// requests after the same waits and draws 20 cards with the DOM. Also the web bundle's gzipped size.
-import { chromium, type Browser } from '@playwright/test';
+// requests after the same waits and draws 20 cards with the DOM. Also the web bundle's gzipped size,
+// and a returning start: the last schedule saved by an earlier visit, the server's answers 2 s late.
+import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startServer } from '../server/http_server';
-import { ScheduleBuilder, seed } from '../server/test_mode_client';
+import { delayNext, reset, ScheduleBuilder, seed } from '../server/test_mode_client';
 
 const GAMES = 2000;
 const RUNS = 11;
@@ -111,12 +112,25 @@ new MutationObserver(() => {
   requestAnimationFrame(() => { window.__firstCard = performance.now(); });
 }).observe(document, { childList: true, subtree: true, attributes: true });`;
 
-async function firstCard(browser: Browser, url: string, scripts: Set<string> = new Set()): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 839 },
-    locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
-  });
+const SLOW_SERVER_MS = 2000;
+
+const DEVICE: BrowserContextOptions = {
+  viewport: { width: 412, height: 839 },
+  locale: 'fr-FR',
+  timezoneId: 'Europe/Paris',
+};
+
+async function firstCard(
+  browser: Browser,
+  url: string,
+  {
+    scripts = new Set<string>(),
+    storageState,
+  }: Pick<BrowserContextOptions, 'storageState'> & {
+    scripts?: Set<string>;
+  } = {},
+): Promise<number> {
+  const context = await browser.newContext({ ...DEVICE, storageState });
   await context.route('**/baseline', (route) => route.fulfill({ contentType: 'text/html', body: BASELINE }));
   await context.addInitScript(WATCH_FIRST_CARD);
   const page = await context.newPage();
@@ -142,11 +156,7 @@ async function firstCard(browser: Browser, url: string, scripts: Set<string> = n
  * (headers included), as Chromium's network layer counts them.
  */
 async function firstLoadBytes(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 839 },
-    locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
-  });
+  const context = await browser.newContext(DEVICE);
   await context.addInitScript(WATCH_FIRST_CARD);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -160,6 +170,24 @@ async function firstLoadBytes(browser: Browser, url: string): Promise<number> {
   const total = bytes;
   await context.close();
   return total;
+}
+
+/** The browser's storage after a visit, once the schedule it drew is saved. */
+async function storageAfterVisit(
+  browser: Browser,
+  url: string,
+): Promise<BrowserContextOptions['storageState']> {
+  const context = await browser.newContext(DEVICE);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(
+    () => Object.keys(localStorage).filter((key) => key.startsWith('bulk_savedSchedule_')).length === 2,
+    null,
+    { timeout: 30_000 },
+  );
+  const state = await context.storageState();
+  await context.close();
+  return state;
 }
 
 function median(values: number[]): number {
@@ -214,13 +242,22 @@ async function run(): Promise<void> {
     const app: number[] = [];
     const baseline: number[] = [];
     const scripts = new Set<string>();
-    await firstCard(browser, `${server.url}/`, scripts);
+    await firstCard(browser, `${server.url}/`, { scripts });
     await firstCard(browser, `${server.url}/baseline`);
     for (let index = 0; index < RUNS; index += 1) {
       app.push(await firstCard(browser, `${server.url}/`));
       baseline.push(await firstCard(browser, `${server.url}/baseline`));
     }
     const loadBytes = await firstLoadBytes(browser, `${server.url}/`);
+    const storageState = await storageAfterVisit(browser, `${server.url}/`);
+    await delayNext(server.url, { endpoint: 'channels', ms: SLOW_SERVER_MS, count: 'always' });
+    await delayNext(server.url, { endpoint: 'games', ms: SLOW_SERVER_MS, count: 'always' });
+    const returning: number[] = [];
+    await firstCard(browser, `${server.url}/`, { storageState });
+    for (let index = 0; index < RUNS; index += 1) {
+      returning.push(await firstCard(browser, `${server.url}/`, { storageState }));
+    }
+    await reset(server.url);
     const bundle = bundleSizes(dist, scripts);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     const format = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
@@ -236,6 +273,10 @@ async function run(): Promise<void> {
     );
     console.log(`first card app/baseline ratio: ${(median(app) / median(baseline)).toFixed(2)}`);
     console.log(`first load bytes: ${loadBytes}`);
+    console.log(
+      `startup: returning first card, answers ${SLOW_SERVER_MS} ms late, median ${median(returning).toFixed(0)} ms (${format(returning)})`,
+    );
+    console.log(`returning/first-launch first card ratio: ${(median(returning) / median(app)).toFixed(2)}`);
   } finally {
     await browser.close();
     await server.close();

@@ -1,4 +1,6 @@
-import { failNext, reset } from '../server/test_mode_client';
+import type { Page } from '@playwright/test';
+
+import { delayNext, failNext, reset } from '../server/test_mode_client';
 import { expect, frenchSchedule, frenchScheduleBuilder, test, visibleCards } from './fixtures';
 
 test.beforeEach(async ({ schedule }) => {
@@ -53,4 +55,52 @@ test('the refresh button of the title bar loads the schedule again on the same d
   await expect(page.getByText('FC Nantes')).toBeInViewport();
   await expect(page.getByText('Stade Rennais')).toBeInViewport();
   await expect(tomorrow).toHaveAttribute('aria-selected', 'true');
+});
+
+/** The keys of the saved answers in the browser's storage. */
+function savedKeys(page: Page) {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('bulk_savedSchedule_'))
+      .sort(),
+  );
+}
+
+test.describe('a returning start', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await expect(visibleCards(page)).toHaveCount(2);
+    // The answers are kept a moment after they are drawn.
+    await expect
+      .poll(() => savedKeys(page))
+      .toEqual(['bulk_savedSchedule_channels_fr', 'bulk_savedSchedule_games_fr']);
+  });
+
+  test('draws the last schedule at once, then the fresh one from a slow server', async ({
+    page,
+    schedule,
+  }) => {
+    await schedule.seed(
+      frenchScheduleBuilder()
+        .game({ channel: 'Canal+ Sport', day: 0, time: '18:00', home: 'FC Nantes', away: 'Toulouse FC' })
+        .build(),
+    );
+    await delayNext(schedule.url, { endpoint: 'channels', ms: 3000 });
+    await delayNext(schedule.url, { endpoint: 'games', ms: 3000 });
+    await page.reload();
+    await expect(visibleCards(page)).toHaveCount(2);
+    await expect(page.getByTestId('updated-at')).toHaveText(/^Mis à jour : \d\d:\d\d$/);
+    await expect(page.getByTestId('progress-indicator')).toHaveCount(0);
+    await expect(visibleCards(page)).toHaveCount(3, { timeout: 15_000 });
+    await expect(visibleCards(page).nth(1)).toContainText('FC Nantes');
+    await expect(page.getByTestId('updated-at')).toHaveCount(0);
+  });
+
+  test('drops saved games it cannot read, and starts as a first launch', async ({ page }) => {
+    await page.evaluate(() => localStorage.setItem('bulk_savedSchedule_games_fr', 'v1 1000\n[{"id": 1,'));
+    await page.reload();
+    await expect(page.getByTestId('progress-indicator')).toBeVisible();
+    await expect(visibleCards(page)).toHaveCount(2);
+    await expect(page.getByTestId('updated-at')).toHaveCount(0);
+  });
 });

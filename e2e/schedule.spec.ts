@@ -102,7 +102,7 @@ test('a tap on a tab and a swipe both change the day', async ({ page }) => {
   await expect(page.getByText('LOSC Lille')).toBeInViewport();
 });
 
-test('offline shows the connection view; back online, progress and then the schedule', async ({
+test('offline shows the connection view with the last load; back online, the last schedule, then the new one', async ({
   page,
   context,
   schedule,
@@ -111,6 +111,7 @@ test('offline shows the connection view; back online, progress and then the sche
   await expect(visibleCards(page)).toHaveCount(2);
   await context.setOffline(true);
   await expect(page.getByText('Pas de connexion Internet')).toBeVisible();
+  await expect(page.getByTestId('error-connection')).toContainText(/Mis à jour : \d\d:\d\d/);
   await expect(page.getByRole('tab')).toHaveCount(11);
   await page.screenshot({ path: testInfo.outputPath('offline.png') });
   await page.getByText('Réessayer').click();
@@ -118,8 +119,10 @@ test('offline shows the connection view; back online, progress and then the sche
 
   await delayNext(schedule.url, { endpoint: 'games', ms: 1500 });
   await context.setOffline(false);
-  await expect(page.getByTestId('progress-indicator')).toBeVisible();
+  await expect(page.getByTestId('updated-at')).toBeVisible();
   await expect(visibleCards(page)).toHaveCount(2);
+  await expect(page.getByTestId('updated-at')).toHaveCount(0);
+  await expect(page.getByTestId('progress-indicator')).toHaveCount(0);
 });
 
 test('a day of 400 games draws only the cards around the screen', async ({ page, schedule }) => {

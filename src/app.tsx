@@ -22,6 +22,7 @@ import type { RootStackParamList } from './common/my_navigator';
 import { DrawerMenuScope } from './drawer_menu_state';
 import { MyClubsPage } from './clubs/my_clubs_page';
 import { calendarDays } from './freshness/calendar_days';
+import { savedSchedule } from './saved_schedule/saved_schedule';
 import { guarded } from './guarded_screen';
 import { appLinking } from './links/linking';
 import { Country } from './models/country';
@@ -86,9 +87,9 @@ export const sharedControllers: BlocFactories = new Map<
       return bloc;
     },
   ],
-  [ChannelBloc, () => new ChannelBloc()],
+  [ChannelBloc, () => new ChannelBloc({ answers: savedSchedule() })],
   // The games are placed by the very days the tabs show.
-  [GameBloc, () => new GameBloc({ dayKeys: () => calendarDays().current.keys })],
+  [GameBloc, () => new GameBloc({ dayKeys: () => calendarDays().current.keys, answers: savedSchedule() })],
   [
     BannerHideBloc,
     () => {

@@ -33,6 +33,7 @@ const services: MainScreenServices = {
   days: new CalendarDays(),
   now: Date.now,
   subscribeForeground: () => () => {},
+  lastSchedule: { add: () => {} },
 };
 
 const phone = {

@@ -1,13 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  createContext,
-  startTransition,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, startTransition, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -22,6 +14,7 @@ import { TrendDisplayBloc } from './bloc/trend_display_bloc';
 import { useBlocState } from './bloc/use_bloc';
 import { sharedAdsConsent } from './ads_consent/shared_ads_consent';
 import { setUpMainScreen } from './app_widget_setup';
+import { CommonUtils } from './common/common_utils';
 import { allTranslations } from './common/global_translations';
 import { counterConnexion } from './common/launch_counter';
 import { MyNavigator, type AppNavigation, type RootStackParamList } from './common/my_navigator';
@@ -32,12 +25,15 @@ import { subscribeForeground } from './freshness/app_foreground';
 import { calendarDays, type CalendarDays } from './freshness/calendar_days';
 import { RefreshButton } from './freshness/refresh_trigger';
 import { useDayTab } from './freshness/use_day_tab';
+import { useDaysShown } from './freshness/use_days_shown';
 import { useReloadSchedule } from './freshness/use_reload_schedule';
 import { HomePage } from './home_page';
 import { subscribeConnectivity } from './platform/connectivity';
 import { crashReporter } from './platform/crash_reporter';
 import { fatalRecorder } from './platform/guarded_zone_record';
 import { restartApp } from './platform/restart';
+import { savedSchedule } from './saved_schedule/saved_schedule';
+import { useLastSchedule } from './saved_schedule/use_last_schedule';
 import { loadTimeZoneData } from './platform/time_zones';
 import { UiErrorBoundary } from './platform/ui_error_boundary';
 import { colors } from './theme';
@@ -66,6 +62,7 @@ export const MainScreenServicesContext = createContext<MainScreenServices>({
   days: calendarDays(),
   now: Date.now,
   subscribeForeground,
+  lastSchedule: savedSchedule().lastSchedule,
 });
 
 /** The main screen, route "/": the drawer, the title bar with the day tabs, and the home page body. */
@@ -96,7 +93,12 @@ export function AppWidget({ navigation }: NativeStackScreenProps<RootStackParamL
   // whose disposal closes the controllers the other screens still use.
   return drawn ? (
     <UiErrorBoundary fallback={<ScreenFailed onRetry={restartApp} />}>
-      <MainScreen navigation={navigation} channelBloc={channelBloc} calendar={services.days} />
+      <MainScreen
+        navigation={navigation}
+        channelBloc={channelBloc}
+        countryBloc={countryBloc}
+        calendar={services.days}
+      />
     </UiErrorBoundary>
   ) : (
     <View style={styles.screen} />
@@ -107,17 +109,22 @@ export function AppWidget({ navigation }: NativeStackScreenProps<RootStackParamL
 function MainScreen({
   navigation,
   channelBloc,
+  countryBloc,
   calendar,
 }: {
   navigation: AppNavigation;
   channelBloc: ChannelBloc;
+  countryBloc: CountryBloc;
   calendar: CalendarDays;
 }) {
   const channelState = useBlocState(channelBloc);
+  const countryCode = CommonUtils.getCountryCode(useBlocState(countryBloc).country);
+  const days = useDaysShown(calendar);
+  const lastSchedule = useLastSchedule(countryCode, days.keys, channelState);
+  const channels =
+    channelState instanceof ChannelLoaded ? channelState.channels : (lastSchedule?.channels ?? []);
   // Not memoised on the state: the channel choice writes its ticks into these very records.
-  const tickedChannels =
-    channelState instanceof ChannelLoaded ? channelState.channels.filter((c) => c.checked === true) : [];
-  const days = useSyncExternalStore(calendar.subscribe, () => calendar.current);
+  const tickedChannels = channels.filter((c) => c.checked === true);
   const routes = useMemo(
     () => dayRoutes(days.labels(allTranslations.text('appText.dateShort'), allTranslations.currentLanguage)),
     [days],
@@ -167,6 +174,7 @@ function MainScreen({
         <ReadableColumn>
           <HomePage
             days={days}
+            lastSchedule={lastSchedule}
             routes={routes}
             index={dayIndex}
             onIndexChange={setDayIndex}

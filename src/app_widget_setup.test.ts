@@ -72,6 +72,15 @@ describe('the main screen set-up', () => {
     expect(screen.log).toEqual(['connectivity: Connect']);
   });
 
+  it('brings back the last schedule of each country as it becomes known', () => {
+    const screen = mainScreen({ country: 'fr_fr' });
+    screen.controllers.countryBloc.publish(new CountryState('en_gb'));
+    expect(screen.world.lastScheduleEvents).toEqual([
+      'RestoreLastSchedule { countryCode: fr }',
+      'RestoreLastSchedule { countryCode: gb }',
+    ]);
+  });
+
   it('loads the new language and then restarts for a country of another language', async () => {
     const screen = mainScreen();
     screen.controllers.countryBloc.publish(new CountryState('en_gb'));

@@ -1,5 +1,6 @@
 import { wireFreshness } from './freshness/freshness_wiring';
 import { wireRetry } from './freshness/retry_wiring';
+import { wireSavedSchedule } from './saved_schedule/saved_schedule_wiring';
 import { wireChannelsToGames } from './wirings/channels_games_wiring';
 import { wireConnectivity } from './wirings/connectivity_wiring';
 import { wireCountryToChannels } from './wirings/country_channels_wiring';
@@ -11,6 +12,7 @@ const WIRINGS: readonly Wiring[] = [
   wireAds,
   wireTimeZones,
   wireConnectivity,
+  wireSavedSchedule,
   wireCountryToChannels,
   wireChannelsToGames,
   wireRetry,

@@ -5,6 +5,7 @@ import { GameError, GameLoaded, GameUninitialized, type GameState } from './bloc
 import { dayRoutes } from './day_tab_bar';
 import { DayWindow } from './freshness/day_window';
 import { HomePageView, TabDayContent } from './home_page';
+import type { ShownLastSchedule } from './saved_schedule/last_schedule_groups';
 import type { ChannelGamesForDay } from './models/channel_games_for_day';
 import { FakeAdService, settle } from './platform/ads_fake';
 import { hourGroups, makeGame, withFrenchTexts, WithFakeAds } from './screen_test_support';
@@ -22,7 +23,20 @@ function loaded(days: Record<number, ChannelGamesForDay[]> = {}, placedBy = show
   return new GameLoaded([], map, new Map(), false, placedBy.keys);
 }
 
-function renderHome(isConnected: boolean, channelState: ChannelState, gameState: GameState) {
+/** Loaded this morning at 07:05, with one game at 18h today. */
+function lastSchedule(): ShownLastSchedule {
+  const loadedAt = new Date();
+  loadedAt.setHours(7, 5);
+  const map = new Map(Array.from({ length: 11 }, (_, day) => [day, day === 0 ? hourGroups([18, 1]) : []]));
+  return { mapDayChannelGames: map, mapChannelGames: new Map(), channels: [], loadedAt: loadedAt.getTime() };
+}
+
+function renderHome(
+  isConnected: boolean,
+  channelState: ChannelState,
+  gameState: GameState,
+  last?: ShownLastSchedule,
+) {
   const taps: string[] = [];
   render(
     <HomePageView
@@ -37,6 +51,7 @@ function renderHome(isConnected: boolean, channelState: ChannelState, gameState:
       onRetry={() => taps.push('reload')}
       onCheckConnection={() => taps.push('connectivity')}
       days={shownDays}
+      lastSchedule={last}
     />,
   );
   return taps;
@@ -94,6 +109,35 @@ describe('HomePageView', () => {
   });
 
   it.each([
+    ['still loading', new ChannelUninitialized(), new GameUninitialized(), '  À partir de 18h', true],
+    [
+      'loaded for the days before midnight',
+      new ChannelLoaded([]),
+      loaded({}, new DayWindow(yesterday)),
+      '  À partir de 18h',
+      true,
+    ],
+    ['loaded', new ChannelLoaded([]), today, '  À partir de 21h', false],
+  ])(
+    'draws the last schedule, saying when it was loaded, only while the games are not: %s',
+    (_case, channels, games, header, lastShown) => {
+      renderHome(true, channels, games, lastSchedule());
+      expect(screen.getByText(header)).toBeOnTheScreen();
+      expect(screen.queryByText('Mis à jour : 07:05') !== null).toBe(lastShown);
+      expect(screen.queryByTestId('progress-indicator')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['offline', false, new ChannelLoaded([]), today, 'Mis à jour : 07:05'],
+    ['a games error', true, new ChannelLoaded([]), new GameError(), 'Impossible de charger les matchs'],
+  ])('keeps its view before the last schedule when %s', (_case, isConnected, channels, games, text) => {
+    renderHome(isConnected, channels, games, lastSchedule());
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('game-item')).toBeNull();
+  });
+
+  it.each([
     ['the connection view', false, new ChannelLoaded([]), today, 'Réessayer', 'connectivity'],
     ['the channels error', true, new ChannelError(), today, 'Réessayer', 'reload'],
     ['the games error', true, new ChannelLoaded([]), new GameError(), 'Réessayer', 'reload'],
@@ -124,6 +168,7 @@ describe('the day pages', () => {
           onRetry={() => {}}
           onCheckConnection={() => {}}
           days={shownDays}
+          lastSchedule={undefined}
         />
       </WithFakeAds>
     );

@@ -18,6 +18,8 @@ import type { ChannelGamesForDay } from './models/channel_games_for_day';
 import type { Game } from './models/game';
 import { refreshConnectivity } from './platform/connectivity';
 import { crashReporter } from './platform/crash_reporter';
+import type { ShownLastSchedule } from './saved_schedule/last_schedule_groups';
+import { UpdatedAtLine, updatedAtText } from './saved_schedule/updated_at_line';
 import { colors } from './theme';
 import { AdItem } from './widgets/ad_item';
 import { CentredText } from './widgets/centred_text';
@@ -35,7 +37,9 @@ interface DayPagesProps {
 }
 
 /** The main screen's body, over the connectivity, channels, games and banner-hiding controllers. */
-export function HomePage(props: DayPagesProps & { days: DayWindow }) {
+export function HomePage(
+  props: DayPagesProps & { days: DayWindow; lastSchedule: ShownLastSchedule | undefined },
+) {
   const onRetry = useReloadSchedule();
   const isConnected = useBlocState(useBloc(IsConnectedBloc)).isConnected;
   const channelState = useBlocState(useBloc(ChannelBloc));
@@ -60,7 +64,10 @@ function checkConnection(): void {
   );
 }
 
-/** The first view that applies: offline, channels error, games error, the day pages, or progress. */
+/**
+ * The first view that applies: offline, channels error, games error, the day pages, the last
+ * schedule's day pages while a fresh one is on its way, or progress.
+ */
 export function HomePageView({
   isConnected,
   channelState,
@@ -69,10 +76,13 @@ export function HomePageView({
   onRetry,
   onCheckConnection,
   days,
+  lastSchedule,
   ...pages
 }: DayPagesProps & {
   /** The days the tabs show: games placed by other days are not shown under them. */
   days: DayWindow;
+  /** The country's last good schedule, if any. */
+  lastSchedule: ShownLastSchedule | undefined;
   isConnected: boolean;
   channelState: ChannelState;
   gameState: GameState;
@@ -82,7 +92,14 @@ export function HomePageView({
   /** Asks the connectivity monitor again: the view goes away once it reports a connection. */
   onCheckConnection: () => void;
 }) {
-  if (!isConnected) return <ErrorConnection onRetry={onCheckConnection} />;
+  if (!isConnected) {
+    return (
+      <ErrorConnection
+        onRetry={onCheckConnection}
+        lastLoaded={lastSchedule && updatedAtText(lastSchedule.loadedAt)}
+      />
+    );
+  }
   if (channelState instanceof ChannelError)
     return <LoadFailed text={allTranslations.text('appText.failedLoadChannels')} onRetry={onRetry} />;
   if (gameState instanceof GameError)
@@ -101,6 +118,17 @@ export function HomePageView({
       />
     );
   }
+  if (lastSchedule) {
+    return (
+      <DayPages
+        {...pages}
+        groups={lastSchedule.mapDayChannelGames}
+        loadedAt={lastSchedule.loadedAt}
+        showBanner={showBanner}
+        onRefresh={onRetry}
+      />
+    );
+  }
   return <ProgressIndicator />;
 }
 
@@ -113,32 +141,40 @@ function DayPages({
   onIndexChange,
   onOpenGame,
   groups,
+  loadedAt,
   showBanner,
   onRefresh,
 }: DayPagesProps & {
   groups: ReadonlyMap<number, readonly ChannelGamesForDay[]>;
+  /** When an older schedule was loaded, while it is shown. */
+  loadedAt?: number;
   showBanner: boolean;
   onRefresh: () => void;
 }) {
   const { width } = useWindowDimensions();
+  // The same tree whether the schedule is the last one or the fresh one: the pages stay in place.
   return (
-    <TabView
-      navigationState={{ index, routes: [...routes] }}
-      onIndexChange={onIndexChange}
-      renderTabBar={() => null}
-      lazy
-      initialLayout={{ width: Math.min(width, READABLE_WIDTH) }}
-      renderScene={({ route }) =>
-        Math.abs(Number(route.key) - index) > BUILT_PAGES_REACH ? null : (
-          <TabDayContent
-            groups={groups.get(Number(route.key)) ?? []}
-            showBanner={showBanner}
-            onOpenGame={onOpenGame}
-            onRefresh={onRefresh}
-          />
-        )
-      }
-    />
+    <View style={styles.page}>
+      {loadedAt === undefined ? null : <UpdatedAtLine loadedAt={loadedAt} />}
+      <TabView
+        navigationState={{ index, routes: [...routes] }}
+        onIndexChange={onIndexChange}
+        renderTabBar={() => null}
+        lazy
+        initialLayout={{ width: Math.min(width, READABLE_WIDTH) }}
+        renderScene={({ route }) =>
+          Math.abs(Number(route.key) - index) > BUILT_PAGES_REACH ? null : (
+            <TabDayContent
+              groups={groups.get(Number(route.key)) ?? []}
+              showBanner={showBanner}
+              onOpenGame={onOpenGame}
+              onRefresh={onRefresh}
+              refreshing={loadedAt !== undefined}
+            />
+          )
+        }
+      />
+    </View>
   );
 }
 
@@ -150,12 +186,15 @@ export function TabDayContent({
   showBanner,
   onOpenGame,
   onRefresh,
+  refreshing = false,
 }: {
   groups: readonly ChannelGamesForDay[];
   showBanner: boolean;
   onOpenGame: (game: Game) => void;
   /** Loads the schedule again when the list is pulled down. */
   onRefresh: () => void;
+  /** Whether a fresh schedule is on its way. */
+  refreshing?: boolean;
 }) {
   if (groups.length === 0) return <CentredText text={allTranslations.text('appText.noGame')} />;
   const from = allTranslations.text('appText.from');
@@ -171,7 +210,7 @@ export function TabDayContent({
         sections={sections}
         shades={hourShades}
         onOpenGame={onOpenGame}
-        refreshControl={pullToRefresh(onRefresh, false)}
+        refreshControl={pullToRefresh(onRefresh, refreshing)}
         testID="day-list"
       />
       {showBanner ? <AdItem /> : null}

@@ -1,4 +1,5 @@
 import { Preferences } from '../common/preferences';
+import type { Channel } from '../models/channel';
 import { KeyValueStore } from '../platform/key_value_store';
 import { ChannelBloc } from './channel_bloc';
 import { FetchChannels, InitializeChannels, LoadChannels } from './channel_event';
@@ -23,6 +24,7 @@ function setUp(body: unknown, backend = new CountingBackend(), merge?: (real: Pr
   const crash = new FakeCrashLog();
   const printed: string[] = [];
   const preferences = new Preferences(() => KeyValueStore.open(backend));
+  const answers: { code: string; text: string; channels: readonly Channel[] }[] = [];
   const bloc = new ChannelBloc({
     httpClient: http,
     apiBaseUrl: API,
@@ -30,8 +32,12 @@ function setUp(body: unknown, backend = new CountingBackend(), merge?: (real: Pr
     crashReporter: crash,
     preferences: merge ? merge(preferences) : preferences,
     print: (line) => printed.push(line),
+    answers: {
+      channelsLoaded: (code, text, channels) => answers.push({ code, text, channels }),
+      gamesLoaded: () => {},
+    },
   });
-  return { bloc, http, crash, printed, preferences, backend, states: recordStates(bloc) };
+  return { bloc, http, crash, printed, preferences, backend, answers, states: recordStates(bloc) };
 }
 
 const kinds = (states: ChannelState[]) => states.map((state) => state.constructor.name);
@@ -69,6 +75,20 @@ describe('ChannelBloc', () => {
       ['fr_arte', true],
       ['fr_m6', true],
     ]);
+  });
+
+  it('hands each good answer on with its text and the records shown, those of an equal list kept', async () => {
+    const { bloc, answers } = setUp(serverChannels('A', 'B'));
+    bloc.add(new FetchChannels('fr'));
+    await afterDebounce(bloc);
+    bloc.add(new FetchChannels('fr'));
+    await afterDebounce(bloc);
+    const shown = (bloc.state as ChannelLoaded).channels;
+    expect(answers.map(({ code, text }) => [code, text])).toEqual([
+      ['fr', JSON.stringify(serverChannels('A', 'B'))],
+      ['fr', JSON.stringify(serverChannels('A', 'B'))],
+    ]);
+    expect(answers[1].channels).toBe(shown);
   });
 
   it('handles only the last of two quick FetchChannels', async () => {

@@ -3,6 +3,7 @@ import { Channel } from '../models/channel';
 import { Bloc, type Emit } from './bloc';
 import { FetchChannels, InitializeChannels, LoadChannels, type ChannelEvent } from './channel_event';
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './channel_state';
+import { answersNotKept, type ScheduleAnswers } from './schedule_answers';
 import { fetchScheduleList, MAX_CHANNELS, scheduleServer, type ScheduleServer } from './schedule_client';
 import { debounce } from './transformers';
 
@@ -10,6 +11,8 @@ export interface ChannelBlocOptions extends Partial<ScheduleServer> {
   preferences?: Pick<Preferences, 'getStateChannelsInitialisation'>;
   /** The console. */
   print?: (line: string) => void;
+  /** Where the good answers go, with the channels ticked from them. */
+  answers?: ScheduleAnswers;
 }
 
 /** The selected country's channels as the server offers them, ticked from the saved list. */
@@ -17,6 +20,7 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
   private readonly server: ScheduleServer;
   private readonly preferences: Pick<Preferences, 'getStateChannelsInitialisation'>;
   private readonly print: (line: string) => void;
+  private readonly answers: ScheduleAnswers;
 
   constructor(options: ChannelBlocOptions = {}) {
     super(new ChannelUninitialized(), {
@@ -25,19 +29,20 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
     this.server = scheduleServer(options);
     this.preferences = options.preferences ?? preferences;
     this.print = options.print ?? ((line) => console.log(line));
+    this.answers = options.answers ?? answersNotKept;
     this.on(FetchChannels, (event, emit) => this.fetchChannels(event, emit));
     this.on(LoadChannels, (_event, emit) => this.loadChannels(emit));
     this.on(InitializeChannels, (_event, emit) => emit(new ChannelUninitialized()));
   }
 
-  _fetchChannels(countryCode: string): Promise<Channel[]> {
+  _fetchChannels(countryCode: string, keepAnswer?: (answerText: string) => void): Promise<Channel[]> {
     return fetchScheduleList(
       this.server,
       '/api/channels/country/',
       countryCode,
       'error fetching channels',
       Channel.reader,
-      MAX_CHANNELS,
+      { maxEntries: MAX_CHANNELS, keepAnswer },
     );
   }
 
@@ -45,8 +50,15 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
   private async fetchChannels(event: FetchChannels, emit: Emit<ChannelState>): Promise<void> {
     if (this.state instanceof ChannelError) return;
     try {
-      const fetched = await this._fetchChannels(event.countryCode);
-      emit(new ChannelLoaded(await this.preferences.getStateChannelsInitialisation(fetched)));
+      let answerText = '';
+      const fetched = await this._fetchChannels(event.countryCode, (text) => {
+        answerText = text;
+      });
+      const merged = await this.preferences.getStateChannelsInitialisation(fetched);
+      emit(new ChannelLoaded(merged));
+      // The records shown: an equal list already loaded stays, and is the one ticked in place.
+      const shown = this.state instanceof ChannelLoaded ? this.state.channels : merged;
+      this.answers.channelsLoaded(event.countryCode, answerText, shown);
     } catch (error) {
       const text = String(error);
       this.print(`ChannelBloc: loading the channels failed: ${text}`);

@@ -48,14 +48,19 @@ function setUp(body: unknown, status = 200) {
   const http = new FakeHttpClient({ status, body });
   const crash = new FakeCrashLog();
   const printed: string[] = [];
+  const answers: [string, string, (number | null)[]][] = [];
   const bloc = new GameBloc({
     httpClient: http,
     apiBaseUrl: API,
     imageBaseUrl: IMAGES,
     crashReporter: crash,
     print: (line) => printed.push(line),
+    answers: {
+      channelsLoaded: () => {},
+      gamesLoaded: (code, text, games) => answers.push([code, text, ids(games)]),
+    },
   });
-  return { bloc, http, crash, printed, states: recordStates(bloc) };
+  return { bloc, http, crash, printed, answers, states: recordStates(bloc) };
 }
 
 async function load(body: unknown, channels = CHANNELS) {
@@ -302,6 +307,15 @@ describe('GameBloc states and failures', () => {
       expect(printed).toEqual([`GameBloc: loading the games failed: ${crash.lines[crash.lines.length - 1]}`]);
     },
   );
+
+  it('hands each good answer on with its text and the games kept of it, and no failed one', async () => {
+    const body = [entry('Sport 1', '2021-03-14T12:00', 'a'), entry('Sport 2', '2021-03-14T12:00', 'a')];
+    const { bloc, http, answers } = await load(body);
+    http.answer = { status: 500, body: [] };
+    bloc.add(new FetchGames('fr', CHANNELS));
+    await afterDebounce(bloc);
+    expect(answers).toEqual([['fr', JSON.stringify(body), [2]]]);
+  });
 
   it('stays in GameError without asking again until InitializeGames', async () => {
     const { bloc, http, states } = setUp([]);

@@ -3,10 +3,12 @@ import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { ChannelGamesForDay } from '../models/channel_games_for_day';
 import { DayGamesForChannel } from '../models/day_games_for_channel';
+import type { Channel } from '../models/channel';
 import { Game } from '../models/game';
 import { Bloc, type Emit } from './bloc';
 import { FetchGames, InitializeGames, type GameEvent } from './game_event';
 import { GameError, GameLoaded, GameUninitialized, type GameState } from './game_state';
+import { answersNotKept, type ScheduleAnswers } from './schedule_answers';
 import { fetchScheduleList, scheduleServer, type ScheduleServer } from './schedule_client';
 import { debounce } from './transformers';
 
@@ -18,6 +20,8 @@ export interface GameBlocOptions extends Partial<ScheduleServer> {
   dayKeys?: () => readonly string[];
   /** The console. */
   print?: (line: string) => void;
+  /** Where the good answers go, with the games kept of them. */
+  answers?: ScheduleAnswers;
 }
 
 /** Turns the server's game list into the day tabs' hour groups and the channel pages' days. */
@@ -25,6 +29,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   private readonly server: ScheduleServer;
   private readonly dayKeys: () => readonly string[];
   private readonly print: (line: string) => void;
+  private readonly answers: ScheduleAnswers;
 
   constructor(options: GameBlocOptions = {}) {
     super(new GameUninitialized(), {
@@ -34,34 +39,38 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     this.dayKeys =
       options.dayKeys ?? (() => DateCommonUtils.getXdays('yyyy-MM-dd', allTranslations.currentLanguage));
     this.print = options.print ?? ((line) => console.log(line));
+    this.answers = options.answers ?? answersNotKept;
     this.on(FetchGames, (event, emit) => this.fetchGames(event, emit));
     this.on(InitializeGames, (_event, emit) => emit(new GameUninitialized()));
   }
 
-  _fetchGames(countryCode: string): Promise<Game[]> {
+  _fetchGames(countryCode: string, keepAnswer?: (answerText: string) => void): Promise<Game[]> {
     return fetchScheduleList(
       this.server,
       '/api/games/country/',
       countryCode,
       'error fetching games',
       Game.reader,
+      { keepAnswer },
     );
   }
 
   private async fetchGames(event: FetchGames, emit: Emit<GameState>): Promise<void> {
     const current = this.state;
     const days = this.dayKeys();
-    const ticked = new Set(
-      event.channels.filter((channel) => channel.checked === true).map((c) => c.keyChannel),
-    );
+    const ticked = tickedKeys(event.channels);
     try {
       if (current instanceof GameLoaded) emit(new GameUninitialized());
       if (current instanceof GameError) return;
-      const fetched = await this._fetchGames(event.countryCode);
+      let answerText = '';
+      const fetched = await this._fetchGames(event.countryCode, (text) => {
+        answerText = text;
+      });
       const keys = new ChannelKeys();
       const kept = removeDuplicates(fetched, keys);
       const { mapDayChannelGames, mapChannelGames } = groupGames(kept, days, ticked, keys);
       emit(new GameLoaded(kept, mapDayChannelGames, mapChannelGames, false, days));
+      this.answers.gamesLoaded(event.countryCode, answerText, kept);
     } catch (error) {
       const text = String(error);
       this.print(`GameBloc: loading the games failed: ${text}`);
@@ -69,6 +78,11 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       this.server.crashReporter.log(text);
     }
   }
+}
+
+/** The keys of the ticked channels among `channels`. */
+export function tickedKeys(channels: readonly Channel[]): Set<string> {
+  return new Set(channels.filter((channel) => channel.checked === true).map((c) => c.keyChannel));
 }
 
 /** Channel and family keys of games, each distinct country and name formatted once. */

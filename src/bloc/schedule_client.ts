@@ -29,6 +29,14 @@ export function scheduleServer(given: Partial<ScheduleServer> = {}): ScheduleSer
 /** Makes the reader of the entries of one answer. */
 export type RecordReader<T> = (countryCode: string, imageBaseUrl: string) => (entry: unknown) => T;
 
+/** What a caller of `fetchScheduleList` may add. */
+export interface ScheduleListOptions {
+  /** More entries than this fail as a malformed answer. */
+  maxEntries?: number;
+  /** Given the answer's text once every entry is read. */
+  keepAnswer?: (answerText: string) => void;
+}
+
 /**
  * GETs API base + `path` + code + "/" and reads the JSON array of the answer, every element or
  * nothing. A status other than 200 fails with `failureText`, also added to the crash log; a body
@@ -40,7 +48,7 @@ export async function fetchScheduleList<T>(
   countryCode: string,
   failureText: string,
   readerFor: RecordReader<T>,
-  maxEntries = Infinity,
+  { maxEntries = Infinity, keepAnswer }: ScheduleListOptions = {},
 ): Promise<T[]> {
   const response = await server.httpClient
     .get(`${server.apiBaseUrl}${path}${countryCode}/`)
@@ -53,7 +61,21 @@ export async function fetchScheduleList<T>(
     server.crashReporter.log(failureText);
     throw new Error(failureText);
   }
-  const answer: unknown = JSON.parse(decodeResponseText(response.body, response.headers['content-type']));
+  const text = decodeResponseText(response.body, response.headers['content-type']);
+  const records = readScheduleAnswer(text, countryCode, server.imageBaseUrl, readerFor, maxEntries);
+  keepAnswer?.(text);
+  return records;
+}
+
+/** Reads the JSON array of an answer's text, every element or nothing. */
+export function readScheduleAnswer<T>(
+  text: string,
+  countryCode: string,
+  imageBaseUrl: string,
+  readerFor: RecordReader<T>,
+  maxEntries = Infinity,
+): T[] {
+  const answer: unknown = JSON.parse(text);
   if (!Array.isArray(answer)) {
     const kind = answer === null ? 'null' : typeof answer;
     throw new JsonFormatError(`Schedule answer: expected a JSON array, got ${kind}`);
@@ -61,7 +83,7 @@ export async function fetchScheduleList<T>(
   if (answer.length > maxEntries) {
     throw new JsonFormatError(`Schedule answer: ${answer.length} entries, more than ${maxEntries}`);
   }
-  const read = readerFor(countryCode, server.imageBaseUrl);
+  const read = readerFor(countryCode, imageBaseUrl);
   const records = new Array<T>(answer.length);
   for (let i = 0; i < answer.length; i += 1) records[i] = read(answer[i]);
   return records;

@@ -15,6 +15,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   contactSubject: ['AppTitle', 'AppVersion'],
   shareMatchText: ['channel', 'day', 'match', 'time'],
   onChannel: ['channel'],
+  updatedAt: ['time'],
 };
 
 function sourceFiles(dir: string): string[] {

@@ -51,6 +51,7 @@ export const TRANSLATION_NAMES = [
   'connectionError',
   'tryAgain',
   'retry',
+  'updatedAt',
   'saveFailed',
   'shareCopied',
   'shareFailed',

@@ -11,10 +11,20 @@ const instantOf = utcMilliseconds;
 const Local = LocalDateTime;
 
 let timeZonesReady = false;
+let markReady: () => void = () => {};
+const ready = new Promise<void>((resolve) => {
+  markReady = resolve;
+});
 
 /** Called once the time-zone step of start-up has run: kickoffs convert to local time from then on. */
 export function setTimeZonesReady(): void {
   timeZonesReady = true;
+  markReady();
+}
+
+/** Resolves once kickoffs convert to local time: for records read before any answer arrives. */
+export function whenTimeZonesReady(): Promise<void> {
+  return ready;
 }
 
 /** Turns the server's kickoff text into a local date-time (UTC until the time zones are ready). */

@@ -5,17 +5,21 @@ import { Image, StyleSheet, View } from 'react-native';
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { useBloc } from '../bloc/bloc_scope';
 import { ChannelBloc } from '../bloc/channel_bloc';
+import { CountryBloc } from '../bloc/country_bloc';
 import { GameBloc } from '../bloc/game_bloc';
 import { GameLoaded } from '../bloc/game_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
+import { CommonUtils } from '../common/common_utils';
 import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
 import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
+import { useDaysShown } from '../freshness/use_days_shown';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import { LinkedPage } from '../links/linked_page';
 import { resolveChannel } from '../links/linked_records';
+import { useLastSchedule } from '../saved_schedule/use_last_schedule';
 import type { Channel } from '../models/channel';
 import type { DayGamesForChannel } from '../models/day_games_for_channel';
 import type { Game } from '../models/game';
@@ -45,8 +49,10 @@ export function ChannelPage({
     navigation.setOptions({ title: channel.name });
     navigation.setParams({ channel });
   }, [channel, navigation]);
-  const days =
-    gameState instanceof GameLoaded ? gameState.mapChannelGames.get(route.params.channelKey) : undefined;
+  const countryCode = CommonUtils.getCountryCode(useBlocState(useBloc(CountryBloc)).country);
+  const lastSchedule = useLastSchedule(countryCode, useDaysShown().keys, channelState);
+  const fresh = gameState instanceof GameLoaded;
+  const days = (fresh ? gameState : lastSchedule)?.mapChannelGames.get(route.params.channelKey);
   return (
     <LinkedPage
       resolution={resolution}
@@ -63,6 +69,7 @@ export function ChannelPage({
           onBack={() => navigation.goBack()}
           onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
           onRefresh={reload}
+          refreshing={!fresh && lastSchedule !== undefined}
         />
       )}
     </LinkedPage>
@@ -77,6 +84,7 @@ export function ChannelPageView({
   onBack,
   onOpenGame,
   onRefresh,
+  refreshing = false,
 }: {
   channel: Pick<Channel, 'name' | 'logo'>;
   days: readonly DayGamesForChannel[] | undefined;
@@ -85,6 +93,8 @@ export function ChannelPageView({
   onOpenGame: (game: Game) => void;
   /** Loads the schedule again. */
   onRefresh: () => void;
+  /** Whether the days are the last schedule's, a fresh one being on its way. */
+  refreshing?: boolean;
 }) {
   return (
     <BackScreen
@@ -99,7 +109,13 @@ export function ChannelPageView({
       }
     >
       {days && days.length > 0 ? (
-        <ChannelContent days={days} showBanner={showBanner} onOpenGame={onOpenGame} onRefresh={onRefresh} />
+        <ChannelContent
+          days={days}
+          showBanner={showBanner}
+          onOpenGame={onOpenGame}
+          onRefresh={onRefresh}
+          refreshing={refreshing}
+        />
       ) : (
         <CentredText text={allTranslations.text('appText.noGame')} />
       )}
@@ -115,11 +131,13 @@ function ChannelContent({
   showBanner,
   onOpenGame,
   onRefresh,
+  refreshing,
 }: {
   days: readonly DayGamesForChannel[];
   showBanner: boolean;
   onOpenGame: (game: Game) => void;
   onRefresh: () => void;
+  refreshing: boolean;
 }) {
   const pattern = allTranslations.text('appText.dateLong');
   const sections: GameSection[] = days.map((day, position) => ({
@@ -133,7 +151,7 @@ function ChannelContent({
         sections={sections}
         shades={dayShades}
         onOpenGame={onOpenGame}
-        refreshControl={pullToRefresh(onRefresh, false)}
+        refreshControl={pullToRefresh(onRefresh, refreshing)}
         testID="channel-day-list"
       />
       {showBanner ? <AdItem /> : null}

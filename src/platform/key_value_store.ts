@@ -1,12 +1,20 @@
 import { loadAsyncStorageBackend } from './async_storage_backend_loader';
 import { crashReporter, type CrashReporter } from './crash_reporter';
 
-/** The few calls of an AsyncStorage-like persistent backend the store needs. */
+/** The few calls of an AsyncStorage-like persistent backend the stores need. */
 export interface KeyValueBackend {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
+
+/**
+ * Keys of bulky values (megabytes), which their own stores read one at a time when needed: the
+ * settings store leaves them unread.
+ */
+export const BULK_KEY_PREFIX = 'bulk_';
 
 type TypedValue =
   | { type: 'string'; value: string }
@@ -37,12 +45,13 @@ export class KeyValueStore {
     this.persisted = new Map(values);
   }
 
-  /** Reads every stored value into memory. */
+  /** Reads every stored value into memory, but the bulky ones. */
   static async open(
     backend: KeyValueBackend,
     reporter: CrashReporter = crashReporter,
   ): Promise<KeyValueStore> {
-    const entries = await backend.multiGet(await backend.getAllKeys());
+    const keys = (await backend.getAllKeys()).filter((key) => !key.startsWith(BULK_KEY_PREFIX));
+    const entries = await backend.multiGet(keys);
     const values = new Map<string, TypedValue>();
     const untyped = new Map<string, string>();
     for (const [key, raw] of entries) {

@@ -20,8 +20,17 @@ export class MemoryKeyValueBackend implements KeyValueBackend {
     return keys.map((key) => [key, this.items.get(key) ?? null] as const);
   }
 
+  async getItem(key: string): Promise<string | null> {
+    if (this.failReads) throw new Error('storage unavailable');
+    return this.items.get(key) ?? null;
+  }
+
   async setItem(key: string, value: string): Promise<void> {
     if (this.failWrites) throw new Error('disk full');
     this.items.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.items.delete(key);
   }
 }

@@ -8,6 +8,7 @@ import type { TrendDisplayBloc } from '../bloc/trend_display_bloc';
 import type { GlobalTranslations } from '../common/global_translations';
 import type { CalendarDays } from '../freshness/calendar_days';
 import type { CrashReporter } from '../platform/crash_reporter';
+import type { LastScheduleBloc } from '../saved_schedule/last_schedule_bloc';
 
 /** What the wirings use of a controller. */
 type Controller<B> =
@@ -45,6 +46,8 @@ export interface MainScreenServices {
   now: () => number;
   /** Calls back with true when the application comes back to the foreground, false when it leaves it. */
   subscribeForeground: (listener: (inForeground: boolean) => void) => () => void;
+  /** The last good schedule of the process, drawn while a fresh one is on its way. */
+  lastSchedule: Pick<LastScheduleBloc, 'add'>;
 }
 
 /** One concern of the main screen: wired at set-up, undone by the function it returns. */

@@ -65,6 +65,7 @@ export function wiredScreen(
   const world = {
     connectivityCancelled: false,
     foregroundCancelled: false,
+    lastScheduleEvents: [] as string[],
     uncaught: [] as unknown[],
   };
   const services: MainScreenServices = {
@@ -98,6 +99,7 @@ export function wiredScreen(
         world.foregroundCancelled = true;
       };
     },
+    lastSchedule: { add: (event) => world.lastScheduleEvents.push(String(event)) },
   };
   const dispose = setUpMainScreen(controllers, services);
   return {

@@ -1,0 +1,34 @@
+import { useMemo } from 'react';
+
+import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import { tickedKeys } from '../bloc/game_bloc';
+import { useBlocState } from '../bloc/use_bloc';
+import { LastSchedule } from './last_schedule_state';
+import { shownLastSchedule, type ShownLastSchedule } from './last_schedule_groups';
+import { savedSchedule } from './saved_schedule';
+
+const SEPARATOR = '\n';
+
+/**
+ * The country's last schedule, placed by `dayKeys` and ticked as the loaded channels are (else as
+ * its own channels were), or undefined when there is none.
+ */
+export function useLastSchedule(
+  countryCode: string,
+  dayKeys: readonly string[],
+  channelState: ChannelState,
+): ShownLastSchedule | undefined {
+  const last = useBlocState(savedSchedule().lastSchedule);
+  const channels =
+    channelState instanceof ChannelLoaded
+      ? channelState.channels
+      : last instanceof LastSchedule
+        ? last.channels
+        : null;
+  // The channel choice ticks the records in place: the ticks themselves are what is compared.
+  const ticks = channels === null ? '' : [...tickedKeys(channels)].join(SEPARATOR);
+  return useMemo(
+    () => shownLastSchedule(last, countryCode, dayKeys, new Set(ticks.split(SEPARATOR))),
+    [last, countryCode, dayKeys, ticks],
+  );
+}
