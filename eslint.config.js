@@ -58,6 +58,7 @@ module.exports = defineConfig([
       'src/reminders/**',
       'src/calendar_export/**',
       'src/match_share/**',
+      'src/live/**',
     ],
     ignores: [
       'src/bloc/use_bloc.ts',

@@ -16,6 +16,8 @@ export const colors = {
   grey800: '#424242',
   /** Followed clubs. */
   star: '#FFC107',
+  /** The mark of a match being played. */
+  live: '#D32F2F',
 } as const;
 
 /** Families registered under these names when the fonts load; see `useAppFonts`. */

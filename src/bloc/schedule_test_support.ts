@@ -1,9 +1,38 @@
+import { CustomDateTimeConverter } from '../models/custom_date_time_converter';
+import { Game } from '../models/game';
 import type { HttpClient, HttpResponse } from '../platform/http_client';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import { Bloc, type BlocObserver, type Equatable } from './bloc';
 
 export const API = 'http://api.test';
 export const IMAGES = 'http://images.test';
+
+const localTimes = new CustomDateTimeConverter(() => true);
+
+/**
+ * A French game read from a server entry, its kickoff in the device's local time: Lyon – Monaco on
+ * Canal+ Sport, Ligue 1, 14 March 2026 at 20:00 UTC, unless `entry` says otherwise.
+ */
+export function frenchGame(entry: Record<string, unknown> = {}): Game {
+  return Game.fromJson(
+    {
+      id: 1,
+      channelName: 'Canal+ Sport',
+      channelLogo: 'canal.png',
+      kickoff: '2026-03-14T20:00:00.000Z',
+      teamHomeName: 'Lyon',
+      teamHomeLogo: 'ol.png',
+      teamAwayName: 'Monaco',
+      teamAwayLogo: 'asm.png',
+      leagueName: 'Ligue 1',
+      country: 'fr',
+      ...entry,
+    },
+    'fr',
+    IMAGES,
+    localTimes,
+  );
+}
 
 /** Answers every GET with the answer it currently holds, and records the addresses asked for. */
 export class FakeHttpClient implements HttpClient {

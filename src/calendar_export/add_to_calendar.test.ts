@@ -1,24 +1,15 @@
+import { frenchGame } from '../bloc/schedule_test_support';
 import { allTranslations } from '../common/global_translations';
-import { Game } from '../models/game';
 import { addToCalendar, type CalendarServices } from './add_to_calendar';
 import type { CalendarOutcome } from './calendar_port';
 import type { MatchEvent } from './match_event';
 
-const game = Game.fromJson(
-  {
-    id: 7,
-    channelName: 'beIN Sports 1',
-    channelLogo: 'bein.png',
-    kickoff: '2026-03-14T19:00:00.000Z',
-    teamHomeName: 'LOSC Lille',
-    teamHomeLogo: 'losc.png',
-    teamAwayName: 'RC Lens',
-    teamAwayLogo: 'rcl.png',
-    country: 'fr',
-  },
-  'fr',
-  'http://images.test',
-);
+const game = frenchGame({
+  id: 7,
+  channelName: 'beIN Sports 1',
+  teamHomeName: 'LOSC Lille',
+  teamAwayName: 'RC Lens',
+});
 
 function services(outcome: () => Promise<CalendarOutcome>) {
   const added: MatchEvent[] = [];

@@ -1,26 +1,16 @@
 import { allTranslations } from '../common/global_translations';
-import { Game } from '../models/game';
+import { frenchGame } from '../bloc/schedule_test_support';
 import { icsFile } from './ics_file';
 import { matchEvent, type MatchEvent } from './match_event';
 
-function game(entry: Record<string, unknown> = {}): Game {
-  return Game.fromJson(
-    {
-      id: 42,
-      channelName: 'Canal+ Sport',
-      channelLogo: 'canal.png',
-      kickoff: '2026-03-14T20:45:00.000Z',
-      teamHomeName: 'Olympique Lyonnais',
-      teamHomeLogo: 'ol.png',
-      teamAwayName: 'AS Monaco',
-      teamAwayLogo: 'asm.png',
-      leagueName: 'Ligue 1',
-      country: 'fr',
-      ...entry,
-    },
-    'fr',
-    'http://images.test',
-  );
+function game(entry: Record<string, unknown> = {}) {
+  return frenchGame({
+    id: 42,
+    kickoff: '2026-03-14T20:45:00.000Z',
+    teamHomeName: 'Olympique Lyonnais',
+    teamAwayName: 'AS Monaco',
+    ...entry,
+  });
 }
 
 const ADDRESS = 'https://tv.example/match/fr/42';

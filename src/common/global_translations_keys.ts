@@ -76,6 +76,7 @@ export const TRANSLATION_NAMES = [
   'sentenceDate',
   'matchCopied',
   'shareMatchFailed',
+  'live',
 ] as const;
 
 export type TranslationName = (typeof TRANSLATION_NAMES)[number];

@@ -1,26 +1,10 @@
+import { frenchGame } from '../bloc/schedule_test_support';
 import { allTranslations } from '../common/global_translations';
-import { CustomDateTimeConverter } from '../models/custom_date_time_converter';
-import { Game } from '../models/game';
 import type { ShareContent, ShareOutcome } from '../platform/share_port';
 import { shareMatch } from './share_match';
 
 // In Paris, where the tests run: 21:00 on Saturday 14 March.
-const game = Game.fromJson(
-  {
-    id: 12,
-    channelName: 'Canal+ Sport',
-    channelLogo: 'canal.png',
-    kickoff: '2026-03-14T20:00:00.000Z',
-    teamHomeName: 'Lyon',
-    teamHomeLogo: 'ol.png',
-    teamAwayName: 'Monaco',
-    teamAwayLogo: 'asm.png',
-    country: 'fr',
-  },
-  'fr',
-  'http://images.test',
-  new CustomDateTimeConverter(() => true),
-);
+const game = frenchGame({ id: 12 });
 
 /** The eleven days shown from `first` on. */
 function daysFrom(first: string): string[] {

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ClubStar } from '../clubs/follow_star';
+import { LiveMark } from '../live/live_mark';
 import type { Game } from '../models/game';
 import { colors } from '../theme';
 import { AppText } from './app_text';
@@ -41,6 +42,7 @@ export function GameItem({
           channelName={game.channelName ?? ''}
         />
         <BodyRight channelLogo={game.channelLogo} time={game.time} channelName={game.channelName ?? ''} />
+        <LiveMark kickoff={game.kickoff} />
       </View>
     </Pressable>
   );
