@@ -59,6 +59,8 @@ module.exports = defineConfig([
       'src/calendar_export/**',
       'src/match_share/**',
       'src/live/**',
+      'src/schedule_changes/**',
+      'src/listing_reports/**',
     ],
     ignores: [
       'src/bloc/use_bloc.ts',

@@ -33,13 +33,18 @@ function random(seed: number): () => number {
   };
 }
 
-/** Games in kickoff order over today and the next 11 days, a fifth of them listed again on a sister channel. */
+/**
+ * Games in kickoff order over today and the next 11 days, a fifth of them listed again on a sister
+ * channel; each with the time of its last change, one in fifty moved in time and one in fifty to
+ * another channel, as an answer shortly after an import.
+ */
 function serverAnswer(count: number): Uint8Array {
   const next = random(count);
   const today = new Date();
   today.setHours(0, 0, 0, 0);
   const games: object[] = [];
   const spacing = (12 * 24 * 60) / count;
+  const imports = [1, 2, 3].map((daysAgo) => new Date(today.getTime() - daysAgo * 86400000).toISOString());
   while (games.length < count) {
     const minutes = Math.floor(games.length * spacing);
     const kickoff = new Date(today.getTime() + minutes * 60000);
@@ -59,6 +64,9 @@ function serverAnswer(count: number): Uint8Array {
       votePlus: Math.floor(next() * 100),
       voteMinus: Math.floor(next() * 100),
       status: 'scheduled',
+      updatedAt: imports[Math.floor(next() * imports.length)],
+      ...(next() < 0.02 ? { previousKickoff: new Date(kickoff.getTime() - 3600000).toISOString() } : {}),
+      ...(next() < 0.02 ? { previousChannelName: CHANNEL_NAMES[(channel + 2) % 25] } : {}),
     };
     games.push(entry);
     if (next() < 0.2 && games.length < count) {

@@ -4,12 +4,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { startServer } from '../server/http_server';
-import { reset, ScheduleBuilder, seed, type ScheduleInput } from '../server/test_mode_client';
+import { reset, ScheduleBuilder, seed, seedImport, type ScheduleInput } from '../server/test_mode_client';
 
 export interface ScheduleServer {
   url: string;
   /** Replaces every country's schedule. */
   seed(schedule: ScheduleInput): Promise<void>;
+  /** Replaces the schedule of the countries it names as an import does, recording what moved. */
+  seedImport(schedule: ScheduleInput): Promise<void>;
 }
 
 /** Each worker runs its own schedule server in test mode, over the web build in dist/. */
@@ -35,7 +37,11 @@ export const test = base.extend<{ schedule: ScheduleServer }, { server: { url: s
   baseURL: async ({ server }, provide) => provide(server.url),
   schedule: async ({ server }, provide) => {
     await reset(server.url);
-    await provide({ url: server.url, seed: (schedule) => seed(server.url, schedule) });
+    await provide({
+      url: server.url,
+      seed: (schedule) => seed(server.url, schedule),
+      seedImport: (schedule) => seedImport(server.url, schedule),
+    });
   },
 });
 

@@ -36,6 +36,7 @@ export function makeGame({
   days = 0,
   time = '20:00',
   country = 'fr',
+  change = {},
 }: {
   home?: string;
   away?: string;
@@ -44,6 +45,8 @@ export function makeGame({
   days?: number;
   time?: string;
   country?: string;
+  /** Members telling of a recent change, as the server sends them. */
+  change?: { previousKickoff?: string; previousChannelName?: string; updatedAt?: string };
 } = {}): Game {
   return Game.fromJson(
     {
@@ -57,6 +60,7 @@ export function makeGame({
       teamAwayLogo: 'away.png',
       leagueName: league,
       country,
+      ...change,
     },
     country,
     IMAGES,

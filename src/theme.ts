@@ -12,6 +12,8 @@ export const colors = {
   blueGrey: '#607D8B',
   blue: '#2196F3',
   green: '#4CAF50',
+  /** What the user should notice, such as a listing that changed. */
+  attention: '#FFCA28',
   grey700: '#616161',
   grey800: '#424242',
   /** Followed clubs. */

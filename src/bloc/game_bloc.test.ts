@@ -317,6 +317,31 @@ describe('GameBloc states and failures', () => {
     expect(answers).toEqual([['fr', JSON.stringify(body), [2]]]);
   });
 
+  it('loads an answer whose change members cannot all be read, telling the crash log once', async () => {
+    const { bloc, crash, printed } = await load([
+      entry('Foot', '2021-03-14T12:00', 'a', { previousKickoff: 'earlier' }),
+      entry('Foot', '2021-03-14T13:00', 'b', { previousChannelName: 5, updatedAt: '2021-03-13T08:00:00Z' }),
+      entry('Foot', '2021-03-14T14:00', 'c', { previousKickoff: '2021-03-14T13:30:00Z' }),
+    ]);
+    expect(dayTabs(bloc.state)).toEqual({
+      0: [
+        [13, [1]],
+        [14, [2]],
+        [15, [3]],
+      ],
+    });
+    const [a, b, c] = (bloc.state as GameLoaded).games;
+    expect([
+      a.previousKickoff,
+      b.previousChannelName,
+      b.updatedAt?.hourMinute,
+      c.previousKickoff?.hourMinute,
+    ]).toEqual([null, null, '09:00', '14:30']);
+    const line =
+      'GameBloc: 2 unreadable change member(s) left out, the first: Game: member "previousKickoff" is no date-time: "earlier"';
+    expect([crash.lines, printed]).toEqual([[line], [line]]);
+  });
+
   it('stays in GameError without asking again until InitializeGames', async () => {
     const { bloc, http, states } = setUp([]);
     http.answer = { status: 404, body: [] };

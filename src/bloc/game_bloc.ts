@@ -44,15 +44,26 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     this.on(InitializeGames, (_event, emit) => emit(new GameUninitialized()));
   }
 
-  _fetchGames(countryCode: string, keepAnswer?: (answerText: string) => void): Promise<Game[]> {
-    return fetchScheduleList(
+  async _fetchGames(countryCode: string, keepAnswer?: (answerText: string) => void): Promise<Game[]> {
+    let ignoredCount = 0;
+    let firstIgnored = '';
+    const games = await fetchScheduleList(
       this.server,
       '/api/games/country/',
       countryCode,
       'error fetching games',
-      Game.reader,
+      (code, images) =>
+        Game.reader(code, images, undefined, (message) => {
+          if (ignoredCount++ === 0) firstIgnored = message;
+        }),
       { keepAnswer },
     );
+    if (ignoredCount > 0) {
+      const line = `GameBloc: ${ignoredCount} unreadable change member(s) left out, the first: ${firstIgnored}`;
+      this.print(line);
+      this.server.crashReporter.log(line);
+    }
+    return games;
   }
 
   private async fetchGames(event: FetchGames, emit: Emit<GameState>): Promise<void> {

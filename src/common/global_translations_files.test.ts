@@ -16,6 +16,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
   shareMatchText: ['channel', 'day', 'match', 'time'],
   onChannel: ['channel'],
   updatedAt: ['time'],
+  movedFrom: ['time'],
+  movedFromDay: ['day', 'time'],
+  channelChanged: ['channel', 'previous'],
 };
 
 function sourceFiles(dir: string): string[] {

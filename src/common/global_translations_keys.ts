@@ -77,6 +77,9 @@ export const TRANSLATION_NAMES = [
   'matchCopied',
   'shareMatchFailed',
   'live',
+  'movedFrom',
+  'movedFromDay',
+  'channelChanged',
 ] as const;
 
 export type TranslationName = (typeof TRANSLATION_NAMES)[number];

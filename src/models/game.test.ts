@@ -112,6 +112,67 @@ describe('Game.fromJson', () => {
   });
 });
 
+describe('Game.fromJson of the change members', () => {
+  const changed = {
+    ...entry,
+    kickoff: '2021-03-14T20:00:00.000Z',
+    updatedAt: '2021-03-13T08:00:00.000Z',
+    previousKickoff: '2021-03-14T19:45:00.000Z',
+    previousChannelName: 'beIN Sports 1',
+  };
+
+  it('reads the previous kickoff in local time, the previous channel and the time of the change', () => {
+    const game = read(changed);
+    expect(game.previousKickoff?.hourMinute).toBe('20:45');
+    expect(game.previousChannelName).toBe('beIN Sports 1');
+    expect(game.updatedAt?.toString()).toBe('2021-03-13 09:00:00.000');
+    expect(game.time).toBe('21:00');
+  });
+
+  it('reads an entry without them, or with them null, as before they existed', () => {
+    const without = read(entry);
+    expect([without.updatedAt, without.previousKickoff, without.previousChannelName]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    const nulls = { ...entry, updatedAt: null, previousKickoff: null, previousChannelName: null };
+    expect(read(nulls).equals(without)).toBe(true);
+  });
+
+  it.each([
+    ['updatedAt', 20210313, 'must be a date-time text or null, got number'],
+    ['updatedAt', 'yesterday', 'is no date-time: "yesterday"'],
+    ['previousKickoff', '2021-03-14T25:61:00Z', 'is no date-time'],
+    ['previousKickoff', '2021-03', 'is no date-time'],
+    ['previousKickoff', ['2021-03-14T19:45:00Z'], 'got an array'],
+    ['previousChannelName', 7, 'got number'],
+    ['previousChannelName', '', 'got the empty text'],
+  ])('leaves out %s of %j, keeping the game and the other members', (member, value, message) => {
+    const ignored: string[] = [];
+    const game = Game.fromJson({ ...changed, [member]: value }, 'fr', IMAGES, converter, (m) =>
+      ignored.push(m),
+    );
+    expect(game[member as 'updatedAt' | 'previousKickoff' | 'previousChannelName']).toBeNull();
+    expect(ignored).toHaveLength(1);
+    expect(ignored[0]).toMatch(`member "${member}"`);
+    expect(ignored[0]).toMatch(message);
+    const others = (['updatedAt', 'previousKickoff', 'previousChannelName'] as const).filter(
+      (m) => m !== member,
+    );
+    expect(others.map((m) => game[m])).not.toContain(null);
+    expect(game.time).toBe('21:00');
+  });
+
+  it('tells each unreadable member of an answer, the same text again included', () => {
+    const ignored: string[] = [];
+    const reader = Game.reader('fr', IMAGES, converter, (m) => ignored.push(m));
+    for (const updatedAt of ['soon', 'soon', changed.updatedAt, changed.updatedAt])
+      reader({ ...changed, updatedAt });
+    expect(ignored).toHaveLength(2);
+  });
+});
+
 describe('Game equality and text form', () => {
   it('makes games read from identical entries equal', () => {
     expect(read(entry).equals(read({ ...entry }))).toBe(true);
@@ -136,6 +197,9 @@ describe('Game equality and text form', () => {
     votePlus: 3 as number | null,
     voteMinus: 0 as number | null,
     status: 'scheduled' as string | null,
+    updatedAt: new LocalDateTime(KICKOFF - 3600000, false) as LocalDateTime | null,
+    previousKickoff: new LocalDateTime(KICKOFF - 900000, false) as LocalDateTime | null,
+    previousChannelName: 'Foot 2' as string | null,
   };
   type Fields = typeof fields;
   const game = (f: Fields) =>
@@ -156,6 +220,9 @@ describe('Game equality and text form', () => {
       f.votePlus,
       f.voteMinus,
       f.status,
+      f.updatedAt,
+      f.previousKickoff,
+      f.previousChannelName,
     );
 
   it.each<[keyof Fields, Fields[keyof Fields]]>([
@@ -175,6 +242,11 @@ describe('Game equality and text form', () => {
     ['votePlus', 4],
     ['voteMinus', null],
     ['status', 'played'],
+    ['updatedAt', null],
+    ['updatedAt', new LocalDateTime(KICKOFF - 3600000, true)],
+    ['previousKickoff', new LocalDateTime(KICKOFF - 960000, false)],
+    ['previousKickoff', null],
+    ['previousChannelName', null],
   ])('makes games differing only in %s unequal', (field, value) => {
     const other = game({ ...fields, [field]: value });
     expect(game(fields).equals(game({ ...fields }))).toBe(true);

@@ -9,7 +9,13 @@ import {
   type JsonObject,
 } from './json_reading';
 
-/** One broadcast of one match on one channel; `null` stands for an absent value. */
+/** Told of each optional member that an entry holds in a form it cannot be read in. */
+export type IgnoredMember = (message: string) => void;
+
+/**
+ * One broadcast of one match on one channel; `null` stands for an absent value. Every field is
+ * passed, none defaulted: a default parameter slows the making of an answer's many records.
+ */
 export class Game {
   constructor(
     readonly id: number | null,
@@ -30,6 +36,11 @@ export class Game {
     readonly votePlus: number | null,
     readonly voteMinus: number | null,
     readonly status: string | null,
+    /** When the server last saw the kickoff or the channel change. */
+    readonly updatedAt: LocalDateTime | null,
+    /** The kickoff and channel before a recent change, while the server still tells them. */
+    readonly previousKickoff: LocalDateTime | null,
+    readonly previousChannelName: string | null,
   ) {}
 
   /** Reads one entry of the server's game list made for the country code `countryCode`. */
@@ -38,18 +49,21 @@ export class Game {
     countryCode: string,
     imageBaseUrl: string,
     converter: CustomDateTimeConverter = customDateTimeConverter,
+    ignored: IgnoredMember = () => {},
   ): Game {
-    return Game.reader(countryCode, imageBaseUrl, converter)(value);
+    return Game.reader(countryCode, imageBaseUrl, converter, ignored)(value);
   }
 
   /**
    * A reader of the entries of one answer: the records it makes share their repeated texts (logo
-   * addresses, dates), which keeps a long answer light.
+   * addresses, dates), which keeps a long answer light. The members telling of a change are
+   * optional: one that cannot be read is left out, told to `ignored`, and the game kept.
    */
   static reader(
     countryCode: string,
     imageBaseUrl: string,
     converter: CustomDateTimeConverter = customDateTimeConverter,
+    ignored: IgnoredMember = () => {},
   ): (value: unknown) => Game {
     const channelLogos = new SharedTexts(`${imageBaseUrl}/orbisk/images/channels/${countryCode}/`);
     const homeLogos = new SharedTexts(`${imageBaseUrl}/orbisk/images/teams/`);
@@ -62,6 +76,22 @@ export class Game {
     let lastKickoffText = '';
     let lastKickoff: LocalDateTime | undefined;
     let lastTime = '';
+    // An answer's games were changed by a handful of imports: their times are read once each.
+    const changeTimes = new Map<string, LocalDateTime>();
+    const changeTime = (member: unknown, name: string): LocalDateTime | null => {
+      if (typeof member === 'string') {
+        let read: LocalDateTime | null | undefined = changeTimes.get(member);
+        if (read === undefined) {
+          read = optionalTime(member, name, converter, zone, ignored);
+          if (read !== null) changeTimes.set(member, read);
+        }
+        return read;
+      }
+      if (member !== undefined && member !== null) {
+        ignored(`Game: member "${name}" must be a date-time text or null, got ${describeMember(member)}`);
+      }
+      return null;
+    };
     return (value) => {
       const entry = object(value);
       const kickoffText = text(entry.kickoff, 'kickoff');
@@ -95,6 +125,11 @@ export class Game {
         integerOrNull(entry.votePlus, 'votePlus'),
         integerOrNull(entry.voteMinus, 'voteMinus'),
         textOrNull(entry.status, 'status'),
+        changeTime(entry.updatedAt, 'updatedAt'),
+        entry.previousKickoff === undefined ? null : changeTime(entry.previousKickoff, 'previousKickoff'),
+        entry.previousChannelName === undefined
+          ? null
+          : optionalName(entry.previousChannelName, 'previousChannelName', ignored),
       );
     };
   }
@@ -117,7 +152,10 @@ export class Game {
       other.country === this.country &&
       other.votePlus === this.votePlus &&
       other.voteMinus === this.voteMinus &&
-      other.status === this.status
+      other.status === this.status &&
+      sameTime(other.updatedAt, this.updatedAt) &&
+      sameTime(other.previousKickoff, this.previousKickoff) &&
+      other.previousChannelName === this.previousChannelName
     );
   }
 
@@ -144,6 +182,38 @@ function textOrNull(value: unknown, name: string): string | null {
 
 function integerOrNull(value: unknown, name: string): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : optionalInteger(value, name, 'Game');
+}
+
+function sameTime(a: LocalDateTime | null, b: LocalDateTime | null): boolean {
+  return a === null ? b === null : a.equals(b);
+}
+
+/** A time the reader may do without: null, with a word to `ignored`, when it does not read. */
+function optionalTime(
+  text: string,
+  name: string,
+  converter: CustomDateTimeConverter,
+  zone: ZoneOffsets,
+  ignored: IgnoredMember,
+): LocalDateTime | null {
+  try {
+    if (text.length >= 10) return converter.fromJson(text, zone);
+  } catch {
+    // Told below, as a text too short is.
+  }
+  ignored(`Game: member "${name}" is no date-time: "${text.slice(0, 40)}"`);
+  return null;
+}
+
+function optionalName(value: unknown, name: string, ignored: IgnoredMember): string | null {
+  if (value === null || (typeof value === 'string' && value !== '')) return value;
+  ignored(`Game: member "${name}" must be a non-empty text or null, got ${describeMember(value)}`);
+  return null;
+}
+
+function describeMember(value: unknown): string {
+  if (value === '') return 'the empty text';
+  return Array.isArray(value) ? 'an array' : typeof value;
 }
 
 /** `prefix` + text, one shared string per distinct text. */

@@ -18,6 +18,7 @@ import type { Channel } from '../models/channel';
 import { ShareMatchButton } from '../match_share/share_match_button';
 import type { Game } from '../models/game';
 import { matchTitle } from '../models/match_title';
+import { ChangeNotice } from '../schedule_changes/change_notice';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { MatchActions } from '../widgets/match_actions';
@@ -132,6 +133,7 @@ export function GameDetailPage({
           <Icon name="arrow-back" size={24} color={colors.white} />
         </Pressable>
       </View>
+      <ChangeNotice game={game} />
       <MatchActions>
         <AddToCalendarButton game={game} />
         <ShareMatchButton game={game} />

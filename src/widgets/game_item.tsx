@@ -1,8 +1,10 @@
+import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ClubStar } from '../clubs/follow_star';
 import { LiveMark } from '../live/live_mark';
 import type { Game } from '../models/game';
+import { cardChangeNotice } from '../schedule_changes/change_notice';
 import { colors } from '../theme';
 import { AppText } from './app_text';
 
@@ -40,6 +42,7 @@ export function GameItem({
           leagueName={game.leagueName ?? ''}
           note={note}
           channelName={game.channelName ?? ''}
+          notice={cardChangeNotice(game)}
         />
         <BodyRight channelLogo={game.channelLogo} time={game.time} channelName={game.channelName ?? ''} />
         <LiveMark kickoff={game.kickoff} />
@@ -56,6 +59,8 @@ export function BodyCenter(props: {
   leagueName: string;
   note?: string;
   channelName: string;
+  /** Shown instead of the league and channel names. */
+  notice?: ReactElement;
 }) {
   return (
     <View style={[styles.part, styles.center]}>
@@ -64,12 +69,16 @@ export function BodyCenter(props: {
         <TeamChip name={props.teamAwayName} logo={props.teamAwayLogo} />
       </View>
       <View style={styles.footer}>
-        <AppText numberOfLines={1} style={props.note ? styles.note : styles.league}>
-          {props.note ?? props.leagueName}
-        </AppText>
-        <AppText numberOfLines={1} style={styles.channelName}>
-          {props.channelName}
-        </AppText>
+        {props.notice ?? (
+          <>
+            <AppText numberOfLines={1} style={props.note ? styles.note : styles.league}>
+              {props.note ?? props.leagueName}
+            </AppText>
+            <AppText numberOfLines={1} style={styles.channelName}>
+              {props.channelName}
+            </AppText>
+          </>
+        )}
       </View>
     </View>
   );
