@@ -120,17 +120,21 @@ const DEVICE: BrowserContextOptions = {
   timezoneId: 'Europe/Paris',
 };
 
+/** What a page of the origin finds in its local storage. */
+type StoredItems = [key: string, value: string][];
+
 async function firstCard(
   browser: Browser,
   url: string,
-  {
-    scripts = new Set<string>(),
-    storageState,
-  }: Pick<BrowserContextOptions, 'storageState'> & {
-    scripts?: Set<string>;
-  } = {},
+  { scripts = new Set<string>(), stored = [] }: { scripts?: Set<string>; stored?: StoredItems } = {},
 ): Promise<number> {
-  const context = await browser.newContext({ ...DEVICE, storageState });
+  const context = await browser.newContext(DEVICE);
+  // Written before the page's own scripts run (a context's storageState at times leaves out the
+  // large values).
+  await context.addInitScript((items: StoredItems) => {
+    for (const [key, value] of items)
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, stored);
   await context.route('**/baseline', (route) => route.fulfill({ contentType: 'text/html', body: BASELINE }));
   await context.addInitScript(WATCH_FIRST_CARD);
   const page = await context.newPage();
@@ -172,11 +176,8 @@ async function firstLoadBytes(browser: Browser, url: string): Promise<number> {
   return total;
 }
 
-/** The browser's storage after a visit, once the schedule it drew is saved. */
-async function storageAfterVisit(
-  browser: Browser,
-  url: string,
-): Promise<BrowserContextOptions['storageState']> {
+/** The local storage after a visit, once the schedule it drew is saved. */
+async function storageAfterVisit(browser: Browser, url: string): Promise<StoredItems> {
   const context = await browser.newContext(DEVICE);
   const page = await context.newPage();
   await page.goto(url);
@@ -185,9 +186,9 @@ async function storageAfterVisit(
     null,
     { timeout: 30_000 },
   );
-  const state = await context.storageState();
+  const stored = await page.evaluate(() => Object.entries(localStorage) as StoredItems);
   await context.close();
-  return state;
+  return stored;
 }
 
 function median(values: number[]): number {
@@ -249,13 +250,13 @@ async function run(): Promise<void> {
       baseline.push(await firstCard(browser, `${server.url}/baseline`));
     }
     const loadBytes = await firstLoadBytes(browser, `${server.url}/`);
-    const storageState = await storageAfterVisit(browser, `${server.url}/`);
+    const stored = await storageAfterVisit(browser, `${server.url}/`);
     await delayNext(server.url, { endpoint: 'channels', ms: SLOW_SERVER_MS, count: 'always' });
     await delayNext(server.url, { endpoint: 'games', ms: SLOW_SERVER_MS, count: 'always' });
     const returning: number[] = [];
-    await firstCard(browser, `${server.url}/`, { storageState });
+    await firstCard(browser, `${server.url}/`, { stored });
     for (let index = 0; index < RUNS; index += 1) {
-      returning.push(await firstCard(browser, `${server.url}/`, { storageState }));
+      returning.push(await firstCard(browser, `${server.url}/`, { stored }));
     }
     await reset(server.url);
     const bundle = bundleSizes(dist, scripts);
