@@ -99,6 +99,17 @@ async function checkAndroid(dir) {
     "Android: no calendar permission (the system's event screen needs none)",
     !permissions.some((name) => name.includes('CALENDAR')),
   );
+  check(
+    'Android: exact alarms asked for the reminders, not the alarm-clock permission',
+    permissions.includes('android.permission.SCHEDULE_EXACT_ALARM') &&
+      !permissions.includes('android.permission.USE_EXACT_ALARM'),
+  );
+  check(
+    'Android: the reminders take the application colour',
+    (application['meta-data'] ?? []).some(
+      (item) => item.$['android:name'] === 'expo.modules.notifications.default_notification_color',
+    ) && read(path.join(app, 'src/main/res/values/colors.xml')).includes('#3A4256'),
+  );
 
   const adsId = (application['meta-data'] ?? []).find(
     (item) => item.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
@@ -155,6 +166,12 @@ function checkIos(dir) {
       );
     }
   }
+
+  const entitlements = path.join(iosDir, target, `${target}.entitlements`);
+  check(
+    'iOS: no push entitlement (the reminders are local notifications)',
+    !fs.existsSync(entitlements) || plist.parse(read(entitlements))['aps-environment'] === undefined,
+  );
 
   const project = read(path.join(iosDir, `${target}.xcodeproj`, 'project.pbxproj'));
   check(

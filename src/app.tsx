@@ -33,6 +33,7 @@ import { CountryChoice } from './pages/country_choice';
 import { GameDetailRoute } from './pages/game_detail_page';
 import { Settings } from './pages/settings';
 import { crashReporter } from './platform/crash_reporter';
+import { CardReminderHost } from './reminders/card_reminder';
 import { colors, fonts } from './theme';
 import { useTransitionShield } from './widgets/transition_shield';
 
@@ -183,6 +184,7 @@ export function App() {
                 <Stack.Screen name="GameDetailPage" getComponent={gameDetailScreen} />
               </Stack.Navigator>
               {shield}
+              <CardReminderHost />
             </View>
           </NavigationContainer>
         </DrawerMenuScope>

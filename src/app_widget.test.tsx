@@ -34,6 +34,7 @@ const services: MainScreenServices = {
   now: Date.now,
   subscribeForeground: () => () => {},
   lastSchedule: { add: () => {} },
+  reminders: { scheduleLoaded: () => {} },
 };
 
 const phone = {

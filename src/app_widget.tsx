@@ -34,6 +34,8 @@ import { fatalRecorder } from './platform/guarded_zone_record';
 import { restartApp } from './platform/restart';
 import { savedSchedule } from './saved_schedule/saved_schedule';
 import { useLastSchedule } from './saved_schedule/use_last_schedule';
+import { sharedReminders } from './reminders/shared_reminders';
+import { useReminderTaps } from './reminders/use_reminder_taps';
 import { loadTimeZoneData } from './platform/time_zones';
 import { UiErrorBoundary } from './platform/ui_error_boundary';
 import { colors } from './theme';
@@ -63,6 +65,7 @@ export const MainScreenServicesContext = createContext<MainScreenServices>({
   now: Date.now,
   subscribeForeground,
   lastSchedule: savedSchedule().lastSchedule,
+  reminders: { scheduleLoaded: (schedule) => sharedReminders().scheduleLoaded(schedule) },
 });
 
 /** The main screen, route "/": the drawer, the title bar with the day tabs, and the home page body. */
@@ -135,6 +138,7 @@ function MainScreen({
   const [menuState, selectedIndex] = useDrawerMenuState();
 
   const { shareApp, notice } = useShareApp();
+  useReminderTaps(navigation);
   const actions = useMemo(() => drawerActions(navigation, shareApp), [navigation, shareApp]);
 
   return (

@@ -1,7 +1,9 @@
 import { ChannelError, ChannelLoaded, ChannelUninitialized } from './bloc/channel_state';
 import { CountryState } from './bloc/country_state';
+import { GameError, GameLoaded, GameUninitialized } from './bloc/game_state';
 import { IsConnectedState } from './bloc/is_lconnected_state';
 import { Channel } from './models/channel';
+import { broadcast } from './reminders/reminder_test_support';
 import { mainScreen } from './wirings/wiring_test_support';
 
 const flush = () =>
@@ -107,6 +109,28 @@ describe('the main screen set-up', () => {
     screen.controllers.channelBloc.publish(new ChannelError());
     screen.controllers.channelBloc.publish(new ChannelLoaded([unticked, unticked]));
     expect(screen.log).toEqual(['games: FetchGames { countryCode: fr, channels: 2 }']);
+  });
+
+  it('plans the reminders with every games load, with the channels ticked then', () => {
+    const screen = mainScreen({ country: 'fr_fr' });
+    const ticked = new Channel({ keyChannel: 'fr_a', name: 'A', logo: 'a.png', checked: true });
+    const unticked = new Channel({ keyChannel: 'fr_b', name: 'B', logo: 'b.png', checked: false });
+    screen.controllers.channelBloc.state = new ChannelLoaded([ticked, unticked]);
+    const loaded = new GameLoaded(
+      [broadcast({ id: 1, minutesAhead: 60 }), broadcast({ id: 2, minutesAhead: 90 })],
+      new Map(),
+      new Map(),
+      false,
+      [],
+    );
+    screen.controllers.gameBloc.publish(new GameUninitialized());
+    screen.controllers.gameBloc.publish(loaded);
+    screen.controllers.gameBloc.publish(new GameError());
+    screen.controllers.gameBloc.publish(loaded);
+    expect(screen.log).toEqual([
+      'reminders: 2 games of fr, 1 channels ticked',
+      'reminders: 2 games of fr, 1 channels ticked',
+    ]);
   });
 
   it('closes the controllers it owns, stops listening and drops a pending fetch when disposed', () => {

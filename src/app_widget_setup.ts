@@ -4,6 +4,7 @@ import { wireSavedSchedule } from './saved_schedule/saved_schedule_wiring';
 import { wireChannelsToGames } from './wirings/channels_games_wiring';
 import { wireConnectivity } from './wirings/connectivity_wiring';
 import { wireCountryToChannels } from './wirings/country_channels_wiring';
+import { wireReminders } from './wirings/reminders_wiring';
 import { wireAds, wireRateMyApp, wireTimeZones, wireTrends } from './wirings/launch_wirings';
 import type { MainScreenControllers, MainScreenServices, Wiring } from './wirings/main_screen_wiring';
 
@@ -17,6 +18,7 @@ const WIRINGS: readonly Wiring[] = [
   wireChannelsToGames,
   wireRetry,
   wireFreshness,
+  wireReminders,
   wireTrends,
   wireRateMyApp,
 ];

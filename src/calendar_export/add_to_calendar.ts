@@ -3,12 +3,10 @@ import { matchAddress } from '../links/match_address';
 import { siteOrigin } from '../links/site_origin';
 import type { Game } from '../models/game';
 import { crashReporter } from '../platform/crash_reporter';
+import { sharedReminders } from '../reminders/shared_reminders';
 import { addEventToCalendar } from './calendar';
 import type { AddEvent, CalendarOutcome } from './calendar_port';
 import { matchEvent } from './match_event';
-
-/** Minutes before kickoff that the calendar reminds the user, as the reminders do by default. */
-export const DEFAULT_LEAD_MINUTES = 15;
 
 export interface CalendarServices {
   add: AddEvent;
@@ -23,7 +21,8 @@ export interface CalendarServices {
 const platformCalendar: CalendarServices = {
   add: addEventToCalendar,
   siteOrigin,
-  leadMinutes: () => DEFAULT_LEAD_MINUTES,
+  // The calendar reminds the user when the reminders would; with reminders off, it does not.
+  leadMinutes: () => sharedReminders().leadMinutes || null,
   log: (message) => crashReporter.log(message),
 };
 

@@ -19,6 +19,10 @@ const PLACEHOLDERS: Record<string, string[]> = {
   movedFrom: ['time'],
   movedFromDay: ['day', 'time'],
   channelChanged: ['channel', 'previous'],
+  reminderText: ['channel', 'time'],
+  reminderMoved: ['channel', 'previous', 'time'],
+  reminderNewChannel: ['channel', 'previous', 'time'],
+  minutes: ['minutes'],
 };
 
 function sourceFiles(dir: string): string[] {

@@ -80,6 +80,21 @@ export const TRANSLATION_NAMES = [
   'movedFrom',
   'movedFromDay',
   'channelChanged',
+  'remindMe',
+  'reminderSet',
+  'reminderText',
+  'reminderMoved',
+  'reminderNewChannel',
+  'reminders',
+  'remindBefore',
+  'reminderOff',
+  'minutes',
+  'remindMyClubs',
+  'notificationsRefused',
+  'notificationsUnavailable',
+  'phoneSettings',
+  'btnClose',
+  'reminderChannel',
 ] as const;
 
 export type TranslationName = (typeof TRANSLATION_NAMES)[number];

@@ -80,6 +80,11 @@ export class MyNavigator {
     if (home >= 0 && above > 0) navigation.dispatch(StackActions.pop(above));
   }
 
+  /** The match page of a match known by its address alone, such as a reminder's. */
+  static goToGameAddress(navigation: AppNavigation, params: { country: string; gameId: number }): void {
+    navigation.dispatch(StackActions.push('GameDetailPage', params));
+  }
+
   static goToGameDetail(navigation: AppNavigation, game: Game): void {
     open(
       navigation,

@@ -16,6 +16,7 @@ import { LinkedPage } from '../links/linked_page';
 import { channelOfGame, resolveGame } from '../links/linked_records';
 import type { Channel } from '../models/channel';
 import { ShareMatchButton } from '../match_share/share_match_button';
+import { ReminderBell } from '../reminders/reminder_bell';
 import type { Game } from '../models/game';
 import { matchTitle } from '../models/match_title';
 import { ChangeNotice } from '../schedule_changes/change_notice';
@@ -137,6 +138,7 @@ export function GameDetailPage({
       <MatchActions>
         <AddToCalendarButton game={game} />
         <ShareMatchButton game={game} />
+        <ReminderBell game={game} />
       </MatchActions>
       <View style={styles.empty} />
     </ScrollView>

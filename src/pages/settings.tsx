@@ -11,6 +11,7 @@ import { CommonUtils } from '../common/common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
 import { colors } from '../theme';
+import { ReminderSettingsSection } from '../reminders/reminder_settings_section';
 import { AppText } from '../widgets/app_text';
 import { BackScreen } from '../widgets/screen';
 import { checkedChannelCount } from './settings_choices';
@@ -73,6 +74,7 @@ export function SettingsPage({
             <SettingField label={allTranslations.text('appText.privacyChoices')} onPress={onPrivacyChoices} />
           </>
         ) : null}
+        <ReminderSettingsSection />
       </ScrollView>
     </BackScreen>
   );

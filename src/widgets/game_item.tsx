@@ -5,6 +5,7 @@ import { ClubStar } from '../clubs/follow_star';
 import { LiveMark } from '../live/live_mark';
 import type { Game } from '../models/game';
 import { cardChangeNotice } from '../schedule_changes/change_notice';
+import { offerCardReminder } from '../reminders/card_reminder';
 import { colors } from '../theme';
 import { AppText } from './app_text';
 
@@ -15,7 +16,10 @@ const MARGIN_VERTICAL = 4;
 /** The height a card takes in a list, margins included: lists lay their rows out with it. */
 export const GAME_ITEM_HEIGHT = CONTENT_HEIGHT + 2 * PADDING + 2 * MARGIN_VERTICAL;
 
-/** The broadcast card: both teams, league, channel and kickoff time; a tap opens the match page. */
+/**
+ * The broadcast card: both teams, league, channel and kickoff time; a tap opens the match page, a
+ * long press offers its reminder.
+ */
 export function GameItem({
   game,
   onOpen,
@@ -31,6 +35,7 @@ export function GameItem({
       testID="game-item"
       role="button"
       onPress={() => onOpen(game)}
+      onLongPress={() => offerCardReminder(game)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.content}>

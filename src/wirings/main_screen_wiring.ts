@@ -9,6 +9,7 @@ import type { GlobalTranslations } from '../common/global_translations';
 import type { CalendarDays } from '../freshness/calendar_days';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { LastScheduleBloc } from '../saved_schedule/last_schedule_bloc';
+import type { Reminders } from '../reminders/reminders';
 
 /** What the wirings use of a controller. */
 type Controller<B> =
@@ -48,6 +49,8 @@ export interface MainScreenServices {
   subscribeForeground: (listener: (inForeground: boolean) => void) => () => void;
   /** The last good schedule of the process, drawn while a fresh one is on its way. */
   lastSchedule: Pick<LastScheduleBloc, 'add'>;
+  /** The kickoff reminders, planned again with every schedule loaded. */
+  reminders: Pick<Reminders, 'scheduleLoaded'>;
 }
 
 /** One concern of the main screen: wired at set-up, undone by the function it returns. */

@@ -91,6 +91,10 @@ export function wiredScreen(
       return () => log.push('interstitial released');
     },
     startRateMyApp: () => log.push('rating prompt'),
+    reminders: {
+      scheduleLoaded: ({ games, country, ticked }) =>
+        log.push(`reminders: ${games.length} games of ${country}, ${ticked.size} channels ticked`),
+    },
     days: new CalendarDays(),
     now: Date.now,
     subscribeForeground: (listener) => {

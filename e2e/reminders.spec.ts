@@ -1,0 +1,95 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, frenchScheduleBuilder, test, type ScheduleServer } from './fixtures';
+
+const MINUTE = 60_000;
+
+/** The day (0 for today) and the "HH:mm" of an instant, in Paris, as the schedule builder takes them. */
+function parisDayAndTime(instant: number, now: number): { day: number; time: string } {
+  const date = (at: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(at);
+  const day = (Date.parse(date(instant)) - Date.parse(date(now))) / (24 * 60 * MINUTE);
+  const time = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/Paris',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).format(instant);
+  return { day, time };
+}
+
+declare global {
+  interface Window {
+    shownNotifications: { title: string; body: string | undefined }[];
+  }
+}
+
+/** A match on beIN Sports 1 kicking off on a whole minute about 20 minutes from now, and its id. */
+async function seedMatchSoon(server: ScheduleServer) {
+  const now = Date.now();
+  const kickoff = Math.ceil((now + 20 * MINUTE) / MINUTE) * MINUTE;
+  const { day, time } = parisDayAndTime(kickoff, now);
+  await server.seed(
+    frenchScheduleBuilder(new Date(now))
+      .game({ channel: 'beIN Sports 1', day, time, home: 'AS Monaco', away: 'OGC Nice' })
+      .build(),
+  );
+  const games = (await (await fetch(`${server.url}/api/games/country/fr/`)).json()) as {
+    id: number;
+    teamHomeName: string;
+  }[];
+  return { kickoff, time, id: games.find((game) => game.teamHomeName === 'AS Monaco')!.id };
+}
+
+/** Notifications are allowed, and each one the page makes is written down. */
+async function recordNotifications(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['notifications']);
+  await page.addInitScript(() => {
+    window.shownNotifications = [];
+    const Browser = window.Notification;
+    window.Notification = class extends Browser {
+      constructor(title: string, options?: NotificationOptions) {
+        window.shownNotifications.push({ title, body: options?.body });
+        super(title, options);
+      }
+    } as typeof Notification;
+  });
+  return () => page.evaluate(() => window.shownNotifications);
+}
+
+const bell = (page: Page, name: string) => page.getByTestId('game-detail-page').getByRole('button', { name });
+
+/**
+ * Opens the soon match's page on a clock set `early` milliseconds before its reminder is due, and
+ * sets the reminder with the bell.
+ */
+async function setReminder(page: Page, context: BrowserContext, server: ScheduleServer, early: number) {
+  const { kickoff, time, id } = await seedMatchSoon(server);
+  const shown = await recordNotifications(page, context);
+  await page.clock.install({ time: kickoff - 15 * MINUTE - early });
+  await page.goto(`/match/fr/${id}`);
+  await bell(page, 'Me le rappeler').click();
+  await expect(bell(page, 'Rappel programmé')).toBeVisible();
+  return { shown, expected: [{ title: 'AS Monaco – OGC Nice', body: `${time} sur beIN Sports 1` }] };
+}
+
+test('a reminder set on the match page shows a notification 15 minutes before kickoff, naming the channel', async ({
+  page,
+  context,
+  schedule: server,
+}) => {
+  const { shown, expected } = await setReminder(page, context, server, 5_000);
+  expect(await shown()).toEqual([]);
+  await page.clock.runFor(10_000);
+  await expect.poll(shown).toEqual(expected);
+});
+
+test('a reminder set before a reload is shown by the page loaded again', async ({
+  page,
+  context,
+  schedule: server,
+}) => {
+  const { shown, expected } = await setReminder(page, context, server, 30_000);
+  await page.reload();
+  await expect(bell(page, 'Rappel programmé')).toBeVisible();
+  await page.clock.runFor(40_000);
+  await expect.poll(shown).toEqual(expected);
+});

@@ -1,0 +1,78 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DateCommonUtils } from '../common/date_common_utils';
+import { allTranslations } from '../common/global_translations';
+import type { Game } from '../models/game';
+import { colors } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { DialogFrame } from '../widgets/dialog_frame';
+import { useTimedNotice } from '../widgets/notice';
+import { ReminderBell } from './reminder_bell';
+import { useReminders } from './use_reminders';
+
+/** The card whose bell is offered, after a long press; one at a time for the whole application. */
+class PressedCard {
+  game: Game | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  set(game: Game | undefined): void {
+    this.game = game;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+const pressedCard = new PressedCard();
+
+/** What a card's long press does: offers the bell of its match. */
+export function offerCardReminder(game: Game): void {
+  pressedCard.set(game);
+}
+
+/** The sheet of the long-pressed card's bell; drawn once, above every page. */
+export function CardReminderHost() {
+  const game = useSyncExternalStore(pressedCard.subscribe, () => pressedCard.game);
+  const reminders = useReminders();
+  const { notice, show } = useTimedNotice();
+  const close = () => pressedCard.set(undefined);
+  const shown = game !== undefined && reminders.canRemind(game);
+  return (
+    <>
+      <DialogFrame visible={shown} onDismiss={close}>
+        {game ? (
+          <View
+            role="dialog"
+            aria-label={allTranslations.text('appText.remindMe')}
+            style={styles.card}
+            testID="card-reminder"
+          >
+            <AppText bold numberOfLines={2} style={styles.title}>
+              {`${game.teamHomeName ?? ''} – ${game.teamAwayName ?? ''}`}
+            </AppText>
+            <AppText numberOfLines={1} style={styles.when}>
+              {`${DateCommonUtils.getDay(game.titre, allTranslations.text('appText.dateMedium'), allTranslations.currentLanguage)} · ${game.time} · ${game.channelName ?? ''}`}
+            </AppText>
+            <View style={styles.bell}>
+              <ReminderBell game={game} notify={show} />
+            </View>
+          </View>
+        ) : null}
+      </DialogFrame>
+      {notice}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.primary, borderRadius: 8, padding: 20, gap: 8 },
+  title: { fontSize: 18 },
+  when: { fontSize: 14, color: colors.whiteMuted },
+  bell: { alignItems: 'flex-start', marginTop: 8 },
+});

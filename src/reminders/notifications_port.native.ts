@@ -1,0 +1,103 @@
+// Phones' version, over expo-notifications; the web's version is notifications_port.ts.
+import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
+
+import type {
+  NotificationPermission,
+  Notifier,
+  NotifierOptions,
+  PlannedNotification,
+  ReminderTarget,
+} from './notifier';
+
+const CHANNEL_ID = 'reminders';
+const ID_PREFIX = 'reminder:';
+
+function fromStatus(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
+  const provisional = status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+  if (status.granted || provisional) return 'granted';
+  return status.status === 'denied' && !status.canAskAgain ? 'denied' : 'undetermined';
+}
+
+function plannedOf(request: Notifications.NotificationRequest): PlannedNotification | undefined {
+  const planned = request.content.data?.planned as PlannedNotification | undefined;
+  return request.identifier.startsWith(ID_PREFIX) && planned?.id === request.identifier ? planned : undefined;
+}
+
+function targetOf(response: Notifications.NotificationResponse): ReminderTarget | undefined {
+  return plannedOf(response.notification.request)?.target;
+}
+
+/**
+ * Local notifications at a date. Where Android 12 and later deny exact alarms, the library sets an
+ * inexact one instead, which may come a few minutes late.
+ */
+export function createNotifier({ channelName }: NotifierOptions): Notifier {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+  let channel: { name: string; made: Promise<unknown> } | undefined;
+  // Android asks for the permission only once a channel exists; iOS has no channels.
+  const ensureChannel = () => {
+    const name = channelName();
+    if (channel?.name !== name) {
+      channel = {
+        name,
+        made: Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+          name,
+          importance: Notifications.AndroidImportance.HIGH,
+        }),
+      };
+    }
+    return channel.made;
+  };
+  return {
+    permission: async () => fromStatus(await Notifications.getPermissionsAsync()),
+    requestPermission: async () => {
+      await ensureChannel();
+      return fromStatus(await Notifications.requestPermissionsAsync());
+    },
+    scheduled: async () =>
+      (await Notifications.getAllScheduledNotificationsAsync()).flatMap(
+        (request) => plannedOf(request) ?? [],
+      ),
+    schedule: async (notification) => {
+      await ensureChannel();
+      await Notifications.scheduleNotificationAsync({
+        identifier: notification.id,
+        content: {
+          title: notification.title,
+          body: notification.body,
+          data: { planned: notification },
+          sound: 'default',
+        },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          date: notification.at,
+          channelId: CHANNEL_ID,
+        },
+      });
+    },
+    cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
+    onOpened: (listener) => {
+      const open = (response: Notifications.NotificationResponse) => {
+        const target = targetOf(response);
+        if (target) listener(target);
+      };
+      // The tap that started the application.
+      const last = Notifications.getLastNotificationResponse();
+      if (last) {
+        Notifications.clearLastNotificationResponse();
+        open(last);
+      }
+      const subscription = Notifications.addNotificationResponseReceivedListener(open);
+      return () => subscription.remove();
+    },
+    openSettings: () => Linking.openSettings(),
+  };
+}

@@ -1,0 +1,79 @@
+import { BrowserNotifier } from './notifications_port';
+import type { PlannedNotification } from './notifier';
+
+const shown: { title: string; body?: string; notification: { onclick: (() => void) | null } }[] = [];
+
+class FakeBrowserNotification {
+  static permission = 'default';
+  static requestPermission = async () => 'granted';
+  onclick: (() => void) | null = null;
+  constructor(title: string, options: { body?: string }) {
+    shown.push({ title, body: options.body, notification: this });
+  }
+  close() {}
+}
+
+const planned = (id: string, inMs: number, expiresInMs = inMs + 60_000): PlannedNotification => ({
+  id,
+  at: Date.now() + inMs,
+  expiresAt: Date.now() + expiresInMs,
+  title: 'RC Lens – LOSC Lille',
+  body: '21:00 on Canal+ Sport',
+  target: { country: 'fr', gameId: 7 },
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  shown.length = 0;
+  Object.assign(globalThis, { Notification: FakeBrowserNotification, window: { focus: () => {} } });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  delete (globalThis as { Notification?: unknown }).Notification;
+  delete (globalThis as { window?: unknown }).window;
+});
+
+describe('the browser’s reminders', () => {
+  it('show each notification at its time, and a tap opens its match', async () => {
+    const notifier = new BrowserNotifier({ reporter: { log: () => {} } });
+    const opened: unknown[] = [];
+    notifier.onOpened((target) => opened.push(target));
+    await notifier.schedule(planned('a', 60_000));
+    await notifier.schedule(planned('b', 120_000));
+    await notifier.cancel('b');
+    jest.advanceTimersByTime(59_999);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(shown.map(({ title, body }) => [title, body])).toEqual([
+      ['RC Lens – LOSC Lille', '21:00 on Canal+ Sport'],
+    ]);
+    jest.advanceTimersByTime(120_000);
+    expect(shown).toHaveLength(1);
+    shown[0].notification.onclick?.();
+    expect(opened).toEqual([{ country: 'fr', gameId: 7 }]);
+    await expect(notifier.scheduled()).resolves.toEqual([]);
+  });
+
+  it('show nothing once the kickoff has passed, as after a page asleep', async () => {
+    const notifier = new BrowserNotifier({ reporter: { log: () => {} } }, () => Date.now() + 10 * 60_000);
+    await notifier.schedule(planned('late', -60_000, 5 * 60_000));
+    jest.runAllTimers();
+    expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ['default', 'undetermined'],
+    ['denied', 'denied'],
+    ['granted', 'granted'],
+  ])('read the browser’s permission %s as %s', async (browser, ours) => {
+    FakeBrowserNotification.permission = browser;
+    await expect(new BrowserNotifier({ reporter: { log: () => {} } }).permission()).resolves.toBe(ours);
+  });
+
+  it('are unsupported without the Notifications API', async () => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+    const notifier = new BrowserNotifier({ reporter: { log: () => {} } });
+    await expect(notifier.permission()).resolves.toBe('unsupported');
+    await expect(notifier.requestPermission()).resolves.toBe('unsupported');
+  });
+});

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FollowedClubs } from '../clubs/followed_clubs';
+import { makeGame, withFrenchTexts } from '../screen_test_support';
+import { ReminderBell } from './reminder_bell';
+import { ReminderBook } from './reminder_book';
+import { ReminderSettings } from './reminder_settings';
+import { ReminderSettingsSection } from './reminder_settings_section';
+import { FakeNotifier, memoryStore, text } from './reminder_test_support';
+import { Reminders } from './reminders';
+import { RemindersContext } from './use_reminders';
+
+withFrenchTexts();
+
+function renderWith(ui: React.ReactElement, notifier = new FakeNotifier()) {
+  const openStore = memoryStore();
+  const reminders = new Reminders({
+    notifier,
+    settings: new ReminderSettings({ openStore }),
+    book: new ReminderBook({ openStore }),
+    clubs: new FollowedClubs({ openStore }),
+    text,
+  });
+  render(<RemindersContext.Provider value={reminders}>{ui}</RemindersContext.Provider>);
+  return { reminders, notifier };
+}
+
+const press = (label: string) => act(() => fireEvent.press(screen.getByRole('button', { name: label })));
+// Tomorrow at noon: its reminder time is ahead whatever the hour of the test.
+const game = () => makeGame({ days: 1, time: '12:00' });
+
+describe('ReminderBell', () => {
+  it('sets the reminder and says so, and takes it off again', async () => {
+    const { reminders } = renderWith(<ReminderBell game={game()} />);
+    await press('Me le rappeler');
+    await act(() => reminders.settled());
+    expect(screen.getByRole('button', { name: 'Rappel programmé' })).toBeOnTheScreen();
+    await press('Rappel programmé');
+    expect(screen.getByRole('button', { name: 'Me le rappeler' })).toBeOnTheScreen();
+  });
+
+  it('tells a refusal, with the way to the phone’s settings where there is one', async () => {
+    const notifier = Object.assign(new FakeNotifier('denied'), { openSettings: jest.fn(async () => {}) });
+    renderWith(<ReminderBell game={game()} />, notifier);
+    await press('Me le rappeler');
+    expect(screen.getByText(/^Les notifications sont désactivées/)).toBeOnTheScreen();
+    await press('Réglages');
+    expect(notifier.openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Me le rappeler' })).toBeOnTheScreen();
+  });
+
+  it('offers the calendar file where the browser shows no notification', async () => {
+    renderWith(<ReminderBell game={game()} />, new FakeNotifier('unsupported'));
+    await press('Me le rappeler');
+    expect(screen.getByText(/^Ce navigateur n'affiche pas les notifications/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ajouter au calendrier' })).toBeOnTheScreen();
+  });
+});
+
+describe('ReminderSettingsSection', () => {
+  it('chooses the lead time; turned off, the bells go and the clubs switch waits', async () => {
+    const { reminders } = renderWith(
+      <>
+        <ReminderSettingsSection />
+        <ReminderBell game={game()} />
+      </>,
+    );
+    await act(() => reminders.settled());
+    expect(screen.getByRole('radio', { name: '15 min' })).toBeChecked();
+    await act(() => fireEvent.press(screen.getByRole('radio', { name: '60 min' })));
+    expect(reminders.leadMinutes).toBe(60);
+    expect(screen.getByRole('radio', { name: '60 min' })).toBeChecked();
+
+    await act(() => fireEvent.press(screen.getByRole('radio', { name: 'Jamais' })));
+    expect(screen.queryByRole('button', { name: 'Me le rappeler' })).toBeNull();
+    expect(screen.getByRole('switch')).toBeDisabled();
+  });
+});

@@ -1,0 +1,126 @@
+import type { Game } from '../models/game';
+import { recordOf, type ReminderRecord } from './reminder_book';
+import { MAX_PENDING, planReminders, type LoadedSchedule, type PlanInput } from './reminder_plan';
+import { broadcast, frenchSchedule, MINUTE, NOW, text } from './reminder_test_support';
+
+const bell = (game: Game): ReminderRecord => recordOf(game, true, 'bell')!;
+
+function plan(input: Partial<PlanInput> & { schedule: LoadedSchedule | undefined }) {
+  return planReminders({
+    now: NOW,
+    leadMinutes: 15,
+    myClubs: false,
+    isFollowed: () => false,
+    records: [],
+    text,
+    ...input,
+  });
+}
+
+const shown = (result: ReturnType<typeof plan>) =>
+  result.notifications.map((n) => `${n.title} | ${n.body} | ${(n.at - NOW) / MINUTE}`);
+
+describe('the plan of the reminders', () => {
+  const lens = broadcast({ id: 1, minutesAhead: 120 });
+
+  it('reminds of a belled match its lead time before kickoff, naming its time and channel', () => {
+    const result = plan({ schedule: frenchSchedule([lens]), records: [bell(lens)], leadMinutes: 30 });
+    expect(shown(result)).toEqual([`RC Lens – LOSC Lille | ${lens.time} on Canal+ Sport | 90`]);
+    expect(result.notifications[0]).toMatchObject({
+      id: 'reminder:fr:1',
+      expiresAt: NOW + 120 * MINUTE,
+      target: { country: 'fr', gameId: 1 },
+    });
+  });
+
+  it('plans nothing while reminders are off, and keeps the records for when they are back', () => {
+    const result = plan({ schedule: frenchSchedule([lens]), records: [bell(lens)], leadMinutes: 0 });
+    expect(result.notifications).toEqual([]);
+    expect(result.records).toEqual([bell(lens)]);
+  });
+
+  it('follows a match that moved or changed channel, and says so', () => {
+    const moved = broadcast({ id: 1, minutesAhead: 150 });
+    const elsewhere = broadcast({ id: 2, minutesAhead: 300, channel: 'beIN Sports 1', home: 'PSG' });
+    const before = broadcast({ id: 2, minutesAhead: 300, home: 'PSG' });
+    const result = plan({
+      schedule: frenchSchedule([moved, elsewhere]),
+      records: [bell(lens), bell(before)],
+    });
+    expect(shown(result)).toEqual([
+      `RC Lens – LOSC Lille | Moved from ${lens.time}: ${moved.time} on Canal+ Sport | 135`,
+      `PSG – LOSC Lille | ${elsewhere.time}, now on beIN Sports 1 (not Canal+ Sport) | 285`,
+    ]);
+  });
+
+  it('lets go of a match its country no longer lists, and of one long over, but not of another country’s', () => {
+    const british = bell(broadcast({ id: 1, minutesAhead: 60, country: 'gb', home: 'Arsenal' }));
+    const over = bell(broadcast({ id: 3, minutesAhead: -200 }));
+    const result = plan({ schedule: frenchSchedule([]), records: [bell(lens), over, british] });
+    expect(result.records).toEqual([british]);
+    expect(shown(result)).toEqual([`Arsenal – LOSC Lille | ${british.time} on Canal+ Sport | 45`]);
+  });
+
+  it('plans the records as they were set before any schedule is loaded', () => {
+    expect(shown(plan({ schedule: undefined, records: [bell(lens)] }))).toEqual([
+      `RC Lens – LOSC Lille | ${lens.time} on Canal+ Sport | 105`,
+    ]);
+  });
+
+  it('keeps only the nearest reminders still ahead, in time order', () => {
+    const games = Array.from({ length: MAX_PENDING + 10 }, (_, i) =>
+      broadcast({ id: i + 1, minutesAhead: 1000 - i * 10, home: `Club ${i}` }),
+    );
+    const result = plan({ schedule: frenchSchedule(games), records: games.map(bell) });
+    expect(result.notifications).toHaveLength(MAX_PENDING);
+    const times = result.notifications.map((n) => (n.at - NOW) / MINUTE);
+    expect(times[0]).toBe(1000 - 69 * 10 - 15);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    const late = broadcast({ id: 99, minutesAhead: 10 });
+    expect(plan({ schedule: frenchSchedule([late]), records: [bell(late)] }).notifications).toEqual([]);
+  });
+
+  it('names every channel of a match in one notification', () => {
+    const second = broadcast({ id: 2, minutesAhead: 120, channel: 'beIN Sports 1' });
+    const result = plan({ schedule: frenchSchedule([lens, second]), records: [bell(second), bell(lens)] });
+    expect(shown(result)).toEqual([
+      `RC Lens – LOSC Lille | ${lens.time} on Canal+ Sport, beIN Sports 1 | 105`,
+    ]);
+    expect(result.notifications[0].id).toBe('reminder:fr:1');
+  });
+});
+
+describe('the followed clubs’ matches by themselves', () => {
+  const followed = (club: string | null) => club === 'RC Lens';
+  const onTicked = broadcast({ id: 1, minutesAhead: 120 });
+  const sister = broadcast({ id: 2, minutesAhead: 120, channel: 'beIN Sports 1' });
+  const elsewhereOnly = broadcast({ id: 3, minutesAhead: 3000, channel: 'beIN Sports 1', away: 'FC Nantes' });
+  const other = broadcast({ id: 4, minutesAhead: 200, home: 'PSG', away: 'OM' });
+  const schedule = frenchSchedule([onTicked, sister, elsewhereOnly, other]);
+
+  it('remind of each match of a followed club, on the user’s channels where it is on one', () => {
+    const result = plan({ schedule, myClubs: true, isFollowed: followed });
+    expect(result.records.map((r) => [r.gameId, r.origin, r.on])).toEqual([
+      [1, 'clubs', true],
+      [3, 'clubs', true],
+    ]);
+    expect(result.notifications.map((n) => n.body)).toEqual([
+      `${onTicked.time} on Canal+ Sport`,
+      `${elsewhereOnly.time} on beIN Sports 1`,
+    ]);
+  });
+
+  it('leave off a match the user turned off, and go with the switch, the bells staying', () => {
+    const turnedOff = { ...recordOf(onTicked, false, 'clubs')! };
+    const kept = plan({ schedule, myClubs: true, isFollowed: followed, records: [turnedOff] });
+    expect(kept.records.map((r) => [r.gameId, r.on])).toEqual([
+      [1, false],
+      [3, true],
+    ]);
+    const belled = bell(other);
+    const off = plan({ schedule, myClubs: false, isFollowed: followed, records: [...kept.records, belled] });
+    expect(off.records).toEqual([belled]);
+    const unfollowed = plan({ schedule, myClubs: true, isFollowed: () => false, records: kept.records });
+    expect(unfollowed.records).toEqual([]);
+  });
+});

@@ -1,0 +1,165 @@
+import type { Game } from '../models/game';
+import type { PlannedNotification } from './notifier';
+import { recordOf, type ReminderRecord } from './reminder_book';
+
+/**
+ * At most this many notifications wait at once: iOS keeps only the nearest 64 of an application,
+ * and the plan is made again at every load.
+ */
+export const MAX_PENDING = 60;
+/** A reminded match this long past its kickoff is over, and its record let go. */
+export const OVER_AFTER_MS = 3 * 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+
+/** The loaded schedule of one country: its games, and the channel keys the user ticked. */
+export interface LoadedSchedule {
+  country: string;
+  games: readonly Game[];
+  channelKeyOf: (game: Game) => string;
+  ticked: ReadonlySet<string>;
+}
+
+export type Translate = (key: string, values?: Record<string, unknown>) => string;
+
+export interface PlanInput {
+  now: number;
+  /** 0: reminders are off. */
+  leadMinutes: number;
+  /** The followed clubs' matches are reminded of without a bell. */
+  myClubs: boolean;
+  isFollowed: (club: string | null) => boolean;
+  records: readonly ReminderRecord[];
+  /** Absent until a schedule is loaded: the records are then planned as they were set. */
+  schedule: LoadedSchedule | undefined;
+  text: Translate;
+}
+
+export interface Plan {
+  /** The records from now on: over and unlisted matches let go, the followed clubs' new ones added. */
+  records: ReminderRecord[];
+  notifications: PlannedNotification[];
+}
+
+/** A reminded broadcast as the schedule lists it now, beside what it was when its reminder was set. */
+interface Reminded {
+  record: ReminderRecord;
+  kickoff: number;
+  time: string;
+  channel: string;
+}
+
+/**
+ * The reminders to hold: one notification per match (its broadcasts on several channels named
+ * together), `leadMinutes` before its kickoff as listed now, saying so when the match moved or
+ * changed channel since its reminder was set; the nearest MAX_PENDING of those still ahead.
+ */
+export function planReminders(input: PlanInput): Plan {
+  const listed = listedGames(input.schedule);
+  const records = currentRecords(input, listed);
+  const reminded = records
+    .filter((record) => record.on)
+    .map((record): Reminded => {
+      const game = listed.get(targetKey(record));
+      return game
+        ? {
+            record,
+            kickoff: game.kickoff.millisecondsSinceEpoch,
+            time: game.time,
+            channel: game.channelName ?? record.channel,
+          }
+        : { record, kickoff: record.kickoff, time: record.time, channel: record.channel };
+    });
+  if (input.leadMinutes <= 0) return { records, notifications: [] };
+  const notifications = [...groupByMatch(reminded).values()]
+    .map((match) => notificationOf(match, input))
+    .filter((notification) => notification.at > input.now)
+    .sort((a, b) => a.at - b.at || a.id.localeCompare(b.id))
+    .slice(0, MAX_PENDING);
+  return { records, notifications };
+}
+
+const targetKey = ({ country, gameId }: { country: string | null; gameId: number | null }) =>
+  `${country}:${gameId}`;
+
+function listedGames(schedule: LoadedSchedule | undefined): Map<string, Game> {
+  const games = schedule?.games.filter((game) => game.id !== null) ?? [];
+  return new Map(games.map((game) => [targetKey({ country: schedule!.country, gameId: game.id }), game]));
+}
+
+/** The records kept, and a record for each followed club's broadcast that has none yet. */
+function currentRecords(input: PlanInput, listed: ReadonlyMap<string, Game>): ReminderRecord[] {
+  const { now, myClubs, isFollowed, records, schedule } = input;
+  const clubMatch = (record: Pick<ReminderRecord, 'home' | 'away'>) =>
+    myClubs && (isFollowed(record.home) || isFollowed(record.away));
+  const kept = records.filter((record) => {
+    const game = listed.get(targetKey(record));
+    const kickoff = game ? game.kickoff.millisecondsSinceEpoch : record.kickoff;
+    return (
+      kickoff > now - OVER_AFTER_MS &&
+      // Gone from the listings of its country: the match is off.
+      (record.country !== schedule?.country || game !== undefined) &&
+      (record.origin === 'bell' || clubMatch(record))
+    );
+  });
+  if (!schedule || !myClubs) return kept;
+  const known = new Set(kept.map(targetKey));
+  const added = clubBroadcasts(schedule, isFollowed, now)
+    .filter((game) => !known.has(targetKey({ country: schedule.country, gameId: game.id })))
+    .map((game) => recordOf(game, true, 'clubs')!);
+  return [...kept, ...added];
+}
+
+/**
+ * The followed clubs' broadcasts still ahead that the clubs switch reminds of: those on the user's
+ * channels, or every broadcast of a match that is on none of them.
+ */
+function clubBroadcasts(
+  schedule: LoadedSchedule,
+  isFollowed: (club: string | null) => boolean,
+  now: number,
+): Game[] {
+  const games = schedule.games.filter(
+    (game) =>
+      game.id !== null &&
+      game.kickoff.millisecondsSinceEpoch > now &&
+      (isFollowed(game.teamHomeName) || isFollowed(game.teamAwayName)),
+  );
+  const onTicked = (game: Game) => schedule.ticked.has(schedule.channelKeyOf(game));
+  const matchKey = (game: Game) =>
+    `${game.teamHomeName}\n${game.teamAwayName}\n${game.kickoff.millisecondsSinceEpoch}`;
+  const watchable = new Set(games.filter(onTicked).map(matchKey));
+  return games.filter((game) => onTicked(game) || !watchable.has(matchKey(game)));
+}
+
+function groupByMatch(reminded: readonly Reminded[]): Map<string, Reminded[]> {
+  const matches = new Map<string, Reminded[]>();
+  for (const broadcast of reminded) {
+    const { country, home, away } = broadcast.record;
+    const key = `${country}\n${home}\n${away}\n${broadcast.kickoff}`;
+    matches.set(key, [...(matches.get(key) ?? []), broadcast]);
+  }
+  return matches;
+}
+
+function notificationOf(match: readonly Reminded[], { leadMinutes, text }: PlanInput): PlannedNotification {
+  const inOrder = [...match].sort((a, b) => a.record.gameId - b.record.gameId);
+  const [first] = inOrder;
+  const { country, gameId, home, away } = first.record;
+  const channel = [...new Set(inOrder.map((broadcast) => broadcast.channel))].join(', ');
+  const values = { time: first.time, channel };
+  const moved = match.find((broadcast) => broadcast.kickoff !== broadcast.record.kickoff);
+  const elsewhere = match.find((broadcast) => broadcast.channel !== broadcast.record.channel);
+  const body = moved
+    ? text('appText.reminderMoved', { ...values, previous: moved.record.time })
+    : elsewhere
+      ? text('appText.reminderNewChannel', { ...values, previous: elsewhere.record.channel })
+      : text('appText.reminderText', values);
+  return {
+    id: `reminder:${country}:${gameId}`,
+    at: first.kickoff - leadMinutes * MINUTE_MS,
+    expiresAt: first.kickoff,
+    title: `${home} – ${away}`,
+    body,
+    target: { country, gameId },
+  };
+}

@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { allTranslations } from '../common/global_translations';
+import { colors } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { useBellOutcome } from './reminder_messages';
+import { LEAD_CHOICES } from './reminder_settings';
+import { useReminders } from './use_reminders';
+
+const leadLabel = (minutes: number) =>
+  minutes === 0
+    ? allTranslations.text('appText.reminderOff')
+    : allTranslations.text('appText.minutes', { minutes });
+
+/** The reminders' part of the settings: how long before kickoff, and the followed clubs' matches by themselves. */
+export function ReminderSettingsSection() {
+  const reminders = useReminders();
+  const { tell, dialog } = useBellOutcome(reminders);
+  const chosen = reminders.leadMinutes;
+  const remindBefore = allTranslations.text('appText.remindBefore');
+  const myClubsLabel = allTranslations.text('appText.remindMyClubs');
+  return (
+    <View testID="reminder-settings">
+      <AppText style={styles.section}>{allTranslations.text('appText.reminders')}</AppText>
+      <View style={styles.divider} />
+      <View style={styles.field}>
+        <AppText style={styles.label}>{remindBefore}</AppText>
+        <View role="radiogroup" aria-label={remindBefore} style={styles.choices}>
+          {LEAD_CHOICES.map((minutes) => (
+            <Pressable
+              key={minutes}
+              role="radio"
+              aria-checked={minutes === chosen}
+              onPress={() => void reminders.setLeadMinutes(minutes).then(tell)}
+              style={[styles.choice, minutes === chosen && styles.chosen]}
+            >
+              <AppText style={styles.choiceText}>{leadLabel(minutes)}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <View style={[styles.field, styles.switchRow]}>
+        <AppText style={styles.switchLabel}>{myClubsLabel}</AppText>
+        <Switch
+          aria-label={myClubsLabel}
+          value={reminders.myClubs}
+          disabled={chosen === 0}
+          aria-disabled={chosen === 0}
+          onValueChange={(on) => void reminders.setMyClubs(on).then(tell)}
+          trackColor={{ true: colors.blue, false: colors.grey700 }}
+        />
+      </View>
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { color: colors.blue, fontSize: 14, paddingVertical: 12, letterSpacing: 0.5, marginTop: 16 },
+  divider: { height: 1, backgroundColor: colors.divider },
+  field: { marginVertical: 8, padding: 12, borderRadius: 8, backgroundColor: colors.slate },
+  label: { color: colors.whiteMuted, fontSize: 12, marginBottom: 8 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choice: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.whiteLine,
+  },
+  chosen: { backgroundColor: colors.blue, borderColor: colors.blue },
+  choiceText: { fontSize: 14 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchLabel: { flex: 1, fontSize: 16 },
+});

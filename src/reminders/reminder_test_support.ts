@@ -1,0 +1,127 @@
+import { ChannelKeys } from '../bloc/game_bloc';
+import { formatKey } from '../common/locale_codes';
+import { CustomDateTimeConverter } from '../models/custom_date_time_converter';
+import { Game } from '../models/game';
+import { KeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
+import type { NotificationPermission, Notifier, PlannedNotification, ReminderTarget } from './notifier';
+import type { LoadedSchedule, Translate } from './reminder_plan';
+
+const converter = new CustomDateTimeConverter(() => true);
+export const MINUTE = 60 * 1000;
+/** The clock of the tests: 2026-03-14 at 12:00 UTC. */
+export const NOW = Date.UTC(2026, 2, 14, 12);
+
+/** A French broadcast `minutesAhead` after NOW. */
+export function broadcast({
+  id,
+  minutesAhead,
+  home = 'RC Lens',
+  away = 'LOSC Lille',
+  channel = 'Canal+ Sport',
+  country = 'fr',
+}: {
+  id: number;
+  minutesAhead: number;
+  home?: string;
+  away?: string;
+  channel?: string;
+  country?: string;
+}): Game {
+  return Game.fromJson(
+    {
+      id,
+      channelName: channel,
+      channelLogo: 'c.png',
+      kickoff: new Date(NOW + minutesAhead * MINUTE).toISOString(),
+      teamHomeName: home,
+      teamHomeLogo: 'h.png',
+      teamAwayName: away,
+      teamAwayLogo: 'a.png',
+      country,
+    },
+    country,
+    'http://images.test',
+    converter,
+  );
+}
+
+/** The French schedule of these games, with these channel names ticked. */
+export function frenchSchedule(games: readonly Game[], ticked = ['Canal+ Sport']): LoadedSchedule {
+  const keys = new ChannelKeys();
+  return {
+    country: 'fr',
+    games,
+    channelKeyOf: (game) => keys.channelKey(game),
+    ticked: new Set(ticked.map((name) => formatKey(`fr_${name}`))),
+  };
+}
+
+const TEMPLATES: Record<string, string> = {
+  'appText.reminderText': '{{time}} on {{channel}}',
+  'appText.reminderMoved': 'Moved from {{previous}}: {{time}} on {{channel}}',
+  'appText.reminderNewChannel': '{{time}}, now on {{channel}} (not {{previous}})',
+};
+
+/** The English texts of the notifications. */
+export const text: Translate = (key, values = {}) =>
+  (TEMPLATES[key] ?? key).replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(values[name]));
+
+/** Notifications held in memory; the permission answers as told, and some identifiers can be refused. */
+export class FakeNotifier implements Notifier {
+  readonly waiting = new Map<string, PlannedNotification>();
+  readonly requests: string[] = [];
+  refused = new Set<string>();
+  private readonly openedListeners = new Set<(target: ReminderTarget) => void>();
+
+  constructor(
+    public state: NotificationPermission = 'granted',
+    /** What the user answers when asked. */
+    public answer: NotificationPermission = 'granted',
+  ) {}
+
+  async permission(): Promise<NotificationPermission> {
+    return this.state;
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    this.requests.push('permission');
+    this.state = this.answer;
+    return this.state;
+  }
+
+  async scheduled(): Promise<readonly PlannedNotification[]> {
+    return [...this.waiting.values()];
+  }
+
+  async schedule(notification: PlannedNotification): Promise<void> {
+    if (this.refused.has(notification.id)) throw new Error('alarm refused');
+    this.waiting.set(notification.id, notification);
+  }
+
+  async cancel(id: string): Promise<void> {
+    this.waiting.delete(id);
+  }
+
+  onOpened(listener: (target: ReminderTarget) => void): () => void {
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+
+  open(target: ReminderTarget): void {
+    for (const listener of this.openedListeners) listener(target);
+  }
+
+  /** What waits, as "title | body | minutes after NOW", in time order. */
+  shown(): string[] {
+    return [...this.waiting.values()]
+      .sort((a, b) => a.at - b.at)
+      .map((n) => `${n.title} | ${n.body} | ${(n.at - NOW) / MINUTE}`);
+  }
+}
+
+/** A store over memory, opened once, for the stores of a test. */
+export function memoryStore(backend = new MemoryKeyValueBackend()): () => Promise<KeyValueStore> {
+  const opened = KeyValueStore.open(backend);
+  return () => opened;
+}

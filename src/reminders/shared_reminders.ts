@@ -1,0 +1,24 @@
+import { followedClubs } from '../clubs/followed_clubs';
+import { allTranslations } from '../common/global_translations';
+import { crashReporter } from '../platform/crash_reporter';
+import { createNotifier } from './notifications_port';
+import { ReminderBook } from './reminder_book';
+import { ReminderSettings } from './reminder_settings';
+import { Reminders } from './reminders';
+
+let shared: Reminders | undefined;
+
+/** The reminders of the process, over the platform's notifications, made at their first use. */
+export function sharedReminders(): Reminders {
+  shared ??= new Reminders({
+    notifier: createNotifier({
+      channelName: () => allTranslations.text('appText.reminderChannel'),
+      reporter: crashReporter,
+    }),
+    settings: new ReminderSettings(),
+    book: new ReminderBook(),
+    clubs: followedClubs(),
+    text: (key, values) => allTranslations.text(key, values),
+  });
+  return shared;
+}
