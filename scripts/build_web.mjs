@@ -6,4 +6,4 @@ const args = process.argv.slice(2);
 const at = args.indexOf('--output-dir');
 const outputDir = at >= 0 ? args[at + 1] : 'dist';
 const extraArgs = at >= 0 ? [...args.slice(0, at), ...args.slice(at + 2)] : args;
-process.exit(buildWeb({ outputDir, extraArgs }));
+process.exit(await buildWeb({ outputDir, extraArgs }));

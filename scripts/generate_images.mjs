@@ -91,6 +91,8 @@ try {
   save('adaptive-icon.png', await rasterise(adaptiveForegroundSvg(), 1024, 1024));
   save('splash.png', await rasterise(splashSvg(), 1024, 1024));
   save('favicon.png', await rasterise(faviconSvg(PRIMARY), 48, 48));
+  // The installed web application's icons, named by the web manifest.
+  for (const size of [192, 512]) save(`web_icon_${size}.png`, await rasterise(iconSvg(PRIMARY), size, size));
 
   save(
     'stadium.jpg',

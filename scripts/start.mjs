@@ -65,7 +65,7 @@ if (builtAt === 0 || stale || settingsChanged()) {
         ? 'The sources changed: rebuilding the web application…'
         : 'The build settings changed: rebuilding the web application…',
   );
-  const status = buildWeb();
+  const status = await buildWeb();
   if (status !== 0) {
     console.error('The web build failed; the server was not started.');
     process.exit(status);

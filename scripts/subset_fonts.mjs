@@ -19,12 +19,23 @@ const MATERIAL_FONT = join(MATERIAL, 'build/vendor/react-native-vector-icons/Fon
 const MATERIAL_GLYPHS = join(MATERIAL, 'build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 const RALEWAY = dirname(require.resolve('@expo-google-fonts/raleway/package.json'));
 
-/** Basic Latin to Latin Extended-B, general punctuation, the euro sign. */
+/**
+ * Basic Latin, Latin-1 and Latin Extended-A (the accents of Europe's languages, ş and ł and ő among
+ * them), the Romanian ș and ț, and the punctuation text uses: dashes, quotes, bullet, ellipsis, euro.
+ */
 const LATIN_RANGES = [
-  [0x20, 0x24f],
-  [0x2000, 0x206f],
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x218, 0x21b],
+  [0x2013, 0x2014],
+  [0x2018, 0x201e],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x2039, 0x203a],
   [0x20ac, 0x20ac],
 ];
+/** The shaping features that plain text uses; the others (small capitals, stylistic sets...) go. */
+const TEXT_FEATURES = ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig', 'clig'];
 const latinText = () =>
   LATIN_RANGES.map(([first, last]) =>
     String.fromCodePoint(...Array.from({ length: last - first + 1 }, (_, i) => first + i)),
@@ -37,12 +48,13 @@ async function outputs(added) {
   if (unknown.length > 0) throw new Error(`No Material icon named ${unknown.join(', ')}`);
   const glyphs = Object.fromEntries(names.map((name) => [name, material[name]]));
   const icons = String.fromCodePoint(...Object.values(glyphs));
+  const textFace = { targetFormat: 'woff2', keepFeatures: TEXT_FEATURES };
   const raleway = (face) => readFileSync(join(RALEWAY, face, `Raleway_${face}.ttf`));
   return {
     'app_icons.json': Buffer.from(`${JSON.stringify(glyphs, null, 2)}\n`),
     'app_icons.ttf': await subsetFont(readFileSync(MATERIAL_FONT), icons, { targetFormat: 'sfnt' }),
-    'raleway_400.woff2': await subsetFont(raleway('400Regular'), latinText(), { targetFormat: 'woff2' }),
-    'raleway_700.woff2': await subsetFont(raleway('700Bold'), latinText(), { targetFormat: 'woff2' }),
+    'raleway_400.woff2': await subsetFont(raleway('400Regular'), latinText(), textFace),
+    'raleway_700.woff2': await subsetFont(raleway('700Bold'), latinText(), textFace),
   };
 }
 

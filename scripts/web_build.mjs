@@ -3,8 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { makeInstallable } from './web_installable.mjs';
 
 const require = createRequire(import.meta.url);
 const { readBuildSettings } = require('../build_settings.js');
@@ -39,10 +41,10 @@ export function settingsChanged(env = process.env) {
 }
 
 /**
- * Exports the web application to `outputDir`; returns the export's exit status. `extraArgs` go to
- * the export as they are.
+ * Exports the web application to `outputDir`, installable; resolves to the exit status. `extraArgs`
+ * go to the export as they are.
  */
-export function buildWeb({ outputDir = 'dist', extraArgs = [], env = process.env } = {}) {
+export async function buildWeb({ outputDir = 'dist', extraArgs = [], env = process.env } = {}) {
   const changed = settingsChanged(env) || !existsSync(CACHE_DIR);
   if (changed && lastSettings() !== null) {
     console.log('The build settings changed since the last build: clearing the bundler cache.');
@@ -54,6 +56,7 @@ export function buildWeb({ outputDir = 'dist', extraArgs = [], env = process.env
     { stdio: 'inherit', env: webBuildEnv(env), cwd: ROOT },
   );
   if (result.status !== 0) return result.status ?? 1;
+  await makeInstallable(resolve(ROOT, outputDir));
   mkdirSync(dirname(LAST_SETTINGS), { recursive: true });
   writeFileSync(LAST_SETTINGS, JSON.stringify(webBuildSettings(env)));
   return 0;

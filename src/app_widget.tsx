@@ -135,6 +135,12 @@ function MainScreen({
   const [dayIndex, setDayIndex] = useDayTab(days);
   const reload = useReloadSchedule();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The menu, a logo per channel, is drawn at the drawer's first opening: the first screen waits on none.
+  const [menuDrawn, setMenuDrawn] = useState(false);
+  const openDrawer = (open: boolean) => {
+    if (open) setMenuDrawn(true);
+    setDrawerOpen(open);
+  };
   const [menuState, selectedIndex] = useDrawerMenuState();
 
   const { shareApp, notice } = useShareApp();
@@ -144,26 +150,26 @@ function MainScreen({
   return (
     <Drawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
+      onOpen={() => openDrawer(true)}
       onClose={() => setDrawerOpen(false)}
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => (
-        <DrawerMenu
-          channels={tickedChannels}
-          selectedIndex={selectedIndex}
-          onSelect={(index) => {
-            menuState.select(index);
-            setDrawerOpen(false);
-          }}
-          actions={actions}
-        />
-      )}
+      renderDrawerContent={() =>
+        menuDrawn ? (
+          <DrawerMenu
+            channels={tickedChannels}
+            selectedIndex={selectedIndex}
+            onSelect={(index) => {
+              menuState.select(index);
+              setDrawerOpen(false);
+            }}
+            actions={actions}
+          />
+        ) : null
+      }
     >
       <View style={styles.screen}>
         <TitleBar
-          leading={
-            <TitleBarButton icon="article" label="menu" onPress={() => setDrawerOpen((open) => !open)} />
-          }
+          leading={<TitleBarButton icon="article" label="menu" onPress={() => openDrawer(!drawerOpen)} />}
           title={
             <>
               <Image source={logoImage} style={styles.logo} />

@@ -10,6 +10,7 @@ import { allTranslations } from './common/global_translations';
 import { loadAndIncrementStateCounterConnexion } from './common/launch_counter';
 import { runtime, setRuntime } from './common/runtime';
 import { config } from './config';
+import { registerServiceWorker } from './installable/register';
 import { crashReporter, type CrashReporter } from './platform/crash_reporter';
 import { configuredCrashReporter } from './platform/crash_reporter_choice';
 import { deviceLocaleName } from './platform/device_locale';
@@ -61,6 +62,7 @@ function defaultStartUp(): StartUp {
       // The platform looks the root up as soon as the bundle has run: it is there at once, empty until started.
       registerRootComponent(UserInterface);
       preloadAppFonts();
+      registerServiceWorker();
     },
     crashReporter: configuredCrashReporter(config.sentryDsn),
     installObserver: () => {
