@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,23 +13,26 @@ export interface ScheduleServer {
   seed(schedule: ScheduleInput): Promise<void>;
   /** Replaces the schedule of the countries it names as an import does, recording what moved. */
   seedImport(schedule: ScheduleInput): Promise<void>;
+  /** What `npm run server:reports` prints of this server's wrong-listing reports. */
+  listedReports(): string;
 }
 
 /** Each worker runs its own schedule server in test mode, over the web build in dist/. */
-export const test = base.extend<{ schedule: ScheduleServer }, { server: { url: string } }>({
+export const test = base.extend<{ schedule: ScheduleServer }, { server: { url: string; dbPath: string } }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const scratch = mkdtempSync(join(tmpdir(), 'vindaro-e2e-'));
+      const dbPath = join(scratch, 'schedule.db');
       const running = await startServer({
-        dbPath: join(scratch, 'schedule.db'),
+        dbPath,
         imagesDir: join(scratch, 'images'),
         distDir: resolve(__dirname, '..', 'dist'),
         port: 0,
         host: '127.0.0.1',
         testMode: true,
       });
-      await provide({ url: running.url });
+      await provide({ url: running.url, dbPath });
       await running.close();
       rmSync(scratch, { recursive: true, force: true });
     },
@@ -41,6 +45,11 @@ export const test = base.extend<{ schedule: ScheduleServer }, { server: { url: s
       url: server.url,
       seed: (schedule) => seed(server.url, schedule),
       seedImport: (schedule) => seedImport(server.url, schedule),
+      listedReports: () =>
+        execFileSync('npm', ['run', '--silent', 'server:reports'], {
+          env: { ...process.env, SCHEDULE_DB: server.dbPath },
+          encoding: 'utf8',
+        }),
     });
   },
 });

@@ -23,6 +23,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   reminderMoved: ['channel', 'previous', 'time'],
   reminderNewChannel: ['channel', 'previous', 'time'],
   minutes: ['minutes'],
+  reportNoteCount: ['length', 'max'],
 };
 
 function sourceFiles(dir: string): string[] {

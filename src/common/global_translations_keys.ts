@@ -95,6 +95,20 @@ export const TRANSLATION_NAMES = [
   'phoneSettings',
   'btnClose',
   'reminderChannel',
+  'reportListing',
+  'reportWhatWrong',
+  'reportKindTime',
+  'reportKindChannel',
+  'reportKindClubs',
+  'reportKindOther',
+  'reportNote',
+  'reportNoteCount',
+  'reportSend',
+  'reportSending',
+  'reportThanks',
+  'reportFailed',
+  'reportTooMany',
+  'close',
 ] as const;
 
 export type TranslationName = (typeof TRANSLATION_NAMES)[number];

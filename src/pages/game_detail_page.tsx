@@ -14,6 +14,7 @@ import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
 import { LinkedPage } from '../links/linked_page';
 import { channelOfGame, resolveGame } from '../links/linked_records';
+import { ReportListingButton } from '../listing_reports/report_listing_button';
 import type { Channel } from '../models/channel';
 import { ShareMatchButton } from '../match_share/share_match_button';
 import { ReminderBell } from '../reminders/reminder_bell';
@@ -139,6 +140,7 @@ export function GameDetailPage({
         <AddToCalendarButton game={game} />
         <ShareMatchButton game={game} />
         <ReminderBell game={game} />
+        <ReportListingButton game={game} />
       </MatchActions>
       <View style={styles.empty} />
     </ScrollView>

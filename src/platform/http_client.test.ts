@@ -1,5 +1,4 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 
 import {
   DEFAULT_MAX_BODY_BYTES,
@@ -7,16 +6,29 @@ import {
   RequestTimeoutError,
   ResponseTooLargeError,
 } from './http_client';
+import { listenLocally, unreachableBase, type LocalServer } from './local_server_test_support';
 
 describe('FetchHttpClient against a local server', () => {
-  let server: Server;
+  let server: LocalServer;
   let base: string;
   /** Answers held open by the server, ended when the server closes. */
   const held: ServerResponse[] = [];
 
   beforeAll(async () => {
-    server = createServer((request, response) => {
+    server = await listenLocally((request, response) => {
       const [, kind, size] = (request.url ?? '').split('/');
+      if (kind === 'echo') {
+        const chunks: Buffer[] = [];
+        request.on('data', (chunk: Buffer) => chunks.push(chunk));
+        request.on('end', () => {
+          response.writeHead(Number(size), { 'Content-Type': 'application/json' });
+          const { method, headers } = request;
+          response.end(
+            JSON.stringify({ method, type: headers['content-type'], body: String(Buffer.concat(chunks)) }),
+          );
+        });
+        return;
+      }
       if (kind === 'silent') {
         held.push(response);
         return;
@@ -48,14 +60,9 @@ describe('FetchHttpClient against a local server', () => {
       });
       response.end(status === 204 ? undefined : Buffer.from([0x5b, 0x22, 0xc9, 0x22, 0x5d]));
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    base = server.base;
   });
-  afterAll(async () => {
-    for (const response of held) response.destroy();
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
+  afterAll(() => server.close());
 
   it('gives the status, the headers by lower-case name and the body bytes as sent', async () => {
     const response = await new FetchHttpClient().get(`${base}/200`);
@@ -69,12 +76,24 @@ describe('FetchHttpClient against a local server', () => {
     expect((await new FetchHttpClient().get(`${base}/${status}`)).status).toBe(status);
   });
 
+  it.each([201, 400, 429])(
+    'POSTs a JSON body with its type, and gives status %i without failing',
+    async (status) => {
+      const response = await new FetchHttpClient().postJson(`${base}/echo/${status}`, {
+        kind: 'time',
+        note: 'é',
+      });
+      expect(response.status).toBe(status);
+      expect(JSON.parse(new TextDecoder().decode(response.body))).toEqual({
+        method: 'POST',
+        type: 'application/json',
+        body: '{"kind":"time","note":"é"}',
+      });
+    },
+  );
+
   it('fails with the platform error when nothing listens', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    await expect(new FetchHttpClient().get(`http://127.0.0.1:${port}/`)).rejects.toMatchObject({
+    await expect(new FetchHttpClient().get(`${await unreachableBase()}/`)).rejects.toMatchObject({
       name: 'TypeError',
     });
   });
@@ -111,7 +130,10 @@ describe('FetchHttpClient against a local server', () => {
 describe('FetchHttpClient time limit', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('is 20 s by default, after which the request is aborted', async () => {
+  it.each([
+    ['GET', (client: FetchHttpClient) => client.get('http://api.test/')],
+    ['POST', (client: FetchHttpClient) => client.postJson('http://api.test/', {})],
+  ])('is 20 s by default for a %s, after which the request is aborted', async (_method, request) => {
     jest.useFakeTimers();
     let signal: AbortSignal | undefined;
     const client = new FetchHttpClient({
@@ -120,7 +142,7 @@ describe('FetchHttpClient time limit', () => {
         return new Promise<Response>(() => {});
       },
     });
-    const outcome = client.get('http://api.test/').then(
+    const outcome = request(client).then(
       () => 'answered',
       (error: unknown) => error,
     );

@@ -11,6 +11,12 @@ export interface HttpClient {
   get(url: string): Promise<HttpResponse>;
 }
 
+/** The small JSON POST that the listing reports need. */
+export interface JsonPostClient {
+  /** POSTs `value` as a JSON body and gives the answer, whatever its status. */
+  postJson(url: string, value: unknown): Promise<HttpResponse>;
+}
+
 /** No complete answer within the client's time limit. */
 export class RequestTimeoutError extends Error {
   override name = 'RequestTimeoutError';
@@ -21,7 +27,14 @@ export class ResponseTooLargeError extends Error {
   override name = 'ResponseTooLargeError';
 }
 
-type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+interface FetchInit {
+  signal: AbortSignal;
+  method?: 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+type Fetch = (url: string, init: FetchInit) => Promise<Response>;
 
 export interface FetchHttpClientOptions {
   /** From the request to the last byte of the body. */
@@ -34,10 +47,11 @@ export const DEFAULT_TIMEOUT_MS = 20_000;
 export const DEFAULT_MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 /**
- * A client over the platform's `fetch`, sending only its own default headers. A request that has
- * not fully answered within the time limit, or whose body outgrows the limit, is abandoned.
+ * A client over the platform's `fetch`, sending only its own default headers (and a JSON body's
+ * type). A request that has not fully answered within the time limit, or whose body outgrows the
+ * limit, is abandoned.
  */
-export class FetchHttpClient implements HttpClient {
+export class FetchHttpClient implements HttpClient, JsonPostClient {
   private readonly timeoutMs: number;
   private readonly maxBodyBytes: number;
   private readonly fetchImpl: Fetch;
@@ -53,6 +67,18 @@ export class FetchHttpClient implements HttpClient {
   }
 
   get(url: string): Promise<HttpResponse> {
+    return this.send(url, {});
+  }
+
+  postJson(url: string, value: unknown): Promise<HttpResponse> {
+    return this.send(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(value),
+    });
+  }
+
+  private send(url: string, init: Omit<FetchInit, 'signal'>): Promise<HttpResponse> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Raced rather than left to the abort alone: a platform may ignore the signal.
@@ -62,14 +88,18 @@ export class FetchHttpClient implements HttpClient {
         controller.abort();
       }, this.timeoutMs);
     });
-    const answer = this.request(url, controller);
+    const answer = this.request(url, init, controller);
     // Once the time is up, the abandoned request's own failure has nobody to tell.
     answer.catch(() => {});
     return Promise.race([answer, timeout]).finally(() => clearTimeout(timer));
   }
 
-  private async request(url: string, controller: AbortController): Promise<HttpResponse> {
-    const response = await this.fetchImpl(url, { signal: controller.signal });
+  private async request(
+    url: string,
+    init: Omit<FetchInit, 'signal'>,
+    controller: AbortController,
+  ): Promise<HttpResponse> {
+    const response = await this.fetchImpl(url, { ...init, signal: controller.signal });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from './app_text';
+import { DialogButton } from './dialog_button';
 import { DialogFrame } from './dialog_frame';
 
 const AVATAR_RADIUS = 66;
@@ -68,30 +69,6 @@ export function CustomDialog({
   );
 }
 
-function DialogButton({
-  label,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      <AppText bold style={styles.buttonLabel}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   dialog: { borderRadius: 16 },
   card: {
@@ -107,9 +84,6 @@ const styles = StyleSheet.create({
   description: { color: 'black', fontSize: 16, textAlign: 'center', marginTop: 16 },
   error: { color: '#C62828', fontSize: 14, textAlign: 'center', marginTop: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
-  button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
-  buttonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  buttonLabel: { color: 'black', textAlign: 'center', fontSize: 15 },
   avatar: {
     position: 'absolute',
     top: 0,
