@@ -61,6 +61,7 @@ module.exports = defineConfig([
       'src/live/**',
       'src/schedule_changes/**',
       'src/listing_reports/**',
+      'src/search/**',
     ],
     ignores: [
       'src/bloc/use_bloc.ts',

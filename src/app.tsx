@@ -34,6 +34,7 @@ import { GameDetailRoute } from './pages/game_detail_page';
 import { Settings } from './pages/settings';
 import { crashReporter } from './platform/crash_reporter';
 import { CardReminderHost } from './reminders/card_reminder';
+import { SearchPage } from './search/search_page';
 import { colors, fonts } from './theme';
 import { useTransitionShield } from './widgets/transition_shield';
 
@@ -70,6 +71,9 @@ export const routes: { readonly [K in NamedRoute]: ScreenOf<K> } = {
   },
   get '/clubs'() {
     return MyClubsPage;
+  },
+  get '/search'() {
+    return SearchPage;
   },
 };
 
@@ -108,6 +112,7 @@ const pageTitles: { readonly [K in NamedRoute]?: TranslationName } = {
   '/countrieschoice': 'countryChoice',
   '/about': 'about',
   '/clubs': 'myClubs',
+  '/search': 'search',
 };
 
 /** The browser tab's title: the page's own (a match, a channel, a named page), then the application's. */

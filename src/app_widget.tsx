@@ -28,6 +28,7 @@ import { useDayTab } from './freshness/use_day_tab';
 import { useDaysShown } from './freshness/use_days_shown';
 import { useReloadSchedule } from './freshness/use_reload_schedule';
 import { HomePage } from './home_page';
+import { SearchButton } from './search/search_button';
 import { subscribeConnectivity } from './platform/connectivity';
 import { crashReporter } from './platform/crash_reporter';
 import { fatalRecorder } from './platform/guarded_zone_record';
@@ -178,7 +179,12 @@ function MainScreen({
               </AppText>
             </>
           }
-          trailing={<RefreshButton onPress={reload} />}
+          trailing={
+            <>
+              <SearchButton onPress={() => MyNavigator.goToSearch(navigation)} />
+              <RefreshButton onPress={reload} />
+            </>
+          }
         />
         <DayTabBar routes={routes} index={dayIndex} onIndexChange={setDayIndex} />
         <ReadableColumn>

@@ -83,6 +83,11 @@ const phone = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** A phone-sized frame, for the screens that read the safe area. */
+export function OnPhone({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={phone}>{children}</SafeAreaProvider>;
+}
+
 /**
  * A phone-sized frame whose banner slots request their banners from a fake ad service, to count
  * them, under a consent that allows ads unless another is given.

@@ -109,6 +109,9 @@ export const TRANSLATION_NAMES = [
   'reportFailed',
   'reportTooMany',
   'close',
+  'search',
+  'searchPlaceholder',
+  'noResult',
 ] as const;
 
 export type TranslationName = (typeof TRANSLATION_NAMES)[number];

@@ -29,6 +29,8 @@ export type RootStackParamList = {
   '/settings': undefined;
   '/about': undefined;
   '/clubs': undefined;
+  /** The search page, with what was searched. */
+  '/search': { q?: string } | undefined;
   /** The match page: a page of its own, not one of the named routes. */
   GameDetailPage: GamePageParams;
 };
@@ -59,6 +61,10 @@ export class MyNavigator {
 
   static goToMyClubs(navigation: AppNavigation): void {
     open(navigation, StackActions.push('/clubs'));
+  }
+
+  static goToSearch(navigation: AppNavigation): void {
+    open(navigation, StackActions.push('/search'));
   }
 
   static goToSettings(navigation: AppNavigation): void {

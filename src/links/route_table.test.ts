@@ -10,6 +10,7 @@ describe('the route table', () => {
     ['/settings/country', ['/', '/settings', '/countrieschoice']],
     ['/about', ['/', '/about']],
     ['/clubs', ['/', '/clubs']],
+    ['/search?q=lyon', ['/', '/search']],
     ['/match/fr/42', ['/', 'GameDetailPage']],
     ['/channel/fr/fr_tf1', ['/', '/channelpage']],
     ['/about/', ['/', '/about']],
@@ -36,10 +37,24 @@ describe('the route table', () => {
       "/channel/fr/fr_l'%C3%A9quipe%2F2%2E0%20hd",
     ],
     [{ name: '/countrieschoice' }, '/settings/country'],
+    [{ name: '/search', params: { q: "l'équipe & co" } }, "/search?q=l'%C3%A9quipe%20%26%20co"],
+    [{ name: '/search' }, '/search'],
     [{ name: '/' }, '/'],
   ])('writes the address of %j as %s, and reads it back', (route, path) => {
     expect(pathOf(route)).toBe(path);
     expect(stackOf(path).at(-1)).toEqual(route);
+  });
+
+  it.each([
+    ['/search?q=tele+foot', 'tele foot'],
+    ['/search?q=1=1', '1=1'],
+    ['/search?from=share&q=saint%2Detienne#top', 'saint-etienne'],
+    ['/search?q=%E0%A4%A', undefined],
+    ['/search?q=', undefined],
+  ])('reads the search of %s as %p', (path, q) => {
+    expect(stackOf(path).at(-1)).toEqual(
+      q === undefined ? { name: '/search' } : { name: '/search', params: { q } },
+    );
   });
 
   it('leaves the records that ride along out of the address', () => {

@@ -25,6 +25,8 @@ interface Address {
   pattern: readonly string[];
   /** The pages the address opens under this one, above the main screen. */
   below: readonly RouteName[];
+  /** The text parameters carried after "?", left out when empty. */
+  query?: readonly string[];
 }
 
 const HOME: RouteName = '/';
@@ -39,6 +41,7 @@ const addresses: readonly Address[] = [
   { name: '/countrieschoice', pattern: ['settings', 'country'], below: ['/settings'] },
   { name: '/about', pattern: ['about'], below: [] },
   { name: '/clubs', pattern: ['clubs'], below: [] },
+  { name: '/search', pattern: ['search'], below: [], query: ['q'] },
 ];
 
 const codecs: Readonly<Record<string, ParamCodec>> = { country: text, channelKey: text, gameId };
@@ -54,7 +57,27 @@ export function pathOf(route: { name: string; params?: object }): string {
   const segments = address.pattern.map((part) =>
     part.startsWith(':') ? codecs[part.slice(1)].format(params[part.slice(1)]) : part,
   );
-  return `/${segments.map(encodeSegment).join('/')}`;
+  const query = (address.query ?? [])
+    .filter((name) => typeof params[name] === 'string' && params[name] !== '')
+    .map((name) => `${name}=${encodeURIComponent(params[name] as string)}`);
+  return `/${segments.map(encodeSegment).join('/')}${query.length > 0 ? `?${query.join('&')}` : ''}`;
+}
+
+/** The parameters after "?" (a "+" is a space, as forms write it); undefined when one cannot be read. */
+function queryParams(path: string): Map<string, string> | undefined {
+  const query = path.split('#', 1)[0].split('?').slice(1).join('?');
+  const params = new Map<string, string>();
+  const decode = (part: string) => decodeURIComponent(part.replaceAll('+', ' '));
+  try {
+    for (const pair of query.split('&').filter((part) => part !== '')) {
+      const equals = pair.includes('=') ? pair.indexOf('=') : pair.length;
+      const name = decode(pair.slice(0, equals));
+      if (!params.has(name)) params.set(name, decode(pair.slice(equals + 1)));
+    }
+  } catch {
+    return undefined;
+  }
+  return params;
 }
 
 function decodedSegments(path: string): string[] | undefined {
@@ -69,13 +92,21 @@ function decodedSegments(path: string): string[] | undefined {
   }
 }
 
-function match(address: Address, segments: readonly string[]): LinkedRoute | undefined {
+function match(
+  address: Address,
+  segments: readonly string[],
+  query: ReadonlyMap<string, string>,
+): LinkedRoute | undefined {
   if (address.pattern.length !== segments.length) return undefined;
   const params: Record<string, string | number | null> = {};
   for (const [index, part] of address.pattern.entries()) {
     const segment = segments[index];
     if (part.startsWith(':')) params[part.slice(1)] = codecs[part.slice(1)].parse(segment);
     else if (part !== segment) return undefined;
+  }
+  for (const name of address.query ?? []) {
+    const value = query.get(name);
+    if (value !== undefined && value !== '') params[name] = value;
   }
   return Object.keys(params).length > 0 ? { name: address.name, params } : { name: address.name };
 }
@@ -86,10 +117,11 @@ function match(address: Address, segments: readonly string[]): LinkedRoute | und
  */
 export function stackOf(path: string): LinkedRoute[] {
   const segments = decodedSegments(path);
+  const query = queryParams(path) ?? new Map<string, string>();
   const home: LinkedRoute = { name: HOME };
   if (!segments) return [home];
   for (const address of addresses) {
-    const route = match(address, segments);
+    const route = match(address, segments, query);
     if (route)
       return route.name === HOME ? [home] : [home, ...address.below.map((name) => ({ name })), route];
   }

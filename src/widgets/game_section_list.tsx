@@ -54,6 +54,8 @@ export function GameSectionList({
       style={styles.list}
       sections={sections}
       stickySectionHeadersEnabled
+      // A tap on a card opens it, even while a search field holds the keyboard.
+      keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
       keyExtractor={(game, index) => `${game.id ?? ''}-${index}`}
       getItemLayout={(_data, index) => layout.rowLayout(index)}

@@ -1,0 +1,32 @@
+import { Bloc } from '../bloc/bloc';
+import { GameError, GameLoaded } from '../bloc/game_state';
+import { debounce } from '../bloc/transformers';
+import { SearchFor, type SearchEvent } from './search_event';
+import { SearchIndex } from './search_index';
+import { SearchFailed, SearchFound, SearchIdle, SearchWaiting, type SearchState } from './search_state';
+
+/** Keystrokes closer together than this are one search. */
+export const SEARCH_DEBOUNCE_MS = 150;
+
+/** Searches the clubs, leagues and channels of the games of the days shown, as the user types. */
+export class SearchBloc extends Bloc<SearchEvent, SearchState> {
+  // The games of one load are folded once, for every search among them.
+  private indexed: { games: GameLoaded; index: SearchIndex } | undefined;
+
+  constructor() {
+    super(new SearchIdle(), { transformer: debounce(SEARCH_DEBOUNCE_MS) });
+    this.on(SearchFor, ({ query, games }, emit) => {
+      if (query.trim() === '') emit(new SearchIdle());
+      else if (games instanceof GameError) emit(new SearchFailed(query));
+      else if (!(games instanceof GameLoaded)) emit(new SearchWaiting(query));
+      else emit(new SearchFound(query, this.indexOf(games).find(query)));
+    });
+  }
+
+  private indexOf(games: GameLoaded): SearchIndex {
+    if (this.indexed?.games !== games) {
+      this.indexed = { games, index: new SearchIndex(games.games, games.dayKeys) };
+    }
+    return this.indexed.index;
+  }
+}

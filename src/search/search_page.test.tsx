@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ChannelLoaded } from '../bloc/channel_state';
+import { frenchGame } from '../bloc/schedule_test_support';
+import { Channel } from '../models/channel';
+import { OnPhone, withFrenchTexts } from '../screen_test_support';
+import { SearchView } from './search_page';
+import { SearchFound, SearchIdle, SearchWaiting, type SearchState } from './search_state';
+
+withFrenchTexts();
+
+const channels = new ChannelLoaded([
+  new Channel({ keyChannel: 'fr_canal+sport', name: 'Canal+ Sport', logo: 'c.png', checked: true }),
+  new Channel({ keyChannel: 'fr_telefoot', name: 'Télé Foot', logo: 't.png', checked: false }),
+]);
+
+function renderView(state: SearchState, { query = 'lyon', isConnected = true } = {}) {
+  const typed: string[] = [];
+  render(
+    <OnPhone>
+      <SearchView
+        query={query}
+        onQueryChange={(text) => typed.push(text)}
+        state={state}
+        channels={channels}
+        isConnected={isConnected}
+        onBack={() => {}}
+        onOpenGame={() => {}}
+        onRetry={() => {}}
+      />
+    </OnPhone>,
+  );
+  return typed;
+}
+
+describe('SearchView', () => {
+  it("finds the games of the user's channels and of the others, these said to be elsewhere", () => {
+    const mine = frenchGame({ id: 1, teamHomeName: 'Lyon' });
+    const elsewhere = frenchGame({ id: 2, teamHomeName: 'Lyon B', channelName: 'Télé Foot' });
+    renderView(new SearchFound('lyon', [{ day: mine.titre, games: [mine, elsewhere] }]));
+    const cards = screen.getAllByTestId('game-item');
+    expect(cards).toHaveLength(2);
+    expect(cards[0]).not.toHaveTextContent(/Hors de vos chaînes/);
+    expect(cards[1]).toHaveTextContent(/Hors de vos chaînes/);
+  });
+
+  it.each<[string, SearchState, boolean, string]>([
+    ['nothing found', new SearchFound('nimes', []), true, 'Aucun match trouvé'],
+    ['a search waiting while offline', new SearchWaiting('lyon'), false, 'Pas de connexion Internet'],
+  ])('says so for %s', (_, state, isConnected, text) => {
+    renderView(state, { isConnected });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('empties the field with its clear button, shown only while it holds a text', () => {
+    const typed = renderView(new SearchIdle(), { query: 'ly' });
+    fireEvent.press(screen.getByLabelText('clear'));
+    expect(typed).toEqual(['']);
+    screen.unmount();
+    renderView(new SearchIdle(), { query: '' });
+    expect(screen.queryByLabelText('clear')).toBeNull();
+  });
+});

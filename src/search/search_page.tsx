@@ -1,0 +1,183 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useBloc } from '../bloc/bloc_scope';
+import { ChannelBloc } from '../bloc/channel_bloc';
+import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import { ChannelKeys, GameBloc } from '../bloc/game_bloc';
+import { IsConnectedBloc } from '../bloc/is_connected_bloc';
+import { useBlocState } from '../bloc/use_bloc';
+import { DateCommonUtils } from '../common/date_common_utils';
+import { allTranslations } from '../common/global_translations';
+import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { useReloadSchedule } from '../freshness/use_reload_schedule';
+import type { Game } from '../models/game';
+import { colors, fonts } from '../theme';
+import { CentredText } from '../widgets/centred_text';
+import { GameSectionList } from '../widgets/game_section_list';
+import { Icon } from '../widgets/icon';
+import { LoadFailed } from '../widgets/load_failed';
+import { ProgressIndicator } from '../widgets/progress_indicator';
+import { BackScreen } from '../widgets/screen';
+import { SearchBloc } from './search_bloc';
+import { SearchFor } from './search_event';
+import type { SearchDay } from './search_index';
+import { SearchFailed, SearchFound, SearchWaiting, type SearchState } from './search_state';
+
+/** Route "/search": the clubs, leagues and channels of the days shown, searched as the user types. */
+export function SearchPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, '/search'>) {
+  const games = useBlocState(useBloc(GameBloc));
+  const channels = useBlocState(useBloc(ChannelBloc));
+  const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
+  const reload = useReloadSchedule();
+  // The page's own controller: a search lives as long as its page.
+  const [bloc] = useState(() => new SearchBloc());
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const [query, setQuery] = useState(route.params?.q ?? '');
+  useEffect(() => {
+    bloc.add(new SearchFor(query, games));
+  }, [bloc, query, games]);
+  return (
+    <SearchView
+      query={query}
+      onQueryChange={(text) => {
+        setQuery(text);
+        // Kept in the address, so that a reload or a shared link searches the same.
+        navigation.setParams({ q: text });
+      }}
+      state={useBlocState(bloc)}
+      channels={channels}
+      isConnected={isConnected}
+      onBack={() => navigation.goBack()}
+      onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
+      onRetry={reload}
+    />
+  );
+}
+
+/** The search field in the title bar, and what it finds under it. */
+export function SearchView({
+  query,
+  onQueryChange,
+  state,
+  channels,
+  isConnected,
+  onBack,
+  onOpenGame,
+  onRetry,
+}: {
+  query: string;
+  onQueryChange: (text: string) => void;
+  state: SearchState;
+  /** The user's channels: the games of the others are found too, and said to be elsewhere. */
+  channels: ChannelState;
+  isConnected: boolean;
+  onBack: () => void;
+  onOpenGame: (game: Game) => void;
+  onRetry: () => void;
+}) {
+  const body = () => {
+    if (state instanceof SearchFailed)
+      return <LoadFailed text={allTranslations.text('appText.failedLoadGames')} onRetry={onRetry} />;
+    if (state instanceof SearchWaiting)
+      return isConnected ? (
+        <ProgressIndicator />
+      ) : (
+        <CentredText text={allTranslations.text('appText.connectionError')} />
+      );
+    if (!(state instanceof SearchFound)) return null;
+    return state.days.length > 0 ? (
+      <SearchResults days={state.days} channels={channels} onOpenGame={onOpenGame} />
+    ) : (
+      <CentredText text={allTranslations.text('appText.noResult')} />
+    );
+  };
+  return (
+    <BackScreen
+      testID="search-page"
+      onBack={onBack}
+      title={<SearchField query={query} onChange={onQueryChange} />}
+    >
+      {body()}
+    </BackScreen>
+  );
+}
+
+function SearchField({ query, onChange }: { query: string; onChange: (text: string) => void }) {
+  const label = allTranslations.text('appText.search');
+  return (
+    <View style={styles.field}>
+      <TextInput
+        value={query}
+        onChangeText={onChange}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        role="searchbox"
+        aria-label={label}
+        placeholder={allTranslations.text('appText.searchPlaceholder')}
+        placeholderTextColor={colors.whiteMuted}
+        selectionColor={colors.white}
+        style={styles.input}
+      />
+      {query === '' ? null : (
+        <Pressable role="button" aria-label="clear" onPress={() => onChange('')} hitSlop={8}>
+          <Icon name="close" size={20} color={colors.white} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const dayShades = { apart: colors.grey700, stuck: colors.grey800 };
+
+function SearchResults({
+  days,
+  channels,
+  onOpenGame,
+}: {
+  days: readonly SearchDay[];
+  channels: ChannelState;
+  onOpenGame: (game: Game) => void;
+}) {
+  const elsewhere = useMemo(() => elsewhereNote(channels), [channels]);
+  const pattern = allTranslations.text('appText.dateLong');
+  return (
+    <GameSectionList
+      testID="search-day-list"
+      sections={days.map((day) => ({
+        key: day.day,
+        label: DateCommonUtils.getDay(day.day, pattern, allTranslations.currentLanguage),
+        data: day.games,
+      }))}
+      shades={dayShades}
+      onOpenGame={onOpenGame}
+      noteOf={elsewhere}
+    />
+  );
+}
+
+/** The note of a game whose channel the user has not ticked. */
+function elsewhereNote(channels: ChannelState): (game: Game) => string | undefined {
+  if (!(channels instanceof ChannelLoaded)) return () => undefined;
+  const ticked = new Set(channels.channels.filter((c) => c.checked === true).map((c) => c.keyChannel));
+  const keys = new ChannelKeys();
+  const note = allTranslations.text('appText.notOnYourChannels');
+  return (game) => (ticked.has(keys.channelKey(game)) ? undefined : note);
+}
+
+const styles = StyleSheet.create({
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 8,
+    fontSize: 18,
+    fontFamily: fonts.regular,
+    color: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.whiteLine,
+  },
+});

@@ -1,0 +1,174 @@
+import { frenchGame, recordStates } from '../bloc/schedule_test_support';
+import { GameError, GameLoaded, GameUninitialized } from '../bloc/game_state';
+import { SearchBloc, SEARCH_DEBOUNCE_MS } from './search_bloc';
+import { SearchFor } from './search_event';
+import { foldForSearch } from './search_folding';
+import { SearchIndex } from './search_index';
+import { SearchFailed, SearchFound, SearchIdle, SearchWaiting } from './search_state';
+
+describe('search folding', () => {
+  it.each([
+    ['Télé Foot', 'tele foot'],
+    ['Saint-Étienne', 'saint etienne'],
+    ["L'Équipe", 'l equipe'],
+    ['AS Monaco’s', 'as monaco s'],
+    ['Atlético – Real', 'atletico real'],
+    ['1. FC Köln', '1 fc koln'],
+    ['Fußball', 'fussball'],
+    ['Se\u0301ville', 'seville'],
+    ['Canal+ Sport', 'canal sport'],
+    ['  Inter \t  Milan ', 'inter milan'],
+    ['« Derby »', 'derby'],
+    ['Ολυμπιακός', 'ολυμπιακος'],
+  ])('folds %p as %p', (text, folded) => {
+    expect(foldForSearch(text)).toBe(folded);
+  });
+});
+
+const DAYS = ['2026-03-14', '2026-03-15', '2026-03-16'];
+// In Paris, where the tests run: each kickoff falls on the day it names.
+const at = (day: string, time: string) => `${day}T${time}:00.000Z`;
+const GAMES = [
+  frenchGame({
+    id: 1,
+    kickoff: at(DAYS[0], '19:00'),
+    teamHomeName: 'AS Saint-Étienne',
+    teamAwayName: 'Olympique Lyonnais',
+    leagueName: 'Ligue 2',
+    channelName: 'beIN Sports 1',
+  }),
+  frenchGame({
+    id: 2,
+    kickoff: at(DAYS[0], '15:00'),
+    teamHomeName: 'LOSC Lille',
+    teamAwayName: 'RC Lens',
+    channelName: 'Canal+ Sport',
+  }),
+  frenchGame({
+    id: 3,
+    kickoff: at(DAYS[1], '20:00'),
+    teamHomeName: 'Paris Saint-Germain',
+    teamAwayName: 'Olympique de Marseille',
+    channelName: 'Télé Foot',
+  }),
+  frenchGame({
+    id: 4,
+    kickoff: at(DAYS[2], '20:00'),
+    teamHomeName: 'Real Madrid',
+    teamAwayName: 'FC Barcelona',
+    leagueName: 'LaLiga',
+    channelName: 'beIN Sports 2',
+  }),
+  frenchGame({
+    id: 5,
+    kickoff: '2026-03-20T20:00:00.000Z',
+    teamHomeName: 'Stade Rennais',
+    channelName: 'Télé Foot',
+  }),
+];
+
+/** The ids found, by day. */
+function found(query: string): [string, number[]][] {
+  return new SearchIndex(GAMES, DAYS).find(query).map(({ day, games }) => [day, games.map((g) => g.id!)]);
+}
+
+describe('the search index', () => {
+  it.each<[string, [string, number[]][]]>([
+    ['tele foot', [[DAYS[1], [3]]]],
+    ['TELEFOOT', [[DAYS[1], [3]]]],
+    ['saint etienne', [[DAYS[0], [1]]]],
+    ['Saint-Étienne', [[DAYS[0], [1]]]],
+    ['saintetienne', [[DAYS[0], [1]]]],
+    ['lyon etienne', [[DAYS[0], [1]]]],
+    ['ligue 2', [[DAYS[0], [1]]]],
+    ['madrid barcelona', [[DAYS[2], [4]]]],
+    [
+      'saint',
+      [
+        [DAYS[0], [1]],
+        [DAYS[1], [3]],
+      ],
+    ],
+    [
+      'bein',
+      [
+        [DAYS[0], [1]],
+        [DAYS[2], [4]],
+      ],
+    ],
+    [
+      'ligue 1',
+      [
+        [DAYS[0], [2]],
+        [DAYS[1], [3]],
+      ],
+    ],
+  ])('finds %p, by day', (query, days) => {
+    expect(found(query)).toEqual(days);
+  });
+
+  it('keeps to the games naming the whole search when some do, not those naming its words apart', () => {
+    // "Ligue 2" on "beIN Sports 1" names "ligue" and "1", not "ligue 1".
+    expect(found('ligue 1').flatMap(([, ids]) => ids)).not.toContain(1);
+    expect(found('sports 1')).toEqual([[DAYS[0], [1]]]);
+  });
+
+  it.each(['etienne lille', 'tienne', 'rennais', 'foot tele x'])(
+    'finds nothing for %p: no word starts so, or the game is not in the days shown',
+    (query) => {
+      expect(found(query)).toEqual([]);
+    },
+  );
+
+  it('lists a day in kickoff order, whatever the order of the answer', () => {
+    expect(found('l')).toEqual([
+      [DAYS[0], [2, 1]],
+      [DAYS[1], [3]],
+      [DAYS[2], [4]],
+    ]);
+  });
+
+  it.each(['', '   ', " - ' "])('finds nothing for an empty search %p', (query) => {
+    expect(found(query)).toEqual([]);
+  });
+});
+
+describe('SearchBloc', () => {
+  const loaded = new GameLoaded(GAMES, new Map(), new Map(), false, DAYS);
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function search(bloc: SearchBloc, ...events: SearchFor[]) {
+    for (const event of events) bloc.add(event);
+    await jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+    await bloc.settled();
+  }
+
+  it('searches once for keystrokes closer together than its wait, with the last text', async () => {
+    const bloc = new SearchBloc();
+    const states = recordStates(bloc);
+    await search(bloc, ...['t', 'te', 'tele', 'tele f'].map((query) => new SearchFor(query, loaded)));
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(SearchFound);
+    expect((states[0] as SearchFound).days.map((day) => day.games.map((g) => g.id))).toEqual([[3]]);
+  });
+
+  it.each([
+    ['the games are loading', 'lyon', new GameUninitialized(), SearchWaiting],
+    ['the games failed', 'lyon', new GameError(), SearchFailed],
+    ['the text is blank', '  ', loaded, SearchIdle],
+  ])('waits, fails or rests when %s', async (_, query, games, kind) => {
+    const bloc = new SearchBloc();
+    await search(bloc, new SearchFor('nantes', loaded), new SearchFor(query, games));
+    expect(bloc.state).toBeInstanceOf(kind);
+  });
+
+  it('publishes a search found again among the same games only once', async () => {
+    const bloc = new SearchBloc();
+    const states = recordStates(bloc);
+    await search(bloc, new SearchFor('lyon', loaded));
+    await search(bloc, new SearchFor('lyon', loaded));
+    await search(bloc, new SearchFor('nothing here', loaded));
+    expect(states.map((state) => (state as SearchFound).days.length)).toEqual([1, 0]);
+  });
+});
