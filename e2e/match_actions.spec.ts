@@ -77,3 +77,22 @@ test('where the browser has no share sheet, the match is copied with its address
     `LOSC Lille – RC Lens, aujourd'hui à 15:00 sur Canal+ Sport\n${page.url()}`,
   );
 });
+
+test("the calendar's alarm follows the reminders' setting: 30 minutes ahead, or none with reminders off", async ({
+  page,
+  schedule: server,
+}) => {
+  await server.seed(frenchSchedule());
+  const leadTime = async (choice: string) => {
+    await page.goto('/settings');
+    await page.getByTestId('reminder-settings').getByRole('radio', { name: choice }).click();
+    await expect(page.getByRole('radio', { name: choice })).toBeChecked();
+    await page.goto('/');
+    await visibleCards(page).filter({ hasText: 'LOSC Lille' }).click();
+    return downloadCalendarFile(page);
+  };
+  expect(properties((await leadTime('30 min')).text).TRIGGER).toBe('-PT30M');
+  const { text } = await leadTime('Jamais');
+  expect(text).not.toContain('VALARM');
+  expect(properties(text).SUMMARY).toBe('LOSC Lille – RC Lens');
+});
