@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
 import { cpSync, renameSync, symlinkSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { RunningServer } from './http_server';
 import { ensureLogos } from './logos';
@@ -220,6 +220,25 @@ describe('the web build', () => {
     });
     expect(reply.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(reply.body).toString()).toContain('console.log');
+  });
+
+  it('sends a browser, which takes brotli, the smaller brotli form, revalidated by its own ETag', async () => {
+    const path = '/_expo/static/js/web/entry-abc123.js';
+    const browser = { 'Accept-Encoding': 'gzip, deflate, br, zstd' };
+    const plain = await send(server.url, path);
+    const reply = await send(server.url, path, { headers: browser });
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(reply.body).equals(plain.body)).toBe(true);
+    const zipped = await send(server.url, path, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(reply.body.length).toBeLessThan(zipped.body.length);
+    expect(new Set([plain.headers.etag, zipped.headers.etag, reply.headers.etag]).size).toBe(3);
+    const again = await send(server.url, path, {
+      headers: { ...browser, 'If-None-Match': String(reply.headers.etag) },
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers['content-encoding']).toBeUndefined();
+    const refused = await send(server.url, path, { headers: { 'Accept-Encoding': 'br;q=0, gzip' } });
+    expect(refused.headers['content-encoding']).toBe('gzip');
   });
 });
 

@@ -8,15 +8,17 @@ export interface Representation {
   body: Buffer;
   /** The compressed form, when compressing is worth it. */
   gzipped?: Buffer;
+  /** The brotli form, smaller still, for the clients that take it (browsers do). */
+  brotli?: Buffer;
   etag: string;
   cacheControl: string;
 }
 
-function acceptsGzip(header: string | undefined): boolean {
+function accepts(header: string | undefined, wanted: 'gzip' | 'br'): boolean {
   if (!header) return false;
   return header.split(',').some((part) => {
     const [coding, ...params] = part.trim().toLowerCase().split(';');
-    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    if (coding.trim() !== wanted && coding.trim() !== '*') return false;
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     return q === undefined || Number(q.slice(2)) > 0;
   });
@@ -30,16 +32,18 @@ function matchesEtag(header: string | undefined, etags: string[]): boolean {
   });
 }
 
-function gzipEtag(etag: string): string {
-  return `${etag.slice(0, -1)}-gz"`;
+function codedEtag(etag: string, coding: 'gz' | 'br'): string {
+  return `${etag.slice(0, -1)}-${coding}"`;
 }
 
 interface Prepared {
   etags: string[];
   plain: string[];
   gzip: string[] | null;
+  brotli: string[] | null;
   notModifiedPlain: string[];
   notModifiedGzip: string[];
+  notModifiedBrotli: string[];
 }
 
 // The same answer goes out many times: its header lists are built once, as flat arrays that Node
@@ -60,19 +64,25 @@ function prepare(rep: Representation): Prepared {
       'Access-Control-Allow-Origin',
       '*',
     ];
-    if (rep.gzipped !== undefined) headers.push('Vary', 'Accept-Encoding');
+    if (rep.gzipped !== undefined || rep.brotli !== undefined) headers.push('Vary', 'Accept-Encoding');
     return headers;
   };
-  const zipped = gzipEtag(rep.etag);
+  const zipped = codedEtag(rep.etag, 'gz');
+  const brotli = codedEtag(rep.etag, 'br');
   known = {
-    etags: [rep.etag, zipped],
+    etags: [rep.etag, zipped, brotli],
     plain: [...common(rep.etag), 'Content-Length', String(rep.body.length)],
     gzip:
       rep.gzipped === undefined
         ? null
         : [...common(zipped), 'Content-Encoding', 'gzip', 'Content-Length', String(rep.gzipped.length)],
+    brotli:
+      rep.brotli === undefined
+        ? null
+        : [...common(brotli), 'Content-Encoding', 'br', 'Content-Length', String(rep.brotli.length)],
     notModifiedPlain: common(rep.etag),
     notModifiedGzip: common(zipped),
+    notModifiedBrotli: common(brotli),
   };
   prepared.set(rep, known);
   return known;
@@ -81,14 +91,19 @@ function prepare(rep: Representation): Prepared {
 /** Sends a representation, or 304 when the client holds it already; HEAD gets the headers only. */
 export function sendRepresentation(req: IncomingMessage, res: ServerResponse, rep: Representation): void {
   const headers = prepare(rep);
-  const gzip = headers.gzip !== null && acceptsGzip(req.headers['accept-encoding']);
+  const accepted = req.headers['accept-encoding'];
+  const brotli = headers.brotli !== null && accepts(accepted, 'br');
+  const gzip = !brotli && headers.gzip !== null && accepts(accepted, 'gzip');
   if (matchesEtag(req.headers['if-none-match'], headers.etags)) {
-    res.writeHead(304, gzip ? headers.notModifiedGzip : headers.notModifiedPlain);
+    res.writeHead(
+      304,
+      brotli ? headers.notModifiedBrotli : gzip ? headers.notModifiedGzip : headers.notModifiedPlain,
+    );
     res.end();
     return;
   }
-  res.writeHead(200, gzip ? headers.gzip! : headers.plain);
-  res.end(req.method === 'HEAD' ? undefined : gzip ? rep.gzipped : rep.body);
+  res.writeHead(200, brotli ? headers.brotli! : gzip ? headers.gzip! : headers.plain);
+  res.end(req.method === 'HEAD' ? undefined : brotli ? rep.brotli : gzip ? rep.gzipped : rep.body);
 }
 
 /** A short JSON error that is never cached. */
