@@ -1,7 +1,7 @@
 // `npm run assets:fonts [-- NAME ...]`: writes the fonts the application ships, cut down to what it
-// draws. The icon font keeps the Material icons named in assets/fonts/app_icons.json (and those
-// given here, added to it); the web's Raleway faces keep the Latin scripts of the five languages and
-// of club names across Europe. `--check` writes nothing and fails when a committed file differs.
+// draws. The icon font (TrueType for the phones, WOFF2 for the web) keeps the Material icons named in
+// assets/fonts/app_icons.json (and those given here, added to it); the web's Raleway faces keep the
+// Latin letters of the five languages and of club names across Europe. `--check` writes nothing and fails when a committed file differs.
 import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -20,12 +20,18 @@ const MATERIAL_GLYPHS = join(MATERIAL, 'build/vendor/react-native-vector-icons/g
 const RALEWAY = dirname(require.resolve('@expo-google-fonts/raleway/package.json'));
 
 /**
- * Basic Latin, Latin-1 and Latin Extended-A (the accents of Europe's languages, ş and ł and ő among
- * them), the Romanian ș and ț, and the punctuation text uses: dashes, quotes, bullet, ellipsis, euro.
+ * Basic Latin; the letters of Latin-1 and Latin Extended-A (the accents of Europe's languages, ş and
+ * ł and ő among them) and the Romanian ș and ț; the punctuation text uses: no-break space, guillemets,
+ * degree, dashes, quotes, bullet, ellipsis, euro.
  */
 const LATIN_RANGES = [
   [0x20, 0x7e],
-  [0xa0, 0x17f],
+  [0xa0, 0xa0],
+  [0xab, 0xab],
+  [0xb0, 0xb0],
+  [0xb7, 0xb7],
+  [0xbb, 0xbb],
+  [0xc0, 0x17f],
   [0x218, 0x21b],
   [0x2013, 0x2014],
   [0x2018, 0x201e],
@@ -53,6 +59,7 @@ async function outputs(added) {
   return {
     'app_icons.json': Buffer.from(`${JSON.stringify(glyphs, null, 2)}\n`),
     'app_icons.ttf': await subsetFont(readFileSync(MATERIAL_FONT), icons, { targetFormat: 'sfnt' }),
+    'app_icons.woff2': await subsetFont(readFileSync(MATERIAL_FONT), icons, { targetFormat: 'woff2' }),
     'raleway_400.woff2': await subsetFont(raleway('400Regular'), latinText(), textFace),
     'raleway_700.woff2': await subsetFont(raleway('700Bold'), latinText(), textFace),
   };

@@ -20,21 +20,16 @@ import { allTranslations } from './common/global_translations';
 import type { TranslationName } from './common/global_translations_keys';
 import type { RootStackParamList } from './common/my_navigator';
 import { DrawerMenuScope } from './drawer_menu_state';
-import { MyClubsPage } from './clubs/my_clubs_page';
 import { calendarDays } from './freshness/calendar_days';
 import { savedSchedule } from './saved_schedule/saved_schedule';
 import { guarded } from './guarded_screen';
+import { lazyPage } from './lazy_page';
 import { appLinking } from './links/linking';
 import { Country } from './models/country';
-import { About } from './pages/about';
-import { ChannelChoice } from './pages/channel_choice';
 import { ChannelPage } from './pages/channel_page';
-import { CountryChoice } from './pages/country_choice';
 import { GameDetailRoute } from './pages/game_detail_page';
-import { Settings } from './pages/settings';
 import { crashReporter } from './platform/crash_reporter';
 import { CardReminderHost } from './reminders/card_reminder';
-import { SearchPage } from './search/search_page';
 import { colors, fonts } from './theme';
 import { useTransitionShield } from './widgets/transition_shield';
 
@@ -43,11 +38,24 @@ type ScreenOf<K extends keyof RootStackParamList> = ComponentType<
   NativeStackScreenProps<RootStackParamList, K>
 >;
 
-function CountriesChoiceRoute(props: NativeStackScreenProps<RootStackParamList, '/countrieschoice'>) {
-  // A fresh list for every opening of the page.
-  const [countries] = useState(() => Country.allCountries());
-  return <CountryChoice {...props} countries={countries} />;
-}
+// The pages that the main screen does not show at once, each in a chunk of its own.
+const CountriesChoiceRoute = lazyPage(() =>
+  import('./pages/country_choice').then(({ CountryChoice }) => {
+    function CountriesChoiceRoute(props: NativeStackScreenProps<RootStackParamList, '/countrieschoice'>) {
+      // A fresh list for every opening of the page.
+      const [countries] = useState(() => Country.allCountries());
+      return <CountryChoice {...props} countries={countries} />;
+    }
+    return CountriesChoiceRoute;
+  }),
+);
+const ChannelChoiceRoute = lazyPage(() =>
+  import('./pages/channel_choice').then((page) => page.ChannelChoice),
+);
+const SettingsRoute = lazyPage(() => import('./pages/settings').then((page) => page.Settings));
+const AboutRoute = lazyPage(() => import('./pages/about').then((page) => page.About));
+const MyClubsRoute = lazyPage(() => import('./clubs/my_clubs_page').then((page) => page.MyClubsPage));
+const SearchRoute = lazyPage(() => import('./search/search_page').then((page) => page.SearchPage));
 
 /**
  * The named screens, looked up by exact name. Each page's code runs when it is first looked up,
@@ -57,24 +65,12 @@ export const routes: { readonly [K in NamedRoute]: ScreenOf<K> } = {
   get '/channelpage'() {
     return ChannelPage;
   },
-  get '/countrieschoice'() {
-    return CountriesChoiceRoute;
-  },
-  get '/channelschoice'() {
-    return ChannelChoice;
-  },
-  get '/settings'() {
-    return Settings;
-  },
-  get '/about'() {
-    return About;
-  },
-  get '/clubs'() {
-    return MyClubsPage;
-  },
-  get '/search'() {
-    return SearchPage;
-  },
+  '/countrieschoice': CountriesChoiceRoute,
+  '/channelschoice': ChannelChoiceRoute,
+  '/settings': SettingsRoute,
+  '/about': AboutRoute,
+  '/clubs': MyClubsRoute,
+  '/search': SearchRoute,
 };
 
 /** How the root makes each shared controller, at its first lookup. */

@@ -2,6 +2,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
+import appIcons from '../../assets/fonts/app_icons.woff2';
 import raleway400 from '../../assets/fonts/raleway_400.woff2';
 import raleway700 from '../../assets/fonts/raleway_700.woff2';
 import { fonts } from '../theme';
@@ -10,7 +11,7 @@ import { fonts } from '../theme';
 const appFonts = (): [family: string, module: number][] => [
   [fonts.regular, raleway400],
   [fonts.bold, raleway700],
-  [fonts.icons, require('../../assets/fonts/app_icons.ttf')],
+  [fonts.icons, appIcons],
 ];
 
 let loading: Promise<void> | undefined;
