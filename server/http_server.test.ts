@@ -211,6 +211,9 @@ describe('the web build', () => {
     const route = await send(server.url, '/channelpage');
     expect(route.status).toBe(200);
     expect(route.text).toBe(INDEX_HTML);
+    const dottedKey = await send(server.url, '/channel/pt/pt_sport%2Etv');
+    expect(dottedKey.status).toBe(200);
+    expect(dottedKey.text).toBe(INDEX_HTML);
     expect((await send(server.url, '/_expo/static/js/web/gone-000.js')).status).toBe(404);
   });
 

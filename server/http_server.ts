@@ -129,8 +129,9 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     const cacheControl = path.startsWith(HASHED_ASSETS) ? 'public, max-age=31536000, immutable' : 'no-cache';
     const rep = webFiles.read(target, cacheControl);
     if (rep) return sendRepresentation(req, res, rep);
-    // Application routes have no extension; a missing file with one is a real 404.
-    const lastSegment = decoded.slice(decoded.lastIndexOf('/') + 1);
+    // Application routes have no extension; a missing file with one is a real 404. Read as sent: a
+    // route's own dot comes encoded (a channel key such as fr_sport%2Etv).
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
     if (lastSegment.includes('.')) return sendError(res, 404, 'not found');
     const index = webFiles.read(join(distDir, 'index.html'), 'no-cache');
     if (!index) return sendError(res, 404, 'the web application is not built (npm run build:web)');
