@@ -2,76 +2,17 @@
 // against the schedule server with 2,000 games, next to a plain page that makes the same two
 // requests after the same waits and draws 20 cards with the DOM. Also the web bundle's gzipped size,
 // and a returning start: the last schedule saved by an earlier visit, the server's answers 2 s late.
-import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import type { Browser, BrowserContextOptions } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { startServer } from '../server/http_server';
-import { delayNext, reset, ScheduleBuilder, seed } from '../server/test_mode_client';
+import { delayNext, reset, seed } from '../server/test_mode_client';
+import { generatedSchedule } from './generated_schedule';
+import { withWebApp } from './web_app';
 
 const GAMES = 2000;
 const RUNS = 11;
-const CLUBS = [
-  'Paris Saint-Germain',
-  'Olympique de Marseille',
-  'Olympique Lyonnais',
-  'LOSC Lille',
-  'RC Lens',
-  'Stade Rennais',
-  'AS Monaco',
-  'OGC Nice',
-  'FC Nantes',
-  'Stade Brestois',
-  'RC Strasbourg',
-  'Toulouse FC',
-  'Montpellier HSC',
-  'Stade de Reims',
-  'AJ Auxerre',
-  'Angers SCO',
-  'Le Havre AC',
-  'AS Saint-Étienne',
-  'FC Lorient',
-  'FC Metz',
-];
-const CHANNELS = [
-  'Canal+',
-  'Canal+ Sport',
-  'Canal+ Foot',
-  'beIN Sports 1',
-  'beIN Sports 2',
-  'beIN Sports 3',
-  "L'Équipe",
-  'TF1',
-  'M6',
-  'DAZN 1',
-  'DAZN 2',
-  'Eurosport 1',
-];
-
-/** 2,000 games over today and the ten following days, in kickoff order. */
-function schedule() {
-  const builder = new ScheduleBuilder(new Date(), 'fr');
-  CHANNELS.forEach((name) => builder.channel(name));
-  const perDay = Math.ceil(GAMES / 11);
-  for (let index = 0; index < GAMES; index += 1) {
-    const day = Math.floor(index / perDay);
-    const minutes = Math.floor(((index % perDay) / perDay) * 24 * 60);
-    const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
-    builder.game({
-      channel: CHANNELS[index % CHANNELS.length],
-      day,
-      time,
-      home: CLUBS[index % CLUBS.length],
-      away: CLUBS[(index * 7 + 3) % CLUBS.length],
-    });
-  }
-  return builder.build();
-}
-
 // The same waits as the application (the country, then the two debounces) and the same two requests.
 const BASELINE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <style>body{margin:0;background:rgb(58,66,86);font-family:sans-serif;color:#fff}
@@ -215,50 +156,27 @@ function bundleSizes(dir: string, loaded: Set<string>) {
 }
 
 async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('startup: skipped, no Chromium found (set CHROMIUM_PATH)');
-    return;
-  }
-  const scratch = mkdtempSync(join(tmpdir(), 'vindaro-startup-'));
-  const dist = join(scratch, 'dist');
-  console.log('startup: building the web application');
-  // The build users get, service worker included, calling its own origin.
-  const build = spawnSync('node', ['scripts/build_web.mjs', '--output-dir', dist], {
-    env: { ...process.env, API_BASE_URL: '/' },
-    encoding: 'utf8',
-  });
-  if (build.status !== 0) throw new Error(`the web build failed:\n${build.stdout}\n${build.stderr}`);
-
-  const server = await startServer({
-    dbPath: join(scratch, 'schedule.db'),
-    imagesDir: join(scratch, 'images'),
-    distDir: dist,
-    port: 0,
-    testMode: true,
-  });
-  const browser = await chromium.launch({ executablePath });
-  try {
-    await seed(server.url, schedule());
+  await withWebApp('startup', async ({ url, dist, browser }) => {
+    await seed(url, generatedSchedule(GAMES));
     const app: number[] = [];
     const baseline: number[] = [];
     const scripts = new Set<string>();
-    await firstCard(browser, `${server.url}/`, { scripts });
-    await firstCard(browser, `${server.url}/baseline`);
+    await firstCard(browser, `${url}/`, { scripts });
+    await firstCard(browser, `${url}/baseline`);
     for (let index = 0; index < RUNS; index += 1) {
-      app.push(await firstCard(browser, `${server.url}/`));
-      baseline.push(await firstCard(browser, `${server.url}/baseline`));
+      app.push(await firstCard(browser, `${url}/`));
+      baseline.push(await firstCard(browser, `${url}/baseline`));
     }
-    const loadBytes = await firstLoadBytes(browser, `${server.url}/`);
-    const stored = await storageAfterVisit(browser, `${server.url}/`);
-    await delayNext(server.url, { endpoint: 'channels', ms: SLOW_SERVER_MS, count: 'always' });
-    await delayNext(server.url, { endpoint: 'games', ms: SLOW_SERVER_MS, count: 'always' });
+    const loadBytes = await firstLoadBytes(browser, `${url}/`);
+    const stored = await storageAfterVisit(browser, `${url}/`);
+    await delayNext(url, { endpoint: 'channels', ms: SLOW_SERVER_MS, count: 'always' });
+    await delayNext(url, { endpoint: 'games', ms: SLOW_SERVER_MS, count: 'always' });
     const returning: number[] = [];
-    await firstCard(browser, `${server.url}/`, { stored });
+    await firstCard(browser, `${url}/`, { stored });
     for (let index = 0; index < RUNS; index += 1) {
-      returning.push(await firstCard(browser, `${server.url}/`, { stored }));
+      returning.push(await firstCard(browser, `${url}/`, { stored }));
     }
-    await reset(server.url);
+    await reset(url);
     const bundle = bundleSizes(dist, scripts);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     const format = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
@@ -278,11 +196,7 @@ async function run(): Promise<void> {
       `startup: returning first card, answers ${SLOW_SERVER_MS} ms late, median ${median(returning).toFixed(0)} ms (${format(returning)})`,
     );
     console.log(`returning/first-launch first card ratio: ${(median(returning) / median(app)).toFixed(2)}`);
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(scratch, { recursive: true, force: true });
-  }
+  });
 }
 
 run().catch((error: unknown) => {

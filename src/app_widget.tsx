@@ -1,5 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, startTransition, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -18,22 +27,25 @@ import { CommonUtils } from './common/common_utils';
 import { allTranslations } from './common/global_translations';
 import { counterConnexion } from './common/launch_counter';
 import { MyNavigator, type AppNavigation, type RootStackParamList } from './common/my_navigator';
-import { dayRoutes, DayTabBar } from './day_tab_bar';
+import { dayRoutes, DayTabBar, type DayRoute } from './day_tab_bar';
 import { DrawerMenu, type DrawerMenuActions } from './drawer_menu';
 import { useDrawerMenuState } from './drawer_menu_state';
 import { subscribeForeground } from './freshness/app_foreground';
 import { calendarDays, type CalendarDays } from './freshness/calendar_days';
+import type { DayWindow } from './freshness/day_window';
 import { RefreshButton } from './freshness/refresh_trigger';
 import { useDayTab } from './freshness/use_day_tab';
 import { useDaysShown } from './freshness/use_days_shown';
 import { useReloadSchedule } from './freshness/use_reload_schedule';
 import { HomePage } from './home_page';
+import type { Game } from './models/game';
 import { SearchButton } from './search/search_button';
 import { subscribeConnectivity } from './platform/connectivity';
 import { crashReporter } from './platform/crash_reporter';
 import { fatalRecorder } from './platform/guarded_zone_record';
 import { restartApp } from './platform/restart';
 import { savedSchedule } from './saved_schedule/saved_schedule';
+import type { ShownLastSchedule } from './saved_schedule/last_schedule_groups';
 import { useLastSchedule } from './saved_schedule/use_last_schedule';
 import { sharedReminders } from './reminders/shared_reminders';
 import { useReminderTaps } from './reminders/use_reminder_taps';
@@ -133,7 +145,6 @@ function MainScreen({
     () => dayRoutes(days.labels(allTranslations.text('appText.dateShort'), allTranslations.currentLanguage)),
     [days],
   );
-  const [dayIndex, setDayIndex] = useDayTab(days);
   const reload = useReloadSchedule();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The menu, a logo per channel, is drawn at the drawer's first opening: the first screen waits on none.
@@ -147,6 +158,7 @@ function MainScreen({
   const { shareApp, notice } = useShareApp();
   useReminderTaps(navigation);
   const actions = useMemo(() => drawerActions(navigation, shareApp), [navigation, shareApp]);
+  const openGame = useCallback((game: Game) => MyNavigator.goToGameDetail(navigation, game), [navigation]);
 
   return (
     <Drawer
@@ -186,23 +198,46 @@ function MainScreen({
             </>
           }
         />
-        <DayTabBar routes={routes} index={dayIndex} onIndexChange={setDayIndex} />
-        <ReadableColumn>
-          <HomePage
-            days={days}
-            lastSchedule={lastSchedule}
-            routes={routes}
-            index={dayIndex}
-            onIndexChange={setDayIndex}
-            onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
-          />
-        </ReadableColumn>
+        <DaySchedule days={days} routes={routes} lastSchedule={lastSchedule} onOpenGame={openGame} />
         {notice}
         <RateDialogHost />
       </View>
     </Drawer>
   );
 }
+
+/**
+ * The day tabs over the day pages. The selected day lives here: a change of day draws these alone,
+ * not the title bar nor the drawer, and the pages draw only what it changes.
+ */
+const DaySchedule = memo(function DaySchedule({
+  days,
+  routes,
+  lastSchedule,
+  onOpenGame,
+}: {
+  days: DayWindow;
+  routes: readonly DayRoute[];
+  lastSchedule: ShownLastSchedule | undefined;
+  onOpenGame: (game: Game) => void;
+}) {
+  const [dayIndex, setDayIndex] = useDayTab(days);
+  return (
+    <>
+      <DayTabBar routes={routes} index={dayIndex} onIndexChange={setDayIndex} />
+      <ReadableColumn>
+        <HomePage
+          days={days}
+          lastSchedule={lastSchedule}
+          routes={routes}
+          index={dayIndex}
+          onIndexChange={setDayIndex}
+          onOpenGame={onOpenGame}
+        />
+      </ReadableColumn>
+    </>
+  );
+});
 
 function drawerActions(navigation: AppNavigation, shareApp: () => void): DrawerMenuActions {
   return {

@@ -1,5 +1,6 @@
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { BannerHideBloc } from './bloc/banner_hide_bloc';
 import { useBloc } from './bloc/bloc_scope';
@@ -16,6 +17,7 @@ import { pullToRefresh } from './freshness/refresh_trigger';
 import { useReloadSchedule } from './freshness/use_reload_schedule';
 import type { ChannelGamesForDay } from './models/channel_games_for_day';
 import type { Game } from './models/game';
+import type { DayGroups } from './models/unchanged_day_groups';
 import { refreshConnectivity } from './platform/connectivity';
 import { crashReporter } from './platform/crash_reporter';
 import type { ShownLastSchedule } from './saved_schedule/last_schedule_groups';
@@ -28,6 +30,7 @@ import { GameSectionList, type GameSection } from './widgets/game_section_list';
 import { LoadFailed } from './widgets/load_failed';
 import { ProgressIndicator } from './widgets/progress_indicator';
 import { READABLE_WIDTH } from './widgets/readable_column';
+import { useUnchangedDays } from './widgets/use_unchanged_days';
 
 interface DayPagesProps {
   routes: readonly DayRoute[];
@@ -92,6 +95,9 @@ export function HomePageView({
   /** Asks the connectivity monitor again: the view goes away once it reports a connection. */
   onCheckConnection: () => void;
 }) {
+  const fresh =
+    gameState instanceof GameLoaded && days.holds(gameState.dayKeys) && channelState instanceof ChannelLoaded;
+  const groups = useUnchangedDays(fresh ? gameState.mapDayChannelGames : lastSchedule?.mapDayChannelGames);
   if (!isConnected) {
     return (
       <ErrorConnection
@@ -104,38 +110,29 @@ export function HomePageView({
     return <LoadFailed text={allTranslations.text('appText.failedLoadChannels')} onRetry={onRetry} />;
   if (gameState instanceof GameError)
     return <LoadFailed text={allTranslations.text('appText.failedLoadGames')} onRetry={onRetry} />;
-  if (
-    gameState instanceof GameLoaded &&
-    days.holds(gameState.dayKeys) &&
-    channelState instanceof ChannelLoaded
-  ) {
-    return (
-      <DayPages
-        {...pages}
-        groups={gameState.mapDayChannelGames}
-        showBanner={showBanner}
-        onRefresh={onRetry}
-      />
-    );
-  }
-  if (lastSchedule) {
-    return (
-      <DayPages
-        {...pages}
-        groups={lastSchedule.mapDayChannelGames}
-        loadedAt={lastSchedule.loadedAt}
-        showBanner={showBanner}
-        onRefresh={onRetry}
-      />
-    );
-  }
-  return <ProgressIndicator />;
+  if (groups === undefined) return <ProgressIndicator />;
+  return (
+    <DayPages
+      {...pages}
+      groups={groups}
+      loadedAt={fresh ? undefined : lastSchedule?.loadedAt}
+      showBanner={showBanner}
+      onRefresh={onRetry}
+    />
+  );
 }
 
 /** Day pages further than this from the one shown are let go, and their banners with them. */
 const BUILT_PAGES_REACH = 1;
 
-function DayPages({
+const NO_GROUPS: readonly ChannelGamesForDay[] = [];
+const noTabBar = () => null;
+
+/**
+ * The page view of the days. A change of day draws it again, and with it no page whose day did not
+ * change: each is given the same values as before.
+ */
+const DayPages = memo(function DayPages({
   routes,
   index,
   onIndexChange,
@@ -145,43 +142,49 @@ function DayPages({
   showBanner,
   onRefresh,
 }: DayPagesProps & {
-  groups: ReadonlyMap<number, readonly ChannelGamesForDay[]>;
+  groups: DayGroups;
   /** When an older schedule was loaded, while it is shown. */
   loadedAt?: number;
   showBanner: boolean;
   onRefresh: () => void;
 }) {
   const { width } = useWindowDimensions();
+  const navigationState = useMemo(() => ({ index, routes: [...routes] }), [index, routes]);
+  const initialLayout = useMemo(() => ({ width: Math.min(width, READABLE_WIDTH) }), [width]);
+  const refreshing = loadedAt !== undefined;
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: DayRoute }) =>
+      Math.abs(Number(route.key) - index) > BUILT_PAGES_REACH ? null : (
+        <TabDayContent
+          groups={groups.get(Number(route.key)) ?? NO_GROUPS}
+          showBanner={showBanner}
+          onOpenGame={onOpenGame}
+          onRefresh={onRefresh}
+          refreshing={refreshing}
+        />
+      ),
+    [index, groups, showBanner, onOpenGame, onRefresh, refreshing],
+  );
   // The same tree whether the schedule is the last one or the fresh one: the pages stay in place.
   return (
     <View style={styles.page}>
       {loadedAt === undefined ? null : <UpdatedAtLine loadedAt={loadedAt} />}
       <TabView
-        navigationState={{ index, routes: [...routes] }}
+        navigationState={navigationState}
         onIndexChange={onIndexChange}
-        renderTabBar={() => null}
+        renderTabBar={noTabBar}
         lazy
-        initialLayout={{ width: Math.min(width, READABLE_WIDTH) }}
-        renderScene={({ route }) =>
-          Math.abs(Number(route.key) - index) > BUILT_PAGES_REACH ? null : (
-            <TabDayContent
-              groups={groups.get(Number(route.key)) ?? []}
-              showBanner={showBanner}
-              onOpenGame={onOpenGame}
-              onRefresh={onRefresh}
-              refreshing={loadedAt !== undefined}
-            />
-          )
-        }
+        initialLayout={initialLayout}
+        renderScene={renderScene}
       />
     </View>
   );
-}
+});
 
 const hourShades = { apart: colors.grey700, stuck: colors.grey800 };
 
 /** One day page: the day's games under sticky kickoff-hour headers, the banner slot under them. */
-export function TabDayContent({
+export const TabDayContent = memo(function TabDayContent({
   groups,
   showBanner,
   onOpenGame,
@@ -196,26 +199,31 @@ export function TabDayContent({
   /** Whether a fresh schedule is on its way. */
   refreshing?: boolean;
 }) {
+  const sections = useMemo(() => hourSections(groups), [groups]);
+  const refreshControl = useMemo(() => pullToRefresh(onRefresh, refreshing), [onRefresh, refreshing]);
   if (groups.length === 0) return <CentredText text={allTranslations.text('appText.noGame')} />;
-  const from = allTranslations.text('appText.from');
-  const hourSymbol = allTranslations.text('appText.hourSymbol');
-  const sections: GameSection[] = groups.map((group, position) => ({
-    key: `${position}`,
-    label: `  ${from} ${group.hour}${hourSymbol}`,
-    data: group.listGames,
-  }));
   return (
     <View style={styles.page}>
       <GameSectionList
         sections={sections}
         shades={hourShades}
         onOpenGame={onOpenGame}
-        refreshControl={pullToRefresh(onRefresh, refreshing)}
+        refreshControl={refreshControl}
         testID="day-list"
       />
       {showBanner ? <AdItem /> : null}
     </View>
   );
+});
+
+function hourSections(groups: readonly ChannelGamesForDay[]): GameSection[] {
+  const from = allTranslations.text('appText.from');
+  const hourSymbol = allTranslations.text('appText.hourSymbol');
+  return groups.map((group, position) => ({
+    key: `${position}`,
+    label: `  ${from} ${group.hour}${hourSymbol}`,
+    data: group.listGames,
+  }));
 }
 
 const styles = StyleSheet.create({

@@ -29,6 +29,7 @@ let nextId = 1;
 
 /** A game read from a server entry, kicking off at `time` (UTC "HH:mm") on the day `days` from today. */
 export function makeGame({
+  id = nextId++,
   home = 'Paris Saint-Germain',
   away = 'Olympique de Marseille',
   channel = 'Canal+ Sport',
@@ -38,6 +39,8 @@ export function makeGame({
   country = 'fr',
   change = {},
 }: {
+  /** The server's identifier; a new one unless given, to read the same game again. */
+  id?: number;
   home?: string;
   away?: string;
   channel?: string;
@@ -50,7 +53,7 @@ export function makeGame({
 } = {}): Game {
   return Game.fromJson(
     {
-      id: nextId++,
+      id,
       channelName: channel,
       channelLogo: 'channel.png',
       kickoff: `${dayKey(days)}T${time}:00.000Z`,

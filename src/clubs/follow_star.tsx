@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { allTranslations } from '../common/global_translations';
 import { colors } from '../theme';
 import { Icon } from '../widgets/icon';
-import { useFollowedClubs } from './use_followed_clubs';
+import { useFollowedClubs, useIsFollowed } from './use_followed_clubs';
 
 /** The star by a club's name on the match page: a tap follows the club, or unfollows it. */
 export function FollowStar({ club, size = 26 }: { club: string | null; size?: number }) {
@@ -27,8 +27,7 @@ export function FollowStar({ club, size = 26 }: { club: string | null; size?: nu
 
 /** The mark of a followed club beside its name on a card; nothing for another club. */
 export function ClubStar({ club }: { club: string | null }) {
-  const clubs = useFollowedClubs();
-  if (!clubs.isFollowed(club)) return null;
+  if (!useIsFollowed(club)) return null;
   return (
     <Icon
       testID="club-star"

@@ -11,3 +11,9 @@ export function useFollowedClubs(): FollowedClubs {
   useSyncExternalStore(clubs.subscribe, () => clubs.current);
   return clubs;
 }
+
+/** Whether `club` is followed, re-rendering the caller only when that changes: one card's mark. */
+export function useIsFollowed(club: string | null): boolean {
+  const clubs = useContext(FollowedClubsContext) ?? followedClubs();
+  return useSyncExternalStore(clubs.subscribe, () => clubs.isFollowed(club));
+}

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ClubStar } from '../clubs/follow_star';
@@ -18,9 +18,10 @@ export const GAME_ITEM_HEIGHT = CONTENT_HEIGHT + 2 * PADDING + 2 * MARGIN_VERTIC
 
 /**
  * The broadcast card: both teams, league, channel and kickoff time; a tap opens the match page, a
- * long press offers its reminder.
+ * long press offers its reminder. Drawn again only for another game, action or note: its marks
+ * (live, followed club) follow their own sources and redraw themselves alone.
  */
-export function GameItem({
+export const GameItem = memo(function GameItem({
   game,
   onOpen,
   note,
@@ -54,7 +55,7 @@ export function GameItem({
       </View>
     </Pressable>
   );
-}
+});
 
 export function BodyCenter(props: {
   teamHomeName: string;

@@ -1,5 +1,12 @@
-import { useMemo, useState, type ReactElement } from 'react';
-import { Animated, SectionList, StyleSheet, type RefreshControlProps } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  SectionList,
+  StyleSheet,
+  type RefreshControlProps,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
 
 import type { Game } from '../models/game';
 import { GAME_ITEM_HEIGHT, GameItem } from './game_item';
@@ -12,8 +19,13 @@ export interface GameSection {
   data: readonly Game[];
 }
 
-/** Broadcast cards under sticky section headers, built lazily as the list scrolls. */
-export function GameSectionList({
+const keyOf = (game: Game, index: number) => `${game.id ?? ''}-${index}`;
+
+/**
+ * Broadcast cards under sticky section headers, built lazily as the list scrolls. Given the same
+ * values, it draws nothing again; given new sections, only the cards of new games.
+ */
+export const GameSectionList = memo(function GameSectionList({
   sections,
   shades,
   onOpenGame,
@@ -48,6 +60,22 @@ export function GameSectionList({
     () => new Map(sections.map((section, index) => [section.key, layout.headerOffsets[index]])),
     [sections, layout],
   );
+  const getItemLayout = useCallback((_data: unknown, index: number) => layout.rowLayout(index), [layout]);
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<Game, GameSection> }) => (
+      <StickyHeader
+        label={section.label}
+        offset={offsetOf.get(section.key) ?? 0}
+        scrollY={scrollY}
+        shades={shades}
+      />
+    ),
+    [offsetOf, scrollY, shades],
+  );
+  const renderItem: SectionListRenderItem<Game, GameSection> = useCallback(
+    ({ item }) => <GameItem game={item} onOpen={onOpenGame} note={noteOf?.(item)} />,
+    [onOpenGame, noteOf],
+  );
   return (
     <SectionList
       testID={testID}
@@ -57,25 +85,18 @@ export function GameSectionList({
       // A tap on a card opens it, even while a search field holds the keyboard.
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
-      keyExtractor={(game, index) => `${game.id ?? ''}-${index}`}
-      getItemLayout={(_data, index) => layout.rowLayout(index)}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      renderSectionHeader={({ section }) => (
-        <StickyHeader
-          label={section.label}
-          offset={offsetOf.get(section.key) ?? 0}
-          scrollY={scrollY}
-          shades={shades}
-        />
-      )}
-      renderItem={({ item }) => <GameItem game={item} onOpen={onOpenGame} note={noteOf?.(item)} />}
+      renderSectionHeader={renderSectionHeader}
+      renderItem={renderItem}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { AppText } from './app_text';
@@ -14,7 +15,7 @@ export interface HeaderShades {
  * A section header whose colour follows how stuck it is: `apart` while its natural place is a
  * header height or more below the list's top edge, `stuck` once it reaches the edge.
  */
-export function StickyHeader({
+export const StickyHeader = memo(function StickyHeader({
   label,
   offset,
   scrollY,
@@ -35,7 +36,7 @@ export function StickyHeader({
       <AppText numberOfLines={1}>{label}</AppText>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: STICKY_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },

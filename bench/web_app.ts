@@ -1,0 +1,51 @@
+// The browser benchmarks' setting: the web build users get, service worker included, calling its
+// own origin, served by the schedule server in test mode, driven by the Chromium of this machine.
+import { chromium, type Browser } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { startServer } from '../server/http_server';
+
+export interface WebApp {
+  /** The server's address; the application is at its root. */
+  url: string;
+  /** The folder of the build. */
+  dist: string;
+  browser: Browser;
+}
+
+/** Builds the web application, serves it and runs `drive`; says so and returns when there is no Chromium. */
+export async function withWebApp(name: string, drive: (app: WebApp) => Promise<void>): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log(`${name}: skipped, no Chromium found (set CHROMIUM_PATH)`);
+    return;
+  }
+  const scratch = mkdtempSync(join(tmpdir(), `vindaro-${name}-`));
+  const dist = join(scratch, 'dist');
+  console.log(`${name}: building the web application`);
+  const build = spawnSync('node', ['scripts/build_web.mjs', '--output-dir', dist], {
+    env: { ...process.env, API_BASE_URL: '/' },
+    encoding: 'utf8',
+  });
+  if (build.status !== 0) throw new Error(`the web build failed:\n${build.stdout}\n${build.stderr}`);
+
+  const server = await startServer({
+    dbPath: join(scratch, 'schedule.db'),
+    imagesDir: join(scratch, 'images'),
+    distDir: dist,
+    port: 0,
+    testMode: true,
+  });
+  const browser = await chromium.launch({ executablePath });
+  try {
+    await drive({ url: server.url, dist, browser });
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
