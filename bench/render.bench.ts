@@ -105,7 +105,7 @@ async function reloadOneMoved(page: Page, url: string): Promise<{ updates: numbe
   await seedImport(url, schedule);
   await takeDraws(page);
   const answered = page.waitForResponse((response) => response.url().includes('/api/games/'));
-  await page.getByLabel('refresh').click();
+  await page.getByRole('button', { name: 'Actualiser' }).click();
   await answered;
   await settle(page, 1000);
   return counted(await takeDraws(page));

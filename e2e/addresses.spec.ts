@@ -29,7 +29,7 @@ test('a reload on the match page keeps it, titled with its clubs', async ({ page
   await expect(matchPage(page)).toContainText('Olympique de Marseille');
   await expect(matchPage(page)).toContainText('beIN Sports 1');
   await expect(page).toHaveTitle('Paris Saint-Germain – Olympique de Marseille · Foot à la télé');
-  await matchPage(page).getByLabel('back').click();
+  await matchPage(page).getByRole('button', { name: 'Retour' }).click();
   await expect(visibleCards(page)).toHaveCount(2);
   await expect(page).toHaveURL(/\/$/);
 });
@@ -44,8 +44,8 @@ test('a shared match address opens the match once the schedule is loaded, over t
   await expect(page).toHaveURL(/\/channel\/fr\/fr_canal%2Bsport$/);
   await expect(channelPage(page).getByTestId('game-item')).toContainText('LOSC Lille');
   await expect(page).toHaveTitle('Canal+ Sport · Foot à la télé');
-  await channelPage(page).getByLabel('back').click();
-  await matchPage(page).getByLabel('back').click();
+  await channelPage(page).getByRole('button', { name: 'Retour' }).click();
+  await matchPage(page).getByRole('button', { name: 'Retour' }).click();
   await expect(visibleCards(page)).toHaveCount(2);
 });
 
@@ -65,16 +65,16 @@ test('a direct visit to /about opens it; its back arrow leads to the main screen
   await page.goto('/about');
   await expect(page.getByTestId('about').getByTestId('version-line')).toHaveText('Version:1.0.0');
   await expect(page).toHaveTitle('À propos · Foot à la télé');
-  await page.getByTestId('about').getByLabel('back').click();
+  await page.getByTestId('about').getByRole('button', { name: 'Retour' }).click();
   await expect(visibleCards(page)).toHaveCount(2);
 });
 
 test('the settings addresses open their page over the settings page', async ({ page }) => {
   await page.goto('/settings/country');
   await expect(page.getByTestId('country-choice')).toBeVisible();
-  await page.getByTestId('country-choice').getByLabel('back').click();
+  await page.getByTestId('country-choice').getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(page.getByRole('button', { name: /^Pays: / })).toHaveAccessibleName('Pays: France');
+  await expect(page.getByRole('button', { name: /^Pays / })).toHaveAccessibleName('Pays France');
 });
 
 test('browser back and forward walk exactly the pages opened, without dead entries', async ({ page }) => {
@@ -97,7 +97,7 @@ test('browser back and forward walk exactly the pages opened, without dead entri
   await expect(channelPage(page).getByTestId('game-item')).toContainText('Paris Saint-Germain');
 
   // The in-app back arrow takes the same step back as the browser's.
-  await channelPage(page).getByLabel('back').click();
+  await channelPage(page).getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/match\/fr\/\d+$/);
   await page.goBack();
   await expect(visibleCards(page)).toHaveCount(2);

@@ -21,15 +21,15 @@ test('a club followed on its match page has its matches under My clubs, after a 
   await matchPage(page).getByRole('button', { name: 'Suivre RC Lens' }).click();
   await expect(matchPage(page).getByRole('button', { name: 'Ne plus suivre RC Lens' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('match_followed.png') });
-  await matchPage(page).getByLabel('back').click();
+  await matchPage(page).getByRole('button', { name: 'Retour' }).click();
   await expect(visibleCards(page).filter({ hasText: 'RC Lens' }).getByTestId('club-star')).toHaveCount(1);
   await expect(
     visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).getByTestId('club-star'),
   ).toHaveCount(0);
 
   await page.reload();
-  await page.getByLabel('menu').click();
-  await page.getByTestId('drawer-menu').getByRole('menuitem', { name: 'Mes clubs' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Mes clubs' }).click();
   await expect(page).toHaveURL(/\/clubs$/);
   await expect(page).toHaveTitle('Mes clubs · Foot à la télé');
   const cards = myClubs(page).getByTestId('game-item');

@@ -51,7 +51,7 @@ test('the refresh button of the title bar loads the schedule again on the same d
       .game({ channel: "L'Équipe", day: 1, time: '20:45', home: 'FC Nantes', away: 'Toulouse FC' })
       .build(),
   );
-  await page.getByLabel('refresh').click();
+  await page.getByRole('button', { name: 'Actualiser' }).click();
   await expect(page.getByText('FC Nantes')).toBeInViewport();
   await expect(page.getByText('Stade Rennais')).toBeInViewport();
   await expect(tomorrow).toHaveAttribute('aria-selected', 'true');

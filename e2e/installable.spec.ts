@@ -51,7 +51,7 @@ test('an offline reload opens the application, on its offline view, at the page 
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('linked-page').getByText('Pas de connexion Internet')).toBeVisible();
-  await page.getByTestId('linked-page').getByLabel('back').click();
+  await page.getByTestId('linked-page').getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('tab')).toHaveCount(11);
   await expect(page.getByText('Pas de connexion Internet')).toBeVisible();
 });

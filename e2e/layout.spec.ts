@@ -34,7 +34,7 @@ for (const width of [320, 412, 1280]) {
       for (const path of ['/settings', '/settings/channels', '/settings/country', '/about']) {
         await page.goto(path);
         await expect(
-          page.getByRole('button', { name: 'back' }).or(page.getByText('Valider')),
+          page.getByRole('button', { name: 'Retour' }).or(page.getByText('Valider')),
         ).not.toHaveCount(0);
         expect(await overflow(page, width)).toBeLessThanOrEqual(0);
       }
@@ -64,9 +64,9 @@ test.describe('the smallest phone window', () => {
   }) => {
     await page.goto('/');
     await expect(visibleCards(page)).toHaveCount(2);
-    await page.getByLabel('menu').click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByTestId('drawer-menu').getByRole('button', { name: 'Noter' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Noter Foot à la télé' });
+    const dialog = page.getByRole('dialog', { name: 'Noter Foot à la télé' });
     await expect(dialog).toBeVisible();
     expect(await onScreen(page, dialog)).toBe(true);
     const buttons = dialog.getByRole('button');
@@ -87,7 +87,7 @@ test.describe('the smallest phone window', () => {
 
 test('a double tap opens one page, and the second tap presses nothing on it', async ({ page }) => {
   await page.goto('/settings');
-  await page.getByRole('button', { name: /^Pays: / }).dblclick();
+  await page.getByRole('button', { name: /^Pays / }).dblclick();
   await expect(page.getByTestId('country-choice')).toBeVisible();
   await page.waitForTimeout(600);
   await expect(page.getByRole('dialog')).toHaveCount(0);

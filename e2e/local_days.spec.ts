@@ -39,7 +39,7 @@ test('a game at 23:30 UTC is, in Paris, on tomorrow’s tab under its local hour
   await page.getByRole('tab', { name: 'Demain' }).click();
   const card = visibleCards(page).filter({ hasText: 'FC Nantes' });
   await expect(card).toContainText(time);
-  await expect(page.getByRole('heading').filter({ visible: true }).first()).toHaveText(
+  await expect(page.getByRole('heading', { level: 2 }).filter({ visible: true }).first()).toHaveText(
     new RegExp(`^\\s*À partir de ${hour}h$`),
   );
 

@@ -18,7 +18,7 @@ test('a first launch in French shows the day tabs and today’s games under thei
   labels.slice(2).forEach((label) => expect(label).toMatch(frenchDate));
 
   await expect(visibleCards(page)).toHaveCount(2);
-  const headers = page.getByRole('heading').filter({ visible: true });
+  const headers = page.getByRole('heading', { level: 2 }).filter({ visible: true });
   await expect(headers).toHaveText([/^\s*À partir de 15h$/, /^\s*À partir de 21h$/]);
   const [first, second] = await visibleCards(page).all();
   await expect(first).toContainText('LOSC Lille');
@@ -51,7 +51,7 @@ test('a card opens its match page, and the match page its channel page', async (
   await page.goBack();
   await expect(channelPage).toHaveCount(0);
   await expect(matchPage).toContainText('Olympique de Marseille');
-  await matchPage.getByLabel('back').click();
+  await matchPage.getByRole('button', { name: 'Retour' }).click();
   await expect(visibleCards(page)).toHaveCount(2);
   await matchPage.waitFor({ state: 'detached' });
   await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).click();
@@ -63,10 +63,14 @@ test('a card opens its match page, and the match page its channel page', async (
 test('the drawer lists the ticked channels and opens a channel page', async ({ page }, testInfo) => {
   await page.goto('/');
   await expect(visibleCards(page)).toHaveCount(2);
-  await page.getByLabel('menu').click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.getByTestId('drawer-menu');
   await expect(menu).toBeInViewport();
-  await expect(menu.getByRole('menuitem')).toHaveText([
+  await expect(menu.getByRole('button')).toHaveText([
+    /Paramètres$/,
+    /Partager$/,
+    /Noter\s*$/,
+    /À propos$/,
     /Accueil$/,
     /Mes clubs$/,
     /Canal\+ Sport$/,
@@ -75,7 +79,7 @@ test('the drawer lists the ticked channels and opens a channel page', async ({ p
   ]);
   await page.screenshot({ path: testInfo.outputPath('drawer.png') });
 
-  await menu.getByRole('menuitem', { name: "L'Équipe" }).click();
+  await menu.getByRole('button', { name: "L'Équipe" }).click();
   const channelPage = page.getByTestId('channel-page');
   await expect(channelPage).toContainText('Demain');
   await expect(channelPage.getByTestId('game-item')).toContainText('Stade Rennais');

@@ -50,7 +50,7 @@ test('a channel searched without its accents finds its matches by day, kept in t
   await expect(searchPage(page).getByText('Aucun match trouvé')).toBeVisible();
   await expect(found(page)).toHaveCount(0);
 
-  await searchPage(page).getByLabel('back').click();
+  await searchPage(page).getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/$/);
 });
 

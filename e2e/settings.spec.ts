@@ -37,21 +37,30 @@ test.beforeEach(async ({ schedule: server }) => {
 });
 
 async function openFromDrawer(page: Page, entry: string) {
-  await page.getByLabel('menu').click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('drawer-menu').getByRole('button', { name: entry }).click();
 }
 
-const channelsField = (page: Page) => page.getByRole('button', { name: /^Mes chaînes: / });
-const countryField = (page: Page) => page.getByRole('button', { name: /^Pays: / });
+const channelsField = (page: Page) => page.getByRole('button', { name: /^Mes chaînes / });
+const countryField = (page: Page) => page.getByRole('button', { name: /^Pays / });
 const channelBox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const validate = (page: Page) => page.getByTestId('channel-choice').getByRole('button', { name: 'Valider' });
 
 /** The drawer lists the British channels, and the first one's page its game (whatever day it falls on here). */
 async function expectBritishSchedule(page: Page) {
-  await page.getByLabel('menu').click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.getByTestId('drawer-menu');
-  await expect(menu.getByRole('menuitem')).toHaveText([/Home/, /My clubs/, /Sky Sports/, /BBC One/]);
-  await menu.getByRole('menuitem', { name: 'Sky Sports' }).click();
+  await expect(menu.getByRole('button')).toHaveText([
+    /Settings/,
+    /Share/,
+    /Rate/,
+    /About/,
+    /Home/,
+    /My clubs/,
+    /Sky Sports/,
+    /BBC One/,
+  ]);
+  await menu.getByRole('button', { name: 'Sky Sports' }).click();
   await expect(page.getByTestId('channel-page').getByTestId('game-item')).toContainText('Arsenal');
 }
 
@@ -72,7 +81,7 @@ test.describe('the channel choice', () => {
     await page.goto('/');
     await expect(visibleCards(page)).toHaveCount(3);
     await openFromDrawer(page, 'Paramètres');
-    await expect(channelsField(page)).toHaveAccessibleName('Mes chaînes: 3 chaînes sélectionnées');
+    await expect(channelsField(page)).toHaveAccessibleName('Mes chaînes 3 chaînes sélectionnées');
     // The web shows no ads, so it has no consent choices to reopen.
     await expect(page.getByRole('button', { name: 'Paramètres de confidentialité' })).toHaveCount(0);
 
@@ -83,8 +92,8 @@ test.describe('the channel choice', () => {
     await validate(page).click();
 
     await expect(page.getByTestId('channel-choice')).toHaveCount(0);
-    await expect(channelsField(page)).toHaveAccessibleName('Mes chaînes: 2 chaînes sélectionnées');
-    await page.getByTestId('settings').getByLabel('back').click();
+    await expect(channelsField(page)).toHaveAccessibleName('Mes chaînes 2 chaînes sélectionnées');
+    await page.getByTestId('settings').getByRole('button', { name: 'Retour' }).click();
     await expect(visibleCards(page)).toHaveCount(2);
     await expect(visibleCards(page).filter({ hasText: 'Paris Saint-Germain' })).toHaveCount(0);
 
@@ -93,7 +102,7 @@ test.describe('the channel choice', () => {
     await expect(page.getByText('LOSC Lille')).toBeVisible();
     await expect(page.getByText('Paris Saint-Germain')).toHaveCount(0);
     await openFromDrawer(page, 'Paramètres');
-    await expect(channelsField(page)).toHaveAccessibleName('Mes chaînes: 2 chaînes sélectionnées');
+    await expect(channelsField(page)).toHaveAccessibleName('Mes chaînes 2 chaînes sélectionnées');
     await channelsField(page).click();
     await expect(channelBox(page, 'beIN Sports 1')).not.toBeChecked();
     await expect(channelBox(page, 'Canal+ Sport')).toBeChecked();
@@ -110,7 +119,7 @@ test.describe('the channel choice', () => {
     await channelBox(page, "L'Équipe").click();
     await validate(page).click();
 
-    const alert = page.getByRole('alertdialog', { name: 'Sélection incomplète' });
+    const alert = page.getByRole('dialog', { name: 'Sélection incomplète' });
     await expect(alert).toContainText('Veuillez cocher au moins deux chaînes.');
     await page.screenshot({ path: testInfo.outputPath('too-few.png') });
     await alert.getByRole('button', { name: 'Valider' }).click();
@@ -129,15 +138,15 @@ test.describe('the channel choice', () => {
     // A tap while the page changes lands on nothing.
     await expect(page.getByTestId('transition-shield')).toHaveCount(0);
     await page.mouse.click(viewport.width - 20, viewport.height / 2);
-    await page.getByLabel('menu').click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const menu = page.getByTestId('drawer-menu');
-    await expect(menu.getByRole('menuitem', { name: /Canal\+ Sport/ })).toHaveCount(1);
-    await expect(menu.getByRole('menuitem', { name: /beIN Sports 1/ })).toHaveCount(0);
+    await expect(menu.getByRole('button', { name: /Canal\+ Sport/ })).toHaveCount(1);
+    await expect(menu.getByRole('button', { name: /beIN Sports 1/ })).toHaveCount(0);
 
     await page.reload();
     await expect(visibleCards(page)).toHaveCount(3);
     await openFromDrawer(page, 'Paramètres');
-    await expect(channelsField(page)).toHaveAccessibleName('Mes chaînes: 3 chaînes sélectionnées');
+    await expect(channelsField(page)).toHaveAccessibleName('Mes chaînes 3 chaînes sélectionnées');
   });
 });
 
@@ -148,10 +157,10 @@ test.describe('the country choice', () => {
     await page.goto('/');
     await expect(visibleCards(page)).toHaveCount(3);
     await openFromDrawer(page, 'Paramètres');
-    await expect(countryField(page)).toHaveAccessibleName('Pays: France');
+    await expect(countryField(page)).toHaveAccessibleName('Pays France');
     await countryField(page).click();
 
-    const rows = page.getByTestId('country-choice').getByRole('button', { name: /^(?!back$)/ });
+    const rows = page.getByTestId('country-choice').getByRole('button', { name: /^(?!Retour$)/ });
     await expect(rows).toHaveText(['Royaume-Uni', 'France', 'Italie', 'Espagne', 'Allemagne']);
     await page.getByRole('button', { name: 'Royaume-Uni' }).click();
     const dialog = page.getByRole('dialog', { name: 'Royaume-Uni' });
@@ -162,10 +171,10 @@ test.describe('the country choice', () => {
     await dialog.getByRole('button', { name: 'Valider' }).click();
     // The interface restarts in English on the address it was at, as a reload would.
     await expect(page).toHaveURL(/\/settings$/);
-    await expect(page.getByRole('button', { name: /^Country: / })).toHaveAccessibleName(
-      'Country: United Kingdom',
+    await expect(page.getByRole('button', { name: /^Country / })).toHaveAccessibleName(
+      'Country United Kingdom',
     );
-    await page.getByTestId('settings').getByLabel('back').click();
+    await page.getByTestId('settings').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Football on TV')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Today' })).toBeVisible();
     await expectBritishSchedule(page);
@@ -174,13 +183,13 @@ test.describe('the country choice', () => {
 
     await page.reload();
     await expect(page.getByTestId('channel-page').getByTestId('game-item')).toContainText('Arsenal');
-    await page.getByTestId('channel-page').getByLabel('back').click();
+    await page.getByTestId('channel-page').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Football on TV')).toBeVisible();
     await expectBritishSchedule(page);
-    await page.getByTestId('channel-page').getByLabel('back').click();
+    await page.getByTestId('channel-page').getByRole('button', { name: 'Back' }).click();
     await openFromDrawer(page, 'Settings');
-    await expect(page.getByRole('button', { name: /^Country: / })).toHaveAccessibleName(
-      'Country: United Kingdom',
+    await expect(page.getByRole('button', { name: /^Country / })).toHaveAccessibleName(
+      'Country United Kingdom',
     );
   });
 
@@ -200,11 +209,11 @@ test.describe('the country choice', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('country-choice')).toBeVisible();
 
-    await page.getByTestId('country-choice').getByLabel('back').click();
-    await expect(countryField(page)).toHaveAccessibleName('Pays: France');
+    await page.getByTestId('country-choice').getByRole('button', { name: 'Retour' }).click();
+    await expect(countryField(page)).toHaveAccessibleName('Pays France');
     await page.reload();
-    await expect(countryField(page)).toHaveAccessibleName('Pays: France');
-    await page.getByTestId('settings').getByLabel('back').click();
+    await expect(countryField(page)).toHaveAccessibleName('Pays France');
+    await page.getByTestId('settings').getByRole('button', { name: 'Retour' }).click();
     await expect(visibleCards(page)).toHaveCount(3);
     await expect(page.getByText('Foot à la télé')).toBeVisible();
     expect(requests.filter((path) => !path.endsWith('/fr/'))).toEqual([]);

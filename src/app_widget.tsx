@@ -165,6 +165,7 @@ function MainScreen({
       open={drawerOpen}
       onOpen={() => openDrawer(true)}
       onClose={() => setDrawerOpen(false)}
+      overlayAccessibilityLabel={allTranslations.text('appText.closeMenu')}
       drawerStyle={styles.drawer}
       renderDrawerContent={() =>
         menuDrawn ? (
@@ -182,11 +183,18 @@ function MainScreen({
     >
       <View style={styles.screen}>
         <TitleBar
-          leading={<TitleBarButton icon="article" label="menu" onPress={() => openDrawer(!drawerOpen)} />}
+          leading={
+            <TitleBarButton
+              icon="article"
+              label={allTranslations.text('appText.menu')}
+              expanded={drawerOpen}
+              onPress={() => openDrawer(!drawerOpen)}
+            />
+          }
           title={
             <>
               <Image source={logoImage} style={styles.logo} />
-              <AppText numberOfLines={1} style={styles.title}>
+              <AppText role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
                 {allTranslations.text('appText.title')}
               </AppText>
             </>

@@ -34,8 +34,10 @@ function renderDrawer(channels: Channel[], actions: Partial<DrawerMenuActions> =
 describe('DrawerMenu', () => {
   it('lists home and My clubs alone when no channel is ticked', () => {
     renderDrawer([]);
-    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
-    expect(screen.getByText('  Accueil', { normalizer: (text) => text })).toBeOnTheScreen();
+    // Settings, share and About above them (no rating prompt here).
+    expect(screen.getAllByRole('button')).toHaveLength(5);
+    expect(screen.getByRole('button', { name: 'Accueil', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mes clubs', selected: false })).toBeOnTheScreen();
   });
 
   it('selects My clubs apart from the channel positions, then opens its page', () => {

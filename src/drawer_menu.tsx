@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { currentEntry } from './accessibility/current_entry';
 import { CommonUtils } from './common/common_utils';
 import { allTranslations } from './common/global_translations';
 import type { Channel } from './models/channel';
@@ -43,7 +44,12 @@ export function DrawerMenu({
     action();
   };
   return (
-    <View style={styles.drawer} testID="drawer-menu">
+    <View
+      role="navigation"
+      aria-label={allTranslations.text('appText.menu')}
+      style={styles.drawer}
+      testID="drawer-menu"
+    >
       <View style={styles.header}>
         <HeaderEntry
           icon="settings"
@@ -123,8 +129,8 @@ function ListEntry({
 }) {
   return (
     <Pressable
-      role="menuitem"
-      aria-selected={selected}
+      role="button"
+      {...currentEntry(selected)}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, selected && styles.selected, pressed && styles.pressed]}
     >

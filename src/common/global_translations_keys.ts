@@ -112,6 +112,12 @@ export const TRANSLATION_NAMES = [
   'search',
   'searchPlaceholder',
   'noResult',
+  'menu',
+  'closeMenu',
+  'back',
+  'refresh',
+  'clearSearch',
+  'loading',
 ] as const;
 
 export type TranslationName = (typeof TRANSLATION_NAMES)[number];

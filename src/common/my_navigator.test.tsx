@@ -7,8 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { guarded } from '../guarded_screen';
 import { Channel } from '../models/channel';
 import { routeUiErrorsTo } from '../platform/ui_error_boundary';
-import { makeGame } from '../screen_test_support';
+import { makeGame, withFrenchTexts } from '../screen_test_support';
 import { MyNavigator, type RootStackParamList } from './my_navigator';
+
+withFrenchTexts();
 
 const channel = new Channel({ keyChannel: 'fr_tf1', name: 'TF1', logo: 'tf1.png' });
 
@@ -104,7 +106,7 @@ describe('a screen that fails to draw', () => {
     press('settings');
     expect(await screen.findByTestId('screen-failed')).toBeOnTheScreen();
     expect(recorded).toEqual([new Error('cannot draw')]);
-    await act(async () => fireEvent.press(screen.getByLabelText('back')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Retour')));
     expect(await screen.findByText('on /')).toBeOnTheScreen();
   });
 });

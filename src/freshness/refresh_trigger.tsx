@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
+import { allTranslations } from '../common/global_translations';
 import { TitleBarButton } from '../widgets/title_bar';
 
 /** What makes a list refresh when it is pulled down: nothing here. */
@@ -14,5 +15,5 @@ export function pullToRefresh(
 
 /** The title bar's refresh button. */
 export function RefreshButton({ onPress }: { onPress: () => void }) {
-  return <TitleBarButton icon="refresh" label="refresh" onPress={onPress} />;
+  return <TitleBarButton icon="refresh" label={allTranslations.text('appText.refresh')} onPress={onPress} />;
 }

@@ -39,7 +39,7 @@ describe('a page opened from its address', () => {
     const calls = renderPage({ kind: 'notListed' });
     expect(screen.getByText('Ce match ou cette chaîne ne figure plus au programme.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Accueil' }));
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('Retour'));
     expect(calls).toEqual(['home', 'back']);
   });
 

@@ -29,8 +29,8 @@ export function ReportListingDialog({ form, onClose }: { form: ReportForm; onClo
     if (!sending) onClose();
   };
   return (
-    <DialogFrame visible onDismiss={dismiss}>
-      <View role="dialog" aria-label={title} testID="report-listing-dialog" style={styles.card}>
+    <DialogFrame visible label={title} onDismiss={dismiss}>
+      <View testID="report-listing-dialog" style={styles.card}>
         <ScrollView style={{ maxHeight: height * 0.8 }} contentContainerStyle={styles.body}>
           <AppText bold style={styles.title}>
             {title}

@@ -98,7 +98,7 @@ describe('ChannelChoicePage', () => {
     renderLoaded(channels(true));
     validate();
     await screen.findByText(text('errorChannelSelectionTitle'));
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByText(text('errorChannelSelectionTitle'))).toBeNull());
   });
 

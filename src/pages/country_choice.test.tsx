@@ -43,7 +43,7 @@ describe('CountryChoicePage', () => {
   it('lists the five countries in catalogue order', () => {
     renderPage(async () => {});
     expect(screen.getAllByRole('button', { name: /./ }).map((row) => row.props.accessibilityLabel)).toEqual([
-      'back',
+      'Back',
       'United Kingdom',
       'France',
       'Italy',
@@ -86,7 +86,10 @@ describe('CountryChoicePage', () => {
 
   it.each([
     ['the cancel button', () => fireEvent.press(screen.getByRole('button', { name: text('btnCancel') }))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    ],
   ])('closes the dialog alone with %s, choosing nothing', (_, dismiss) => {
     const { codes, confirm } = pendingConfirm();
     const backs = renderPage(confirm);

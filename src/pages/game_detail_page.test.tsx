@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Channel } from '../models/channel';
 import { IMAGES, makeGame, withFrenchTexts } from '../screen_test_support';
@@ -6,10 +8,19 @@ import { GameDetailPage } from './game_detail_page';
 
 withFrenchTexts();
 
-function renderPage(game = makeGame()) {
+function renderPage(game = makeGame(), statusBar = 0) {
   const opened: Channel[] = [];
   let backs = 0;
-  render(<GameDetailPage game={game} onBack={() => (backs += 1)} onOpenChannel={(c) => opened.push(c)} />);
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: statusBar, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <GameDetailPage game={game} onBack={() => (backs += 1)} onOpenChannel={(c) => opened.push(c)} />
+    </SafeAreaProvider>,
+  );
   return { opened, backs: () => backs };
 }
 
@@ -62,7 +73,13 @@ describe('GameDetailPage', () => {
 
   it('goes back with its arrow', () => {
     const page = renderPage();
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(page.backs()).toBe(1);
+  });
+
+  it.each([0, 47])('starts its header, back arrow included, below a status bar of %i', (statusBar) => {
+    renderPage(makeGame(), statusBar);
+    const column = StyleSheet.flatten(screen.getByTestId('game-detail-page').props.contentContainerStyle);
+    expect(column.paddingTop).toBe(8 + statusBar);
   });
 });

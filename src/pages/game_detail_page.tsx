@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc/bloc_scope';
 import { GameBloc } from '../bloc/game_bloc';
@@ -84,6 +85,8 @@ export function GameDetailPage({
 }) {
   const { height } = useWindowDimensions();
   const headerHeight = HEADER_HEIGHT_RATIO * height;
+  // The page has no title bar: its header starts below the status bar and the notch.
+  const { top } = useSafeAreaInsets();
   const openChannel = () => onOpenChannel(channelOfGame(game));
   const channelName = game.channelName ?? '';
   const matchDay = DateCommonUtils.getDay(
@@ -92,7 +95,11 @@ export function GameDetailPage({
     allTranslations.currentLanguage,
   );
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="game-detail-page">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.column, { paddingTop: styles.column.padding + top }]}
+      testID="game-detail-page"
+    >
       <View style={[styles.header, { height: headerHeight }]}>
         <Image source={stadium} resizeMode="cover" style={[styles.photo, { height: headerHeight }]} />
         <View style={[styles.panel, { height: headerHeight }]}>
@@ -131,7 +138,13 @@ export function GameDetailPage({
             </View>
           </View>
         </View>
-        <Pressable role="button" aria-label="back" onPress={onBack} hitSlop={10} style={styles.back}>
+        <Pressable
+          role="button"
+          aria-label={allTranslations.text('appText.back')}
+          onPress={onBack}
+          hitSlop={10}
+          style={styles.back}
+        >
           <Icon name="arrow-back" size={24} color={colors.white} />
         </Pressable>
       </View>

@@ -52,14 +52,14 @@ function renderSettings(countryLabel: string, channelCount: number) {
 describe('SettingsPage', () => {
   it('shows the country and the count of ticked channels, each opening its choice', () => {
     const opened = renderSettings('France', 3);
-    fireEvent.press(screen.getByRole('button', { name: 'Country: France' }));
-    fireEvent.press(screen.getByRole('button', { name: 'My channels: 3 channels selected' }));
+    fireEvent.press(screen.getByRole('button', { name: 'France' }));
+    fireEvent.press(screen.getByRole('button', { name: '3 channels selected' }));
     expect(opened).toEqual(['country choice', 'channel choice']);
   });
 
   it('shows an empty country before it is known, and 0 channels', () => {
     renderSettings('', 0);
-    expect(screen.getByRole('button', { name: 'Country: ' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Country' })).toBeOnTheScreen();
     expect(screen.getByText('0 channels selected')).toBeOnTheScreen();
   });
 });

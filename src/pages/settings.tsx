@@ -83,9 +83,9 @@ export function SettingsPage({
 /** A read-only labelled field, its label above its value, or a bare entry; a tap opens what changes it. */
 function SettingField({ label, value, onPress }: { label: string; value?: string; onPress: () => void }) {
   return (
+    // Named by its texts: what the screen shows is what a voice command says.
     <Pressable
       role="button"
-      aria-label={value === undefined ? label : `${label}: ${value}`}
       onPress={onPress}
       style={({ pressed }) => [styles.field, pressed && styles.fieldPressed]}
     >

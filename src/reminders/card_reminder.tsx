@@ -45,14 +45,9 @@ export function CardReminderHost() {
   const shown = game !== undefined && reminders.canRemind(game);
   return (
     <>
-      <DialogFrame visible={shown} onDismiss={close}>
+      <DialogFrame visible={shown} label={allTranslations.text('appText.remindMe')} onDismiss={close}>
         {game ? (
-          <View
-            role="dialog"
-            aria-label={allTranslations.text('appText.remindMe')}
-            style={styles.card}
-            testID="card-reminder"
-          >
+          <View style={styles.card} testID="card-reminder">
             <AppText bold numberOfLines={2} style={styles.title}>
               {`${game.teamHomeName ?? ''} – ${game.teamAwayName ?? ''}`}
             </AppText>

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { GameDetailPage } from '../pages/game_detail_page';
-import { dayKey, makeGame, withFrenchTexts } from '../screen_test_support';
+import { dayKey, makeGame, OnPhone, withFrenchTexts } from '../screen_test_support';
 import { GameItem } from '../widgets/game_item';
 
 withFrenchTexts();
@@ -25,7 +25,11 @@ describe('a changed listing', () => {
   });
 
   it('shows on the match page, one line per change', () => {
-    render(<GameDetailPage game={moved()} onBack={() => {}} onOpenChannel={() => {}} />);
+    render(
+      <OnPhone>
+        <GameDetailPage game={moved()} onBack={() => {}} onOpenChannel={() => {}} />
+      </OnPhone>,
+    );
     expect(screen.getByText(MOVED)).toBeOnTheScreen();
     expect(screen.getByText(CHANNEL)).toBeOnTheScreen();
   });
@@ -35,7 +39,11 @@ describe('a changed listing', () => {
     render(<GameItem game={game} onOpen={() => {}} />);
     expect(screen.getByText('Ligue 1')).toBeOnTheScreen();
     expect(screen.queryByTestId('card-change-notice')).toBeNull();
-    render(<GameDetailPage game={game} onBack={() => {}} onOpenChannel={() => {}} />);
+    render(
+      <OnPhone>
+        <GameDetailPage game={game} onBack={() => {}} onOpenChannel={() => {}} />
+      </OnPhone>,
+    );
     expect(screen.queryByTestId('change-notice')).toBeNull();
   });
 });

@@ -54,10 +54,10 @@ describe('SearchView', () => {
 
   it('empties the field with its clear button, shown only while it holds a text', () => {
     const typed = renderView(new SearchIdle(), { query: 'ly' });
-    fireEvent.press(screen.getByLabelText('clear'));
+    fireEvent.press(screen.getByLabelText('Effacer la recherche'));
     expect(typed).toEqual(['']);
     screen.unmount();
     renderView(new SearchIdle(), { query: '' });
-    expect(screen.queryByLabelText('clear')).toBeNull();
+    expect(screen.queryByLabelText('Effacer la recherche')).toBeNull();
   });
 });

@@ -123,7 +123,12 @@ function SearchField({ query, onChange }: { query: string; onChange: (text: stri
         style={styles.input}
       />
       {query === '' ? null : (
-        <Pressable role="button" aria-label="clear" onPress={() => onChange('')} hitSlop={8}>
+        <Pressable
+          role="button"
+          aria-label={allTranslations.text('appText.clearSearch')}
+          onPress={() => onChange('')}
+          hitSlop={8}
+        >
           <Icon name="close" size={20} color={colors.white} />
         </Pressable>
       )}

@@ -38,14 +38,8 @@ export function CustomDialog({
     if (!busy) onCancel();
   };
   return (
-    <DialogFrame visible onDismiss={dismiss}>
-      <View
-        role="dialog"
-        aria-label={title}
-        testID={`country-dialog-${code}`}
-        pointerEvents="box-none"
-        style={styles.dialog}
-      >
+    <DialogFrame visible label={title} onDismiss={dismiss}>
+      <View testID={`country-dialog-${code}`} pointerEvents="box-none" style={styles.dialog}>
         <View style={styles.card}>
           <AppText bold style={styles.title}>
             {title}

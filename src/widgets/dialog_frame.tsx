@@ -1,26 +1,37 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-/** A modal layer over the screen: its content centred on a dimmed backdrop; a tap on the backdrop dismisses. */
+import { dialogSemantics } from '../accessibility/dialog_semantics';
+
+/**
+ * A modal dialog over the screen, named `label`: its content centred on a dimmed backdrop. A tap on
+ * the backdrop dismisses it, as do Escape and the back button.
+ */
 export function DialogFrame({
   visible,
+  label,
   onDismiss,
   children,
 }: {
   visible: boolean;
+  label: string;
   onDismiss: () => void;
   children: ReactNode;
 }) {
+  const semantics = dialogSemantics(label);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal {...semantics.modal} visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.layer}>
+        {/* A pointer's way out only: the keyboard and screen readers have the dialog's own buttons. */}
         <Pressable
           testID="dialog-backdrop"
-          aria-label="dismiss"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
           onPress={onDismiss}
           style={styles.backdrop}
         />
-        <View style={styles.content} pointerEvents="box-none">
+        <View {...semantics.card} style={styles.content} pointerEvents="box-none">
           {children}
         </View>
       </View>

@@ -24,8 +24,8 @@ export function MessageDialog({
   onDismiss: () => void;
 }) {
   return (
-    <DialogFrame visible={visible} onDismiss={onDismiss}>
-      <View role="alertdialog" aria-label={title} style={styles.card}>
+    <DialogFrame visible={visible} label={title} onDismiss={onDismiss}>
+      <View style={styles.card}>
         <AppText bold style={styles.title}>
           {title}
         </AppText>

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { allTranslations } from '../common/global_translations';
 import { colors } from '../theme';
 
 const SIZE = 40;
@@ -22,6 +23,7 @@ export function ProgressIndicator() {
     <View style={styles.centre}>
       <Animated.View
         role="progressbar"
+        aria-label={allTranslations.text('appText.loading')}
         testID="progress-indicator"
         style={[styles.ring, { transform: [{ rotate }] }]}
       />

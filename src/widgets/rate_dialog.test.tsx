@@ -71,7 +71,10 @@ describe('the rating dialog', () => {
     ['"Later"', () => press('Later')],
     [
       'a tap outside the dialog',
-      () => act(async () => fireEvent.press(screen.getByTestId('dialog-backdrop'))),
+      () =>
+        act(async () =>
+          fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+        ),
     ],
   ])('%s closes the dialog and postpones the next offer', async (_name, leave) => {
     const { backend } = setUp({ rateMyApp_launches: int(5) });

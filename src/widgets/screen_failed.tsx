@@ -1,19 +1,22 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { allTranslations } from '../common/global_translations';
 import { colors } from '../theme';
-import { TitleBar, TitleBarButton } from './title_bar';
+import { BackButton, TitleBar } from './title_bar';
 import { Icon } from './icon';
 
 /** Stands in for a screen that failed to draw: a way back, and a way to draw it again. */
 export function ScreenFailed({ onBack, onRetry }: { onBack?: () => void; onRetry: () => void }) {
   return (
     <View style={styles.screen} testID="screen-failed">
-      <TitleBar
-        leading={onBack ? <TitleBarButton icon="arrow-back" label="back" onPress={onBack} /> : undefined}
-        title=""
-      />
+      <TitleBar leading={onBack ? <BackButton onPress={onBack} /> : undefined} title="" />
       <View style={styles.centre}>
-        <Pressable role="button" aria-label="retry" onPress={onRetry} hitSlop={16}>
+        <Pressable
+          role="button"
+          aria-label={allTranslations.text('appText.retry')}
+          onPress={onRetry}
+          hitSlop={16}
+        >
           <Icon name="refresh" size={64} color={colors.blue} />
         </Pressable>
       </View>

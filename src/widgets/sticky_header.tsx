@@ -32,7 +32,7 @@ export const StickyHeader = memo(function StickyHeader({
     extrapolate: 'clamp',
   });
   return (
-    <Animated.View style={[styles.bar, { backgroundColor }]} role="heading">
+    <Animated.View style={[styles.bar, { backgroundColor }]} role="heading" aria-level={2}>
       <AppText numberOfLines={1}>{label}</AppText>
     </Animated.View>
   );

@@ -1,23 +1,37 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { allTranslations } from '../common/global_translations';
 import { colors } from '../theme';
 import { AppText } from './app_text';
 import { Icon, type IconName } from './icon';
 
-/** The square icon button at the start of a title bar. */
+/** A square icon button of a title bar. */
 export function TitleBarButton({
   icon,
   label,
   onPress,
+  expanded,
+  ref,
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
+  /** Whether what the button opens is open, for a button that opens something. */
+  expanded?: boolean;
+  ref?: Ref<View>;
 }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} hitSlop={8} style={styles.button}>
+    <Pressable
+      ref={ref}
+      role="button"
+      aria-label={label}
+      aria-expanded={expanded}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
       <Icon name={icon} size={24} color={colors.white} />
     </Pressable>
   );
@@ -40,7 +54,7 @@ export function TitleBar({
         {leading}
         <View style={styles.title}>
           {typeof title === 'string' ? (
-            <AppText numberOfLines={1} style={styles.titleText}>
+            <AppText role="heading" aria-level={1} numberOfLines={1} style={styles.titleText}>
               {title}
             </AppText>
           ) : (
@@ -63,13 +77,12 @@ export function BackTitleBar({
   onBack: () => void;
   trailing?: ReactNode;
 }) {
-  return (
-    <TitleBar
-      leading={<TitleBarButton icon="arrow-back" label="back" onPress={onBack} />}
-      title={title}
-      trailing={trailing}
-    />
-  );
+  return <TitleBar leading={<BackButton onPress={onBack} />} title={title} trailing={trailing} />;
+}
+
+/** The title bar's back arrow. */
+export function BackButton({ onPress }: { onPress: () => void }) {
+  return <TitleBarButton icon="arrow-back" label={allTranslations.text('appText.back')} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({
