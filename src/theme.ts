@@ -1,4 +1,7 @@
-/** The application's colours and fonts: one dark slate theme, no dark/light variants. */
+/**
+ * The application's colours and fonts: one dark slate theme, no dark/light variants. Every text
+ * reads at 4.5:1 or more on the background it is drawn on (theme.test.ts holds the pairs).
+ */
 export const colors = {
   primary: 'rgb(58, 66, 86)',
   /** The main background made translucent, over the stadium photograph. */
@@ -9,8 +12,12 @@ export const colors = {
   whiteMuted: 'rgba(255, 255, 255, 0.7)',
   whiteLine: 'rgba(255, 255, 255, 0.24)',
   divider: 'rgba(255, 255, 255, 0.3)',
-  blueGrey: '#607D8B',
-  blue: '#2196F3',
+  /** The team chips: the standard blue-grey a shade darker, under white names. */
+  blueGrey: '#546E7A',
+  /** The theme's blue as drawn on the dark slate: the standard blue (#2196F3) lightened to read on it. */
+  blue: '#90CAF9',
+  /** The blue behind white text and icons: the standard blue darkened to carry them. */
+  blueFill: '#1976D2',
   green: '#4CAF50',
   /** What the user should notice, such as a listing that changed. */
   attention: '#FFCA28',

@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.blue,
+    backgroundColor: colors.blueFill,
     boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.35)',
   },
   fabPressed: { opacity: 0.85 },

@@ -47,7 +47,7 @@ export function ReminderSettingsSection() {
           disabled={chosen === 0}
           aria-disabled={chosen === 0}
           onValueChange={(on) => void reminders.setMyClubs(on).then(tell)}
-          trackColor={{ true: colors.blue, false: colors.grey700 }}
+          trackColor={{ true: colors.blueFill, false: colors.grey700 }}
         />
       </View>
       {dialog}
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.whiteLine,
   },
-  chosen: { backgroundColor: colors.blue, borderColor: colors.blue },
+  chosen: { backgroundColor: colors.blueFill, borderColor: colors.blueFill },
   choiceText: { fontSize: 14 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchLabel: { flex: 1, fontSize: 16 },
