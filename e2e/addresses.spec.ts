@@ -38,6 +38,7 @@ test('a shared match address opens the match once the schedule is loaded, over t
   page,
   schedule: server,
 }) => {
+  await page.goto('about:blank');
   await page.goto(`/match/fr/${await gameId(server.url, 'LOSC Lille')}`);
   await expect(matchPage(page)).toContainText('RC Lens');
   await matchPage(page).getByText('Canal+ Sport', { exact: true }).click();
@@ -47,6 +48,10 @@ test('a shared match address opens the match once the schedule is loaded, over t
   await channelPage(page).getByRole('button', { name: 'Retour' }).click();
   await matchPage(page).getByRole('button', { name: 'Retour' }).click();
   await expect(visibleCards(page)).toHaveCount(2);
+  // Nothing of the site lies under a shared link: the main screen takes its entry, and back leaves.
+  await expect(page).toHaveURL(/\/$/);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });
 
 test.describe('an address the schedule no longer lists', () => {
@@ -103,4 +108,67 @@ test('browser back and forward walk exactly the pages opened, without dead entri
   await expect(visibleCards(page)).toHaveCount(2);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+/** A page of the walk, told by its address and its content. */
+interface WalkedPage {
+  /** The page's own element, holding its back arrow; the main screen has none. */
+  screen?: (page: Page) => ReturnType<Page['getByTestId']>;
+  shows: (page: Page) => Promise<void>;
+}
+
+const mainScreen: WalkedPage = {
+  shows: async (page) => {
+    await expect(matchPage(page)).toHaveCount(0);
+    await expect(visibleCards(page)).toHaveCount(2);
+    await expect(page).toHaveURL(/\/$/);
+  },
+};
+const psgMatch: WalkedPage = {
+  screen: matchPage,
+  shows: async (page) => {
+    await expect(channelPage(page)).toHaveCount(0);
+    await expect(matchPage(page)).toContainText('Olympique de Marseille');
+    await expect(page).toHaveURL(/\/match\/fr\/\d+$/);
+  },
+};
+const beinChannel: WalkedPage = {
+  screen: channelPage,
+  shows: async (page) => {
+    await expect(channelPage(page).getByTestId('game-item')).toContainText('Paris Saint-Germain');
+    await expect(page).toHaveURL(/\/channel\/fr\/fr_bein[^/]*$/);
+  },
+};
+
+test.describe('after a reload, the in-app back arrow steps back through the browser history', () => {
+  for (const [journey, pages] of [
+    ['match', [mainScreen, psgMatch]],
+    ['channel reached from a match', [mainScreen, psgMatch, beinChannel]],
+  ] as const) {
+    test(`on the ${journey} page, leaving no dead entry`, async ({ page }) => {
+      await page.goto('about:blank');
+      await page.goto('/');
+      await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).click();
+      if (pages.includes(beinChannel))
+        await matchPage(page).getByText('beIN Sports 1', { exact: true }).click();
+      await pages.at(-1)!.shows(page);
+      await page.reload();
+
+      for (let shown = pages.length - 1; shown > 0; shown--) {
+        await pages[shown].shows(page);
+        await pages[shown].screen!(page).getByLabel('back').click();
+        await pages[shown - 1].shows(page);
+      }
+      for (const next of pages.slice(1)) {
+        await page.goForward();
+        await next.shows(page);
+      }
+      for (const previous of pages.slice(0, -1).reverse()) {
+        await page.goBack();
+        await previous.shows(page);
+      }
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
 });

@@ -24,7 +24,7 @@ import { calendarDays } from './freshness/calendar_days';
 import { savedSchedule } from './saved_schedule/saved_schedule';
 import { guarded } from './guarded_screen';
 import { lazyPage } from './lazy_page';
-import { appLinking } from './links/linking';
+import { appLinking, backThroughHistory } from './links/linking';
 import { Country } from './models/country';
 import { ChannelPage } from './pages/channel_page';
 import { GameDetailRoute } from './pages/game_detail_page';
@@ -177,7 +177,7 @@ export function App() {
             documentTitle={{ formatter: documentTitle }}
           >
             <View style={styles.pages}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={backThroughHistory}>
                 <Stack.Screen name="/" component={homeScreen} />
                 {namedScreens.map(({ name, getComponent }) => (
                   <Stack.Screen key={name} name={name} getComponent={getComponent} />
