@@ -156,7 +156,7 @@ test.describe('after a reload, the in-app back arrow steps back through the brow
 
       for (let shown = pages.length - 1; shown > 0; shown--) {
         await pages[shown].shows(page);
-        await pages[shown].screen!(page).getByLabel('back').click();
+        await pages[shown].screen!(page).getByRole('button', { name: 'Retour' }).click();
         await pages[shown - 1].shows(page);
       }
       for (const next of pages.slice(1)) {
