@@ -251,7 +251,7 @@ function drawerActions(navigation: AppNavigation, shareApp: () => void): DrawerM
   return {
     onSettings: () => MyNavigator.goToSettings(navigation),
     onShare: shareApp,
-    onRate: () => showRateDialog(),
+    onRate: () => void showRateDialog(),
     onAbout: () => MyNavigator.goToAbout(navigation),
     onMyClubs: () => MyNavigator.goToMyClubs(navigation),
     onHome: () => MyNavigator.goToHomePage(navigation),

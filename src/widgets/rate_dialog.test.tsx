@@ -84,11 +84,28 @@ describe('the rating dialog', () => {
     expect(await storedLaunches(backend)).toBe(-2);
   });
 
+  it('answers a request made while the dialog is open with that dialog, drawn once', async () => {
+    const { prompt, backend } = setUp({ rateMyApp_launches: int(5) });
+    const answered: string[] = [];
+    await act(async () => {
+      void showRateDialog(prompt).then(() => answered.push('first'));
+      void showRateDialog(prompt).then(() => answered.push('second'));
+    });
+    expect(screen.getAllByText('No thanks')).toHaveLength(1);
+    await press('Later');
+    expect(answered).toEqual(['first', 'second']);
+    expect(screen.queryByText('No thanks')).toBeNull();
+    // One "later", not two.
+    expect(await storedLaunches(backend)).toBe(-2);
+  });
+
   it('offers the dialog at start-up only once the conditions are met', async () => {
     setUp({ rateMyApp_launches: int(3), rateMyApp_minimumDate: int(NOW - 1) });
     await press('start');
     expect(screen.queryByText('No thanks')).toBeNull();
     await press('start');
     expect(screen.getByText('No thanks')).toBeOnTheScreen();
+    // Answered, so that no dialog stays offered for the next test.
+    await press('No thanks');
   });
 });

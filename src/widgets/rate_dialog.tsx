@@ -68,16 +68,33 @@ function reportFailure(error: unknown): void {
   });
 }
 
-/** Shows the rating dialog at once, whatever the prompt's conditions. */
-export function showRateDialog(rateMyApp: RateMyApp = sharedRateMyApp()): void {
-  rateMyApp.showRateDialog(presentDialog).catch(reportFailure);
+/** The rating prompt being offered, until its answer is applied: one at a time for the application. */
+let offered: Promise<void> | null = null;
+
+/**
+ * Offers the prompt's dialog unless one is already offered: a second request (the drawer entry
+ * while the start-up dialog is open) is answered with the open dialog's outcome, not drawn over it.
+ */
+function offerDialog(rateMyApp: RateMyApp): Promise<void> {
+  offered ??= rateMyApp
+    .showRateDialog(presentDialog)
+    .catch(reportFailure)
+    .finally(() => {
+      offered = null;
+    });
+  return offered;
+}
+
+/** Shows the rating dialog at once, whatever the prompt's conditions; resolves once it is answered. */
+export function showRateDialog(rateMyApp: RateMyApp = sharedRateMyApp()): Promise<void> {
+  return offerDialog(rateMyApp);
 }
 
 /** Counts this launch, then offers the dialog when the prompt's conditions are met. */
 export function startRateMyApp(rateMyApp: RateMyApp = sharedRateMyApp()): void {
   rateMyApp
     .init()
-    .then(() => (rateMyApp.shouldOpenDialog ? rateMyApp.showRateDialog(presentDialog) : undefined))
+    .then(() => (rateMyApp.shouldOpenDialog ? offerDialog(rateMyApp) : undefined))
     .catch(reportFailure);
 }
 
