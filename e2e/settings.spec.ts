@@ -264,3 +264,30 @@ test.describe('the About page', () => {
     await expect(page.getByRole('status')).toHaveCount(0, { timeout: 6000 });
   });
 });
+
+test.describe('the drawer', () => {
+  test('its rate entry leads, through the rating dialog, to the store page of the About page', async ({
+    page,
+    context,
+  }) => {
+    await context.route(/^https:\/\/(apps\.apple|play\.google)\.com\//, (route) =>
+      route.fulfill({ body: 'store page' }),
+    );
+    await page.goto('/');
+    await openFromDrawer(page, 'À propos');
+    const fromAbout = context.waitForEvent('page');
+    await page.getByTestId('about').getByRole('button', { name: "Noter sur l'App Store" }).click();
+    const aboutTab = await fromAbout;
+    await expect(aboutTab).toHaveURL(/^https:\/\/apps\.apple\.com\//);
+    await page.getByTestId('about').getByRole('button', { name: 'Retour' }).click();
+
+    // The drawer stays open behind the pages its top rows open.
+    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Noter' }).click();
+    const fromDialog = context.waitForEvent('page');
+    await page
+      .getByRole('dialog', { name: 'Noter Foot à la télé' })
+      .getByRole('button', { name: 'Noter', exact: true })
+      .click();
+    await expect(await fromDialog).toHaveURL(aboutTab.url());
+  });
+});

@@ -1,5 +1,6 @@
 import { allTranslations } from '../common/global_translations';
 import { runtime, type Runtime } from '../common/runtime';
+import { ratesOnGooglePlay, storePageUrl } from '../common/store_page';
 import type { MailDraft } from '../platform/mail_port';
 
 type Text = (key: string, values?: Record<string, unknown>) => string;
@@ -17,12 +18,10 @@ export interface AboutLinks {
   otherApps: string;
 }
 
-/** Android rates on its own store; every other platform is sent to the App Store. */
 export function computeAboutLinks(env: Runtime, text: Text): AboutLinks {
-  const android = env.os === 'android';
   return {
-    rateLabel: text(android ? 'appText.rateOnGooglePlay' : 'appText.rateOnAppleStore'),
-    appUrlApp: android ? env.settings.androidStoreUrl : env.settings.iosStoreUrl,
+    rateLabel: text(ratesOnGooglePlay(env.os) ? 'appText.rateOnGooglePlay' : 'appText.rateOnAppleStore'),
+    appUrlApp: storePageUrl(env),
     otherApps: env.settings.otherAppsUrl,
   };
 }

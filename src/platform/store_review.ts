@@ -2,12 +2,14 @@
 import { Linking } from 'react-native';
 
 import type { StoreReview } from '../common/rate_my_app';
+import { runtime } from '../common/runtime';
+import { storePageUrl } from '../common/store_page';
 
 export const storeReview: StoreReview = {
   isSystemReviewAvailable: async () => false,
   requestSystemReview: async () => {
     throw new Error('No system review prompt in a browser');
   },
-  openStorePage: ({ googlePlay }) =>
-    Linking.openURL(`https://play.google.com/store/apps/details?id=${googlePlay}`),
+  // The page the About page's rate entry opens.
+  openStorePage: () => Linking.openURL(storePageUrl(runtime())),
 };
