@@ -290,4 +290,25 @@ test.describe('the drawer', () => {
       .click();
     await expect(await fromDialog).toHaveURL(aboutTab.url());
   });
+
+  test("its share notice is drawn above the drawer and the screen's shade", async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/');
+    await openFromDrawer(page, 'Partager');
+    const notice = page.getByRole('status');
+    await expect(notice).toHaveText("Texte copié : collez-le pour partager l'application.");
+    await expect(page.getByTestId('drawer-menu')).toBeInViewport();
+    // The notice lets touches through: made hit-testable here, to ask what is drawn on top of it.
+    await notice.evaluate((element) =>
+      (element as HTMLElement).style.setProperty('pointer-events', 'auto', 'important'),
+    );
+    const box = (await notice.boundingBox())!;
+    for (const x of [box.x + 4, box.x + box.width / 2, box.x + box.width - 4]) {
+      const onTop = await page.evaluate(
+        ([atX, atY]) => document.elementFromPoint(atX, atY)?.closest('[role="status"]') !== null,
+        [x, box.y + box.height / 2],
+      );
+      expect(onTop).toBe(true);
+    }
+  });
 });

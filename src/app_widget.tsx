@@ -160,57 +160,61 @@ function MainScreen({
   const actions = useMemo(() => drawerActions(navigation, shareApp), [navigation, shareApp]);
   const openGame = useCallback((game: Game) => MyNavigator.goToGameDetail(navigation, game), [navigation]);
 
+  // The notices sit above the drawer and the shade it draws over the screen: a share from the drawer,
+  // which stays open, says its outcome where it can be seen and heard.
   return (
-    <Drawer
-      open={drawerOpen}
-      onOpen={() => openDrawer(true)}
-      onClose={() => setDrawerOpen(false)}
-      overlayAccessibilityLabel={allTranslations.text('appText.closeMenu')}
-      drawerStyle={styles.drawer}
-      renderDrawerContent={() =>
-        menuDrawn ? (
-          <DrawerMenu
-            channels={tickedChannels}
-            selectedIndex={selectedIndex}
-            onSelect={(index) => {
-              menuState.select(index);
-              setDrawerOpen(false);
-            }}
-            actions={actions}
-          />
-        ) : null
-      }
-    >
-      <View style={styles.screen}>
-        <TitleBar
-          leading={
-            <TitleBarButton
-              icon="article"
-              label={allTranslations.text('appText.menu')}
-              expanded={drawerOpen}
-              onPress={() => openDrawer(!drawerOpen)}
+    <View style={styles.screen}>
+      <Drawer
+        open={drawerOpen}
+        onOpen={() => openDrawer(true)}
+        onClose={() => setDrawerOpen(false)}
+        overlayAccessibilityLabel={allTranslations.text('appText.closeMenu')}
+        drawerStyle={styles.drawer}
+        renderDrawerContent={() =>
+          menuDrawn ? (
+            <DrawerMenu
+              channels={tickedChannels}
+              selectedIndex={selectedIndex}
+              onSelect={(index) => {
+                menuState.select(index);
+                setDrawerOpen(false);
+              }}
+              actions={actions}
             />
-          }
-          title={
-            <>
-              <Image source={logoImage} style={styles.logo} />
-              <AppText role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
-                {allTranslations.text('appText.title')}
-              </AppText>
-            </>
-          }
-          trailing={
-            <>
-              <SearchButton onPress={() => MyNavigator.goToSearch(navigation)} />
-              <RefreshButton onPress={reload} />
-            </>
-          }
-        />
-        <DaySchedule days={days} routes={routes} lastSchedule={lastSchedule} onOpenGame={openGame} />
-        {notice}
-        <RateDialogHost />
-      </View>
-    </Drawer>
+          ) : null
+        }
+      >
+        <View style={styles.screen}>
+          <TitleBar
+            leading={
+              <TitleBarButton
+                icon="article"
+                label={allTranslations.text('appText.menu')}
+                expanded={drawerOpen}
+                onPress={() => openDrawer(!drawerOpen)}
+              />
+            }
+            title={
+              <>
+                <Image source={logoImage} style={styles.logo} />
+                <AppText role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
+                  {allTranslations.text('appText.title')}
+                </AppText>
+              </>
+            }
+            trailing={
+              <>
+                <SearchButton onPress={() => MyNavigator.goToSearch(navigation)} />
+                <RefreshButton onPress={reload} />
+              </>
+            }
+          />
+          <DaySchedule days={days} routes={routes} lastSchedule={lastSchedule} onOpenGame={openGame} />
+          <RateDialogHost />
+        </View>
+      </Drawer>
+      {notice}
+    </View>
   );
 }
 
