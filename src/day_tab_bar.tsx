@@ -4,6 +4,9 @@ import { TabBar, type TabDescriptor } from 'react-native-tab-view';
 
 import { colors, fonts } from './theme';
 
+/** A tab's width at the standard text size; it grows with the user's. */
+const TAB_WIDTH = 112;
+
 export interface DayRoute {
   key: string;
   title: string;
@@ -24,7 +27,8 @@ export function DayTabBar({
   index: number;
   onIndexChange: (index: number) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  const tabStyle = useMemo(() => [styles.tab, { width: TAB_WIDTH * Math.max(1, fontScale) }], [fontScale]);
   const [position] = useState(() => new Animated.Value(index));
   useEffect(() => {
     const move = Animated.timing(position, { toValue: index, duration: 200, useNativeDriver: false });
@@ -50,7 +54,7 @@ export function DayTabBar({
       scrollEnabled
       options={options}
       style={styles.bar}
-      tabStyle={styles.tab}
+      tabStyle={tabStyle}
       indicatorStyle={styles.indicator}
       activeColor={colors.white}
       inactiveColor={colors.whiteMuted}
@@ -61,8 +65,8 @@ export function DayTabBar({
 const styles = StyleSheet.create({
   // The indicator's layer is as wide as every tab together: clipped to the bar, not to the page.
   bar: { backgroundColor: colors.primary, elevation: 0, boxShadow: 'none', overflow: 'hidden' },
-  // A fixed width spares the tab bar measuring every label before it settles.
-  tab: { width: 112, paddingHorizontal: 8 },
+  // A width of their own spares the tab bar measuring every label before it settles.
+  tab: { paddingHorizontal: 8 },
   label: { fontFamily: fonts.regular, fontSize: 14, textTransform: 'none' },
   indicator: { backgroundColor: colors.white, height: 3 },
 });

@@ -111,7 +111,8 @@ function HeaderEntry({ icon, label, onPress }: { icon: IconName; label: string; 
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <Icon name={icon} size={22} color={colors.white} />
-      <AppText numberOfLines={1} style={styles.label}>{`  ${label}`}</AppText>
+      {/* Two lines for a label the user's text size makes too long for one. */}
+      <AppText numberOfLines={2} style={styles.label}>{`  ${label}`}</AppText>
     </Pressable>
   );
 }
@@ -148,7 +149,7 @@ function Divider({ thick = false }: { thick?: boolean }) {
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.slate },
-  header: { height: HEADER_HEIGHT, justifyContent: 'flex-end' },
+  header: { minHeight: HEADER_HEIGHT, justifyContent: 'flex-end' },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, paddingHorizontal: 10 },
   selected: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },

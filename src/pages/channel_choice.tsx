@@ -149,7 +149,7 @@ function ChannelRow({ channel, onToggle }: { channel: Channel; onToggle: () => v
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary },
-  validate: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  validate: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   validateLabel: { color: colors.white, fontSize: 15, letterSpacing: 0.5 },
   list: { paddingVertical: 8 },
   row: {

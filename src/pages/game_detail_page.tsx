@@ -100,9 +100,10 @@ export function GameDetailPage({
       contentContainerStyle={[styles.column, { paddingTop: styles.column.padding + top }]}
       testID="game-detail-page"
     >
-      <View style={[styles.header, { height: headerHeight }]}>
-        <Image source={stadium} resizeMode="cover" style={[styles.photo, { height: headerHeight }]} />
-        <View style={[styles.panel, { height: headerHeight }]}>
+      {/* At least 0.43 of the screen's height; more where the user's text size needs it. */}
+      <View style={[styles.header, { minHeight: headerHeight }]}>
+        <Image source={stadium} resizeMode="cover" style={styles.photo} />
+        <View style={[styles.panel, { minHeight: headerHeight }]}>
           <View style={styles.space} />
           <View style={styles.row}>
             <Pressable role="button" onPress={openChannel} style={styles.logoCell}>
@@ -176,11 +177,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
   column: { padding: 8, width: '100%', maxWidth: READABLE_WIDTH + 16, alignSelf: 'center' },
   header: { overflow: 'hidden' },
-  photo: { position: 'absolute', top: 0, left: 0, width: '100%' },
+  photo: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
   panel: {
     width: '100%',
     paddingTop: 50,
     paddingHorizontal: 10,
+    paddingBottom: 10,
     backgroundColor: colors.primaryTranslucent,
     overflow: 'hidden',
   },

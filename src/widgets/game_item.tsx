@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFontScale } from '../accessibility/use_font_scale';
 import { ClubStar } from '../clubs/follow_star';
 import { LiveMark } from '../live/live_mark';
 import type { Game } from '../models/game';
@@ -13,8 +14,15 @@ const CONTENT_HEIGHT = 100;
 const PADDING = 6;
 const MARGIN_VERTICAL = 4;
 
-/** The height a card takes in a list, margins included: lists lay their rows out with it. */
-export const GAME_ITEM_HEIGHT = CONTENT_HEIGHT + 2 * PADDING + 2 * MARGIN_VERTICAL;
+/** The height of a card's content: 100, grown as much as the user's settings enlarge its texts. */
+function contentHeight(fontScale: number): number {
+  return CONTENT_HEIGHT * Math.max(1, fontScale);
+}
+
+/** The height a card takes in a list at a font scale, margins included: lists lay their rows out with it. */
+export function gameItemHeight(fontScale: number): number {
+  return contentHeight(fontScale) + 2 * PADDING + 2 * MARGIN_VERTICAL;
+}
 
 /**
  * The broadcast card: both teams, league, channel and kickoff time; a tap opens the match page, a
@@ -31,15 +39,16 @@ export const GameItem = memo(function GameItem({
   /** Shown in the league's place: what the list has to say of this broadcast. */
   note?: string;
 }) {
+  const height = contentHeight(useFontScale());
   return (
     <Pressable
       testID="game-item"
       role="button"
       onPress={() => onOpen(game)}
       onLongPress={() => offerCardReminder(game)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { height: height + 2 * PADDING }, pressed && styles.pressed]}
     >
-      <View style={styles.content}>
+      <View style={[styles.content, { height }]}>
         <BodyCenter
           teamHomeName={game.teamHomeName ?? ''}
           teamHomeLogo={game.teamHomeLogo}
@@ -126,7 +135,6 @@ export function BodyRight({
 
 const styles = StyleSheet.create({
   card: {
-    height: CONTENT_HEIGHT + 2 * PADDING,
     marginVertical: MARGIN_VERTICAL,
     marginHorizontal: 8,
     padding: PADDING,
@@ -134,7 +142,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.slate,
   },
   pressed: { opacity: 0.85 },
-  content: { height: CONTENT_HEIGHT, flexDirection: 'row', overflow: 'hidden' },
+  content: { flexDirection: 'row', overflow: 'hidden' },
   part: { borderLeftWidth: 1, borderLeftColor: colors.whiteLine },
   center: { flex: 3, paddingHorizontal: 6 },
   teams: { flex: 5, justifyContent: 'center', gap: 2 },
@@ -143,7 +151,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     maxWidth: '100%',
-    height: 36,
+    minHeight: 36,
     paddingHorizontal: 6,
     gap: 6,
     borderRadius: 6,

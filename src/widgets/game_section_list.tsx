@@ -8,8 +8,9 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
+import { useFontScale } from '../accessibility/use_font_scale';
 import type { Game } from '../models/game';
-import { GAME_ITEM_HEIGHT, GameItem } from './game_item';
+import { gameItemHeight, GameItem } from './game_item';
 import { sectionLayout } from './section_layout';
 import { STICKY_HEADER_HEIGHT, StickyHeader, type HeaderShades } from './sticky_header';
 
@@ -47,14 +48,16 @@ export const GameSectionList = memo(function GameSectionList({
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY],
   );
+  // The cards grow with the user's text size, and the rows laid out with them.
+  const itemHeight = gameItemHeight(useFontScale());
   const layout = useMemo(
     () =>
       sectionLayout(
         sections.map((section) => section.data.length),
         STICKY_HEADER_HEIGHT,
-        GAME_ITEM_HEIGHT,
+        itemHeight,
       ),
-    [sections],
+    [sections, itemHeight],
   );
   const offsetOf = useMemo(
     () => new Map(sections.map((section, index) => [section.key, layout.headerOffsets[index]])),

@@ -29,6 +29,8 @@ export function Icon({
       {...(label === undefined ? { 'aria-hidden': true } : { role: 'img' as const, 'aria-label': label })}
       testID={testID}
       selectable={false}
+      // Drawn in a box of its own size, which the user's text size does not enlarge.
+      allowFontScaling={false}
       style={[styles.icon, { fontSize: size, lineHeight: size, width: size, height: size, color }]}
     >
       {String.fromCodePoint(glyphs[name])}

@@ -33,7 +33,10 @@ export const StickyHeader = memo(function StickyHeader({
   });
   return (
     <Animated.View style={[styles.bar, { backgroundColor }]} role="heading" aria-level={2}>
-      <AppText numberOfLines={1}>{label}</AppText>
+      {/* Its height is fixed: up to twice the size, the text fits in it. */}
+      <AppText numberOfLines={1} maxFontSizeMultiplier={2}>
+        {label}
+      </AppText>
     </Animated.View>
   );
 });

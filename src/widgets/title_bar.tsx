@@ -87,7 +87,7 @@ export function BackButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.primary, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)', zIndex: 1 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   titleText: { fontSize: 20 },
