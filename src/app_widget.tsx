@@ -21,6 +21,8 @@ import { GameBloc } from './bloc/game_bloc';
 import { IsConnectedBloc } from './bloc/is_connected_bloc';
 import { TrendDisplayBloc } from './bloc/trend_display_bloc';
 import { useBlocState } from './bloc/use_bloc';
+import { outOfReach } from './accessibility/out_of_reach';
+import { useDrawerFocus } from './accessibility/use_drawer_focus';
 import { sharedAdsConsent } from './ads_consent/shared_ads_consent';
 import { setUpMainScreen } from './app_widget_setup';
 import { CommonUtils } from './common/common_utils';
@@ -154,6 +156,7 @@ function MainScreen({
     setDrawerOpen(open);
   };
   const [menuState, selectedIndex] = useDrawerMenuState();
+  const { menuButtonRef, firstEntryRef, dismissDrawer } = useDrawerFocus(drawerOpen, setDrawerOpen);
 
   const { shareApp, notice } = useShareApp();
   useReminderTaps(navigation);
@@ -167,7 +170,7 @@ function MainScreen({
       <Drawer
         open={drawerOpen}
         onOpen={() => openDrawer(true)}
-        onClose={() => setDrawerOpen(false)}
+        onClose={dismissDrawer}
         overlayAccessibilityLabel={allTranslations.text('appText.closeMenu')}
         drawerStyle={styles.drawer}
         renderDrawerContent={() =>
@@ -180,14 +183,17 @@ function MainScreen({
                 setDrawerOpen(false);
               }}
               actions={actions}
+              hidden={!drawerOpen}
+              firstEntry={firstEntryRef}
             />
           ) : null
         }
       >
-        <View style={styles.screen}>
+        <View style={styles.screen} {...outOfReach(drawerOpen)}>
           <TitleBar
             leading={
               <TitleBarButton
+                ref={menuButtonRef}
                 icon="article"
                 label={allTranslations.text('appText.menu')}
                 expanded={drawerOpen}

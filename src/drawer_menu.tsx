@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { currentEntry } from './accessibility/current_entry';
+import { outOfReach } from './accessibility/out_of_reach';
 import { CommonUtils } from './common/common_utils';
 import { allTranslations } from './common/global_translations';
 import type { Channel } from './models/channel';
@@ -31,6 +32,8 @@ export function DrawerMenu({
   selectedIndex,
   onSelect,
   actions,
+  hidden = false,
+  firstEntry,
 }: {
   /** The ticked channels, in list order. */
   channels: readonly Channel[];
@@ -38,6 +41,10 @@ export function DrawerMenu({
   /** Marks an entry of the scrolling list as selected (0 is home) and closes the drawer. */
   onSelect: (index: number) => void;
   actions: DrawerMenuActions;
+  /** Whether the drawer is closed: its entries are then out of the keyboard's and screen readers' reach. */
+  hidden?: boolean;
+  /** Where the focus goes when the drawer opens. */
+  firstEntry?: Ref<View>;
 }) {
   const choose = (index: number, action: () => void) => () => {
     onSelect(index);
@@ -47,11 +54,13 @@ export function DrawerMenu({
     <View
       role="navigation"
       aria-label={allTranslations.text('appText.menu')}
+      {...outOfReach(hidden)}
       style={styles.drawer}
       testID="drawer-menu"
     >
       <View style={styles.header}>
         <HeaderEntry
+          ref={firstEntry}
           icon="settings"
           label={allTranslations.text('appText.settings')}
           onPress={actions.onSettings}
@@ -103,9 +112,20 @@ export function DrawerMenu({
   );
 }
 
-function HeaderEntry({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+function HeaderEntry({
+  icon,
+  label,
+  onPress,
+  ref,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  ref?: Ref<View>;
+}) {
   return (
     <Pressable
+      ref={ref}
       role="button"
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}

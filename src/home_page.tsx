@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { outOfReach } from './accessibility/out_of_reach';
 import { BannerHideBloc } from './bloc/banner_hide_bloc';
 import { useBloc } from './bloc/bloc_scope';
 import { ChannelBloc } from './bloc/channel_bloc';
@@ -155,13 +156,16 @@ const DayPages = memo(function DayPages({
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DayRoute }) =>
       Math.abs(Number(route.key) - index) > BUILT_PAGES_REACH ? null : (
-        <TabDayContent
-          groups={groups.get(Number(route.key)) ?? NO_GROUPS}
-          showBanner={showBanner}
-          onOpenGame={onOpenGame}
-          onRefresh={onRefresh}
-          refreshing={refreshing}
-        />
+        // A page built beside the one shown is out of the keyboard's and screen readers' reach.
+        <View style={styles.page} {...outOfReach(Number(route.key) !== index)}>
+          <TabDayContent
+            groups={groups.get(Number(route.key)) ?? NO_GROUPS}
+            showBanner={showBanner}
+            onOpenGame={onOpenGame}
+            onRefresh={onRefresh}
+            refreshing={refreshing}
+          />
+        </View>
       ),
     [index, groups, showBanner, onOpenGame, onRefresh, refreshing],
   );

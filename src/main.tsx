@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { installKeyboardUse } from './accessibility/keyboard_use';
 import { App } from './app';
 import { Bloc } from './bloc/bloc';
 import { SimpleBlocObserver } from './bloc/simple_bloc_observer';
@@ -63,6 +64,7 @@ function defaultStartUp(): StartUp {
       registerRootComponent(UserInterface);
       preloadAppFonts();
       registerServiceWorker();
+      installKeyboardUse();
     },
     crashReporter: configuredCrashReporter(config.sentryDsn),
     installObserver: () => {

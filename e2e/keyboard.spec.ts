@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+
+import { expect, frenchSchedule, test, visibleCards } from './fixtures';
+
+const focused = (page: Page) => page.locator(':focus');
+
+/** Tabs once, and says what the focus landed on. */
+async function tab(page: Page, name: string | RegExp) {
+  await page.keyboard.press('Tab');
+  await expect(focused(page)).toHaveAccessibleName(name);
+}
+
+test.beforeEach(async ({ schedule }) => {
+  await schedule.seed(frenchSchedule());
+});
+
+test('Tab goes through the title bar, the day tabs, then the cards of the day shown, ringed; Enter opens a card', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(visibleCards(page)).toHaveCount(2);
+  await tab(page, 'Menu');
+  await expect(focused(page)).toHaveCSS('outline-style', 'solid');
+  await expect(focused(page)).toHaveCSS('outline-color', 'rgb(255, 255, 255)');
+  await tab(page, 'Rechercher');
+  await tab(page, 'Actualiser');
+  await tab(page, "Aujourd'hui");
+  await tab(page, 'Demain');
+  // Tomorrow's page stays built beside today's once visited.
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Stade Rennais')).toBeInViewport();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('LOSC Lille')).toBeInViewport();
+  for (let day = 1; day < 11; day += 1) await page.keyboard.press('Tab');
+  await expect(focused(page)).toHaveAttribute('data-testid', 'day-tab-10');
+  await page.keyboard.press('Tab');
+  await expect(focused(page)).toContainText('LOSC Lille');
+  await page.keyboard.press('Tab');
+  await expect(focused(page)).toContainText('Paris Saint-Germain');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('game-item').filter({ hasText: 'Stade Rennais' })).not.toBeFocused();
+
+  await page.getByTestId('game-item').filter({ hasText: 'Paris Saint-Germain' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('game-detail-page')).toContainText('Olympique de Marseille');
+});
+
+test('Space and Enter choose a day tab', async ({ page }) => {
+  await page.goto('/');
+  await expect(visibleCards(page)).toHaveCount(2);
+  const tomorrow = page.getByRole('tab', { name: 'Demain' });
+  await tomorrow.focus();
+  await page.keyboard.press('Space');
+  await expect(tomorrow).toHaveAttribute('aria-selected', 'true');
+  await expect(visibleCards(page).filter({ hasText: 'Stade Rennais' })).toBeInViewport();
+  await page.getByRole('tab', { name: "Aujourd'hui" }).focus();
+  await page.keyboard.press('Enter');
+  await expect(visibleCards(page).filter({ hasText: 'LOSC Lille' })).toBeInViewport();
+});
+
+test('Escape closes a dialog over the drawer, then the drawer, the focus going back each time to what opened it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(visibleCards(page)).toHaveCount(2);
+  await tab(page, 'Menu');
+  await page.keyboard.press('Enter');
+  const menu = page.getByTestId('drawer-menu');
+  await expect(menu).toBeInViewport();
+  await expect(focused(page)).toHaveAccessibleName('Paramètres');
+  await tab(page, 'Partager');
+  await tab(page, /^Noter/);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Noter Foot à la télé' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator(':focus')).toHaveCount(1);
+
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(menu).toBeInViewport();
+  await expect(focused(page)).toHaveAccessibleName(/^Noter/);
+
+  await page.keyboard.press('Escape');
+  await expect(menu).not.toBeInViewport();
+  await expect(focused(page)).toHaveAccessibleName('Menu');
+  // The closed drawer's entries are out of reach.
+  await tab(page, 'Rechercher');
+});
+
+test('a country is chosen and its dialog left with the keyboard alone; Space ticks a channel', async ({
+  page,
+}) => {
+  await page.goto('/settings/country');
+  const uk = page.getByRole('button', { name: 'Royaume-Uni' });
+  await uk.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Royaume-Uni' });
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(uk).toBeFocused();
+
+  await page.goto('/settings/channels');
+  const channel = page.getByRole('checkbox', { name: 'beIN Sports 1' });
+  await expect(channel).toBeChecked();
+  await channel.focus();
+  await page.keyboard.press('Space');
+  await expect(channel).not.toBeChecked();
+  await page.keyboard.press('Enter');
+  await expect(channel).toBeChecked();
+});
