@@ -35,11 +35,14 @@ describe('the followed clubs', () => {
     expect(next.isFollowed(null)).toBe(false);
   });
 
-  it('unfollow a club spelled another way, and tell their readers of each change', async () => {
+  it('unfollow a club spelled another way, and tell their readers of each change at once', async () => {
     const { clubs } = clubsOver(new MemoryKeyValueBackend());
+    await clubs.load();
     const seen: (readonly string[])[] = [];
     clubs.subscribe(() => seen.push(clubs.current));
-    await clubs.toggle('Olympique Lyonnais');
+    const saving = clubs.toggle('Olympique Lyonnais');
+    expect(seen).toEqual([['Olympique Lyonnais']]);
+    await saving;
     await clubs.toggle('OLYMPIQUE LYONNAIS');
     expect(seen).toEqual([['Olympique Lyonnais'], []]);
   });

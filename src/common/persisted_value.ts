@@ -40,6 +40,7 @@ export interface PersistedValueOptions<T> {
 export class PersistedValue<T> {
   private value: T;
   private loading: Promise<void> | undefined;
+  private loaded = false;
   private readonly listeners = new Set<() => void>();
   private readonly reporter: Pick<CrashReporter, 'log'>;
   private readonly openStore: () => Promise<KeyValueStore>;
@@ -60,9 +61,12 @@ export class PersistedValue<T> {
     return this.loading;
   }
 
-  /** Changes the value at once; resolves false, the value put back, when it could not be saved. */
+  /**
+   * Changes the value at once (within the call, once the store has been read); resolves false, the
+   * value put back, when it could not be saved.
+   */
   async set(value: T): Promise<boolean> {
-    await this.load();
+    if (!this.loaded) await this.load();
     const before = this.value;
     this.publish(value);
     let saved = false;
@@ -83,6 +87,14 @@ export class PersistedValue<T> {
   };
 
   private async read(): Promise<void> {
+    try {
+      await this.readStored();
+    } finally {
+      this.loaded = true;
+    }
+  }
+
+  private async readStored(): Promise<void> {
     const { key, form, accepts } = this.options;
     let stored: T | undefined;
     try {

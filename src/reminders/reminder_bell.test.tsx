@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
 import { FollowedClubs } from '../clubs/followed_clubs';
 import { makeGame, withFrenchTexts } from '../screen_test_support';
@@ -25,7 +25,7 @@ function renderWith(ui: React.ReactElement, notifier = new FakeNotifier()) {
   return { reminders, notifier };
 }
 
-const press = (label: string) => act(() => fireEvent.press(screen.getByRole('button', { name: label })));
+const press = (label: string) => fireEventAsync.press(screen.getByRole('button', { name: label }));
 // Tomorrow at noon: its reminder time is ahead whatever the hour of the test.
 const game = () => makeGame({ days: 1, time: '12:00' });
 
