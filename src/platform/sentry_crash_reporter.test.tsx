@@ -3,6 +3,17 @@ import * as Sentry from '@sentry/react-native';
 
 import { SentryCrashReporter } from './sentry_crash_reporter';
 
+// The SDK arms a one-minute interval as it loads, with no way to stop it, which kept the test worker
+// from exiting: loaded under fake timers, that interval is never armed for real.
+jest.mock('@sentry/react-native', () => {
+  jest.useFakeTimers();
+  try {
+    return jest.requireActual('@sentry/react-native');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 const sent: Event[] = [];
 
 function eventsOf(envelope: Envelope): Event[] {
