@@ -1,5 +1,6 @@
 // A generated French schedule for the browser benchmarks: twenty clubs on twelve channels.
-import { ScheduleBuilder, type ScheduleInput } from '../server/test_mode_client';
+import { ScheduleBuilder } from '../server/testing/schedule_builder';
+import type { ScheduleInput } from '../server/testing/test_mode_client';
 
 const CLUBS = [
   'Paris Saint-Germain',

@@ -10,8 +10,8 @@ import { createGzip } from 'node:zlib';
 import { COMPETITIONS } from '../server/demo/competitions';
 import { buildDemoSchedule } from '../server/demo/demo_schedule';
 import { startServer } from '../server/http_server';
-import { makeScratch, Scratch, writeSchedule } from '../server/test_helpers';
-import { channelXml, FEED_HEAD, FEED_TAIL, programmeXml, TestProgramme } from '../server/xmltv/test_feed';
+import { makeScratch, Scratch, writeSchedule } from '../server/testing/scratch';
+import { channelXml, FEED_HEAD, FEED_TAIL, programmeXml, TestProgramme } from '../server/testing/xmltv_feed';
 import { importXmltv } from '../server/xmltv/xmltv_import';
 import { forkChild, mainOrChild } from './child_role';
 

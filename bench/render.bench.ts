@@ -6,7 +6,7 @@
 import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import { seed, seedImport } from '../server/test_mode_client';
+import { seed, seedImport } from '../server/testing/test_mode_client';
 import { generatedSchedule } from './generated_schedule';
 import { withWebApp } from './web_app';
 

@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { delayNext, reset, seed } from '../server/test_mode_client';
+import { delayNext, reset, seed } from '../server/testing/test_mode_client';
 import { generatedSchedule } from './generated_schedule';
 import { withWebApp } from './web_app';
 

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { startServer } from '../server/http_server';
+import { startTestModeServer } from '../server/testing/test_mode_server';
 
 export interface WebApp {
   /** The server's address; the application is at its root. */
@@ -33,13 +33,7 @@ export async function withWebApp(name: string, drive: (app: WebApp) => Promise<v
   });
   if (build.status !== 0) throw new Error(`the web build failed:\n${build.stdout}\n${build.stderr}`);
 
-  const server = await startServer({
-    dbPath: join(scratch, 'schedule.db'),
-    imagesDir: join(scratch, 'images'),
-    distDir: dist,
-    port: 0,
-    testMode: true,
-  });
+  const server = await startTestModeServer(name, dist);
   const browser = await chromium.launch({ executablePath });
   try {
     await drive({ url: server.url, dist, browser });

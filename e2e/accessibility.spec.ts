@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
-import { kickoffAt } from '../server/test_mode_client';
+import { kickoffAt } from '../server/testing/schedule_builder';
 import { expect, frenchScheduleBuilder, test, visibleCards } from './fixtures';
 
 declare global {

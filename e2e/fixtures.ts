@@ -1,11 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
-import { startServer } from '../server/http_server';
-import { reset, ScheduleBuilder, seed, seedImport, type ScheduleInput } from '../server/test_mode_client';
+import { ScheduleBuilder } from '../server/testing/schedule_builder';
+import { reset, seed, seedImport, type ScheduleInput } from '../server/testing/test_mode_client';
+import { startTestModeServer, type TestModeServer } from '../server/testing/test_mode_server';
 
 export interface ScheduleServer {
   url: string;
@@ -18,23 +17,13 @@ export interface ScheduleServer {
 }
 
 /** Each worker runs its own schedule server in test mode, over the web build in dist/. */
-export const test = base.extend<{ schedule: ScheduleServer }, { server: { url: string; dbPath: string } }>({
+export const test = base.extend<{ schedule: ScheduleServer }, { server: TestModeServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const scratch = mkdtempSync(join(tmpdir(), 'vindaro-e2e-'));
-      const dbPath = join(scratch, 'schedule.db');
-      const running = await startServer({
-        dbPath,
-        imagesDir: join(scratch, 'images'),
-        distDir: resolve(__dirname, '..', 'dist'),
-        port: 0,
-        host: '127.0.0.1',
-        testMode: true,
-      });
-      await provide({ url: running.url, dbPath });
+      const running = await startTestModeServer('e2e', resolve(__dirname, '..', 'dist'));
+      await provide(running);
       await running.close();
-      rmSync(scratch, { recursive: true, force: true });
     },
     { scope: 'worker' },
   ],

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { delayNext, failNext, reset } from '../server/test_mode_client';
+import { delayNext, failNext, reset } from '../server/testing/test_mode_client';
 import { expect, frenchSchedule, frenchScheduleBuilder, test, visibleCards } from './fixtures';
 
 test.beforeEach(async ({ schedule }) => {

@@ -3,8 +3,8 @@ import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { startServer } from '../server/http_server';
-import { seed } from '../server/test_mode_client';
+import { startTestModeServer } from '../server/testing/test_mode_server';
+import { seed } from '../server/testing/test_mode_client';
 import { expect, frenchSchedule, test, visibleCards } from './fixtures';
 
 test.beforeEach(async ({ schedule }) => {
@@ -92,14 +92,7 @@ test('a new deployment shows at the next load, and offline afterwards', async ({
   const scratch = mkdtempSync(join(tmpdir(), 'vindaro-deploy-'));
   const served = join(scratch, 'dist');
   cpSync(resolve(__dirname, '..', 'dist'), served, { recursive: true });
-  const server = await startServer({
-    dbPath: join(scratch, 'schedule.db'),
-    imagesDir: join(scratch, 'images'),
-    distDir: served,
-    port: 0,
-    host: '127.0.0.1',
-    testMode: true,
-  });
+  const server = await startTestModeServer('deploy', served);
   try {
     await seed(server.url, frenchSchedule());
     await page.goto(`${server.url}/`);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { failNext } from '../server/test_mode_client';
+import { failNext } from '../server/testing/test_mode_client';
 import { expect, frenchSchedule, test, visibleCards } from './fixtures';
 
 // The narrowest phone the application is laid out for.

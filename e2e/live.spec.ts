@@ -1,4 +1,4 @@
-import { kickoffAt, ScheduleBuilder } from '../server/test_mode_client';
+import { kickoffAt, ScheduleBuilder } from '../server/testing/schedule_builder';
 import { expect, test, visibleCards } from './fixtures';
 
 test('a match that started half an hour ago is marked live; the next is marked at its kickoff, without a reload', async ({

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { kickoffAt } from '../server/test_mode_client';
+import { kickoffAt } from '../server/testing/schedule_builder';
 import { expect, frenchSchedule, test, visibleCards } from './fixtures';
 
 /** The calendar file the match page's action downloads, as text, with its file name. */

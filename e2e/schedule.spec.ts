@@ -1,4 +1,5 @@
-import { delayNext, failNext, ScheduleBuilder } from '../server/test_mode_client';
+import { ScheduleBuilder } from '../server/testing/schedule_builder';
+import { delayNext, failNext } from '../server/testing/test_mode_client';
 import { expect, frenchSchedule, test, visibleCards } from './fixtures';
 
 const frenchDate = /^(lun|mar|mer|jeu|ven|sam|dim)\.? \d{1,2} [a-zéû]+\.?$/;

@@ -3,8 +3,9 @@ import { readdirSync, renameSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { RunningServer } from './http_server';
-import { makeScratch, Scratch, send, serve, writeSchedule } from './test_helpers';
-import { ScheduleBuilder, smallSchedule } from './test_schedule_builder';
+import { send } from './testing/raw_http';
+import { ScheduleBuilder, smallSchedule } from './testing/schedule_builder';
+import { makeScratch, Scratch, serve, writeSchedule } from './testing/scratch';
 
 const TSX = resolve(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const GAMES = '/api/games/country/fr/';

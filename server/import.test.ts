@@ -5,8 +5,8 @@ import { join, resolve } from 'node:path';
 
 import { COUNTRY_CODES, CountryCode } from './countries';
 import { Store } from './store';
-import { makeScratch, Scratch } from './test_helpers';
-import { smallSchedule } from './test_schedule_builder';
+import { smallSchedule } from './testing/schedule_builder';
+import { makeScratch, Scratch } from './testing/scratch';
 
 const TSX = resolve(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const NOW = new Date('2026-03-14T12:00:00.000Z');

@@ -4,8 +4,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { RunningServer, ServerOptions } from './http_server';
-import { makeScratch, Scratch, send, serve, writeSchedule } from './test_helpers';
-import { smallSchedule } from './test_schedule_builder';
+import { send } from './testing/raw_http';
+import { smallSchedule } from './testing/schedule_builder';
+import { makeScratch, Scratch, serve, writeSchedule } from './testing/scratch';
 
 const TSX = resolve(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const NOON = Date.parse('2026-03-14T12:00:00.000Z');

@@ -2,8 +2,8 @@ import Database from 'better-sqlite3';
 
 import { importSchedule } from './import_schedule';
 import { MIGRATIONS, Store } from './store';
-import { makeScratch, Scratch } from './test_helpers';
-import { smallSchedule } from './test_schedule_builder';
+import { smallSchedule } from './testing/schedule_builder';
+import { makeScratch, Scratch } from './testing/scratch';
 
 const NOW = new Date('2026-03-14T12:00:00.000Z');
 

@@ -1,16 +1,10 @@
 import type { IncomingMessage } from 'node:http';
 
 import { RunningServer } from './http_server';
-import { makeScratch, Scratch, send, serve } from './test_helpers';
-import {
-  delayNext,
-  failNext,
-  malformedNext,
-  reset,
-  seed,
-  seedImport,
-  smallSchedule,
-} from './test_mode_client';
+import { send } from './testing/raw_http';
+import { smallSchedule } from './testing/schedule_builder';
+import { makeScratch, Scratch, serve } from './testing/scratch';
+import { delayNext, failNext, malformedNext, reset, seed, seedImport } from './testing/test_mode_client';
 import { isLoopback, MALFORMED_BODY } from './test_mode';
 
 let scratch: Scratch;

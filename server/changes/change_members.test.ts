@@ -1,7 +1,8 @@
 import { RunningServer } from '../http_server';
 import { importSchedule } from '../import_schedule';
-import { makeScratch, Scratch, send, serve } from '../test_helpers';
-import { ScheduleBuilder } from '../test_schedule_builder';
+import { send } from '../testing/raw_http';
+import { ScheduleBuilder } from '../testing/schedule_builder';
+import { makeScratch, Scratch, serve } from '../testing/scratch';
 
 const FIRST_IMPORT = new Date('2026-03-14T08:00:00.000Z');
 const SECOND_IMPORT = new Date('2026-03-14T10:00:00.000Z');

@@ -4,7 +4,7 @@ import { Store } from '../store';
 import { addDays, localDate } from '../zoned_time';
 import { buildDemoSchedule } from './demo_schedule';
 import { staleDemoCountries } from './seed_demo';
-import { makeScratch } from '../test_helpers';
+import { makeScratch } from '../testing/scratch';
 
 function demo(now: Date): Schedule {
   const validation = validateSchedule(buildDemoSchedule(now).input);

@@ -5,8 +5,8 @@ import { gzipSync } from 'node:zlib';
 
 import { CountryCode } from '../countries';
 import { Store } from '../store';
-import { makeScratch, Scratch, writeSchedule } from '../test_helpers';
-import { feedXml, TestChannel, TestProgramme } from './test_feed';
+import { makeScratch, Scratch, writeSchedule } from '../testing/scratch';
+import { feedXml, TestChannel, TestProgramme } from '../testing/xmltv_feed';
 import { importXmltv, XmltvImportError } from './xmltv_import';
 
 const TSX = resolve(__dirname, '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');

@@ -1,11 +1,9 @@
 /** Drives a schedule server started in test mode, from browser tests and server tests alike. */
-import type { ScheduleInput } from './schedule_format';
-import type { Endpoint } from './test_mode';
+import type { ScheduleInput } from '../schedule_format';
+import type { Endpoint } from '../test_mode';
 
-export { kickoffAt, ScheduleBuilder, smallSchedule } from './test_schedule_builder';
-export type { GameSpec } from './test_schedule_builder';
-export type { ScheduleInput } from './schedule_format';
-export type { Endpoint } from './test_mode';
+export type { ScheduleInput } from '../schedule_format';
+export type { Endpoint } from '../test_mode';
 
 /** How many answers get the fault: a number, or "always" until `reset`. */
 export type Count = number | 'always';

@@ -2,10 +2,10 @@
  * Small schedules for tests, placed relative to a given moment: days count from the country's
  * current local day and times are local, as a user in that country would read them.
  */
-import { COUNTRY_ZONES, CountryCode } from './countries';
-import { logoFileName } from './demo/logo_names';
-import type { ScheduleInput } from './schedule_format';
-import { addDays, localDate, zonedToUtc } from './zoned_time';
+import { COUNTRY_ZONES, CountryCode } from '../countries';
+import { logoFileName } from '../demo/logo_names';
+import type { ScheduleInput } from '../schedule_format';
+import { addDays, localDate, zonedToUtc } from '../zoned_time';
 
 export interface GameSpec {
   country?: CountryCode;
