@@ -1,25 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 
-import { ScheduleBuilder } from '../server/test_mode_client';
-import { expect, test, visibleCards } from './fixtures';
+import { expect, frenchScheduleBuilder, test, visibleCards } from './fixtures';
 
-/** Three French channels, each with a game today; two British channels, one with a game tomorrow. */
+/** The French schedule with a game today on each of its channels; two British channels, one with a game tomorrow. */
 function schedule(now = new Date()) {
-  return new ScheduleBuilder(now, 'fr')
-    .channel('Canal+ Sport')
-    .channel('beIN Sports 1')
-    .channel("L'Équipe")
+  return frenchScheduleBuilder(now)
+    .game({ channel: "L'Équipe", day: 0, time: '18:00', home: 'Stade Brestois', away: 'FC Nantes' })
     .channel('Sky Sports', 'gb')
     .channel('BBC One', 'gb')
-    .game({ channel: 'Canal+ Sport', day: 0, time: '15:00', home: 'LOSC Lille', away: 'RC Lens' })
-    .game({ channel: "L'Équipe", day: 0, time: '18:00', home: 'Stade Rennais', away: 'AS Monaco' })
-    .game({
-      channel: 'beIN Sports 1',
-      day: 0,
-      time: '21:00',
-      home: 'Paris Saint-Germain',
-      away: 'Olympique de Marseille',
-    })
     .game({
       country: 'gb',
       channel: 'Sky Sports',
