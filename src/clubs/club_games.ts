@@ -1,4 +1,4 @@
-import { ChannelKeys } from '../bloc/game_bloc';
+import { ChannelKeys, tickedKeys } from '../bloc/game_bloc';
 import type { GameLoaded } from '../bloc/game_state';
 import type { Channel } from '../models/channel';
 import type { Game } from '../models/game';
@@ -25,7 +25,7 @@ export function clubGames(
   channels: readonly Channel[],
   isFollowed: (club: string | null) => boolean,
 ): ClubDay[] {
-  const ticked = new Set(channels.filter((channel) => channel.checked === true).map((c) => c.keyChannel));
+  const ticked = tickedKeys(channels);
   const keys = new ChannelKeys();
   const byDay = new Map<string, ClubBroadcast[]>(loaded.dayKeys.map((day) => [day, []]));
   for (const game of loaded.games) {

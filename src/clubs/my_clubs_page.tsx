@@ -8,7 +8,6 @@ import { GameBloc } from '../bloc/game_bloc';
 import { GameError, GameLoaded, type GameState } from '../bloc/game_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
-import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
 import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
@@ -17,9 +16,9 @@ import type { Game } from '../models/game';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { CentredText } from '../widgets/centred_text';
-import { GameSectionList } from '../widgets/game_section_list';
+import { GamesByDay } from '../widgets/games_by_day';
 import { LoadFailed } from '../widgets/load_failed';
-import { ProgressIndicator } from '../widgets/progress_indicator';
+import { ScheduleWait } from '../widgets/schedule_wait';
 import { BackScreen } from '../widgets/screen';
 import { clubGames, type ClubDay } from './club_games';
 import { FollowStar } from './follow_star';
@@ -60,11 +59,7 @@ export function MyClubsView({
     if (gameState instanceof GameError || channelState instanceof ChannelError)
       return <LoadFailed text={allTranslations.text('appText.failedLoadGames')} onRetry={onRefresh} />;
     if (!(gameState instanceof GameLoaded && channelState instanceof ChannelLoaded))
-      return isConnected ? (
-        <ProgressIndicator />
-      ) : (
-        <CentredText text={allTranslations.text('appText.connectionError')} />
-      );
+      return <ScheduleWait connected={isConnected} />;
     const days = clubGames(gameState, channelState.channels, (club) => clubs.isFollowed(club));
     return days.length > 0 ? (
       <ClubDays days={days} onOpenGame={onOpenGame} onRefresh={onRefresh} />
@@ -104,8 +99,6 @@ function FollowedClubsRow({ clubs }: { clubs: readonly string[] }) {
   );
 }
 
-const dayShades = { apart: colors.grey700, stuck: colors.grey800 };
-
 function ClubDays({
   days,
   onOpenGame,
@@ -115,22 +108,16 @@ function ClubDays({
   onOpenGame: (game: Game) => void;
   onRefresh: () => void;
 }) {
-  const pattern = allTranslations.text('appText.dateLong');
+  const listed = days.map(({ day, broadcasts }) => ({ day, games: broadcasts.map((b) => b.game) }));
   const elsewhere = new Set(
     days.flatMap((day) => day.broadcasts.filter((b) => !b.onUserChannel).map((b) => b.game)),
   );
-  const note = allTranslations.text('appText.notOnYourChannels');
   return (
-    <GameSectionList
+    <GamesByDay
       testID="club-day-list"
-      sections={days.map((day) => ({
-        key: day.day,
-        label: DateCommonUtils.getDay(day.day, pattern, allTranslations.currentLanguage),
-        data: day.broadcasts.map((broadcast) => broadcast.game),
-      }))}
-      shades={dayShades}
+      days={listed}
+      isElsewhere={(game) => elsewhere.has(game)}
       onOpenGame={onOpenGame}
-      noteOf={(game) => (elsewhere.has(game) ? note : undefined)}
       refreshControl={pullToRefresh(onRefresh, false)}
     />
   );

@@ -5,7 +5,7 @@ import { allTranslations } from '../common/global_translations';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { CentredText } from '../widgets/centred_text';
-import { ProgressIndicator } from '../widgets/progress_indicator';
+import { ScheduleWait } from '../widgets/schedule_wait';
 import { BackScreen } from '../widgets/screen';
 import type { Resolution } from './linked_records';
 
@@ -35,10 +35,8 @@ export function LinkedPage<T>({
         <NotListed onHome={onHome} />
       ) : resolution.kind === 'failed' ? (
         <CentredText text={failedText} />
-      ) : connected ? (
-        <ProgressIndicator />
       ) : (
-        <CentredText text={allTranslations.text('appText.connectionError')} />
+        <ScheduleWait connected={connected} />
       )}
     </BackScreen>
   );

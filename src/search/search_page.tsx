@@ -5,20 +5,19 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useBloc } from '../bloc/bloc_scope';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
-import { ChannelKeys, GameBloc } from '../bloc/game_bloc';
+import { ChannelKeys, GameBloc, tickedKeys } from '../bloc/game_bloc';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
-import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import type { Game } from '../models/game';
 import { colors, fonts } from '../theme';
 import { CentredText } from '../widgets/centred_text';
-import { GameSectionList } from '../widgets/game_section_list';
+import { GamesByDay } from '../widgets/games_by_day';
 import { Icon } from '../widgets/icon';
 import { LoadFailed } from '../widgets/load_failed';
-import { ProgressIndicator } from '../widgets/progress_indicator';
+import { ScheduleWait } from '../widgets/schedule_wait';
 import { BackScreen } from '../widgets/screen';
 import { SearchBloc } from './search_bloc';
 import { SearchFor } from './search_event';
@@ -80,12 +79,7 @@ export function SearchView({
   const body = () => {
     if (state instanceof SearchFailed)
       return <LoadFailed text={allTranslations.text('appText.failedLoadGames')} onRetry={onRetry} />;
-    if (state instanceof SearchWaiting)
-      return isConnected ? (
-        <ProgressIndicator />
-      ) : (
-        <CentredText text={allTranslations.text('appText.connectionError')} />
-      );
+    if (state instanceof SearchWaiting) return <ScheduleWait connected={isConnected} />;
     if (!(state instanceof SearchFound)) return null;
     return state.days.length > 0 ? (
       <SearchResults days={state.days} channels={channels} onOpenGame={onOpenGame} />
@@ -136,8 +130,6 @@ function SearchField({ query, onChange }: { query: string; onChange: (text: stri
   );
 }
 
-const dayShades = { apart: colors.grey700, stuck: colors.grey800 };
-
 function SearchResults({
   days,
   channels,
@@ -147,30 +139,18 @@ function SearchResults({
   channels: ChannelState;
   onOpenGame: (game: Game) => void;
 }) {
-  const elsewhere = useMemo(() => elsewhereNote(channels), [channels]);
-  const pattern = allTranslations.text('appText.dateLong');
+  const isElsewhere = useMemo(() => notOnUserChannels(channels), [channels]);
   return (
-    <GameSectionList
-      testID="search-day-list"
-      sections={days.map((day) => ({
-        key: day.day,
-        label: DateCommonUtils.getDay(day.day, pattern, allTranslations.currentLanguage),
-        data: day.games,
-      }))}
-      shades={dayShades}
-      onOpenGame={onOpenGame}
-      noteOf={elsewhere}
-    />
+    <GamesByDay testID="search-day-list" days={days} isElsewhere={isElsewhere} onOpenGame={onOpenGame} />
   );
 }
 
-/** The note of a game whose channel the user has not ticked. */
-function elsewhereNote(channels: ChannelState): (game: Game) => string | undefined {
-  if (!(channels instanceof ChannelLoaded)) return () => undefined;
-  const ticked = new Set(channels.channels.filter((c) => c.checked === true).map((c) => c.keyChannel));
+/** Whether a game's channel is not among those the user has ticked; none is while the channels load. */
+function notOnUserChannels(channels: ChannelState): (game: Game) => boolean {
+  if (!(channels instanceof ChannelLoaded)) return () => false;
+  const ticked = tickedKeys(channels.channels);
   const keys = new ChannelKeys();
-  const note = allTranslations.text('appText.notOnYourChannels');
-  return (game) => (ticked.has(keys.channelKey(game)) ? undefined : note);
+  return (game) => !ticked.has(keys.channelKey(game));
 }
 
 const styles = StyleSheet.create({

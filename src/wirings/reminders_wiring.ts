@@ -1,5 +1,5 @@
 import { ChannelLoaded } from '../bloc/channel_state';
-import { ChannelKeys } from '../bloc/game_bloc';
+import { ChannelKeys, tickedKeys } from '../bloc/game_bloc';
 import { GameLoaded } from '../bloc/game_state';
 import { CommonUtils } from '../common/common_utils';
 import type { Wiring } from './main_screen_wiring';
@@ -15,13 +15,7 @@ export const wireReminders: Wiring = ({ countryBloc, channelBloc, gameBloc }, { 
       country: CommonUtils.getCountryCode(countryBloc.state.country),
       games: games.games,
       channelKeyOf: (game) => keys.channelKey(game),
-      ticked: new Set(
-        channels instanceof ChannelLoaded
-          ? channels.channels
-              .filter((channel) => channel.checked === true)
-              .map((channel) => channel.keyChannel)
-          : [],
-      ),
+      ticked: channels instanceof ChannelLoaded ? tickedKeys(channels.channels) : new Set(),
     });
   };
   const unsubscribe = gameBloc.subscribe(onGames);
