@@ -1,9 +1,11 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { ChangeListeners } from './common/change_listeners';
+
 /** Which entry of the drawer's scrolling list is selected; 0 is the home entry. */
 export class DrawerMenuState {
   private index = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
 
   get selectedIndex(): number {
     return this.index;
@@ -12,15 +14,10 @@ export class DrawerMenuState {
   select(index: number): void {
     if (index === this.index) return;
     this.index = index;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 }
 
 type Holder = { state?: DrawerMenuState };

@@ -1,5 +1,6 @@
 import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
 import { sharedKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
+import { ChangeListeners } from './change_listeners';
 
 /** How one value lies in the store; `read` may throw on a value of another type. */
 export interface StoredForm<T> {
@@ -41,7 +42,7 @@ export class PersistedValue<T> {
   private value: T;
   private loading: Promise<void> | undefined;
   private loaded = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
   private readonly reporter: Pick<CrashReporter, 'log'>;
   private readonly openStore: () => Promise<KeyValueStore>;
 
@@ -79,12 +80,7 @@ export class PersistedValue<T> {
     return saved;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private async read(): Promise<void> {
     try {
@@ -113,6 +109,6 @@ export class PersistedValue<T> {
 
   private publish(value: T): void {
     this.value = value;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

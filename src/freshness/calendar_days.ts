@@ -1,9 +1,10 @@
+import { ChangeListeners } from '../common/change_listeners';
 import { DayWindow } from './day_window';
 
 /** The window of the days shown, renewed when the local date changes; its readers are told. */
 export class CalendarDays {
   private window: DayWindow;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
 
   constructor(private readonly now: () => number = Date.now) {
     this.window = new DayWindow(new Date(now()));
@@ -18,16 +19,11 @@ export class CalendarDays {
     const next = new DayWindow(new Date(this.now()));
     if (next.keys[0] === this.window.keys[0]) return false;
     this.window = next;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
     return true;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 }
 
 let shared: CalendarDays | undefined;

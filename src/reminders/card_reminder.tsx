@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ChangeListeners } from '../common/change_listeners';
 import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import type { Game } from '../models/game';
@@ -14,19 +15,14 @@ import { useReminders } from './use_reminders';
 /** The card whose bell is offered, after a long press; one at a time for the whole application. */
 class PressedCard {
   game: Game | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
 
   set(game: Game | undefined): void {
     this.game = game;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 }
 
 const pressedCard = new PressedCard();

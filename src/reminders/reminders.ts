@@ -1,3 +1,4 @@
+import { ChangeListeners } from '../common/change_listeners';
 import type { Game } from '../models/game';
 import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
 import type { NotificationPermission, Notifier, ReminderTarget } from './notifier';
@@ -41,7 +42,7 @@ const MINUTE_MS = 60 * 1000;
  */
 export class Reminders {
   private schedule: LoadedSchedule | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
   private revision = 0;
   private planning: Promise<void> | undefined;
   private planAgain = false;
@@ -56,7 +57,7 @@ export class Reminders {
     this.reporter = deps.reporter ?? crashReporter;
     const changed = () => {
       this.revision += 1;
-      for (const listener of [...this.listeners]) listener();
+      this.changes.notify();
       this.replan();
     };
     const { settings, book, clubs } = deps;
@@ -145,12 +146,7 @@ export class Reminders {
       );
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /** Resolves once the plans asked for so far are made and applied. */
   async settled(): Promise<void> {
