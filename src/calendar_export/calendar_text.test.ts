@@ -64,7 +64,7 @@ describe('the calendar file', () => {
       'BEGIN:VEVENT',
       'UID:match-fr-42@vindaro.app',
       'DTSTAMP:20260310T083015Z',
-      `SEQUENCE:${Math.floor(STAMP.getTime() / 60_000)}`,
+      'SEQUENCE:29552190',
       'DTSTART:20260314T204500Z',
       'DTEND:20260314T224500Z',
       'SUMMARY:Olympique Lyonnais – AS Monaco',
