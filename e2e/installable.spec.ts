@@ -11,8 +11,10 @@ test.beforeEach(async ({ schedule }) => {
   await schedule.seed(frenchSchedule());
 });
 
-/** Waits until the service worker has taken the page over. */
-async function controlled(page: Page) {
+/** Opens the schedule, and waits until the service worker has taken the page over. */
+async function openUnderTheWorker(page: Page, address = '/') {
+  await page.goto(address);
+  await expect(visibleCards(page)).toHaveCount(2);
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 20_000 });
 }
 
@@ -42,9 +44,7 @@ test('an offline reload opens the application, on its offline view, at the page 
   page,
   context,
 }) => {
-  await page.goto('/');
-  await expect(visibleCards(page)).toHaveCount(2);
-  await controlled(page);
+  await openUnderTheWorker(page);
   await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).click();
   await expect(page).toHaveURL(/\/match\/fr\/\d+$/);
 
@@ -60,9 +60,7 @@ test('the schedule answers always come from the network, never from the workerâ€
   page,
   context,
 }) => {
-  await page.goto('/');
-  await expect(visibleCards(page)).toHaveCount(2);
-  await controlled(page);
+  await openUnderTheWorker(page);
   const fromWorker: string[] = [];
   page.on('response', (response) => {
     if (new URL(response.url()).pathname.startsWith('/api/') && response.fromServiceWorker()) {
@@ -95,9 +93,7 @@ test('a new deployment shows at the next load, and offline afterwards', async ({
   const server = await startTestModeServer('deploy', served);
   try {
     await seed(server.url, frenchSchedule());
-    await page.goto(`${server.url}/`);
-    await expect(visibleCards(page)).toHaveCount(2);
-    await controlled(page);
+    await openUnderTheWorker(page, `${server.url}/`);
 
     const index = join(served, 'index.html');
     const marker = '<meta name="deployment" content="next" />';
