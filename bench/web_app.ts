@@ -1,5 +1,6 @@
-// The browser benchmarks' setting: the web build users get, service worker included, calling its
-// own origin, served by the schedule server in test mode, driven by the Chromium of this machine.
+// The setting of the browser benchmarks and of the README's screenshots: the web build users get,
+// service worker included, calling its own origin, served by the schedule server in test mode,
+// driven by the Chromium of this machine.
 import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
