@@ -62,6 +62,7 @@ module.exports = defineConfig([
       'src/schedule_changes/**',
       'src/listing_reports/**',
       'src/search/**',
+      'src/installable/**',
     ],
     ignores: [
       'src/bloc/use_bloc.ts',
