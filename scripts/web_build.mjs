@@ -13,17 +13,17 @@ const { readBuildSettings } = require('../build_settings.js');
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Where metro.config.js keeps the bundler's cache, and beside it the settings of the build that filled it. */
-export const CACHE_DIR = join(ROOT, 'node_modules', '.cache', 'metro');
+const CACHE_DIR = join(ROOT, 'node_modules', '.cache', 'metro');
 const LAST_SETTINGS = join(ROOT, 'node_modules', '.cache', 'web_build_settings.json');
 
 /** The environment of a web build: without an API address of its own, it calls its own origin. */
-export function webBuildEnv(env = process.env) {
+function webBuildEnv(env = process.env) {
   const apiBaseUrl = env.API_BASE_URL?.trim();
   return { ...env, EXPO_OFFLINE: '1', API_BASE_URL: apiBaseUrl ? apiBaseUrl : '/' };
 }
 
 /** Every setting a web build started in this environment carries. */
-export function webBuildSettings(env = process.env) {
+function webBuildSettings(env = process.env) {
   return readBuildSettings(webBuildEnv(env));
 }
 

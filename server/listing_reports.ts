@@ -18,7 +18,7 @@ const MAX_BODY_BYTES = 4096;
 /** A larger body is not read to its end: the connection is closed instead. */
 const MAX_DRAINED_BYTES = 64 * 1024;
 const MAX_NOTE_CHARACTERS = 500;
-export const REPORTS_PER_HOUR = 10;
+const REPORTS_PER_HOUR = 10;
 const HOUR_MS = 3600_000;
 
 export interface ReportFields {
@@ -29,9 +29,7 @@ export interface ReportFields {
 }
 
 /** The fields of a report body, or what is wrong with it. */
-export function parseReport(
-  body: unknown,
-): { ok: true; fields: ReportFields } | { ok: false; error: string } {
+function parseReport(body: unknown): { ok: true; fields: ReportFields } | { ok: false; error: string } {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return { ok: false, error: 'the body must be a JSON object' };
   }

@@ -31,7 +31,7 @@ export type Origin = { kind: 'demo'; coversUntil: string } | { kind: 'import' };
 export type Continuation = 'tracked' | 'fresh';
 
 /** How long a change stays in the games answer. */
-export const CHANGE_SHOWN_MS = 48 * 3600_000;
+const CHANGE_SHOWN_MS = 48 * 3600_000;
 
 export type ReportKind = 'time' | 'channel' | 'clubs' | 'other';
 
