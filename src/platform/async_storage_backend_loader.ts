@@ -1,3 +1,4 @@
+// Phones' version (and the Node tests'); the web's version is async_storage_backend_loader.web.ts.
 import type { KeyValueBackend } from './key_value_store';
 
 /** The platform's persistent store, loaded on first use: Node tests, which pass their own backend, never load the native module. */

@@ -1,3 +1,4 @@
+// Web version; the phones' version is async_storage_backend_loader.ts.
 import { asyncStorageBackend } from './async_storage_backend';
 import type { KeyValueBackend } from './key_value_store';
 

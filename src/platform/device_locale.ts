@@ -1,3 +1,4 @@
+// Phones' version, over the locale library; the web's version is device_locale.web.ts.
 import { getLocales } from 'expo-localization';
 
 import { localeName } from './device_locale_name';
