@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 
 import { useBloc } from '../bloc/bloc_scope';
@@ -60,18 +60,20 @@ export function CountryChoicePage({
     setDialog(undefined);
     onBack();
   };
+  // The same list whatever the dialog does: opening or closing it draws no row again.
+  const renderCountry = useCallback(
+    ({ item }: { item: Country }) => (
+      <CountryRow country={item} onPress={() => setDialog({ country: item, busy: false, failed: false })} />
+    ),
+    [],
+  );
   return (
     <BackScreen title={allTranslations.text('appText.countryChoice')} onBack={onBack} testID="country-choice">
       <FlatList
         data={countries}
-        keyExtractor={(country) => country.code}
+        keyExtractor={keyOf}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <CountryRow
-            country={item}
-            onPress={() => setDialog({ country: item, busy: false, failed: false })}
-          />
-        )}
+        renderItem={renderCountry}
       />
       {dialog ? (
         <CustomDialog
@@ -90,6 +92,8 @@ export function CountryChoicePage({
     </BackScreen>
   );
 }
+
+const keyOf = (country: Country) => country.code;
 
 function CountryRow({ country, onPress }: { country: Country; onPress: () => void }) {
   const label = CommonUtils.getCountryLabel(country.code);
