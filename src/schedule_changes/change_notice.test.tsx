@@ -13,7 +13,7 @@ const moved = () =>
     league: 'Ligue 1',
     change: { previousKickoff: `${dayKey(0)}T18:45:00.000Z`, previousChannelName: 'beIN Sports 1' },
   });
-const MOVED = 'Déplacé, prévu à 18:45';
+const MOVED = 'Initialement à 18:45';
 const CHANNEL = 'Désormais sur Canal+ Sport, au lieu de beIN Sports 1';
 
 describe('a changed listing', () => {

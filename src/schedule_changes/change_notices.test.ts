@@ -36,7 +36,7 @@ async function translations(language: string): Promise<GlobalTranslations> {
 describe('change notices', () => {
   it.each([
     ['en', 'Moved from 20:45', 'Now on Canal+ Sport, was beIN Sports 1'],
-    ['fr', 'Déplacé, prévu à 20:45', 'Désormais sur Canal+ Sport, au lieu de beIN Sports 1'],
+    ['fr', 'Initialement à 20:45', 'Désormais sur Canal+ Sport, au lieu de beIN Sports 1'],
     ['es', 'Cambio de hora: antes a las 20:45', 'Ahora en Canal+ Sport, antes en beIN Sports 1'],
     ['it', 'Orario cambiato: prima alle 20:45', 'Ora su Canal+ Sport, prima su beIN Sports 1'],
     ['de', 'Verlegt, ursprünglich 20:45 Uhr', 'Jetzt auf Canal+ Sport, vorher beIN Sports 1'],
@@ -53,7 +53,7 @@ describe('change notices', () => {
 
   it.each([
     ['en', 'Moved from Sun 15 Mar, 15:00'],
-    ['fr', 'Déplacé, prévu le dim. 15 mars à 15:00'],
+    ['fr', 'Initialement le dim. 15 mars à 15:00'],
     ['de', 'Verlegt, ursprünglich So. 15. März, 15:00 Uhr'],
   ])('in %s, name the day of a kickoff moved from another day', async (language, moved) => {
     expect(
