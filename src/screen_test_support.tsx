@@ -86,9 +86,13 @@ const phone = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** A phone-sized frame, for the screens that read the safe area. */
-export function OnPhone({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={phone}>{children}</SafeAreaProvider>;
+/** A phone-sized frame, for the screens that read the safe area; without insets unless given. */
+export function OnPhone({ insets, children }: { insets?: typeof phone.insets; children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={{ ...phone, insets: insets ?? phone.insets }}>
+      {children}
+    </SafeAreaProvider>
+  );
 }
 
 /**

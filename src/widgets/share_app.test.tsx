@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { allTranslations } from '../common/global_translations';
 import type { ShareContent, ShareOutcome } from '../platform/share_port';
+import { OnPhone } from '../screen_test_support';
 import { useShareApp } from './share_app';
 
 const text = (key: string, values?: Record<string, unknown>) =>
@@ -11,7 +12,21 @@ const text = (key: string, values?: Record<string, unknown>) =>
 beforeAll(() => allTranslations.setNewLanguage('en'));
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 
-function ShareButton({ share }: { share: (content: ShareContent) => Promise<ShareOutcome> }) {
+function ShareButton({
+  share,
+  insets,
+}: {
+  share: (content: ShareContent) => Promise<ShareOutcome>;
+  insets?: { top: number; left: number; right: number; bottom: number };
+}) {
+  return (
+    <OnPhone insets={insets}>
+      <Button share={share} />
+    </OnPhone>
+  );
+}
+
+function Button({ share }: { share: (content: ShareContent) => Promise<ShareOutcome> }) {
   const { shareApp, notice } = useShareApp(share);
   return (
     <>
@@ -45,5 +60,20 @@ describe('useShareApp', () => {
     expect(screen.getByRole('status')).toHaveTextContent(text(notice));
     await act(async () => jest.advanceTimersByTime(4000));
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('sits above the home bar and clear of the rounded corners in landscape', async () => {
+    render(
+      <ShareButton
+        share={() => Promise.resolve('copied' as const)}
+        insets={{ top: 0, left: 47, right: 47, bottom: 21 }}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'share' })));
+    expect(StyleSheet.flatten(screen.getByRole('status').props.style)).toMatchObject({
+      bottom: 16 + 21,
+      left: 8 + 47,
+      right: 8 + 47,
+    });
   });
 });

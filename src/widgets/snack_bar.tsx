@@ -1,11 +1,21 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
 
-/** A short message along the bottom of the screen. */
+const MARGIN_SIDE = 8;
+const MARGIN_BOTTOM = 16;
+
+/** A short message along the bottom of the screen, above the home bar and clear of the notch's sides. */
 export function SnackBar({ text }: { text: string }) {
+  const insets = useSafeAreaInsets();
+  const place = {
+    left: MARGIN_SIDE + insets.left,
+    right: MARGIN_SIDE + insets.right,
+    bottom: MARGIN_BOTTOM + insets.bottom,
+  };
   return (
-    <View accessible role="status" aria-live="polite" style={styles.bar} pointerEvents="none">
+    <View accessible role="status" aria-live="polite" style={[styles.bar, place]} pointerEvents="none">
       <AppText style={styles.text}>{text}</AppText>
     </View>
   );
@@ -14,9 +24,6 @@ export function SnackBar({ text }: { text: string }) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 16,
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 4,
