@@ -86,7 +86,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
       ['expo-tracking-transparency', { userTrackingPermission: permissions.en.trackingPermission }],
       ['expo-calendar', { calendarPermission: permissions.en.calendarPermission }],
-      ['./plugins/with_local_notifications', { color: '#3A4256' }],
+      [
+        './plugins/with_local_notifications',
+        { color: '#3A4256', icon: './assets/images/notification_icon.png' },
+      ],
       './plugins/with_crash_reports_without_upload',
       ['./plugins/with_cleartext_for_schedule_host', { urls: [settings.apiBaseUrl, settings.imageBaseUrl] }],
     ],

@@ -110,6 +110,17 @@ async function checkAndroid(dir) {
       (item) => item.$['android:name'] === 'expo.modules.notifications.default_notification_color',
     ) && read(path.join(app, 'src/main/res/values/colors.xml')).includes('#3A4256'),
   );
+  check(
+    'Android: the reminders carry the white status-bar mark, not the square store icon',
+    (application['meta-data'] ?? []).some(
+      (item) =>
+        item.$['android:name'] === 'expo.modules.notifications.default_notification_icon' &&
+        item.$['android:resource'] === '@drawable/notification_icon',
+    ) &&
+      ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].every((density) =>
+        fs.existsSync(path.join(app, `src/main/res/drawable-${density}/notification_icon.png`)),
+      ),
+  );
 
   const adsId = (application['meta-data'] ?? []).find(
     (item) => item.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',

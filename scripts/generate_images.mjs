@@ -9,7 +9,14 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from './find_chromium.mjs';
 import { flags } from './image_art/flags.mjs';
-import { adaptiveForegroundSvg, faviconSvg, iconSvg, logoSvg, splashSvg } from './image_art/logo.mjs';
+import {
+  adaptiveForegroundSvg,
+  faviconSvg,
+  iconSvg,
+  logoSvg,
+  notificationIconSvg,
+  splashSvg,
+} from './image_art/logo.mjs';
 import { encodeOpaquePng } from './image_art/png.mjs';
 import { paintStadium } from './image_art/stadium.mjs';
 
@@ -90,6 +97,7 @@ try {
   }
   save('adaptive-icon.png', await rasterise(adaptiveForegroundSvg(), 1024, 1024));
   save('splash.png', await rasterise(splashSvg(), 1024, 1024));
+  save('notification_icon.png', await rasterise(notificationIconSvg(), 96, 96));
   save('favicon.png', await rasterise(faviconSvg(PRIMARY), 48, 48));
   // The installed web application's icons, named by the web manifest.
   for (const size of [192, 512]) save(`web_icon_${size}.png`, await rasterise(iconSvg(PRIMARY), size, size));

@@ -89,6 +89,14 @@ export function adaptiveForegroundSvg() {
   </svg>`;
 }
 
+// Android draws status-bar icons from their alpha channel only: a white mark on transparency, with
+// the margin its notification icons keep.
+export function notificationIconSvg() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+    <g transform="translate(5 5) scale(0.9)">${markShapes('#ffffff')}</g>
+  </svg>`;
+}
+
 export function splashSvg() {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">
     <g transform="translate(112 112) scale(8)">${markShapes('#ffffff')}</g>
