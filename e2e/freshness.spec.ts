@@ -104,3 +104,53 @@ test.describe('a returning start', () => {
     await expect(page.getByTestId('updated-at')).toHaveCount(0);
   });
 });
+
+test.describe('a reload beside the main screen', () => {
+  /** The cards of `pageId` stay drawn, said to be older, while slow answers come, then the fresh ones. */
+  async function keepsItsCards(page: Page, pageId: string, reload: () => Promise<void>) {
+    const shown = page.getByTestId(pageId);
+    const cards = shown.getByTestId('game-item');
+    await expect(cards).toHaveCount(1);
+    await expect(shown.getByTestId('updated-at')).toHaveCount(0);
+    await reload();
+    await expect(shown.getByTestId('updated-at')).toHaveText(/^Mis à jour : \d\d:\d\d$/);
+    await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText('RC Lens');
+    await expect(shown.getByTestId('progress-indicator')).toHaveCount(0);
+    await expect(shown.getByTestId('updated-at')).toHaveCount(0, { timeout: 15_000 });
+    await expect(cards).toHaveCount(1);
+  }
+
+  test('My clubs keeps its matches drawn while its refresh button loads the schedule again', async ({
+    page,
+    schedule,
+  }) => {
+    await page.goto('/');
+    await visibleCards(page).filter({ hasText: 'LOSC Lille' }).click();
+    await page.getByRole('button', { name: 'Suivre RC Lens' }).click();
+    await page.goto('/clubs');
+    await keepsItsCards(page, 'my-clubs', async () => {
+      await delayNext(schedule.url, { endpoint: 'games', ms: 3000 });
+      await page.getByTestId('my-clubs').getByRole('button', { name: 'Actualiser' }).click();
+    });
+  });
+
+  test('the search keeps its results while the schedule is loaded again after ten minutes away', async ({
+    page,
+    schedule,
+  }) => {
+    await page.clock.install();
+    await page.goto('/search?q=lens');
+    const showPage = (state: 'hidden' | 'visible') =>
+      page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await keepsItsCards(page, 'search-page', async () => {
+      await showPage('hidden');
+      await page.clock.fastForward('10:00');
+      await delayNext(schedule.url, { endpoint: 'games', ms: 3000 });
+      await showPage('visible');
+    });
+  });
+});

@@ -28,7 +28,11 @@ function lastSchedule(): ShownLastSchedule {
   const loadedAt = new Date();
   loadedAt.setHours(7, 5);
   const map = new Map(Array.from({ length: 11 }, (_, day) => [day, day === 0 ? hourGroups([18, 1]) : []]));
-  return { mapDayChannelGames: map, mapChannelGames: new Map(), channels: [], loadedAt: loadedAt.getTime() };
+  return {
+    games: new GameLoaded([], map, new Map(), false, shownDays.keys),
+    channels: [],
+    loadedAt: loadedAt.getTime(),
+  };
 }
 
 function renderHome(

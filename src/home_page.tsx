@@ -6,9 +6,9 @@ import { outOfReach } from './accessibility/out_of_reach';
 import { BannerHideBloc } from './bloc/banner_hide_bloc';
 import { useBloc } from './bloc/bloc_scope';
 import { ChannelBloc } from './bloc/channel_bloc';
-import { ChannelError, ChannelLoaded, type ChannelState } from './bloc/channel_state';
+import { ChannelError, type ChannelState } from './bloc/channel_state';
 import { GameBloc } from './bloc/game_bloc';
-import { GameError, GameLoaded, type GameState } from './bloc/game_state';
+import { GameError, type GameState } from './bloc/game_state';
 import { IsConnectedBloc } from './bloc/is_connected_bloc';
 import { useBlocState } from './bloc/use_bloc';
 import { allTranslations } from './common/global_translations';
@@ -21,7 +21,7 @@ import type { Game } from './models/game';
 import type { DayGroups } from './models/unchanged_day_groups';
 import { refreshConnectivity } from './platform/connectivity';
 import { crashReporter } from './platform/crash_reporter';
-import type { ShownLastSchedule } from './saved_schedule/last_schedule_groups';
+import { shownSchedule, type ShownLastSchedule } from './saved_schedule/last_schedule_groups';
 import { UpdatedAtLine, updatedAtText } from './saved_schedule/updated_at_line';
 import { colors } from './theme';
 import { AdItem } from './widgets/ad_item';
@@ -96,9 +96,8 @@ export function HomePageView({
   /** Asks the connectivity monitor again: the view goes away once it reports a connection. */
   onCheckConnection: () => void;
 }) {
-  const fresh =
-    gameState instanceof GameLoaded && days.holds(gameState.dayKeys) && channelState instanceof ChannelLoaded;
-  const groups = useUnchangedDays(fresh ? gameState.mapDayChannelGames : lastSchedule?.mapDayChannelGames);
+  const shown = shownSchedule(gameState, channelState, days, lastSchedule);
+  const groups = useUnchangedDays(shown?.games.mapDayChannelGames);
   if (!isConnected) {
     return (
       <ErrorConnection
@@ -116,7 +115,7 @@ export function HomePageView({
     <DayPages
       {...pages}
       groups={groups}
-      loadedAt={fresh ? undefined : lastSchedule?.loadedAt}
+      loadedAt={shown?.loadedAt}
       showBanner={showBanner}
       onRefresh={onRetry}
     />

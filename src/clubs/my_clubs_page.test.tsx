@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChannelLoaded, ChannelUninitialized } from '../bloc/channel_state';
-import { GameError, GameLoaded, GameUninitialized, type GameState } from '../bloc/game_state';
+import { GameLoaded } from '../bloc/game_state';
 import { Channel } from '../models/channel';
 import type { Game } from '../models/game';
 import { GameDetailPage } from '../pages/game_detail_page';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
+import type { ShownSchedule } from '../saved_schedule/last_schedule_groups';
 import { dayKey, makeGame, withFrenchTexts } from '../screen_test_support';
 import { GameItem } from '../widgets/game_item';
 import { FollowedClubs } from './followed_clubs';
@@ -17,12 +17,16 @@ import { FollowedClubsContext } from './use_followed_clubs';
 
 withFrenchTexts();
 
-const channels = new ChannelLoaded([
+const channels = [
   new Channel({ keyChannel: 'fr_canal+sport', name: 'Canal+ Sport', logo: 'c.png', checked: true }),
   new Channel({ keyChannel: 'fr_beinsports1', name: 'beIN Sports 1', logo: 'b.png', checked: false }),
-]);
-const loaded = (...games: Game[]) =>
-  new GameLoaded(games, new Map(), new Map(), false, [0, 1, 2].map(dayKey));
+];
+/** A fresh schedule of these games, or the last one when it says when it was loaded. */
+const loaded = (games: Game[], loadedAt?: number): ShownSchedule => ({
+  games: new GameLoaded(games, new Map(), new Map(), false, [0, 1, 2].map(dayKey)),
+  channels,
+  loadedAt,
+});
 
 async function followed(...names: string[]) {
   const store = KeyValueStore.open(new MemoryKeyValueBackend());
@@ -44,13 +48,13 @@ function Frame({ clubs, children }: { clubs: FollowedClubs; children: ReactNode 
   );
 }
 
-function renderView(clubs: FollowedClubs, gameState: GameState, channelState = channels) {
+function renderView(clubs: FollowedClubs, schedule: ShownSchedule | undefined, failed = false) {
   const opened: Game[] = [];
   render(
     <Frame clubs={clubs}>
       <MyClubsView
-        gameState={gameState}
-        channelState={channelState}
+        schedule={schedule}
+        failed={failed}
         isConnected
         onBack={() => {}}
         onOpenGame={(game) => opened.push(game)}
@@ -94,7 +98,7 @@ describe('MyClubsView', () => {
       channel: 'beIN Sports 1',
       time: '12:00',
     });
-    const opened = renderView(clubs, loaded(makeGame({ home: 'PSG', away: 'OM' }), elsewhere, onTicked));
+    const opened = renderView(clubs, loaded([makeGame({ home: 'PSG', away: 'OM' }), elsewhere, onTicked]));
     expect(screen.getByText("Aujourd'hui")).toBeOnTheScreen();
     expect(screen.getByText('Demain')).toBeOnTheScreen();
     expect(screen.queryByText('PSG')).toBeNull();
@@ -109,19 +113,31 @@ describe('MyClubsView', () => {
 
   it('says when no followed club plays in these days, and lets a club go from its chip', async () => {
     const clubs = await followed('Stade Brestois');
-    renderView(clubs, loaded(makeGame({ home: 'RC Lens', away: 'LOSC Lille' })));
+    renderView(clubs, loaded([makeGame({ home: 'RC Lens', away: 'LOSC Lille' })]));
     expect(screen.getByText(/^Aucun match de vos clubs/)).toBeOnTheScreen();
     await act(() => fireEvent.press(screen.getByLabelText('Ne plus suivre Stade Brestois')));
     expect(clubs.current).toEqual([]);
     expect(screen.queryByText('Stade Brestois')).toBeNull();
   });
 
+  it('draws the last schedule while a fresh one is on its way, saying when it was loaded', async () => {
+    const loadedAt = new Date();
+    loadedAt.setHours(7, 5);
+    renderView(
+      await followed('RC Lens'),
+      loaded([makeGame({ home: 'RC Lens', away: 'LOSC Lille' })], loadedAt.getTime()),
+    );
+    expect(screen.getByTestId('game-item')).toHaveTextContent(/RC Lens/);
+    expect(screen.getByTestId('updated-at')).toHaveTextContent('Mis à jour : 07:05');
+    expect(screen.queryByTestId('progress-indicator')).toBeNull();
+  });
+
   it.each([
-    ['the games are loading', new GameUninitialized(), channels, 'progress-indicator'],
-    ['the games failed', new GameError(), channels, 'load-failed'],
-    ['the channels are loading', loaded(), new ChannelUninitialized(), 'progress-indicator'],
-  ])('shows a wait or the failure while %s', async (_case, gameState, channelState, testID) => {
-    renderView(await followed('RC Lens'), gameState, channelState as ChannelLoaded);
+    ['no schedule is at hand', undefined, false, 'progress-indicator'],
+    ['the schedule failed, the last one shown or not', loaded([], 1000), true, 'load-failed'],
+  ])('shows a wait or the failure while %s', async (_case, schedule, failed, testID) => {
+    renderView(await followed('RC Lens'), schedule, failed);
     expect(screen.getByTestId(testID)).toBeOnTheScreen();
+    expect(screen.queryByTestId('updated-at')).toBeNull();
   });
 });

@@ -2,10 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../bloc/bloc_scope';
-import { ChannelBloc } from '../bloc/channel_bloc';
-import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
-import { GameBloc } from '../bloc/game_bloc';
-import { GameError, GameLoaded, type GameState } from '../bloc/game_state';
+import { ChannelError } from '../bloc/channel_state';
+import { GameError } from '../bloc/game_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
@@ -13,6 +11,9 @@ import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
 import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import type { Game } from '../models/game';
+import type { ShownSchedule } from '../saved_schedule/last_schedule_groups';
+import { UpdatedAtLine } from '../saved_schedule/updated_at_line';
+import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { CentredText } from '../widgets/centred_text';
@@ -27,10 +28,11 @@ import { useFollowedClubs } from './use_followed_clubs';
 /** Route "/clubs": the followed clubs' televised matches over the days shown. */
 export function MyClubsPage({ navigation }: NativeStackScreenProps<RootStackParamList, '/clubs'>) {
   const reload = useReloadSchedule();
+  const { schedule, gameState, channelState } = useShownSchedule();
   return (
     <MyClubsView
-      gameState={useBlocState(useBloc(GameBloc))}
-      channelState={useBlocState(useBloc(ChannelBloc))}
+      schedule={schedule}
+      failed={gameState instanceof GameError || channelState instanceof ChannelError}
       isConnected={useBlocState(useBloc(IsConnectedBloc)).isConnected}
       onBack={() => navigation.goBack()}
       onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
@@ -40,15 +42,17 @@ export function MyClubsPage({ navigation }: NativeStackScreenProps<RootStackPara
 }
 
 export function MyClubsView({
-  gameState,
-  channelState,
+  schedule,
+  failed,
   isConnected,
   onBack,
   onOpenGame,
   onRefresh,
 }: {
-  gameState: GameState;
-  channelState: ChannelState;
+  /** The schedule shown, fresh or the last one; undefined while none is at hand. */
+  schedule: ShownSchedule | undefined;
+  /** Whether the channels or the games failed to load. */
+  failed: boolean;
   isConnected: boolean;
   onBack: () => void;
   onOpenGame: (game: Game) => void;
@@ -56,15 +60,24 @@ export function MyClubsView({
 }) {
   const clubs = useFollowedClubs();
   const body = () => {
-    if (gameState instanceof GameError || channelState instanceof ChannelError)
+    if (failed)
       return <LoadFailed text={allTranslations.text('appText.failedLoadGames')} onRetry={onRefresh} />;
-    if (!(gameState instanceof GameLoaded && channelState instanceof ChannelLoaded))
-      return <ScheduleWait connected={isConnected} />;
-    const days = clubGames(gameState, channelState.channels, (club) => clubs.isFollowed(club));
-    return days.length > 0 ? (
-      <ClubDays days={days} onOpenGame={onOpenGame} onRefresh={onRefresh} />
-    ) : (
-      <CentredText text={allTranslations.text('appText.noClubMatch')} />
+    if (schedule === undefined) return <ScheduleWait connected={isConnected} />;
+    const days = clubGames(schedule.games, schedule.channels, (club) => clubs.isFollowed(club));
+    return (
+      <>
+        {schedule.loadedAt === undefined ? null : <UpdatedAtLine loadedAt={schedule.loadedAt} />}
+        {days.length > 0 ? (
+          <ClubDays
+            days={days}
+            onOpenGame={onOpenGame}
+            onRefresh={onRefresh}
+            refreshing={schedule.loadedAt !== undefined}
+          />
+        ) : (
+          <CentredText text={allTranslations.text('appText.noClubMatch')} />
+        )}
+      </>
     );
   };
   return (
@@ -103,10 +116,13 @@ function ClubDays({
   days,
   onOpenGame,
   onRefresh,
+  refreshing,
 }: {
   days: readonly ClubDay[];
   onOpenGame: (game: Game) => void;
   onRefresh: () => void;
+  /** Whether a fresh schedule is on its way. */
+  refreshing: boolean;
 }) {
   const listed = days.map(({ day, broadcasts }) => ({ day, games: broadcasts.map((b) => b.game) }));
   const elsewhere = new Set(
@@ -118,7 +134,7 @@ function ClubDays({
       days={listed}
       isElsewhere={(game) => elsewhere.has(game)}
       onOpenGame={onOpenGame}
-      refreshControl={pullToRefresh(onRefresh, false)}
+      refreshControl={pullToRefresh(onRefresh, refreshing)}
     />
   );
 }

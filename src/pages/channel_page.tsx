@@ -4,22 +4,16 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { useBloc } from '../bloc/bloc_scope';
-import { ChannelBloc } from '../bloc/channel_bloc';
-import { CountryBloc } from '../bloc/country_bloc';
-import { GameBloc } from '../bloc/game_bloc';
-import { GameLoaded } from '../bloc/game_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
-import { CommonUtils } from '../common/common_utils';
 import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
 import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
-import { useDaysShown } from '../freshness/use_days_shown';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import { LinkedPage } from '../links/linked_page';
 import { resolveChannel } from '../links/linked_records';
-import { useLastSchedule } from '../saved_schedule/use_last_schedule';
+import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
 import type { Channel } from '../models/channel';
 import type { DayGamesForChannel } from '../models/day_games_for_channel';
 import type { Game } from '../models/game';
@@ -38,8 +32,7 @@ export function ChannelPage({
   route,
 }: NativeStackScreenProps<RootStackParamList, '/channelpage'>) {
   const reload = useReloadSchedule();
-  const gameState = useBlocState(useBloc(GameBloc));
-  const channelState = useBlocState(useBloc(ChannelBloc));
+  const { schedule, gameState, channelState } = useShownSchedule();
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const showBanner = useBlocState(useBloc(BannerHideBloc)).isBannerAdToBeDisplayed;
   const resolution = resolveChannel(route.params, channelState, gameState);
@@ -49,10 +42,7 @@ export function ChannelPage({
     navigation.setOptions({ title: channel.name });
     navigation.setParams({ channel });
   }, [channel, navigation]);
-  const countryCode = CommonUtils.getCountryCode(useBlocState(useBloc(CountryBloc)).country);
-  const lastSchedule = useLastSchedule(countryCode, useDaysShown().keys, channelState);
-  const fresh = gameState instanceof GameLoaded;
-  const days = (fresh ? gameState : lastSchedule)?.mapChannelGames.get(route.params.channelKey);
+  const days = schedule?.games.mapChannelGames.get(route.params.channelKey);
   return (
     <LinkedPage
       resolution={resolution}
@@ -69,7 +59,7 @@ export function ChannelPage({
           onBack={() => navigation.goBack()}
           onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
           onRefresh={reload}
-          refreshing={!fresh && lastSchedule !== undefined}
+          refreshing={schedule?.loadedAt !== undefined}
         />
       )}
     </LinkedPage>

@@ -2,7 +2,9 @@ import { Channel } from '../models/channel';
 import { setTimeZonesReady } from '../models/custom_date_time_converter';
 import { Game } from '../models/game';
 import { DayWindow } from '../freshness/day_window';
-import { shownLastSchedule } from './last_schedule_groups';
+import { ChannelLoaded, ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
+import { GameError, GameLoaded, GameUninitialized, type GameState } from '../bloc/game_state';
+import { shownLastSchedule, shownSchedule } from './last_schedule_groups';
 import { LastSchedule, NoLastSchedule } from './last_schedule_state';
 
 setTimeZonesReady();
@@ -49,9 +51,10 @@ describe('shownLastSchedule', () => {
   it('places the games by the days shown, past days falling out, and keeps only ticked channels', () => {
     const shown = shownLastSchedule(last, 'fr', DAYS, new Set(['fr_foot']))!;
     const ids = (day: number) =>
-      shown.mapDayChannelGames.get(day)!.flatMap((group) => group.listGames.map((g) => g.id));
+      shown.games.mapDayChannelGames.get(day)!.flatMap((group) => group.listGames.map((g) => g.id));
     expect([ids(0), ids(1)]).toEqual([[2], [4]]);
-    expect([...shown.mapChannelGames.keys()]).toEqual(['fr_foot']);
+    expect([...shown.games.mapChannelGames.keys()]).toEqual(['fr_foot']);
+    expect(shown.games.dayKeys).toBe(DAYS);
     expect(shown.loadedAt).toBe(last.loadedAt);
   });
 
@@ -61,5 +64,32 @@ describe('shownLastSchedule', () => {
     ['channels loaded but no games yet', new LastSchedule('fr', channels, null, null), 'fr'],
   ])('is nothing for %s', (_case, state, country) => {
     expect(shownLastSchedule(state, country, DAYS, new Set(['fr_foot']))).toBeUndefined();
+  });
+});
+
+describe('shownSchedule', () => {
+  const saved = shownLastSchedule(last, 'fr', DAYS, new Set(['fr_foot']));
+  const fresh = new GameLoaded([], new Map(), new Map(), false, DAYS);
+  const beforeMidnight = new GameLoaded([], new Map(), new Map(), false, [
+    '2026-03-13',
+    ...DAYS.slice(0, 10),
+  ]);
+  const days = new DayWindow(new Date('2026-03-14T09:00:00+01:00'));
+
+  it.each<[string, GameState, ChannelState, 'fresh' | 'last']>([
+    ['both loaded for the days shown', fresh, new ChannelLoaded(channels), 'fresh'],
+    ['the games on their way again', new GameUninitialized(), new ChannelLoaded(channels), 'last'],
+    ['the channels on their way', fresh, new ChannelUninitialized(), 'last'],
+    ['games placed by the days before midnight', beforeMidnight, new ChannelLoaded(channels), 'last'],
+    ['a failed load', new GameError(), new ChannelLoaded(channels), 'last'],
+  ])('is the %s schedule', (_case, games, channelState, which) => {
+    const shown = shownSchedule(games, channelState, days, saved);
+    expect(shown).toEqual(which === 'fresh' ? { games: fresh, channels, loadedAt: undefined } : saved);
+  });
+
+  it('is nothing while no schedule was ever loaded', () => {
+    expect(
+      shownSchedule(new GameUninitialized(), new ChannelUninitialized(), days, undefined),
+    ).toBeUndefined();
   });
 });

@@ -1,14 +1,20 @@
 import { ChannelKeys, groupGames } from '../bloc/game_bloc';
-import type { ChannelGamesForDay } from '../models/channel_games_for_day';
+import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import { GameLoaded, type GameState } from '../bloc/game_state';
 import type { Channel } from '../models/channel';
-import type { DayGamesForChannel } from '../models/day_games_for_channel';
+import type { DayWindow } from '../freshness/day_window';
 import { LastSchedule, type LastScheduleState } from './last_schedule_state';
 
-/** The last schedule as the screens draw it, placed by the days shown and the current ticks. */
-export interface ShownLastSchedule {
-  mapDayChannelGames: ReadonlyMap<number, readonly ChannelGamesForDay[]>;
-  mapChannelGames: ReadonlyMap<string, readonly DayGamesForChannel[]>;
+/** The schedule a screen draws: its games as the games controller groups them, and its channels. */
+export interface ShownSchedule {
+  games: GameLoaded;
   channels: readonly Channel[];
+  /** When the schedule was loaded, while an older one stands in for the fresh one; else undefined. */
+  loadedAt: number | undefined;
+}
+
+/** The last schedule as the screens draw it, placed by the days shown and the current ticks. */
+export interface ShownLastSchedule extends ShownSchedule {
   loadedAt: number;
 }
 
@@ -22,5 +28,25 @@ export function shownLastSchedule(
   if (!(last instanceof LastSchedule) || last.countryCode !== countryCode) return undefined;
   const { channels, games, loadedAt } = last;
   if (channels === null || games === null || loadedAt === null) return undefined;
-  return { ...groupGames(games, dayKeys, ticked, new ChannelKeys()), channels, loadedAt };
+  const { mapDayChannelGames, mapChannelGames } = groupGames(games, dayKeys, ticked, new ChannelKeys());
+  return {
+    games: new GameLoaded(games, mapDayChannelGames, mapChannelGames, false, dayKeys),
+    channels,
+    loadedAt,
+  };
+}
+
+/**
+ * The fresh schedule once both its answers are in and placed by the days shown; until then the
+ * last one, if any: a load, a refresh or a retry leaves what was shown in place.
+ */
+export function shownSchedule(
+  games: GameState,
+  channels: ChannelState,
+  days: Pick<DayWindow, 'holds'>,
+  last: ShownLastSchedule | undefined,
+): ShownSchedule | undefined {
+  if (games instanceof GameLoaded && days.holds(games.dayKeys) && channels instanceof ChannelLoaded)
+    return { games, channels: channels.channels, loadedAt: undefined };
+  return last;
 }

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ChannelLoaded } from '../bloc/channel_state';
 import { frenchGame } from '../bloc/schedule_test_support';
 import { Channel } from '../models/channel';
 import { OnPhone, withFrenchTexts } from '../screen_test_support';
@@ -9,12 +8,15 @@ import { SearchFound, SearchIdle, SearchWaiting, type SearchState } from './sear
 
 withFrenchTexts();
 
-const channels = new ChannelLoaded([
+const channels = [
   new Channel({ keyChannel: 'fr_canal+sport', name: 'Canal+ Sport', logo: 'c.png', checked: true }),
   new Channel({ keyChannel: 'fr_telefoot', name: 'Télé Foot', logo: 't.png', checked: false }),
-]);
+];
 
-function renderView(state: SearchState, { query = 'lyon', isConnected = true } = {}) {
+function renderView(
+  state: SearchState,
+  { query = 'lyon', isConnected = true, loadedAt = undefined as number | undefined } = {},
+) {
   const typed: string[] = [];
   render(
     <OnPhone>
@@ -23,6 +25,7 @@ function renderView(state: SearchState, { query = 'lyon', isConnected = true } =
         onQueryChange={(text) => typed.push(text)}
         state={state}
         channels={channels}
+        loadedAt={loadedAt}
         isConnected={isConnected}
         onBack={() => {}}
         onOpenGame={() => {}}
@@ -42,6 +45,18 @@ describe('SearchView', () => {
     expect(cards).toHaveLength(2);
     expect(cards[0]).not.toHaveTextContent(/Hors de vos chaînes/);
     expect(cards[1]).toHaveTextContent(/Hors de vos chaînes/);
+    expect(screen.queryByTestId('updated-at')).toBeNull();
+  });
+
+  it('says when the schedule searched was loaded, while it stands in for a fresh one', () => {
+    const game = frenchGame({ id: 1, teamHomeName: 'Lyon' });
+    const loadedAt = new Date();
+    loadedAt.setHours(7, 5);
+    renderView(new SearchFound('lyon', [{ day: game.titre, games: [game] }]), {
+      loadedAt: loadedAt.getTime(),
+    });
+    expect(screen.getByTestId('updated-at')).toHaveTextContent('Mis à jour : 07:05');
+    expect(screen.getAllByTestId('game-item')).toHaveLength(1);
   });
 
   it.each<[string, SearchState, boolean, string]>([

@@ -3,15 +3,17 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useBloc } from '../bloc/bloc_scope';
-import { ChannelBloc } from '../bloc/channel_bloc';
-import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
-import { ChannelKeys, GameBloc, tickedKeys } from '../bloc/game_bloc';
+import { ChannelKeys, tickedKeys } from '../bloc/game_bloc';
+import { GameError } from '../bloc/game_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
+import type { Channel } from '../models/channel';
 import type { Game } from '../models/game';
+import { UpdatedAtLine } from '../saved_schedule/updated_at_line';
+import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
 import { colors, fonts } from '../theme';
 import { CentredText } from '../widgets/centred_text';
 import { GamesByDay } from '../widgets/games_by_day';
@@ -26,8 +28,9 @@ import { SearchFailed, SearchFound, SearchWaiting, type SearchState } from './se
 
 /** Route "/search": the clubs, leagues and channels of the days shown, searched as the user types. */
 export function SearchPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, '/search'>) {
-  const games = useBlocState(useBloc(GameBloc));
-  const channels = useBlocState(useBloc(ChannelBloc));
+  const { schedule, gameState } = useShownSchedule();
+  // A failure is said before the last schedule, as the main screen says it.
+  const games = gameState instanceof GameError ? gameState : (schedule?.games ?? gameState);
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const reload = useReloadSchedule();
   // The page's own controller: a search lives as long as its page.
@@ -46,7 +49,8 @@ export function SearchPage({ navigation, route }: NativeStackScreenProps<RootSta
         navigation.setParams({ q: text });
       }}
       state={useBlocState(bloc)}
-      channels={channels}
+      channels={schedule?.channels}
+      loadedAt={schedule?.loadedAt}
       isConnected={isConnected}
       onBack={() => navigation.goBack()}
       onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
@@ -61,6 +65,7 @@ export function SearchView({
   onQueryChange,
   state,
   channels,
+  loadedAt,
   isConnected,
   onBack,
   onOpenGame,
@@ -70,7 +75,9 @@ export function SearchView({
   onQueryChange: (text: string) => void;
   state: SearchState;
   /** The user's channels: the games of the others are found too, and said to be elsewhere. */
-  channels: ChannelState;
+  channels: readonly Channel[] | undefined;
+  /** When the schedule searched was loaded, while an older one stands in for the fresh one. */
+  loadedAt: number | undefined;
   isConnected: boolean;
   onBack: () => void;
   onOpenGame: (game: Game) => void;
@@ -81,10 +88,15 @@ export function SearchView({
       return <LoadFailed text={allTranslations.text('appText.failedLoadGames')} onRetry={onRetry} />;
     if (state instanceof SearchWaiting) return <ScheduleWait connected={isConnected} />;
     if (!(state instanceof SearchFound)) return null;
-    return state.days.length > 0 ? (
-      <SearchResults days={state.days} channels={channels} onOpenGame={onOpenGame} />
-    ) : (
-      <CentredText text={allTranslations.text('appText.noResult')} />
+    return (
+      <>
+        {loadedAt === undefined ? null : <UpdatedAtLine loadedAt={loadedAt} />}
+        {state.days.length > 0 ? (
+          <SearchResults days={state.days} channels={channels} onOpenGame={onOpenGame} />
+        ) : (
+          <CentredText text={allTranslations.text('appText.noResult')} />
+        )}
+      </>
     );
   };
   return (
@@ -136,7 +148,7 @@ function SearchResults({
   onOpenGame,
 }: {
   days: readonly SearchDay[];
-  channels: ChannelState;
+  channels: readonly Channel[] | undefined;
   onOpenGame: (game: Game) => void;
 }) {
   const isElsewhere = useMemo(() => notOnUserChannels(channels), [channels]);
@@ -146,9 +158,9 @@ function SearchResults({
 }
 
 /** Whether a game's channel is not among those the user has ticked; none is while the channels load. */
-function notOnUserChannels(channels: ChannelState): (game: Game) => boolean {
-  if (!(channels instanceof ChannelLoaded)) return () => false;
-  const ticked = tickedKeys(channels.channels);
+function notOnUserChannels(channels: readonly Channel[] | undefined): (game: Game) => boolean {
+  if (channels === undefined) return () => false;
+  const ticked = tickedKeys(channels);
   const keys = new ChannelKeys();
   return (game) => !ticked.has(keys.channelKey(game));
 }
