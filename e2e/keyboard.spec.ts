@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { kickoffAt } from '../server/testing/schedule_builder';
 import { expect, frenchSchedule, test, visibleCards } from './fixtures';
 
 const focused = (page: Page) => page.locator(':focus');
@@ -86,6 +87,39 @@ test('Escape closes a dialog over the drawer, then the drawer, the focus going b
   await expect(focused(page)).toHaveAccessibleName('Menu');
   // The closed drawer's entries are out of reach.
   await tab(page, 'Rechercher');
+});
+
+test("a card's sheet opens on the context-menu key, Shift+F10 and a right click; Escape closes it, the focus back on the card", async ({
+  page,
+}) => {
+  // In the morning: both of today's matches can still be reminded.
+  await page.clock.install({ time: new Date(kickoffAt('fr', new Date(), 0, '09:00')) });
+  await page.goto('/');
+  const card = visibleCards(page).filter({ hasText: 'Paris Saint-Germain' });
+  const sheet = page.getByRole('dialog', { name: 'Me le rappeler' });
+  for (const key of ['ContextMenu', 'Shift+F10']) {
+    await card.focus();
+    await page.keyboard.press(key);
+    await expect(sheet).toContainText('Paris Saint-Germain – Olympique de Marseille');
+    await expect(sheet.locator(':focus')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(card).toBeFocused();
+  }
+
+  // The browser's own menu stays shut: the sheet takes its place.
+  await page.evaluate(() =>
+    window.addEventListener('contextmenu', (event) => {
+      document.body.dataset.menuPrevented = String(event.defaultPrevented);
+    }),
+  );
+  await card.click({ button: 'right' });
+  await expect(sheet).toContainText('Paris Saint-Germain – Olympique de Marseille');
+  await expect(page.locator('body')).toHaveAttribute('data-menu-prevented', 'true');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(card).toBeFocused();
+  await expect(page.getByTestId('game-detail-page')).toHaveCount(0);
 });
 
 test('a country is chosen and its dialog left with the keyboard alone; Space ticks a channel', async ({

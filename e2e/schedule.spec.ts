@@ -107,6 +107,30 @@ test('a tap on a tab and a swipe both change the day', async ({ page }) => {
   await expect(page.getByText('LOSC Lille')).toBeInViewport();
 });
 
+test('a mouse swipe that starts and ends over a card changes the day and opens no match; a click opens it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Demain' }).click();
+  const card = visibleCards(page).filter({ hasText: 'Stade Rennais' });
+  await expect.poll(async () => (await card.boundingBox())?.x).toBeLessThan(20);
+
+  // The page follows the pointer: the button comes up over the card carried along.
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, y, { steps: 8 });
+  await page.mouse.move(box.x + 220, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('tab', { name: "Aujourd'hui" })).toHaveAttribute('aria-selected', 'true');
+  await expect(visibleCards(page).filter({ hasText: 'LOSC Lille' })).toBeInViewport();
+  await expect(page.getByTestId('game-detail-page')).toHaveCount(0);
+
+  await visibleCards(page).filter({ hasText: 'LOSC Lille' }).click();
+  await expect(page.getByTestId('game-detail-page')).toContainText('RC Lens');
+});
+
 test('offline shows the connection view with the last load; back online, the last schedule, then the new one', async ({
   page,
   context,

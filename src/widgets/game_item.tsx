@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFontScale } from '../accessibility/use_font_scale';
@@ -9,6 +9,7 @@ import { cardChangeNotice } from '../schedule_changes/change_notice';
 import { offerCardReminder } from '../reminders/card_reminder';
 import { colors } from '../theme';
 import { AppText } from './app_text';
+import { useCardPress } from './card_press';
 
 const CONTENT_HEIGHT = 100;
 const PADDING = 6;
@@ -26,7 +27,7 @@ export function gameItemHeight(fontScale: number): number {
 
 /**
  * The broadcast card: both teams, league, channel and kickoff time; a tap opens the match page, a
- * long press offers its reminder. Drawn again only for another game, action or note: its marks
+ * long press (on the web also a right click or the context-menu key) offers its reminder. Drawn again only for another game, action or note: its marks
  * (live, followed club) follow their own sources and redraw themselves alone.
  */
 export const GameItem = memo(function GameItem({
@@ -40,12 +41,15 @@ export const GameItem = memo(function GameItem({
   note?: string;
 }) {
   const height = contentHeight(useFontScale());
+  const press = useCardPress(
+    useCallback(() => onOpen(game), [onOpen, game]),
+    useCallback(() => offerCardReminder(game), [game]),
+  );
   return (
     <Pressable
       testID="game-item"
       role="button"
-      onPress={() => onOpen(game)}
-      onLongPress={() => offerCardReminder(game)}
+      {...press}
       style={({ pressed }) => [styles.card, { height: height + 2 * PADDING }, pressed && styles.pressed]}
     >
       <View style={[styles.content, { height }]}>
