@@ -2,15 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, frenchSchedule, test, visibleCards } from './fixtures';
 
-/** The server's id of the game with that home club. */
-async function gameId(url: string, home: string): Promise<number> {
-  const games = (await (await fetch(`${url}/api/games/country/fr/`)).json()) as {
-    id: number;
-    teamHomeName: string;
-  }[];
-  return games.find((game) => game.teamHomeName === home)!.id;
-}
-
 const matchPage = (page: Page) => page.getByTestId('game-detail-page');
 const channelPage = (page: Page) => page.getByTestId('channel-page');
 
@@ -21,7 +12,7 @@ test.beforeEach(async ({ schedule: server }) => {
 test('a reload on the match page keeps it, titled with its clubs', async ({ page, schedule: server }) => {
   await page.goto('/');
   await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).click();
-  const id = await gameId(server.url, 'Paris Saint-Germain');
+  const id = await server.gameId('Paris Saint-Germain');
   await expect(page).toHaveURL(new RegExp(`/match/fr/${id}$`));
   await expect(page).toHaveTitle('Paris Saint-Germain – Olympique de Marseille · Foot à la télé');
 
@@ -39,7 +30,7 @@ test('a shared match address opens the match once the schedule is loaded, over t
   schedule: server,
 }) => {
   await page.goto('about:blank');
-  await page.goto(`/match/fr/${await gameId(server.url, 'LOSC Lille')}`);
+  await page.goto(`/match/fr/${await server.gameId('LOSC Lille')}`);
   await expect(matchPage(page)).toContainText('RC Lens');
   await matchPage(page).getByText('Canal+ Sport', { exact: true }).click();
   await expect(page).toHaveURL(/\/channel\/fr\/fr_canal%2Bsport$/);

@@ -12,6 +12,8 @@ export interface ScheduleServer {
   seed(schedule: ScheduleInput): Promise<void>;
   /** Replaces the schedule of the countries it names as an import does, recording what moved. */
   seedImport(schedule: ScheduleInput): Promise<void>;
+  /** The French games answer's id of the game with that home club. */
+  gameId(home: string): Promise<number>;
   /** What `npm run server:reports` prints of this server's wrong-listing reports. */
   listedReports(): string;
 }
@@ -34,6 +36,11 @@ export const test = base.extend<{ schedule: ScheduleServer }, { server: TestMode
       url: server.url,
       seed: (schedule) => seed(server.url, schedule),
       seedImport: (schedule) => seedImport(server.url, schedule),
+      gameId: async (home) => {
+        const answer = await fetch(`${server.url}/api/games/country/fr/`);
+        const games = (await answer.json()) as { id: number; teamHomeName: string }[];
+        return games.find((game) => game.teamHomeName === home)!.id;
+      },
       listedReports: () =>
         execFileSync('npm', ['run', '--silent', 'server:reports'], {
           env: { ...process.env, SCHEDULE_DB: server.dbPath },

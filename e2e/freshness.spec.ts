@@ -96,6 +96,18 @@ test.describe('a returning start', () => {
     await expect(page.getByTestId('updated-at')).toHaveCount(0);
   });
 
+  test('a match address opened while a slow server answers shows the saved match at once', async ({
+    page,
+    schedule,
+  }) => {
+    const id = await schedule.gameId('LOSC Lille');
+    await delayNext(schedule.url, { endpoint: 'channels', ms: 8000 });
+    await delayNext(schedule.url, { endpoint: 'games', ms: 8000 });
+    await page.goto(`/match/fr/${id}`);
+    // Well before either answer.
+    await expect(page.getByTestId('game-detail-page')).toContainText('RC Lens', { timeout: 4000 });
+  });
+
   test('drops saved games it cannot read, and starts as a first launch', async ({ page }) => {
     await page.evaluate(() => localStorage.setItem('bulk_savedSchedule_games_fr', 'v1 1000\n[{"id": 1,'));
     await page.reload();

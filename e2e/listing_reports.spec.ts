@@ -34,11 +34,7 @@ test('a report sent from the match page is thanked for, and listed by the server
   await send.click();
   await expect(dialog.getByText('Merci\u00a0! Nous allons vérifier ce programme.')).toBeVisible();
 
-  const games = (await (await fetch(`${server.url}/api/games/country/fr/`)).json()) as {
-    id: number;
-    teamHomeName: string;
-  }[];
-  const id = games.find((game) => game.teamHomeName === 'Paris Saint-Germain')!.id;
+  const id = await server.gameId('Paris Saint-Germain');
   expect(server.listedReports()).toMatch(
     new RegExp(
       `  fr  game ${id} \\("Paris Saint-Germain - Olympique de Marseille" at .* on "beIN Sports 1"\\)  wrong time\\n` +

@@ -56,6 +56,24 @@ describe('the match page opened from its address', () => {
     expect(resolveGame({ country: 'fr', gameId: 7 }, games)).toEqual(resolution);
   });
 
+  describe('with the last schedule standing in', () => {
+    const last = { games: [lens], channels: [] };
+    it.each([
+      ['the games are loading', new GameUninitialized(), { kind: 'found', record: lens }],
+      ['the games failed to load', new GameError(), { kind: 'found', record: lens }],
+      // Only a fresh answer may say the match is gone.
+      ['the fresh games no longer list it', loaded(other), { kind: 'notListed' }],
+    ])('when %s', (_case, games, resolution) => {
+      expect(resolveGame({ country: 'fr', gameId: 7 }, games, last)).toEqual(resolution);
+    });
+
+    it('waits for the fresh games when the last schedule lacks it', () => {
+      expect(resolveGame({ country: 'fr', gameId: 8 }, new GameUninitialized(), last)).toEqual({
+        kind: 'waiting',
+      });
+    });
+  });
+
   it('finds no game for an id it could not read, even beside a game without one', () => {
     expect(resolveGame({ country: 'fr', gameId: null }, loaded(game(null, 'TF1')))).toEqual({
       kind: 'notListed',
@@ -92,6 +110,22 @@ describe('the channel page opened from its address', () => {
     ['neither list names it', new ChannelLoaded([tf1]), loaded(game(1, 'TF1')), { kind: 'notListed' }],
   ])('when %s', (_case, channels, games, resolution) => {
     expect(resolveChannel(params, channels, games)).toEqual(resolution);
+  });
+
+  it.each([
+    ['the channels are loading', new ChannelUninitialized(), new GameUninitialized()],
+    ['the channels failed to load', new ChannelError(), new GameUninitialized()],
+    ['the games failed and the channels lack it', new ChannelLoaded([tf1]), new GameError()],
+  ])('shows the last schedule’s channel when %s', (_case, channels, games) => {
+    const listed = new Channel({ keyChannel: 'fr_equipetv', name: "L'Équipe TV", logo: 'e.png' });
+    expect(resolveChannel(params, channels, games, { games: [], channels: [listed] })).toEqual({
+      kind: 'found',
+      record: listed,
+    });
+    expect(resolveChannel(params, channels, games, { games: [lens], channels: [] })).toEqual({
+      kind: 'found',
+      record: channelOfGame(lens),
+    });
   });
 
   it('takes the channels controller’s record of that key', () => {

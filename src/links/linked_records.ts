@@ -4,6 +4,7 @@ import { CommonUtils } from '../common/common_utils';
 import type { ChannelPageParams, GamePageParams } from '../common/my_navigator';
 import { Channel } from '../models/channel';
 import type { Game } from '../models/game';
+import type { ShownSchedule } from '../saved_schedule/last_schedule_groups';
 
 /**
  * What a page opened from an address can show of its record: the record, a wait for the schedule,
@@ -27,37 +28,90 @@ export function channelOfGame(game: Game): Channel {
   });
 }
 
-/** The match page's game: the one it was opened with, else the loaded game of that country and id. */
-export function resolveGame(params: GamePageParams, games: GameState): Resolution<Game> {
-  if (params.game) return found(params.game);
-  if (games instanceof GameError) return failed;
-  if (!(games instanceof GameLoaded)) return waiting;
-  const game = games.games.find(
+/** The last schedule's lists, drawn while the fresh one is on its way or has failed. */
+export interface StandIn {
+  games: readonly Game[];
+  channels: readonly Channel[];
+}
+
+const noStandIn: StandIn = { games: [], channels: [] };
+
+/** The lists of the schedule a page draws, as a stand-in for the fresh answers. */
+export function standInOf(schedule: ShownSchedule | undefined): StandIn {
+  return schedule ? { games: schedule.games.games, channels: schedule.channels } : noStandIn;
+}
+
+// A record of the last schedule is shown while the fresh answer is awaited or failed; only the fresh
+// answer may say that a record is no longer listed.
+function orStandIn<T>(resolution: Resolution<T>, standIn: T | undefined): Resolution<T> {
+  if (standIn === undefined || resolution.kind === 'found' || resolution.kind === 'notListed')
+    return resolution;
+  return found(standIn);
+}
+
+const gameOf = (params: GamePageParams, games: readonly Game[]) =>
+  games.find(
     (candidate) =>
       params.gameId !== null && candidate.id === params.gameId && candidate.country === params.country,
   );
+
+const channelFromGames = (params: ChannelPageParams, games: readonly Game[]) => {
+  const game = games.find(
+    (candidate) =>
+      candidate.country === params.country && channelOfGame(candidate).keyChannel === params.channelKey,
+  );
+  return game && channelOfGame(game);
+};
+
+const channelOf = (params: ChannelPageParams, channels: readonly Channel[], games: readonly Game[]) =>
+  channels.find((channel) => channel.keyChannel === params.channelKey) ?? channelFromGames(params, games);
+
+/**
+ * The match page's game: the one it was opened with, else the loaded game of that country and id,
+ * else, while the games load or after they failed, the last schedule's.
+ */
+export function resolveGame(
+  params: GamePageParams,
+  games: GameState,
+  last: StandIn = noStandIn,
+): Resolution<Game> {
+  if (params.game) return found(params.game);
+  return orStandIn(freshGame(params, games), gameOf(params, last.games));
+}
+
+function freshGame(params: GamePageParams, games: GameState): Resolution<Game> {
+  if (games instanceof GameError) return failed;
+  if (!(games instanceof GameLoaded)) return waiting;
+  const game = gameOf(params, games.games);
   return game ? found(game) : notListed;
 }
 
 /**
  * The channel page's channel: the one it was opened with, else the channels controller's record of
- * that key, else one made from a loaded game of that channel (the two lists may not agree).
+ * that key, else one made from a loaded game of that channel (the two lists may not agree); while
+ * they load or after they failed, the last schedule's.
  */
 export function resolveChannel(
   params: ChannelPageParams,
   channels: ChannelState,
   games: GameState,
+  last: StandIn = noStandIn,
 ): Resolution<Channel> {
   if (params.channel) return found(params.channel);
+  return orStandIn(freshChannel(params, channels, games), channelOf(params, last.channels, last.games));
+}
+
+function freshChannel(
+  params: ChannelPageParams,
+  channels: ChannelState,
+  games: GameState,
+): Resolution<Channel> {
   if (channels instanceof ChannelError) return failed;
   if (!(channels instanceof ChannelLoaded)) return waiting;
   const listed = channels.channels.find((channel) => channel.keyChannel === params.channelKey);
   if (listed) return found(listed);
   if (games instanceof GameError) return failed;
   if (!(games instanceof GameLoaded)) return waiting;
-  const game = games.games.find(
-    (candidate) =>
-      candidate.country === params.country && channelOfGame(candidate).keyChannel === params.channelKey,
-  );
-  return game ? found(channelOfGame(game)) : notListed;
+  const made = channelFromGames(params, games.games);
+  return made ? found(made) : notListed;
 }

@@ -12,7 +12,7 @@ import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
 import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import { LinkedPage } from '../links/linked_page';
-import { resolveChannel } from '../links/linked_records';
+import { resolveChannel, standInOf } from '../links/linked_records';
 import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
 import type { Channel } from '../models/channel';
 import type { DayGamesForChannel } from '../models/day_games_for_channel';
@@ -35,7 +35,7 @@ export function ChannelPage({
   const { schedule, gameState, channelState } = useShownSchedule();
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const showBanner = useBlocState(useBloc(BannerHideBloc)).isBannerAdToBeDisplayed;
-  const resolution = resolveChannel(route.params, channelState, gameState);
+  const resolution = resolveChannel(route.params, channelState, gameState, standInOf(schedule));
   const channel = resolution.kind === 'found' ? resolution.record : undefined;
   useEffect(() => {
     if (!channel) return;

@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc/bloc_scope';
-import { GameBloc } from '../bloc/game_bloc';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { AddToCalendarButton } from '../calendar_export/add_to_calendar_button';
@@ -14,11 +13,12 @@ import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
 import { LinkedPage } from '../links/linked_page';
-import { channelOfGame, resolveGame } from '../links/linked_records';
+import { channelOfGame, resolveGame, standInOf } from '../links/linked_records';
 import { ReportListingButton } from '../listing_reports/report_listing_button';
 import type { Channel } from '../models/channel';
 import { ShareMatchButton } from '../match_share/share_match_button';
 import { ReminderBell } from '../reminders/reminder_bell';
+import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
 import type { Game } from '../models/game';
 import { matchTitle } from '../models/match_title';
 import { ChangeNotice } from '../schedule_changes/change_notice';
@@ -42,9 +42,9 @@ export function GameDetailRoute({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, 'GameDetailPage'>) {
-  const games = useBlocState(useBloc(GameBloc));
+  const { schedule, gameState } = useShownSchedule();
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
-  const resolution = resolveGame(route.params, games);
+  const resolution = resolveGame(route.params, gameState, standInOf(schedule));
   const game = resolution.kind === 'found' ? resolution.record : undefined;
   useEffect(() => {
     if (!game) return;
