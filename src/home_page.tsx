@@ -6,9 +6,9 @@ import { outOfReach } from './accessibility/out_of_reach';
 import { BannerHideBloc } from './bloc/banner_hide_bloc';
 import { useBloc } from './bloc/bloc_scope';
 import { ChannelBloc } from './bloc/channel_bloc';
-import { ChannelError, type ChannelState } from './bloc/channel_state';
+import type { ChannelState } from './bloc/channel_state';
 import { GameBloc } from './bloc/game_bloc';
-import { GameError, type GameState } from './bloc/game_state';
+import type { GameState } from './bloc/game_state';
 import { IsConnectedBloc } from './bloc/is_connected_bloc';
 import { useBlocState } from './bloc/use_bloc';
 import { allTranslations } from './common/global_translations';
@@ -28,7 +28,7 @@ import { AdItem } from './widgets/ad_item';
 import { CentredText } from './widgets/centred_text';
 import { ErrorConnection } from './widgets/error_connection';
 import { GameSectionList, type GameSection } from './widgets/game_section_list';
-import { LoadFailed } from './widgets/load_failed';
+import { LoadFailed, scheduleFailureText } from './widgets/load_failed';
 import { ProgressIndicator } from './widgets/progress_indicator';
 import { READABLE_WIDTH } from './widgets/readable_column';
 import { useUnchangedDays } from './widgets/use_unchanged_days';
@@ -106,10 +106,8 @@ export function HomePageView({
       />
     );
   }
-  if (channelState instanceof ChannelError)
-    return <LoadFailed text={allTranslations.text('appText.failedLoadChannels')} onRetry={onRetry} />;
-  if (gameState instanceof GameError)
-    return <LoadFailed text={allTranslations.text('appText.failedLoadGames')} onRetry={onRetry} />;
+  const failure = scheduleFailureText(channelState, gameState);
+  if (failure !== undefined) return <LoadFailed text={failure} onRetry={onRetry} />;
   if (groups === undefined) return <ProgressIndicator />;
   return (
     <DayPages

@@ -48,13 +48,13 @@ function Frame({ clubs, children }: { clubs: FollowedClubs; children: ReactNode 
   );
 }
 
-function renderView(clubs: FollowedClubs, schedule: ShownSchedule | undefined, failed = false) {
+function renderView(clubs: FollowedClubs, schedule: ShownSchedule | undefined, failure?: string) {
   const opened: Game[] = [];
   render(
     <Frame clubs={clubs}>
       <MyClubsView
         schedule={schedule}
-        failed={failed}
+        failure={failure}
         isConnected
         onBack={() => {}}
         onOpenGame={(game) => opened.push(game)}
@@ -133,10 +133,16 @@ describe('MyClubsView', () => {
   });
 
   it.each([
-    ['no schedule is at hand', undefined, false, 'progress-indicator'],
-    ['the schedule failed, the last one shown or not', loaded([], 1000), true, 'load-failed'],
-  ])('shows a wait or the failure while %s', async (_case, schedule, failed, testID) => {
-    renderView(await followed('RC Lens'), schedule, failed);
+    ['no schedule is at hand', undefined, undefined, 'progress-indicator'],
+    [
+      'the schedule failed, the last one shown or not',
+      loaded([], 1000),
+      'Impossible de charger les chaînes',
+      'load-failed',
+    ],
+  ])('shows a wait or the failure while %s', async (_case, schedule, failure, testID) => {
+    renderView(await followed('RC Lens'), schedule, failure);
+    if (failure) expect(screen.getByText(failure)).toBeOnTheScreen();
     expect(screen.getByTestId(testID)).toBeOnTheScreen();
     expect(screen.queryByTestId('updated-at')).toBeNull();
   });

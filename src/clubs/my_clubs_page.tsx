@@ -2,8 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../bloc/bloc_scope';
-import { ChannelError } from '../bloc/channel_state';
-import { GameError } from '../bloc/game_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
@@ -18,7 +16,7 @@ import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { CentredText } from '../widgets/centred_text';
 import { GamesByDay } from '../widgets/games_by_day';
-import { LoadFailed } from '../widgets/load_failed';
+import { LoadFailed, scheduleFailureText } from '../widgets/load_failed';
 import { ScheduleWait } from '../widgets/schedule_wait';
 import { BackScreen } from '../widgets/screen';
 import { clubGames, type ClubDay } from './club_games';
@@ -32,7 +30,7 @@ export function MyClubsPage({ navigation }: NativeStackScreenProps<RootStackPara
   return (
     <MyClubsView
       schedule={schedule}
-      failed={gameState instanceof GameError || channelState instanceof ChannelError}
+      failure={scheduleFailureText(channelState, gameState)}
       isConnected={useBlocState(useBloc(IsConnectedBloc)).isConnected}
       onBack={() => navigation.goBack()}
       onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
@@ -43,7 +41,7 @@ export function MyClubsPage({ navigation }: NativeStackScreenProps<RootStackPara
 
 export function MyClubsView({
   schedule,
-  failed,
+  failure,
   isConnected,
   onBack,
   onOpenGame,
@@ -51,8 +49,8 @@ export function MyClubsView({
 }: {
   /** The schedule shown, fresh or the last one; undefined while none is at hand. */
   schedule: ShownSchedule | undefined;
-  /** Whether the channels or the games failed to load. */
-  failed: boolean;
+  /** What failed to load, said as the main screen says it; undefined when nothing did. */
+  failure: string | undefined;
   isConnected: boolean;
   onBack: () => void;
   onOpenGame: (game: Game) => void;
@@ -60,8 +58,7 @@ export function MyClubsView({
 }) {
   const clubs = useFollowedClubs();
   const body = () => {
-    if (failed)
-      return <LoadFailed text={allTranslations.text('appText.failedLoadGames')} onRetry={onRefresh} />;
+    if (failure !== undefined) return <LoadFailed text={failure} onRetry={onRefresh} />;
     if (schedule === undefined) return <ScheduleWait connected={isConnected} />;
     const days = clubGames(schedule.games, schedule.channels, (club) => clubs.isFollowed(club));
     return (

@@ -1,9 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ChannelError, type ChannelState } from '../bloc/channel_state';
+import { GameError, type GameState } from '../bloc/game_state';
 import { allTranslations } from '../common/global_translations';
 import { colors } from '../theme';
 import { AppText } from './app_text';
 import { RetryButton } from './retry_button';
+
+/** What failed of the schedule's two answers, the channels first as they are asked first; or undefined. */
+export function scheduleFailureText(channels: ChannelState, games: GameState): string | undefined {
+  if (channels instanceof ChannelError) return allTranslations.text('appText.failedLoadChannels');
+  if (games instanceof GameError) return allTranslations.text('appText.failedLoadGames');
+  return undefined;
+}
 
 /** A failed load's text, centred, with the button that loads again. */
 export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
