@@ -15,7 +15,7 @@ test.beforeEach(async ({ schedule }) => {
   await schedule.seed(frenchSchedule());
 });
 
-test('Tab goes through the title bar, the day tabs, then the cards of the day shown, ringed; Enter opens a card', async ({
+test('Tab goes through the title bar, the selected day tab, then the cards of the day shown, ringed; Enter opens a card', async ({
   page,
 }) => {
   await page.goto('/');
@@ -26,15 +26,12 @@ test('Tab goes through the title bar, the day tabs, then the cards of the day sh
   await tab(page, 'Rechercher');
   await tab(page, 'Actualiser');
   await tab(page, "Aujourd'hui");
-  await tab(page, 'Demain');
   // Tomorrow's page stays built beside today's once visited.
-  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowRight');
   await expect(page.getByText('Stade Rennais')).toBeInViewport();
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowLeft');
   await expect(page.getByText('LOSC Lille')).toBeInViewport();
-  for (let day = 1; day < 11; day += 1) await page.keyboard.press('Tab');
-  await expect(focused(page)).toHaveAttribute('data-testid', 'day-tab-10');
+  // The other day tabs are the arrows' to reach: Tab goes on to the page.
   await page.keyboard.press('Tab');
   await expect(focused(page)).toContainText('LOSC Lille');
   await page.keyboard.press('Tab');
@@ -58,6 +55,36 @@ test('Space and Enter choose a day tab', async ({ page }) => {
   await page.getByRole('tab', { name: "Aujourd'hui" }).focus();
   await page.keyboard.press('Enter');
   await expect(visibleCards(page).filter({ hasText: 'LOSC Lille' })).toBeInViewport();
+});
+
+test('the arrows, Home and End choose a day tab and take the focus along, going round; Tab leaves from the one chosen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(visibleCards(page)).toHaveCount(2);
+  const dayTab = (day: number) => page.getByTestId(`day-tab-${day}`);
+  /** Presses a key over the focused tab, and says which tab it chose and focused. */
+  async function press(key: string, day: number) {
+    await page.keyboard.press(key);
+    await expect(dayTab(day)).toBeFocused();
+    await expect(dayTab(day)).toHaveAttribute('aria-selected', 'true');
+  }
+  await dayTab(0).focus();
+  await press('ArrowRight', 1);
+  await expect(visibleCards(page).filter({ hasText: 'Stade Rennais' })).toBeInViewport();
+  await press('End', 10);
+  await expect(dayTab(10)).toBeInViewport();
+  await press('ArrowRight', 0);
+  await press('ArrowLeft', 10);
+  await press('Home', 0);
+  await press('ArrowRight', 1);
+  await expect(dayTab(0)).toHaveAttribute('aria-selected', 'false');
+
+  await page.keyboard.press('Shift+Tab');
+  await expect(focused(page)).toHaveAccessibleName('Actualiser');
+  await tab(page, 'Demain');
+  await page.keyboard.press('Tab');
+  await expect(focused(page)).toContainText('Stade Rennais');
 });
 
 test('Escape closes a dialog over the drawer, then the drawer, the focus going back each time to what opened it', async ({

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, type TabDescriptor } from 'react-native-tab-view';
 
+import { useTabListKeys } from './accessibility/tab_list_keys';
 import { colors, fonts } from './theme';
 
 /** A tab's width at the standard text size; it grows with the user's. */
@@ -45,20 +46,23 @@ export function DayTabBar({
       ),
     [routes],
   );
+  const keys = useTabListKeys(index, routes.length, onIndexChange);
   return (
-    <TabBar
-      navigationState={{ index, routes: [...routes] }}
-      position={position}
-      layout={{ width, height: 48 }}
-      jumpTo={(key) => onIndexChange(Number(key))}
-      scrollEnabled
-      options={options}
-      style={styles.bar}
-      tabStyle={tabStyle}
-      indicatorStyle={styles.indicator}
-      activeColor={colors.white}
-      inactiveColor={colors.whiteMuted}
-    />
+    <View ref={keys}>
+      <TabBar
+        navigationState={{ index, routes: [...routes] }}
+        position={position}
+        layout={{ width, height: 48 }}
+        jumpTo={(key) => onIndexChange(Number(key))}
+        scrollEnabled
+        options={options}
+        style={styles.bar}
+        tabStyle={tabStyle}
+        indicatorStyle={styles.indicator}
+        activeColor={colors.white}
+        inactiveColor={colors.whiteMuted}
+      />
+    </View>
   );
 }
 
