@@ -11,20 +11,28 @@ const instantOf = utcMilliseconds;
 const Local = LocalDateTime;
 
 let timeZonesReady = false;
-let markReady: () => void = () => {};
-const ready = new Promise<void>((resolve) => {
-  markReady = resolve;
+let markSettled: () => void = () => {};
+const settled = new Promise<void>((resolve) => {
+  markSettled = resolve;
 });
 
 /** Called once the time-zone step of start-up has run: kickoffs convert to local time from then on. */
 export function setTimeZonesReady(): void {
   timeZonesReady = true;
-  markReady();
+  markSettled();
 }
 
-/** Resolves once kickoffs convert to local time: for records read before any answer arrives. */
-export function whenTimeZonesReady(): Promise<void> {
-  return ready;
+/** Called when the time-zone step of start-up failed: kickoffs stay in UTC for good. */
+export function setTimeZonesUnavailable(): void {
+  markSettled();
+}
+
+/**
+ * Resolves once the time-zone step of start-up has run, well or not: for records read before any
+ * answer arrives, which would otherwise keep UTC times while fresh answers show local ones.
+ */
+export function whenTimeZonesSettled(): Promise<void> {
+  return settled;
 }
 
 /** Turns the server's kickoff text into a local date-time (UTC until the time zones are ready). */

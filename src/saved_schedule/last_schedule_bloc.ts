@@ -18,7 +18,7 @@ export interface LastScheduleBlocOptions {
   answers: Pick<SavedAnswers, 'read' | 'drop'>;
   preferences: Pick<Preferences, 'getStateChannelsInitialisation'>;
   imageBaseUrl: string;
-  /** Resolves once kickoffs read as local times. */
+  /** Resolves once kickoffs read as local times, or once they are known to stay in UTC. */
   zonesReady: () => Promise<void>;
   crashReporter: Pick<CrashReporter, 'log'>;
 }

@@ -2,7 +2,7 @@ import type { ScheduleAnswers } from '../bloc/schedule_answers';
 import { preferences } from '../common/preferences';
 import { runtime } from '../common/runtime';
 import type { Channel } from '../models/channel';
-import { whenTimeZonesReady } from '../models/custom_date_time_converter';
+import { whenTimeZonesSettled } from '../models/custom_date_time_converter';
 import type { Game } from '../models/game';
 import { loadAsyncStorageBackend } from '../platform/async_storage_backend_loader';
 import { crashReporter } from '../platform/crash_reporter';
@@ -50,7 +50,7 @@ export function savedSchedule(): SavedSchedule {
       answers,
       preferences,
       imageBaseUrl: runtime().settings.imageBaseUrl,
-      zonesReady: whenTimeZonesReady,
+      zonesReady: whenTimeZonesSettled,
       crashReporter,
     });
     shared = new SavedSchedule(lastSchedule, answers);

@@ -26,27 +26,39 @@ function freshProcess() {
       ),
     ];
   });
-  const [{ initTimeZones }, { CustomDateTimeConverter }] = modules!;
+  const [{ initTimeZones }, { CustomDateTimeConverter, whenTimeZonesSettled }] = modules!;
   const kickoffTime = () => new CustomDateTimeConverter().fromJson('2021-03-14T20:45:00.000Z').hourMinute;
   expect(kickoffTime()).toBe('20:45');
-  return { initTimeZones, kickoffTime };
+  let settled = false;
+  void whenTimeZonesSettled().then(() => {
+    settled = true;
+  });
+  const hasSettled = async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+    return settled;
+  };
+  return { initTimeZones, kickoffTime, hasSettled };
 }
 
 describe('initTimeZones', () => {
   it('reports a failure as a crash, then logs its text and prints it, and kickoffs stay in UTC', async () => {
-    const { initTimeZones, kickoffTime } = freshProcess();
+    const { initTimeZones, kickoffTime, hasSettled } = freshProcess();
     const { value, reports } = services(() => Promise.reject(new Error('no zones')));
     const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await hasSettled()).toBe(false);
     await initTimeZones(value);
     expect(reports).toEqual({ crashes: 1, log: ['Error: no zones'] });
     expect(printed).toHaveBeenCalledTimes(1);
     printed.mockRestore();
     expect(kickoffTime()).toBe('20:45');
+    // The saved schedule waits on this before reading its kickoffs: it goes on, in UTC.
+    expect(await hasSettled()).toBe(true);
   });
 
   it('turns kickoffs to local time once the zone data is there', async () => {
-    const { initTimeZones, kickoffTime } = freshProcess();
+    const { initTimeZones, kickoffTime, hasSettled } = freshProcess();
     await initTimeZones(services(async () => {}).value);
     expect(kickoffTime()).toBe('21:45');
+    expect(await hasSettled()).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { YesNoLoaded } from '../bloc/trend_display_event';
-import { setTimeZonesReady } from '../models/custom_date_time_converter';
+import { setTimeZonesReady, setTimeZonesUnavailable } from '../models/custom_date_time_converter';
 import type { MainScreenServices, Wiring } from './main_screen_wiring';
 
 const nothingToUndo = () => {};
@@ -10,12 +10,13 @@ export const wireAds: Wiring = (_controllers, services) => {
   return services.startInterstitials();
 };
 
-/** Loads the time-zone data; a failure is reported as a crash. */
+/** Loads the time-zone data; a failure is reported as a crash, and kickoffs stay in UTC. */
 export async function initTimeZones(services: MainScreenServices): Promise<void> {
   try {
     await services.loadTimeZoneData();
     setTimeZonesReady();
   } catch (error) {
+    setTimeZonesUnavailable();
     try {
       services.crashReporter.crash();
     } finally {
