@@ -37,7 +37,7 @@ function fileIdentity(path: string): string {
 }
 
 /** The first kickoff shown: the start of the country's current local day, the day the application files games under. */
-export function firstShownKickoff(country: CountryCode, now: Date): Date {
+function firstShownKickoff(country: CountryCode, now: Date): Date {
   return startOfLocalDay(now, COUNTRY_ZONES[country]);
 }
 

@@ -4,7 +4,7 @@
  */
 import { isUtf8 } from 'node:buffer';
 
-export class TextEncodingError extends Error {}
+class TextEncodingError extends Error {}
 
 const BOM = [0xef, 0xbb, 0xbf];
 
@@ -17,7 +17,7 @@ function looksLikeUtf16(bytes: Uint8Array): boolean {
 }
 
 /** The offset of the first byte that does not begin or continue a well-formed UTF-8 sequence. */
-export function firstInvalidUtf8(bytes: Uint8Array): number {
+function firstInvalidUtf8(bytes: Uint8Array): number {
   let i = 0;
   while (i < bytes.length) {
     const lead = bytes[i];

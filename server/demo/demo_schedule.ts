@@ -9,8 +9,8 @@ import { DEMO_COUNTRIES } from './channels';
 import { Club, COMPETITIONS, Competition } from './competitions';
 import { logoFileName } from './logo_names';
 
-export const DAYS_BEFORE = 2;
-export const DAYS_AFTER = 13;
+const DAYS_BEFORE = 2;
+const DAYS_AFTER = 13;
 
 interface Fixture {
   competition: Competition;

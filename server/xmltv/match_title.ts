@@ -40,7 +40,7 @@ function withoutDecoration(text: string): string {
 }
 
 /** A club's name: short, capitalised, and neither a competition nor only words about football. */
-export function looksLikeClub(name: string): boolean {
+function looksLikeClub(name: string): boolean {
   const folded = fold(name);
   const words = folded.trim().split(' ');
   return (
@@ -79,7 +79,7 @@ export function readMatchTitle(title: string): MatchTitle | null {
 }
 
 /** Whether a text (a sub-title, or a title that holds no clubs) names a competition. */
-export function namesCompetition(text: string): boolean {
+function namesCompetition(text: string): boolean {
   return COMPETITION.test(fold(text));
 }
 

@@ -9,7 +9,7 @@ import { ImportReport, importSchedule, ImportTarget } from '../import_schedule';
 import { FeedReport } from './feed_report';
 import { readXmltvSchedule, XmltvSchedule } from './xmltv_schedule';
 
-export const XMLTV_USAGE = 'Usage: npm run server:import -- FILE.xml --country CODE (or FILE.xml.gz)';
+const XMLTV_USAGE = 'Usage: npm run server:import -- FILE.xml --country CODE (or FILE.xml.gz)';
 
 export function isXmltvFile(file: string): boolean {
   return /\.xml(\.gz)?$/i.test(file);
@@ -26,7 +26,7 @@ export class XmltvImportError extends Error {
 }
 
 /** The schedule of a feed for one country; throws an XmltvImportError when there is none to import. */
-export async function readXmltvInput(file: string, country: CountryCode): Promise<XmltvSchedule> {
+async function readXmltvInput(file: string, country: CountryCode): Promise<XmltvSchedule> {
   let read: XmltvSchedule;
   try {
     read = await readXmltvSchedule(file, country);

@@ -5,7 +5,7 @@ import type { Game } from '../models/game';
 import { matchTitle } from '../models/match_title';
 
 /** How long a match takes in a calendar. */
-export const MATCH_EVENT_MINUTES = 120;
+const MATCH_EVENT_MINUTES = 120;
 
 const MS_PER_MINUTE = 60_000;
 

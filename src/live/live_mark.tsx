@@ -9,7 +9,7 @@ import { isLive } from './live_window';
 import { minuteClock, type MinuteClock } from './minute_clock';
 
 /** Whether a match is being played, renewed every minute; only a change redraws its reader. */
-export function useIsLive(kickoff: LocalDateTime, clock: MinuteClock = minuteClock()): boolean {
+function useIsLive(kickoff: LocalDateTime, clock: MinuteClock = minuteClock()): boolean {
   const live = () => isLive(kickoff.millisecondsSinceEpoch, clock.now);
   return useSyncExternalStore(clock.subscribe, live, live);
 }

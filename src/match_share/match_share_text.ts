@@ -7,7 +7,7 @@ import { matchTitle } from '../models/match_title';
  * The day of a match as a sentence names it, in the interface language: today, tomorrow, or its
  * date. `dayKeys` are the days shown, today first.
  */
-export function dayInSentence(dayKey: string, dayKeys: readonly string[]): string {
+function dayInSentence(dayKey: string, dayKeys: readonly string[]): string {
   if (dayKey === dayKeys[0]) return allTranslations.text('appText.sentenceToday');
   if (dayKey === dayKeys[1]) return allTranslations.text('appText.sentenceTomorrow');
   const date = DateCommonUtils.convertTextUSToDate(dayKey);

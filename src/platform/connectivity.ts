@@ -4,7 +4,7 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
 
 /** Whether a report says there is a network connection (the web reports an offline browser as "unknown"). */
-export function isConnectedReport(state: Pick<NetInfoState, 'type' | 'isConnected'>): boolean {
+function isConnectedReport(state: Pick<NetInfoState, 'type' | 'isConnected'>): boolean {
   return state.isConnected !== false && state.type !== NetInfoStateType.none;
 }
 

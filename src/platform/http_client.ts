@@ -43,7 +43,7 @@ export interface FetchHttpClientOptions {
   fetch?: Fetch;
 }
 
-export const DEFAULT_TIMEOUT_MS = 20_000;
+const DEFAULT_TIMEOUT_MS = 20_000;
 export const DEFAULT_MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 /**

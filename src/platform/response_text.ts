@@ -78,7 +78,7 @@ function fromCodeUnits(units: Uint8Array | Uint16Array, length: number, parts: s
   }
 }
 
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   const parts: string[] = [];
   fromCodeUnits(bytes, bytes.length, parts);
   return parts.join('');

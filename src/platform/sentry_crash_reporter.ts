@@ -8,7 +8,7 @@ const REPLACED_BY_THE_GUARDED_ZONE = ['ReactNativeErrorHandlers', 'GlobalHandler
 const FATAL_FLUSH_TIMEOUT_MS = 2000;
 
 /** Nothing that identifies the user leaves the device. */
-export function withoutPersonalData<E extends Sentry.Event>(event: E): E {
+function withoutPersonalData<E extends Sentry.Event>(event: E): E {
   const { user: _user, server_name: _serverName, ...rest } = event;
   return rest as E;
 }

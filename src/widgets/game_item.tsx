@@ -70,7 +70,7 @@ export const GameItem = memo(function GameItem({
   );
 });
 
-export function BodyCenter(props: {
+function BodyCenter(props: {
   teamHomeName: string;
   teamHomeLogo: string;
   teamAwayName: string;
@@ -115,7 +115,7 @@ function TeamChip({ name, logo }: { name: string; logo: string }) {
   );
 }
 
-export function BodyRight({
+function BodyRight({
   channelLogo,
   time,
   channelName,

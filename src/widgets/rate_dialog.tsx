@@ -15,13 +15,13 @@ import { MessageDialog } from './message_dialog';
 let _rateMyApp: RateMyApp | undefined;
 
 /** The process-wide rating prompt, created on first use; it survives restarts. */
-export function sharedRateMyApp(): RateMyApp {
+function sharedRateMyApp(): RateMyApp {
   _rateMyApp ??= new RateMyApp(rateMyAppSettings(runtime().settings), { review: storeReview });
   return _rateMyApp;
 }
 
 /** The rating question with its three answers, in the order rate, later, no. */
-export function RateDialog({
+function RateDialog({
   texts,
   onChoice,
 }: {

@@ -6,7 +6,7 @@ import { shareText } from '../platform/share';
 import { useTimedNotice } from './notice';
 
 /** Opens the share sheet with the application's share text; resolves to the notice to show, if any. */
-export async function shareApplication(share = shareText): Promise<string | undefined> {
+async function shareApplication(share = shareText): Promise<string | undefined> {
   const values = { AppTitle: allTranslations.text('appText.title') };
   return shareWithNotice(
     share,
