@@ -14,3 +14,8 @@ jest.mock('react-native-google-mobile-ads', () => ({
   AdsConsent: { requestInfoUpdate: () => new Promise(() => {}) },
   AdsConsentPrivacyOptionsRequirementStatus: { REQUIRED: 'REQUIRED' },
 }));
+// The preset's native modules look like Expo Go, where the library's push-token registration, run
+// for its side effect on import, warns that remote pushes are gone; reminders are local only.
+jest.mock('expo-notifications/build/DevicePushTokenAutoRegistration.fx', () => ({
+  setAutoServerRegistrationEnabledAsync: async () => {},
+}));

@@ -27,8 +27,22 @@ const review: StoreReview = {
   openStorePage: async () => {},
 };
 
-/** Every read of the settings that a start makes, over one store, as the application makes them. */
+/** The rating prompt warns on the console of what it logs; the other settings only log. */
+const fromRatingPrompt = (line: string) => line.startsWith('Rating prompt:');
+
+/** Every read of the settings that a start makes, and what it printed as warnings. */
 async function start(stored: Record<string, string>) {
+  const warnings: string[] = [];
+  const warn = jest.spyOn(console, 'warn').mockImplementation((line: unknown) => warnings.push(String(line)));
+  try {
+    return { ...(await readAll(stored)), warnings };
+  } finally {
+    warn.mockRestore();
+  }
+}
+
+/** Every read of the settings that a start makes, over one store, as the application makes them. */
+async function readAll(stored: Record<string, string>) {
   const backend = new MemoryKeyValueBackend(stored);
   const reporter = new ConsoleCrashReporter(() => {});
   const opened = KeyValueStore.open(backend, reporter);
@@ -106,8 +120,8 @@ const WRONG = KEYS.flatMap(([key, type]) =>
 
 describe('the start-up reads of the settings', () => {
   it('give the first launch its defaults', async () => {
-    const { reads, errors, log } = await start({});
-    expect([reads, errors, log]).toEqual([FIRST_LAUNCH, [], []]);
+    const { reads, errors, log, warnings } = await start({});
+    expect([reads, errors, log, warnings]).toEqual([FIRST_LAUNCH, [], [], []]);
   });
 
   it.each<readonly [string, string]>([
@@ -116,10 +130,11 @@ describe('the start-up reads of the settings', () => {
     ['vindaro_settingsCountrySelected', typed('string', 'fr_FR')],
     ['vindaro_settingsNextBannerDate', typed('string', 'soon')],
   ])('read %s holding %s as the first launch does, with a crash-reporter line', async (key, raw) => {
-    const { reads, errors, log } = await start({ [key]: raw });
+    const { reads, errors, log, warnings } = await start({ [key]: raw });
     expect(reads).toEqual(FIRST_LAUNCH);
     expect(errors).toEqual([]);
     expect(log).toEqual(expect.arrayContaining([expect.stringContaining(`"${key}"`)]));
+    expect(warnings).toEqual(log.filter(fromRatingPrompt));
   });
 
   /** The value stored under `key` when it is of `type`, else undefined. */
@@ -170,8 +185,9 @@ describe('the start-up reads of the settings', () => {
     ) as fc.Arbitrary<Record<string, string>>;
     await fc.assert(
       fc.asyncProperty(storedValues, async (stored) => {
-        const { reads, errors } = await start(stored);
+        const { reads, errors, log, warnings } = await start(stored);
         expect(errors).toEqual([]);
+        expect(warnings).toEqual(log.filter(fromRatingPrompt));
         const country = usable(stored, 'vindaro_settingsCountrySelected', 'string');
         const launch = usable(stored, 'vindaro_counterConnexion', 'int');
         const minimumDate = usable(stored, 'rateMyApp_minimumDate', 'int');
