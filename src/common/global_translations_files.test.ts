@@ -21,6 +21,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   channelChanged: ['channel', 'previous'],
   reminderText: ['channel', 'time'],
   reminderMoved: ['channel', 'previous', 'time'],
+  reminderMovedDay: ['channel', 'day', 'previous', 'time'],
   reminderNewChannel: ['channel', 'previous', 'time'],
   minutes: ['minutes'],
   reportNoteCount: ['length', 'max'],

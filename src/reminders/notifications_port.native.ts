@@ -1,6 +1,6 @@
 // Phones' version, over expo-notifications; the web's version is notifications_port.ts.
 import * as Notifications from 'expo-notifications';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type {
   NotificationPermission,
@@ -11,6 +11,8 @@ import type {
 } from './notifier';
 
 const CHANNEL_ID = 'reminders';
+// Exact alarms are a permission of their own since Android 12 (API 31); Android 14 denies it by default.
+const EXACT_ALARMS_ASKED = Platform.OS === 'android' && Number(Platform.Version) >= 31;
 const ID_PREFIX = 'reminder:';
 
 function fromStatus(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
@@ -30,7 +32,7 @@ function targetOf(response: Notifications.NotificationResponse): ReminderTarget 
 
 /**
  * Local notifications at a date. Where Android 12 and later deny exact alarms, the library sets an
- * inexact one instead, which may come a few minutes late.
+ * inexact one instead, which may come late: the user is offered the setting that allows them.
  */
 export function createNotifier({ channelName }: NotifierOptions): Notifier {
   Notifications.setNotificationHandler({
@@ -76,11 +78,15 @@ export function createNotifier({ channelName }: NotifierOptions): Notifier {
           data: { planned: notification },
           sound: 'default',
         },
-        trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.DATE,
-          date: notification.at,
-          channelId: CHANNEL_ID,
-        },
+        // The library drops a date already past instead of showing it.
+        trigger:
+          notification.at > Date.now()
+            ? {
+                type: Notifications.SchedulableTriggerInputTypes.DATE,
+                date: notification.at,
+                channelId: CHANNEL_ID,
+              }
+            : { channelId: CHANNEL_ID },
       });
     },
     cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
@@ -99,5 +105,12 @@ export function createNotifier({ channelName }: NotifierOptions): Notifier {
       return () => subscription.remove();
     },
     openSettings: () => Linking.openSettings(),
+    ...(EXACT_ALARMS_ASKED && {
+      // The application's own page, where "Alarms and reminders" lies, if that screen is missing.
+      openExactAlarmSettings: () =>
+        Linking.sendIntent('android.settings.REQUEST_SCHEDULE_EXACT_ALARM').catch(() =>
+          Linking.openSettings(),
+        ),
+    }),
   };
 }

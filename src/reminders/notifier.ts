@@ -30,12 +30,18 @@ export interface Notifier {
   requestPermission(): Promise<NotificationPermission>;
   /** The notifications of ours waiting to be shown. */
   scheduled(): Promise<readonly PlannedNotification[]>;
+  /** One whose time has passed is shown at once. */
   schedule(notification: PlannedNotification): Promise<void>;
   cancel(id: string): Promise<void>;
   /** Calls back with the match of a notification the user opened; returns the cancel function. */
   onOpened(listener: (target: ReminderTarget) => void): () => void;
   /** Opens the system's settings of the application, where the user can allow notifications. */
   openSettings?: () => Promise<void>;
+  /**
+   * Present where reminders may come late: Android 12 and later set inexact alarms unless the user
+   * allows the application exact ones. Opens that setting.
+   */
+  openExactAlarmSettings?: () => Promise<void>;
 }
 
 /** What an adapter is made with. */

@@ -75,4 +75,21 @@ describe('ReminderSettingsSection', () => {
     expect(screen.queryByRole('button', { name: 'Me le rappeler' })).toBeNull();
     expect(screen.getByRole('switch')).toBeDisabled();
   });
+
+  it('says where reminders may come late, with the way to the alarms setting, while they are on', async () => {
+    const notifier = Object.assign(new FakeNotifier(), { openExactAlarmSettings: jest.fn(async () => {}) });
+    const { reminders } = renderWith(<ReminderSettingsSection />, notifier);
+    await act(() => reminders.settled());
+    expect(screen.getByText(/^Android peut afficher vos rappels en retard/)).toBeOnTheScreen();
+    await press('Autoriser les alarmes et rappels');
+    expect(notifier.openExactAlarmSettings).toHaveBeenCalledTimes(1);
+    await act(() => fireEvent.press(screen.getByRole('radio', { name: 'Jamais' })));
+    expect(screen.queryByText(/^Android peut afficher/)).toBeNull();
+  });
+
+  it('says nothing of late reminders where the platform shows them on time', async () => {
+    const { reminders } = renderWith(<ReminderSettingsSection />);
+    await act(() => reminders.settled());
+    expect(screen.queryByText(/^Android peut afficher/)).toBeNull();
+  });
 });

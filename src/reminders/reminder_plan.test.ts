@@ -1,6 +1,6 @@
 import type { Game } from '../models/game';
 import { recordOf, type ReminderRecord } from './reminder_book';
-import { MAX_PENDING, planReminders, type LoadedSchedule, type PlanInput } from './reminder_plan';
+import { planReminders, type LoadedSchedule, type PlanInput } from './reminder_plan';
 import { broadcast, frenchSchedule, MINUTE, NOW, text } from './reminder_test_support';
 
 const bell = (game: Game): ReminderRecord => recordOf(game, true, 'bell')!;
@@ -67,17 +67,19 @@ describe('the plan of the reminders', () => {
     ]);
   });
 
-  it('keeps only the nearest reminders still ahead, in time order', () => {
-    const games = Array.from({ length: MAX_PENDING + 10 }, (_, i) =>
-      broadcast({ id: i + 1, minutesAhead: 1000 - i * 10, home: `Club ${i}` }),
-    );
+  it('plans the matches not kicked off yet in time order, one whose reminder time has just passed included', () => {
+    const games = [
+      broadcast({ id: 1, minutesAhead: 300, home: 'PSG' }),
+      broadcast({ id: 2, minutesAhead: 10, home: 'OM' }),
+      broadcast({ id: 3, minutesAhead: -5, home: 'OL' }),
+      broadcast({ id: 4, minutesAhead: 60, home: 'FC Nantes' }),
+    ];
     const result = plan({ schedule: frenchSchedule(games), records: games.map(bell) });
-    expect(result.notifications).toHaveLength(MAX_PENDING);
-    const times = result.notifications.map((n) => (n.at - NOW) / MINUTE);
-    expect(times[0]).toBe(1000 - 69 * 10 - 15);
-    expect(times).toEqual([...times].sort((a, b) => a - b));
-    const late = broadcast({ id: 99, minutesAhead: 10 });
-    expect(plan({ schedule: frenchSchedule([late]), records: [bell(late)] }).notifications).toEqual([]);
+    expect(result.notifications.map((n) => [n.title.split(' – ')[0], (n.at - NOW) / MINUTE])).toEqual([
+      ['OM', -5],
+      ['FC Nantes', 45],
+      ['PSG', 285],
+    ]);
   });
 
   it('names every channel of a match in one notification', () => {

@@ -2,11 +2,6 @@ import type { Game } from '../models/game';
 import type { PlannedNotification } from './notifier';
 import { recordOf, type ReminderRecord } from './reminder_book';
 
-/**
- * At most this many notifications wait at once: iOS keeps only the nearest 64 of an application,
- * and the plan is made again at every load.
- */
-export const MAX_PENDING = 60;
 /** A reminded match this long past its kickoff is over, and its record let go. */
 export const OVER_AFTER_MS = 3 * 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
@@ -51,7 +46,8 @@ interface Reminded {
 /**
  * The reminders to hold: one notification per match (its broadcasts on several channels named
  * together), `leadMinutes` before its kickoff as listed now, saying so when the match moved or
- * changed channel since its reminder was set; the nearest MAX_PENDING of those still ahead.
+ * changed channel since its reminder was set; those of the matches not kicked off yet, in time
+ * order, a reminder time already past included: its notification may still be on its way.
  */
 export function planReminders(input: PlanInput): Plan {
   const listed = listedGames(input.schedule);
@@ -72,9 +68,8 @@ export function planReminders(input: PlanInput): Plan {
   if (input.leadMinutes <= 0) return { records, notifications: [] };
   const notifications = [...groupByMatch(reminded).values()]
     .map((match) => notificationOf(match, input))
-    .filter((notification) => notification.at > input.now)
-    .sort((a, b) => a.at - b.at || a.id.localeCompare(b.id))
-    .slice(0, MAX_PENDING);
+    .filter((notification) => notification.expiresAt > input.now)
+    .sort((a, b) => a.at - b.at || a.id.localeCompare(b.id));
   return { records, notifications };
 }
 

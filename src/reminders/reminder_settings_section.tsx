@@ -50,6 +50,18 @@ export function ReminderSettingsSection() {
           trackColor={{ true: colors.blueFill, false: colors.grey700 }}
         />
       </View>
+      {reminders.mayComeLate && chosen > 0 ? (
+        <View style={styles.field}>
+          <AppText style={styles.label}>{allTranslations.text('appText.remindersMayBeLate')}</AppText>
+          <Pressable
+            role="button"
+            onPress={() => reminders.openExactAlarmSettings()}
+            style={[styles.choice, styles.start]}
+          >
+            <AppText style={styles.choiceText}>{allTranslations.text('appText.allowExactAlarms')}</AppText>
+          </Pressable>
+        </View>
+      ) : null}
       {dialog}
     </View>
   );
@@ -71,6 +83,7 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.blueFill, borderColor: colors.blueFill },
   choiceText: { fontSize: 14 },
+  start: { alignSelf: 'flex-start' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchLabel: { flex: 1, fontSize: 16 },
 });

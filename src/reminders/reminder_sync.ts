@@ -1,6 +1,12 @@
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { Notifier, PlannedNotification } from './notifier';
 
+/**
+ * At most this many notifications wait at once: iOS keeps only the nearest 64 of an application,
+ * and the plan is made again at every load.
+ */
+export const MAX_PENDING = 60;
+
 const same = (a: PlannedNotification, b: PlannedNotification) =>
   a.at === b.at &&
   a.expiresAt === b.expiresAt &&
@@ -10,16 +16,24 @@ const same = (a: PlannedNotification, b: PlannedNotification) =>
   a.target.gameId === b.target.gameId;
 
 /**
- * Brings the waiting notifications to the plan: those no longer planned, or planned otherwise, are
- * cancelled, the missing ones scheduled. One that the platform refuses is reported and the others
- * still go ahead.
+ * Brings the waiting notifications to the plan (in time order): those no longer planned, or planned
+ * otherwise, are cancelled, the missing ones scheduled, the nearest MAX_PENDING held. One whose time
+ * has passed stays while it waits, since Android's inexact alarms come late; once shown it is not
+ * scheduled again, and one planned otherwise is given to the platform to show at once. One that the
+ * platform refuses is reported and the others still go ahead.
  */
 export async function syncNotifications(
   notifier: Notifier,
   planned: readonly PlannedNotification[],
   reporter: Pick<CrashReporter, 'log'>,
+  now: number,
 ): Promise<void> {
-  const missing = new Map(planned.map((notification) => [notification.id, notification]));
+  const waiting = await notifier.scheduled();
+  const waitingIds = new Set(waiting.map((notification) => notification.id));
+  const held = planned
+    .filter((notification) => notification.at > now || waitingIds.has(notification.id))
+    .slice(0, MAX_PENDING);
+  const missing = new Map(held.map((notification) => [notification.id, notification]));
   const attempt = async (what: string, action: () => Promise<void>) => {
     try {
       await action();
@@ -27,10 +41,10 @@ export async function syncNotifications(
       reporter.log(`Reminders: could not ${what}: ${String(error)}`);
     }
   };
-  for (const waiting of await notifier.scheduled()) {
-    const wanted = missing.get(waiting.id);
-    if (wanted && same(wanted, waiting)) missing.delete(waiting.id);
-    else await attempt(`cancel ${waiting.id}`, () => notifier.cancel(waiting.id));
+  for (const notification of waiting) {
+    const wanted = missing.get(notification.id);
+    if (wanted && same(wanted, notification)) missing.delete(notification.id);
+    else await attempt(`cancel ${notification.id}`, () => notifier.cancel(notification.id));
   }
   for (const notification of missing.values()) {
     await attempt(`schedule ${notification.id}`, () => notifier.schedule(notification));

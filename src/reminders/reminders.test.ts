@@ -144,6 +144,39 @@ describe('a later load', () => {
     expect(lines).toContainEqual('Reminders: could not schedule reminder:fr:1: Error: alarm refused');
   });
 
+  describe('past the reminder time, before kickoff (an Android alarm may come late)', () => {
+    async function overdue(later: (notifier: FakeNotifier) => void, schedule = [lens]) {
+      let now = NOW;
+      const { controller, notifier } = reminders({ now: () => now });
+      controller.scheduleLoaded(frenchSchedule([lens]));
+      await controller.toggle(lens);
+      await controller.settled();
+      now = NOW + 110 * MINUTE;
+      later(notifier);
+      controller.scheduleLoaded(frenchSchedule(schedule));
+      await controller.settled();
+      return notifier;
+    }
+
+    it('keeps the notification still waiting', async () => {
+      const notifier = await overdue(() => {});
+      expect(notifier.shown()).toEqual([`RC Lens – LOSC Lille | ${lens.time} on Canal+ Sport | 105`]);
+    });
+
+    it('does not schedule again one already shown', async () => {
+      const notifier = await overdue((phone) => phone.waiting.clear());
+      expect(notifier.shown()).toEqual([]);
+    });
+
+    it('gives the waiting one the new channel, to show at once', async () => {
+      const elsewhere = broadcast({ id: 1, minutesAhead: 120, channel: 'beIN Sports 1' });
+      const notifier = await overdue(() => {}, [elsewhere]);
+      expect(notifier.shown()).toEqual([
+        `RC Lens – LOSC Lille | ${lens.time}, now on beIN Sports 1 (not Canal+ Sport) | 105`,
+      ]);
+    });
+  });
+
   it('leaves what waits alone once the permission is withdrawn', async () => {
     const { controller, notifier } = reminders();
     controller.scheduleLoaded(frenchSchedule([lens]));

@@ -139,11 +139,16 @@ export class Reminders {
   }
 
   openSettings(): void {
-    this.deps.notifier
-      .openSettings?.()
-      .catch((error: unknown) =>
-        this.reporter.log(`Reminders: could not open the settings: ${String(error)}`),
-      );
+    this.openSystem('the settings', this.deps.notifier.openSettings);
+  }
+
+  /** Whether the platform may show the reminders late, unless the user allows it exact alarms. */
+  get mayComeLate(): boolean {
+    return this.deps.notifier.openExactAlarmSettings !== undefined;
+  }
+
+  openExactAlarmSettings(): void {
+    this.openSystem('the alarms setting', this.deps.notifier.openExactAlarmSettings);
   }
 
   readonly subscribe = this.changes.subscribe;
@@ -152,6 +157,12 @@ export class Reminders {
   async settled(): Promise<void> {
     await this.ready;
     while (this.planning) await this.planning;
+  }
+
+  private openSystem(what: string, open: (() => Promise<void>) | undefined): void {
+    open?.().catch((error: unknown) =>
+      this.reporter.log(`Reminders: could not open ${what}: ${String(error)}`),
+    );
   }
 
   private recordFor(game: Game): ReminderRecord | undefined {
@@ -196,8 +207,9 @@ export class Reminders {
   private async planOnce(): Promise<void> {
     await this.loaded;
     const { settings, book, clubs, notifier, text } = this.deps;
+    const now = this.now();
     const plan = planReminders({
-      now: this.now(),
+      now,
       leadMinutes: settings.leadMinutes.current,
       myClubs: settings.myClubs.current,
       isFollowed: (club) => clubs.isFollowed(club),
@@ -208,6 +220,6 @@ export class Reminders {
     if (JSON.stringify(plan.records) !== JSON.stringify(book.records)) await book.replace(plan.records);
     // Nothing can be shown without the permission: what waits is left as it is.
     if ((await notifier.permission()) !== 'granted') return;
-    await syncNotifications(notifier, plan.notifications, this.reporter);
+    await syncNotifications(notifier, plan.notifications, this.reporter, now);
   }
 }

@@ -1,0 +1,25 @@
+import type { PlannedNotification } from './notifier';
+import { MAX_PENDING, syncNotifications } from './reminder_sync';
+import { FakeNotifier, MINUTE, NOW } from './reminder_test_support';
+
+const planned = (id: string, minutesAhead: number): PlannedNotification => ({
+  id,
+  at: NOW + minutesAhead * MINUTE,
+  expiresAt: NOW + (minutesAhead + 15) * MINUTE,
+  title: id,
+  body: '21:00 on Canal+ Sport',
+  target: { country: 'fr', gameId: 1 },
+});
+
+describe('the waiting notifications brought to the plan', () => {
+  it('hold the nearest of the plan, one past its time counting while it still waits', async () => {
+    const notifier = new FakeNotifier();
+    const due = planned('due', -5);
+    notifier.waiting.set(due.id, due);
+    const ahead = Array.from({ length: MAX_PENDING + 5 }, (_, i) => planned(`ahead ${i}`, 10 + i));
+    await syncNotifications(notifier, [planned('shown', -8), due, ...ahead], { log: () => {} }, NOW);
+    expect([...notifier.waiting.keys()].sort()).toEqual(
+      ['due', ...ahead.slice(0, MAX_PENDING - 1).map((n) => n.id)].sort(),
+    );
+  });
+});
