@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChangeListeners } from '../common/change_listeners';
@@ -39,6 +39,14 @@ export function CardReminderHost() {
   const { notice, show } = useTimedNotice();
   const close = () => pressedCard.set(undefined);
   const shown = game !== undefined && reminders.canRemind(game);
+  const lead = reminders.leadMinutes;
+  // A card with no bell to offer is let go at once, and the user told why, lest its sheet pop up
+  // later over another page (once a lead time is chosen in the settings).
+  useEffect(() => {
+    if (game === undefined || shown) return;
+    pressedCard.set(undefined);
+    show(allTranslations.text(lead === 0 ? 'appText.reminderOffNotice' : 'appText.reminderTooLate'));
+  }, [game, shown, lead, show]);
   return (
     <>
       <DialogFrame visible={shown} label={allTranslations.text('appText.remindMe')} onDismiss={close}>
