@@ -48,6 +48,16 @@ describe('the followed clubs', () => {
   });
 
   it.each([
+    ['follows', 'AS Monaco', ['Olympique Lyonnais', 'FC Nantes', 'AS Monaco']],
+    ['unfollows', 'FC Nantes', ['Olympique Lyonnais']],
+  ])('%s a club tapped before the stored ones are read, keeping the others', async (_case, club, after) => {
+    const stored = JSON.stringify({ type: 'stringList', value: ['Olympique Lyonnais', 'FC Nantes'] });
+    const backend = new MemoryKeyValueBackend({ clubs_followed: stored });
+    await expect(clubsOver(backend).clubs.toggle(club)).resolves.toBe(true);
+    expect(JSON.parse(backend.items.get('clubs_followed')!).value).toEqual(after);
+  });
+
+  it.each([
     ['a value of another type', '{"type":"string","value":"RC Lens"}'],
     ['a list holding a number', '{"type":"stringList","value":["RC Lens",7]}'],
     ['a text that is no typed value', 'RC Lens'],

@@ -43,8 +43,7 @@ export class FollowedClubs {
   /** Follows a club not followed, unfollows one that is; false when the change could not be saved. */
   toggle(name: string): Promise<boolean> {
     const key = clubKey(name);
-    const current = this.names.current;
-    return this.names.set(
+    return this.names.update((current) =>
       this.isFollowed(name) ? current.filter((followed) => clubKey(followed) !== key) : [...current, name],
     );
   }

@@ -66,8 +66,14 @@ export class PersistedValue<T> {
    * Changes the value at once (within the call, once the store has been read); resolves false, the
    * value put back, when it could not be saved.
    */
-  async set(value: T): Promise<boolean> {
+  set(value: T): Promise<boolean> {
+    return this.update(() => value);
+  }
+
+  /** As `set`, with the value made from the stored one, once that is read. */
+  async update(change: (current: T) => T): Promise<boolean> {
     if (!this.loaded) await this.load();
+    const value = change(this.value);
     const before = this.value;
     this.publish(value);
     let saved = false;
