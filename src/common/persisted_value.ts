@@ -42,6 +42,8 @@ export class PersistedValue<T> {
   private value: T;
   private loading: Promise<void> | undefined;
   private loaded = false;
+  /** The writes not settled yet. */
+  private writing = 0;
   private readonly changes = new ChangeListeners();
   private readonly reporter: Pick<CrashReporter, 'log'>;
   private readonly openStore: () => Promise<KeyValueStore>;
@@ -74,15 +76,24 @@ export class PersistedValue<T> {
   async update(change: (current: T) => T): Promise<boolean> {
     if (!this.loaded) await this.load();
     const value = change(this.value);
-    const before = this.value;
     this.publish(value);
+    this.writing += 1;
+    let store: KeyValueStore | undefined;
     let saved = false;
     try {
-      saved = await this.options.form.write(await this.openStore(), this.options.key, value);
+      store = await this.openStore();
+      saved = await this.options.form.write(store, this.options.key, value);
     } catch (error) {
       this.reporter.log(`"${this.options.key}" could not be saved: ${String(error)}`);
+    } finally {
+      this.writing -= 1;
     }
-    if (!saved && this.value === value) this.publish(before);
+    // Once no write is under way the store reads back what storage holds, refused values undone:
+    // so does this value, rather than fall back to one that storage refused as well.
+    if (this.writing === 0) {
+      const held = store ? this.storedIn(store) : this.options.fallback;
+      if (JSON.stringify(held) !== JSON.stringify(this.value)) this.publish(held);
+    }
     return saved;
   }
 
@@ -90,27 +101,32 @@ export class PersistedValue<T> {
 
   private async read(): Promise<void> {
     try {
-      await this.readStored();
+      const store = await this.openStore();
+      const stored = this.storedIn(store);
+      if (stored !== this.options.fallback) this.publish(stored);
+    } catch (error) {
+      this.reporter.log(`"${this.options.key}" could not be read, taken as its default: ${String(error)}`);
     } finally {
       this.loaded = true;
     }
   }
 
-  private async readStored(): Promise<void> {
-    const { key, form, accepts } = this.options;
+  /** The value the store holds; the fallback, said so, for one that cannot be read or is out of range. */
+  private storedIn(store: KeyValueStore): T {
+    const { key, form, accepts, fallback } = this.options;
     let stored: T | undefined;
     try {
-      stored = form.read(await this.openStore(), key);
+      stored = form.read(store, key);
     } catch (error) {
       this.reporter.log(`"${key}" could not be read, taken as its default: ${String(error)}`);
-      return;
+      return fallback;
     }
-    if (stored === undefined) return;
+    if (stored === undefined) return fallback;
     if (accepts && !accepts(stored)) {
       this.reporter.log(`"${key}" holds a value out of its range, taken as its default`);
-      return;
+      return fallback;
     }
-    this.publish(stored);
+    return stored;
   }
 
   private publish(value: T): void {
