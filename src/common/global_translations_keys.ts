@@ -113,7 +113,6 @@ export const TRANSLATION_NAMES = [
   'reportThanks',
   'reportFailed',
   'reportTooMany',
-  'close',
   'search',
   'searchPlaceholder',
   'noResult',

@@ -73,7 +73,7 @@ export function ReportListingDialog({ form, onClose }: { form: ReportForm; onClo
           )}
           <View style={styles.buttons}>
             {state.status === 'sent' ? (
-              <DialogButton label={text('appText.close')} color={colors.primary} onPress={onClose} />
+              <DialogButton label={text('appText.btnClose')} color={colors.primary} onPress={onClose} />
             ) : (
               <>
                 <DialogButton

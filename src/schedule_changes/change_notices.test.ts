@@ -37,9 +37,9 @@ describe('change notices', () => {
   it.each([
     ['en', 'Moved from 20:45', 'Now on Canal+ Sport, was beIN Sports 1'],
     ['fr', 'Initialement à 20:45', 'Désormais sur Canal+ Sport, au lieu de beIN Sports 1'],
-    ['es', 'Cambio de hora: antes a las 20:45', 'Ahora en Canal+ Sport, antes en beIN Sports 1'],
+    ['es', 'Nuevo horario: antes a las 20:45', 'Ahora en Canal+ Sport, antes en beIN Sports 1'],
     ['it', 'Orario cambiato: prima alle 20:45', 'Ora su Canal+ Sport, prima su beIN Sports 1'],
-    ['de', 'Verlegt, ursprünglich 20:45 Uhr', 'Jetzt auf Canal+ Sport, vorher beIN Sports 1'],
+    ['de', 'Verlegt, ursprünglich um 20:45 Uhr', 'Jetzt auf Canal+ Sport, vorher auf beIN Sports 1'],
   ])(
     'in %s, tell the local kickoff it moved from, then the channel it left',
     async (language, moved, channel) => {
@@ -54,7 +54,8 @@ describe('change notices', () => {
   it.each([
     ['en', 'Moved from Sun 15 Mar, 15:00'],
     ['fr', 'Initialement le dim. 15 mars à 15:00'],
-    ['de', 'Verlegt, ursprünglich So. 15. März, 15:00 Uhr'],
+    ['es', 'Nueva fecha: antes el dom 15 mar a las 15:00'],
+    ['de', 'Verlegt, ursprünglich am So. 15. März um 15:00 Uhr'],
   ])('in %s, name the day of a kickoff moved from another day', async (language, moved) => {
     expect(
       changeNotices(game({ previousKickoff: '2026-03-15T14:00:00Z' }), await translations(language)),
