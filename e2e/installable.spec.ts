@@ -40,18 +40,21 @@ test('names its manifest, with a name, icons from the application icon and a sta
   expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(['192x192', '512x512']);
 });
 
-test('an offline reload opens the application, on its offline view, at the page it was on', async ({
+test('an offline reload opens the application at the page it was on, drawn from the last schedule, its home on the offline view', async ({
   page,
   context,
 }) => {
   await openUnderTheWorker(page);
   await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).click();
   await expect(page).toHaveURL(/\/match\/fr\/\d+$/);
+  const address = page.url();
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByTestId('linked-page').getByText('Pas de connexion Internet')).toBeVisible();
-  await page.getByTestId('linked-page').getByRole('button', { name: 'Retour' }).click();
+  const matchPage = page.getByTestId('game-detail-page');
+  await expect(matchPage).toContainText('Olympique de Marseille');
+  expect(page.url()).toBe(address);
+  await matchPage.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('tab')).toHaveCount(11);
   await expect(page.getByText('Pas de connexion Internet')).toBeVisible();
 });
