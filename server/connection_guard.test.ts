@@ -42,8 +42,12 @@ describe('slow readers', () => {
     expect(warnings).toHaveBeenCalledWith('Closed 1 connection whose answer had not drained in time');
   });
 
-  it('lets a reader that reads take the whole answer', async () => {
-    const reply = await send(server.url, '/big.bin');
+  it.each([
+    ['a reader that reads', 0],
+    // Steady but slower than the limit over the whole answer: a phone on a poor network.
+    ['a slow reader that keeps reading', 3],
+  ])('lets %s take the whole answer', async (_case, pauseAfterChunkMs) => {
+    const reply = await send(server.url, '/big.bin', { pauseAfterChunkMs });
     expect(reply.body).toHaveLength(BIG);
   });
 });

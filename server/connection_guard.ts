@@ -1,7 +1,8 @@
 /**
- * Keeps a few clients from holding every socket: a connection whose answer has not drained within the
- * time limit is closed, and each client has a cap on its open connections. Both are checked per
- * connection, never per request, so the answers themselves pay nothing.
+ * Keeps a few clients from holding every socket: a connection whose reader has taken nothing of its
+ * answer for the time limit is closed (a slow reader that keeps reading never is), and each client
+ * has a cap on its open connections. Both are checked per connection, never per request, so the
+ * answers themselves pay nothing.
  */
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
@@ -9,7 +10,7 @@ import type { Socket } from 'node:net';
 import { clientKey } from './client_address';
 
 export interface ConnectionLimits {
-  /** How long an answer may sit unsent in the server's memory because its reader does not read. */
+  /** How long an answer may sit in the server's memory with nothing of it taken by its reader. */
   drainTimeoutMs: number;
   /** Open connections per client (IPv6: per /64); 0 for no cap, as behind a proxy that limits them. */
   connectionsPerClient: number;
@@ -20,8 +21,11 @@ export const DEFAULT_LIMITS: ConnectionLimits = { drainTimeoutMs: 30_000, connec
 /** Watches the server's connections until the returned function is called. */
 export function guardConnections(server: Server, limits: ConnectionLimits): () => void {
   const perClient = new Map<string, number>();
-  /** Each open connection, with the moment it was first seen holding unsent bytes. */
-  const pendingSince = new Map<Socket, number | null>();
+  /**
+   * Each open connection holding unsent bytes, with the moment it was last seen sending some and how
+   * much it had sent then: a slow reader that keeps reading is never cut, a stalled one is.
+   */
+  const pendingSince = new Map<Socket, Backlog | null>();
   const cappedClients = new Set<string>();
 
   server.on('connection', (socket: Socket) => {
@@ -51,10 +55,16 @@ export function guardConnections(server: Server, limits: ConnectionLimits): () =
   const sweep = setInterval(
     () => {
       const now = Date.now();
-      for (const [socket, since] of pendingSince) {
-        if (socket.writableLength === 0) pendingSince.set(socket, null);
-        else if (since === null) pendingSince.set(socket, now);
-        else if (now - since >= limits.drainTimeoutMs) {
+      for (const [socket, pending] of pendingSince) {
+        if (socket.writableLength === 0) {
+          pendingSince.set(socket, null);
+          continue;
+        }
+        const backlog = backlogOf(socket, now);
+        if (pending === null || drained(pending, backlog)) pendingSince.set(socket, backlog);
+        else if (now - pending.since < limits.drainTimeoutMs)
+          pendingSince.set(socket, { ...backlog, since: pending.since });
+        else {
           socket.destroy();
           closedUnreported += 1;
         }
@@ -72,3 +82,20 @@ export function guardConnections(server: Server, limits: ConnectionLimits): () =
   sweep.unref();
   return () => clearInterval(sweep);
 }
+
+/** What a connection has yet to send, and since when it has sent nothing of it. */
+interface Backlog {
+  since: number;
+  /** Bytes of the answer not yet handed over in full. */
+  queued: number;
+  /** Of those, the bytes the kernel has not taken yet. */
+  unsent: number;
+}
+
+function backlogOf(socket: Socket, now: number): Backlog {
+  // A whole answer is one write: only libuv's own count of what is left of it shows it moving.
+  const handle = (socket as unknown as { _handle?: { writeQueueSize?: number } })._handle;
+  return { since: now, queued: socket.writableLength, unsent: handle?.writeQueueSize ?? 0 };
+}
+
+const drained = (before: Backlog, now: Backlog) => now.queued < before.queued || now.unsent < before.unsent;

@@ -18,11 +18,14 @@ export function send(
     headers = {},
     body,
     localAddress,
+    pauseAfterChunkMs = 0,
   }: {
     method?: string;
     headers?: Record<string, string>;
     body?: string | Buffer;
     localAddress?: string;
+    /** Reads as a slow network would: a pause after each chunk of the answer. */
+    pauseAfterChunkMs?: number;
   } = {},
 ): Promise<Reply> {
   const { hostname, port } = new URL(baseUrl);
@@ -30,7 +33,13 @@ export function send(
     const options = { host: hostname, port, path, method, headers, localAddress, agent: false };
     const req = httpRequest(options, (res) => {
       const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('data', (chunk: Buffer) => {
+        chunks.push(chunk);
+        if (pauseAfterChunkMs <= 0) return;
+        res.pause();
+        setTimeout(() => res.resume(), pauseAfterChunkMs);
+      });
+      res.on('aborted', () => reject(new Error(`the answer to ${path} was cut short`)));
       res.on('end', () => {
         const data = Buffer.concat(chunks);
         resolve({
