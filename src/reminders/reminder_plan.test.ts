@@ -1,3 +1,4 @@
+import { ChannelKeys, removeDuplicates } from '../bloc/game_bloc';
 import type { Game } from '../models/game';
 import { recordOf, type ReminderRecord } from './reminder_book';
 import { planReminders, type LoadedSchedule, type PlanInput } from './reminder_plan';
@@ -59,6 +60,15 @@ describe('the plan of the reminders', () => {
     const result = plan({ schedule: frenchSchedule([]), records: [bell(lens), over, british] });
     expect(result.records).toEqual([british]);
     expect(shown(result)).toEqual([`Arsenal – LOSC Lille | ${british.time} on Canal+ Sport | 45`]);
+  });
+
+  it('carries a reminder to the sister channel’s listing that a later answer keeps of its match', () => {
+    const reminded = broadcast({ id: 1, minutesAhead: 120, channel: 'beIN Sports 1' });
+    const sister = broadcast({ id: 2, minutesAhead: 120, channel: 'beIN Sports 2' });
+    const games = removeDuplicates([reminded, sister], new ChannelKeys());
+    const result = plan({ schedule: frenchSchedule(games), records: [bell(reminded)] });
+    expect(result.records.map((record) => [record.gameId, record.channel])).toEqual([[2, 'beIN Sports 2']]);
+    expect(shown(result)).toEqual([`RC Lens – LOSC Lille | ${sister.time} on beIN Sports 2 | 105`]);
   });
 
   it('plans the records as they were set before any schedule is loaded', () => {

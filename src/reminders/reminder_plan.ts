@@ -83,7 +83,8 @@ function listedGames(schedule: LoadedSchedule | undefined): Map<string, Game> {
 
 /** The records kept, and a record for each followed club's broadcast that has none yet. */
 function currentRecords(input: PlanInput, listed: ReadonlyMap<string, Game>): ReminderRecord[] {
-  const { now, myClubs, isFollowed, records, schedule } = input;
+  const { now, myClubs, isFollowed, schedule } = input;
+  const records = carried(input.records, listed, schedule);
   const clubMatch = (record: Pick<ReminderRecord, 'home' | 'away'>) =>
     myClubs && (isFollowed(record.home) || isFollowed(record.away));
   const kept = records.filter((record) => {
@@ -102,6 +103,34 @@ function currentRecords(input: PlanInput, listed: ReadonlyMap<string, Game>): Re
     .filter((game) => !known.has(targetKey({ country: schedule.country, gameId: game.id })))
     .map((game) => recordOf(game, true, 'clubs')!);
   return [...kept, ...added];
+}
+
+/**
+ * The records whose listing the schedule no longer holds carried to one that holds the same match
+ * (same clubs, same kickoff): a sister channel's listing, kept by the duplicate removal instead.
+ */
+function carried(
+  records: readonly ReminderRecord[],
+  listed: ReadonlyMap<string, Game>,
+  schedule: LoadedSchedule | undefined,
+): readonly ReminderRecord[] {
+  if (!schedule) return records;
+  const taken = new Set(records.map(targetKey));
+  return records.map((record) => {
+    if (record.country !== schedule.country || listed.has(targetKey(record))) return record;
+    const survivor = schedule.games.find(
+      (game) =>
+        game.id !== null &&
+        !taken.has(targetKey({ country: schedule.country, gameId: game.id })) &&
+        (game.teamHomeName ?? '') === record.home &&
+        (game.teamAwayName ?? '') === record.away &&
+        game.kickoff.millisecondsSinceEpoch === record.kickoff,
+    );
+    if (!survivor) return record;
+    const moved = { ...record, gameId: survivor.id!, channel: survivor.channelName ?? record.channel };
+    taken.add(targetKey(moved));
+    return moved;
+  });
 }
 
 /**
