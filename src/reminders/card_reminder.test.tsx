@@ -5,7 +5,7 @@ import { makeGame, OnPhone, withFrenchTexts } from '../screen_test_support';
 import { CardReminderHost, offerCardReminder } from './card_reminder';
 import { ReminderBook } from './reminder_book';
 import { ReminderSettings } from './reminder_settings';
-import { FakeNotifier, memoryStore, MINUTE, text } from './reminder_test_support';
+import { FakeNotifier, memoryStore, MINUTE, texts } from './reminder_test_support';
 import { Reminders } from './reminders';
 import { RemindersContext } from './use_reminders';
 
@@ -22,7 +22,7 @@ async function renderHost(now: number) {
     settings: new ReminderSettings({ openStore }),
     book: new ReminderBook({ openStore }),
     clubs: new FollowedClubs({ openStore }),
-    text,
+    texts,
     now: () => now,
   });
   render(

@@ -6,7 +6,7 @@ import { ReminderBell } from './reminder_bell';
 import { ReminderBook } from './reminder_book';
 import { ReminderSettings } from './reminder_settings';
 import { ReminderSettingsSection } from './reminder_settings_section';
-import { FakeNotifier, memoryStore, text } from './reminder_test_support';
+import { FakeNotifier, memoryStore, texts } from './reminder_test_support';
 import { Reminders } from './reminders';
 import { RemindersContext } from './use_reminders';
 
@@ -19,7 +19,7 @@ function renderWith(ui: React.ReactElement, notifier = new FakeNotifier()) {
     settings: new ReminderSettings({ openStore }),
     book: new ReminderBook({ openStore }),
     clubs: new FollowedClubs({ openStore }),
-    text,
+    texts,
   });
   render(<RemindersContext.Provider value={reminders}>{ui}</RemindersContext.Provider>);
   return { reminders, notifier };

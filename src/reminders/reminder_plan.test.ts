@@ -2,7 +2,7 @@ import { ChannelKeys, removeDuplicates } from '../bloc/game_bloc';
 import type { Game } from '../models/game';
 import { recordOf, type ReminderRecord } from './reminder_book';
 import { planReminders, type LoadedSchedule, type PlanInput } from './reminder_plan';
-import { broadcast, frenchSchedule, MINUTE, NOW, text } from './reminder_test_support';
+import { broadcast, frenchSchedule, MINUTE, NOW, texts } from './reminder_test_support';
 
 const bell = (game: Game): ReminderRecord => recordOf(game, true, 'bell')!;
 
@@ -13,7 +13,7 @@ function plan(input: Partial<PlanInput> & { schedule: LoadedSchedule | undefined
     myClubs: false,
     isFollowed: () => false,
     records: [],
-    text,
+    texts,
     ...input,
   });
 }
@@ -51,6 +51,14 @@ describe('the plan of the reminders', () => {
     expect(shown(result)).toEqual([
       `RC Lens – LOSC Lille | Moved from ${lens.time}: ${moved.time} on Canal+ Sport | 135`,
       `PSG – LOSC Lille | ${elsewhere.time}, now on beIN Sports 1 (not Canal+ Sport) | 285`,
+    ]);
+  });
+
+  it('names the day a match moved from when it moved to another day', () => {
+    const nextDay = broadcast({ id: 1, minutesAhead: 120 + 24 * 60 });
+    const result = plan({ schedule: frenchSchedule([nextDay]), records: [bell(lens)] });
+    expect(result.notifications.map((n) => n.body)).toEqual([
+      `Moved from Sat 14 Mar, ${lens.time}: ${nextDay.time} on Canal+ Sport`,
     ]);
   });
 

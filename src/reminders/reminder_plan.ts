@@ -1,4 +1,6 @@
 import type { Game } from '../models/game';
+import { LocalDateTime } from '../models/local_date_time';
+import { dayText, type NoticeTexts } from '../schedule_changes/change_notices';
 import type { PlannedNotification } from './notifier';
 import { recordOf, type ReminderRecord } from './reminder_book';
 
@@ -14,8 +16,6 @@ export interface LoadedSchedule {
   ticked: ReadonlySet<string>;
 }
 
-export type Translate = (key: string, values?: Record<string, unknown>) => string;
-
 export interface PlanInput {
   now: number;
   /** 0: reminders are off. */
@@ -26,7 +26,7 @@ export interface PlanInput {
   records: readonly ReminderRecord[];
   /** Absent until a schedule is loaded: the records are then planned as they were set. */
   schedule: LoadedSchedule | undefined;
-  text: Translate;
+  texts: NoticeTexts;
 }
 
 export interface Plan {
@@ -38,6 +38,8 @@ export interface Plan {
 /** A reminded broadcast as the schedule lists it now, beside what it was when its reminder was set. */
 interface Reminded {
   record: ReminderRecord;
+  /** The kickoff as listed now, in the listing's zone. */
+  at: LocalDateTime;
   kickoff: number;
   time: string;
   channel: string;
@@ -56,14 +58,16 @@ export function planReminders(input: PlanInput): Plan {
     .filter((record) => record.on)
     .map((record): Reminded => {
       const game = listed.get(targetKey(record));
+      const at = game?.kickoff ?? new LocalDateTime(record.kickoff, false);
       return game
         ? {
             record,
-            kickoff: game.kickoff.millisecondsSinceEpoch,
+            at,
+            kickoff: at.millisecondsSinceEpoch,
             time: game.time,
             channel: game.channelName ?? record.channel,
           }
-        : { record, kickoff: record.kickoff, time: record.time, channel: record.channel };
+        : { record, at, kickoff: record.kickoff, time: record.time, channel: record.channel };
     });
   if (input.leadMinutes <= 0) return { records, notifications: [] };
   const notifications = [...groupByMatch(reminded).values()]
@@ -165,7 +169,8 @@ function groupByMatch(reminded: readonly Reminded[]): Map<string, Reminded[]> {
   return matches;
 }
 
-function notificationOf(match: readonly Reminded[], { leadMinutes, text }: PlanInput): PlannedNotification {
+function notificationOf(match: readonly Reminded[], { leadMinutes, texts }: PlanInput): PlannedNotification {
+  const text = texts.text.bind(texts);
   const inOrder = [...match].sort((a, b) => a.record.gameId - b.record.gameId);
   const [first] = inOrder;
   const { country, gameId, home, away } = first.record;
@@ -174,7 +179,7 @@ function notificationOf(match: readonly Reminded[], { leadMinutes, text }: PlanI
   const moved = match.find((broadcast) => broadcast.kickoff !== broadcast.record.kickoff);
   const elsewhere = match.find((broadcast) => broadcast.channel !== broadcast.record.channel);
   const body = moved
-    ? text('appText.reminderMoved', { ...values, previous: moved.record.time })
+    ? movedText(moved, values, texts)
     : elsewhere
       ? text('appText.reminderNewChannel', { ...values, previous: elsewhere.record.channel })
       : text('appText.reminderText', values);
@@ -186,4 +191,13 @@ function notificationOf(match: readonly Reminded[], { leadMinutes, text }: PlanI
     body,
     target: { country, gameId },
   };
+}
+
+/** The text of a moved match: the day it was on as well, when that was another day. */
+function movedText(moved: Reminded, values: Record<string, string>, texts: NoticeTexts): string {
+  const before = new LocalDateTime(moved.record.kickoff, moved.at.isUtc);
+  const previous = moved.record.time;
+  return before.epochDay === moved.at.epochDay
+    ? texts.text('appText.reminderMoved', { ...values, previous })
+    : texts.text('appText.reminderMovedDay', { ...values, previous, day: dayText(before.dayKey, texts) });
 }

@@ -5,7 +5,8 @@ import { Game } from '../models/game';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import type { NotificationPermission, Notifier, PlannedNotification, ReminderTarget } from './notifier';
-import type { LoadedSchedule, Translate } from './reminder_plan';
+import type { NoticeTexts } from '../schedule_changes/change_notices';
+import type { LoadedSchedule } from './reminder_plan';
 
 const converter = new CustomDateTimeConverter(() => true);
 export const MINUTE = 60 * 1000;
@@ -60,12 +61,17 @@ export function frenchSchedule(games: readonly Game[], ticked = ['Canal+ Sport']
 const TEMPLATES: Record<string, string> = {
   'appText.reminderText': '{{time}} on {{channel}}',
   'appText.reminderMoved': 'Moved from {{previous}}: {{time}} on {{channel}}',
+  'appText.reminderMovedDay': 'Moved from {{day}}, {{previous}}: {{time}} on {{channel}}',
+  'appText.dateShort': 'EEE d MMM',
   'appText.reminderNewChannel': '{{time}}, now on {{channel}} (not {{previous}})',
 };
 
 /** The English texts of the notifications. */
-export const text: Translate = (key, values = {}) =>
-  (TEMPLATES[key] ?? key).replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(values[name]));
+export const texts: NoticeTexts = {
+  currentLanguage: 'en',
+  text: (key, values = {}) =>
+    (TEMPLATES[key] ?? key).replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(values[name])),
+};
 
 /** Notifications held in memory; the permission answers as told, and some identifiers can be refused. */
 export class FakeNotifier implements Notifier {

@@ -9,7 +9,7 @@ import {
   memoryStore,
   MINUTE,
   NOW,
-  text,
+  texts,
 } from './reminder_test_support';
 import { Reminders } from './reminders';
 
@@ -28,7 +28,7 @@ function reminders({
     settings,
     book: new ReminderBook({ openStore, reporter }),
     clubs,
-    text,
+    texts,
     now,
     reporter,
   });

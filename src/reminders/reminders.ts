@@ -3,7 +3,8 @@ import type { Game } from '../models/game';
 import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
 import type { NotificationPermission, Notifier, ReminderTarget } from './notifier';
 import { recordOf, sameTarget, type ReminderBook, type ReminderRecord } from './reminder_book';
-import { planReminders, type LoadedSchedule, type Translate } from './reminder_plan';
+import type { NoticeTexts } from '../schedule_changes/change_notices';
+import { planReminders, type LoadedSchedule } from './reminder_plan';
 import type { ReminderSettings } from './reminder_settings';
 import { syncNotifications } from './reminder_sync';
 
@@ -29,7 +30,7 @@ export interface RemindersDeps {
     subscribe(listener: () => void): () => void;
     load(): Promise<void>;
   };
-  text: Translate;
+  texts: NoticeTexts;
   now?: () => number;
   reporter?: Pick<CrashReporter, 'log'>;
 }
@@ -206,7 +207,7 @@ export class Reminders {
 
   private async planOnce(): Promise<void> {
     await this.loaded;
-    const { settings, book, clubs, notifier, text } = this.deps;
+    const { settings, book, clubs, notifier, texts } = this.deps;
     const now = this.now();
     const plan = planReminders({
       now,
@@ -215,7 +216,7 @@ export class Reminders {
       isFollowed: (club) => clubs.isFollowed(club),
       records: book.records,
       schedule: this.schedule,
-      text,
+      texts,
     });
     if (JSON.stringify(plan.records) !== JSON.stringify(book.records)) await book.replace(plan.records);
     // Nothing can be shown without the permission: what waits is left as it is.

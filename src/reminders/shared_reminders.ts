@@ -18,7 +18,7 @@ export function sharedReminders(): Reminders {
     settings: new ReminderSettings(),
     book: new ReminderBook(),
     clubs: followedClubs(),
-    text: (key, values) => allTranslations.text(key, values),
+    texts: allTranslations,
   });
   return shared;
 }

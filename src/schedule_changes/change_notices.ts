@@ -31,7 +31,8 @@ export function changeNotices(game: Game, texts: NoticeTexts = allTranslations):
   return notices;
 }
 
-function dayText(dayKey: string, texts: NoticeTexts): string {
+/** The short form of a day ("yyyy-MM-dd") in the interface language. */
+export function dayText(dayKey: string, texts: NoticeTexts): string {
   const date = DateCommonUtils.convertTextUSToDate(dayKey);
   return date
     ? DateCommonUtils.formatDateToLocalString(date, texts.text('appText.dateShort'), texts.currentLanguage)
