@@ -48,13 +48,16 @@ export function createNotifier({ channelName }: NotifierOptions): Notifier {
   const ensureChannel = () => {
     const name = channelName();
     if (channel?.name !== name) {
-      channel = {
+      const made = Notifications.setNotificationChannelAsync(CHANNEL_ID, {
         name,
-        made: Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-          name,
-          importance: Notifications.AndroidImportance.HIGH,
-        }),
-      };
+        importance: Notifications.AndroidImportance.HIGH,
+      });
+      const attempt = { name, made };
+      channel = attempt;
+      // A refusal is not kept: the next reminder tries again rather than fail until a restart.
+      made.catch(() => {
+        if (channel === attempt) channel = undefined;
+      });
     }
     return channel.made;
   };
