@@ -1,18 +1,23 @@
 import { ChannelLoaded } from '../bloc/channel_state';
 import { ChannelKeys, tickedKeys } from '../bloc/game_bloc';
 import { GameLoaded } from '../bloc/game_state';
-import { CommonUtils } from '../common/common_utils';
 import type { Wiring } from './main_screen_wiring';
 
-/** Every loaded schedule plans the reminders again, with the channels the user ticked. */
-export const wireReminders: Wiring = ({ countryBloc, channelBloc, gameBloc }, { reminders }) => {
+/**
+ * Every loaded schedule plans the reminders again, with the channels the user ticked. Its country is
+ * that of its games, not the one chosen now: an answer that comes after a change of country must not
+ * count the new country's matches as gone. An answer with no game tells no country and plans nothing.
+ */
+export const wireReminders: Wiring = ({ channelBloc, gameBloc }, { reminders }) => {
   const onGames = () => {
     const games = gameBloc.state;
     if (!(games instanceof GameLoaded)) return;
+    const country = games.games.find((game) => game.country)?.country;
+    if (!country) return;
     const channels = channelBloc.state;
     const keys = new ChannelKeys();
     reminders.scheduleLoaded({
-      country: CommonUtils.getCountryCode(countryBloc.state.country),
+      country,
       games: games.games,
       channelKeyOf: (game) => keys.channelKey(game),
       ticked: channels instanceof ChannelLoaded ? tickedKeys(channels.channels) : new Set(),
