@@ -9,7 +9,7 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { BannerHideBloc } from './bloc/banner_hide_bloc';
@@ -30,7 +30,7 @@ import { allTranslations } from './common/global_translations';
 import { counterConnexion } from './common/launch_counter';
 import { MyNavigator, type AppNavigation, type RootStackParamList } from './common/my_navigator';
 import { dayRoutes, DayTabBar, type DayRoute } from './day_tab_bar';
-import { DrawerMenu, type DrawerMenuActions } from './drawer_menu';
+import { DrawerMenu, drawerWidth, type DrawerMenuActions } from './drawer_menu';
 import { useDrawerMenuState } from './drawer_menu_state';
 import { subscribeForeground } from './freshness/app_foreground';
 import { calendarDays, type CalendarDays } from './freshness/calendar_days';
@@ -148,6 +148,7 @@ function MainScreen({
     [days],
   );
   const reload = useReloadSchedule();
+  const { width: windowWidth } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The menu, a logo per channel, is drawn at the drawer's first opening: the first screen waits on none.
   const [menuDrawn, setMenuDrawn] = useState(false);
@@ -172,7 +173,7 @@ function MainScreen({
         onOpen={() => openDrawer(true)}
         onClose={dismissDrawer}
         overlayAccessibilityLabel={allTranslations.text('appText.closeMenu')}
-        drawerStyle={styles.drawer}
+        drawerStyle={[styles.drawer, { width: drawerWidth(windowWidth) }]}
         renderDrawerContent={() =>
           menuDrawn ? (
             <DrawerMenu
@@ -203,7 +204,8 @@ function MainScreen({
             title={
               <>
                 <Image source={logoImage} style={styles.logo} />
-                <AppText role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
+                {/* On two lines where a small phone has no room for the whole name on one. */}
+                <AppText role="heading" aria-level={1} numberOfLines={2} style={styles.title}>
                   {allTranslations.text('appText.title')}
                 </AppText>
               </>
@@ -270,8 +272,8 @@ function drawerActions(navigation: AppNavigation, shareApp: () => void): DrawerM
 }
 
 const styles = StyleSheet.create({
-  drawer: { width: '40%', backgroundColor: colors.primary },
+  drawer: { backgroundColor: colors.primary },
   screen: { flex: 1, backgroundColor: colors.primary },
   logo: { width: 35, height: 35 },
-  title: { flex: 1, fontSize: 20, marginLeft: 8 },
+  title: { flex: 1, fontSize: 20, lineHeight: 23, marginLeft: 8 },
 });

@@ -14,6 +14,13 @@ const HEADER_HEIGHT = 250;
 const CHANNEL_NAME_LIMIT = 17;
 /** The selection of the My clubs entry, apart from the positions of home and the channels. */
 const MY_CLUBS_ENTRY = -1;
+/** What the longest labels need on one line: the entries of a small phone's 40 % would wrap or cut. */
+const MIN_DRAWER_WIDTH = 180;
+
+/** The drawer's width in a window: 40 % of it, and no narrower than its labels need. */
+export function drawerWidth(windowWidth: number): number {
+  return Math.max(0.4 * windowWidth, MIN_DRAWER_WIDTH);
+}
 
 export interface DrawerMenuActions {
   onSettings: () => void;

@@ -35,3 +35,6 @@ export const fonts = {
   bold: 'Raleway-Bold',
   icons: 'AppIcons',
 } as const;
+
+/** The least width and height of anything a finger presses, in logical pixels. */
+export const TOUCH_TARGET = 44;

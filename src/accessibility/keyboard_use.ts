@@ -3,11 +3,18 @@
 /** The roles whose controls Space presses as Enter does: the browser leaves Space alone on them. */
 const PRESSED_BY_SPACE = new Set(['checkbox', 'radio', 'tab']);
 
-/** A ring around whatever the keyboard focuses, seen on the dark slate and on the white dialogs alike. */
+/**
+ * A ring around whatever the keyboard focuses, seen on the dark slate and on the white dialogs alike.
+ * A tab's ring is drawn inside it: the row of tabs, which scrolls, would cut one drawn outside.
+ */
 const FOCUS_RING = `*:focus-visible {
   outline: 2px solid #FFFFFF !important;
   outline-offset: 1px !important;
   box-shadow: 0 0 0 4px #0D47A1 !important;
+}
+[role="tab"]:focus-visible {
+  outline-offset: -4px !important;
+  box-shadow: inset 0 0 0 6px #0D47A1 !important;
 }`;
 
 /**

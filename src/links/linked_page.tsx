@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { allTranslations } from '../common/global_translations';
-import { colors } from '../theme';
+import { colors, TOUCH_TARGET } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { CentredText } from '../widgets/centred_text';
 import { ScheduleWait } from '../widgets/schedule_wait';
@@ -59,6 +59,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { textAlign: 'center', fontSize: 16 },
   button: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     marginTop: 16,
     paddingHorizontal: 20,
     paddingVertical: 10,

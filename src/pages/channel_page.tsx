@@ -152,6 +152,7 @@ function ChannelContent({
 const styles = StyleSheet.create({
   content: { flex: 1 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  logo: { flex: 1, height: 35 },
+  // A sixth of the bar, the logo by the back arrow all the same in a wide window.
+  logo: { flex: 1, maxWidth: 56, height: 35 },
   name: { flex: 5, fontSize: 18 },
 });

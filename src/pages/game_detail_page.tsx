@@ -22,7 +22,7 @@ import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
 import type { Game } from '../models/game';
 import { matchTitle } from '../models/match_title';
 import { ChangeNotice } from '../schedule_changes/change_notice';
-import { colors } from '../theme';
+import { colors, TOUCH_TARGET } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { MatchActions } from '../widgets/match_actions';
 import { NoticeScope } from '../widgets/notice';
@@ -33,6 +33,9 @@ const stadium = require('../../assets/images/stadium.jpg');
 
 const HEADER_HEIGHT_RATIO = 0.43;
 const CHANNEL_NAME_LIMIT = 18;
+const BACK_ICON_SIZE = 24;
+/** The space around the back arrow that makes it a finger's target. */
+const BACK_PADDING = (TOUCH_TARGET - BACK_ICON_SIZE) / 2;
 
 /**
  * The match page: the record of the card that opened it, or the game its address names once the
@@ -102,6 +105,15 @@ export function GameDetailPage({
     >
       {/* At least 0.43 of the screen's height; more where the user's text size needs it. */}
       <View style={[styles.header, { minHeight: headerHeight }]}>
+        {/* First in the keyboard's order, drawn over the panel. */}
+        <Pressable
+          role="button"
+          aria-label={allTranslations.text('appText.back')}
+          onPress={onBack}
+          style={styles.back}
+        >
+          <Icon name="arrow-back" size={BACK_ICON_SIZE} color={colors.white} />
+        </Pressable>
         <Image source={stadium} resizeMode="cover" style={styles.photo} />
         <View style={[styles.panel, { minHeight: headerHeight }]}>
           <View style={styles.space} />
@@ -122,8 +134,8 @@ export function GameDetailPage({
           <View style={styles.rule} />
           <View style={styles.space} />
           <View style={styles.row}>
-            <AppText style={[styles.inset, { flex: 3 }]}>{game.leagueName ?? ''}</AppText>
-            <Pressable role="button" onPress={openChannel} style={{ flex: 2 }}>
+            <AppText style={[styles.inset, styles.rest]}>{game.leagueName ?? ''}</AppText>
+            <Pressable role="button" onPress={openChannel} style={styles.channelName}>
               <AppText numberOfLines={1} style={styles.centred}>
                 {CommonUtils.truncateMiddleWithEllipsis(CHANNEL_NAME_LIMIT, channelName)}
               </AppText>
@@ -131,7 +143,7 @@ export function GameDetailPage({
           </View>
           <View style={styles.space} />
           <View style={[styles.row, styles.alignCentre]}>
-            <AppText style={[styles.inset, { flex: 4 }]}>{matchDay}</AppText>
+            <AppText style={[styles.inset, styles.rest]}>{matchDay}</AppText>
             <View style={styles.timeCell}>
               <View style={styles.timeBox}>
                 <AppText style={styles.centred}>{game.time}</AppText>
@@ -139,15 +151,6 @@ export function GameDetailPage({
             </View>
           </View>
         </View>
-        <Pressable
-          role="button"
-          aria-label={allTranslations.text('appText.back')}
-          onPress={onBack}
-          hitSlop={10}
-          style={styles.back}
-        >
-          <Icon name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
       </View>
       <ChangeNotice game={game} />
       <MatchActions>
@@ -193,12 +196,34 @@ const styles = StyleSheet.create({
   logo: { width: 100, height: 100, maxWidth: '100%' },
   clubs: { flex: 3, paddingLeft: 10, gap: 5 },
   clubRow: { flexDirection: 'row', alignItems: 'center' },
-  club: { fontSize: 21, flexShrink: 1 },
+  // A word longer than the line breaks, rather than pushing the star out of the page.
+  club: { fontSize: 21, flexShrink: 1, minWidth: 0 },
   rule: { width: 170, height: 2, marginTop: 8, backgroundColor: colors.green },
   inset: { paddingLeft: 10 },
   centred: { textAlign: 'center' },
-  timeCell: { flex: 1, alignItems: 'center' },
+  // Two fifths of the row, or what the shortened name needs, up to three fifths. A finger's height,
+  // reaching into the 20 units of space above and below: the row keeps its height.
+  channelName: {
+    minWidth: '40%',
+    maxWidth: '60%',
+    minHeight: TOUCH_TARGET,
+    marginVertical: -14,
+    justifyContent: 'center',
+  },
+  // The league and the match day take what the channel name and the time leave them.
+  rest: { flex: 1, minWidth: 0 },
+  // A fifth of the row, or what the time needs when its text is larger: the time is never cut.
+  timeCell: { minWidth: '20%', alignItems: 'center' },
   timeBox: { borderWidth: 1, borderColor: colors.white, borderRadius: 5, padding: 7 },
-  back: { position: 'absolute', left: 8, top: 30 },
+  // The arrow 8 from the left and 30 from the top.
+  back: {
+    position: 'absolute',
+    zIndex: 1,
+    left: 0,
+    top: 30 - BACK_PADDING,
+    paddingLeft: 8,
+    paddingRight: 2 * BACK_PADDING - 8,
+    paddingVertical: BACK_PADDING,
+  },
   empty: { margin: 40 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { allTranslations } from '../common/global_translations';
-import { colors } from '../theme';
+import { colors, TOUCH_TARGET } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { useBellOutcome } from './reminder_messages';
 import { LEAD_CHOICES } from './reminder_settings';
@@ -19,6 +19,7 @@ export function ReminderSettingsSection() {
   const chosen = reminders.leadMinutes;
   const remindBefore = allTranslations.text('appText.remindBefore');
   const myClubsLabel = allTranslations.text('appText.remindMyClubs');
+  const setMyClubs = (on: boolean) => void reminders.setMyClubs(on).then(tell);
   return (
     <View testID="reminder-settings">
       <AppText style={styles.section}>{allTranslations.text('appText.reminders')}</AppText>
@@ -40,13 +41,21 @@ export function ReminderSettingsSection() {
         </View>
       </View>
       <View style={[styles.field, styles.switchRow]}>
-        <AppText style={styles.switchLabel}>{myClubsLabel}</AppText>
+        {/* The label turns the switch too: the whole row is a finger's target, not the small switch alone. */}
+        <Pressable
+          focusable={false}
+          disabled={chosen === 0}
+          onPress={() => setMyClubs(!reminders.myClubs)}
+          style={styles.switchLabelArea}
+        >
+          <AppText style={styles.switchLabel}>{myClubsLabel}</AppText>
+        </Pressable>
         <Switch
           aria-label={myClubsLabel}
           value={reminders.myClubs}
           disabled={chosen === 0}
           aria-disabled={chosen === 0}
-          onValueChange={(on) => void reminders.setMyClubs(on).then(tell)}
+          onValueChange={setMyClubs}
           trackColor={{ true: colors.blueFill, false: colors.grey700 }}
         />
       </View>
@@ -74,10 +83,10 @@ const styles = StyleSheet.create({
   label: { color: colors.whiteMuted, fontSize: 12, marginBottom: 8 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   choice: {
-    minHeight: 36,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 18,
+    paddingHorizontal: 14,
+    borderRadius: TOUCH_TARGET / 2,
     borderWidth: 1,
     borderColor: colors.whiteLine,
   },
@@ -85,5 +94,15 @@ const styles = StyleSheet.create({
   choiceText: { fontSize: 14 },
   start: { alignSelf: 'flex-start' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  switchLabel: { flex: 1, fontSize: 16 },
+  // Over the field's padding on three sides, the row's height unchanged.
+  switchLabelArea: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    margin: -12,
+    marginRight: 0,
+    padding: 12,
+    paddingRight: 0,
+  },
+  switchLabel: { fontSize: 16 },
 });

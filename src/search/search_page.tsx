@@ -14,7 +14,7 @@ import type { Channel } from '../models/channel';
 import type { Game } from '../models/game';
 import { UpdatedAtLine } from '../saved_schedule/updated_at_line';
 import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
-import { colors, fonts } from '../theme';
+import { colors, fonts, TOUCH_TARGET } from '../theme';
 import { CentredText } from '../widgets/centred_text';
 import { GamesByDay } from '../widgets/games_by_day';
 import { Icon } from '../widgets/icon';
@@ -133,7 +133,7 @@ function SearchField({ query, onChange }: { query: string; onChange: (text: stri
           role="button"
           aria-label={allTranslations.text('appText.clearSearch')}
           onPress={() => onChange('')}
-          hitSlop={8}
+          style={styles.clear}
         >
           <Icon name="close" size={20} color={colors.white} />
         </Pressable>
@@ -166,10 +166,11 @@ function notOnUserChannels(channels: readonly Channel[] | undefined): (game: Gam
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
   input: {
     flex: 1,
     minWidth: 0,
+    minHeight: TOUCH_TARGET,
     paddingVertical: 8,
     fontSize: 18,
     fontFamily: fonts.regular,
@@ -177,4 +178,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.whiteLine,
   },
+  clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { TOUCH_TARGET } from '../theme';
 import { AppText } from './app_text';
 
 /** A text button of a white dialog card; greyed and inert while `disabled`. */
@@ -32,7 +33,14 @@ export function DialogButton({
 const DISABLED = 'rgba(0, 0, 0, 0.38)';
 
 const styles = StyleSheet.create({
-  button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
+  button: {
+    minWidth: 64,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 4,
+  },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   label: { textAlign: 'center', fontSize: 15 },
 });

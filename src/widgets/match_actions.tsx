@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, TOUCH_TARGET } from '../theme';
 import { AppText } from './app_text';
 import { Icon, type IconName } from './icon';
 
@@ -49,9 +49,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 40,
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 14,
-    borderRadius: 20,
+    borderRadius: TOUCH_TARGET / 2,
     borderWidth: 1,
     borderColor: colors.whiteLine,
     backgroundColor: colors.slate,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, TOUCH_TARGET } from '../theme';
 import { AppText } from './app_text';
 import { DialogFrame } from './dialog_frame';
 
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginRight: -8,
   },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  button: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   buttonLabel: { color: colors.primary, fontSize: 15 },
 });

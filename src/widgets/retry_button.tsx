@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { TOUCH_TARGET } from '../theme';
 import { AppText } from './app_text';
 
 /** A text button with fully rounded ends, under an error message. */
@@ -20,6 +21,13 @@ export function RetryButton({
 }
 
 const styles = StyleSheet.create({
-  button: { margin: 10, borderRadius: 30, paddingHorizontal: 20, paddingVertical: 10 },
+  button: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    margin: 10,
+    borderRadius: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
   label: { fontSize: 16 },
 });
