@@ -1,8 +1,9 @@
 // After the web export: what makes the application installable and usable offline. The manifest and
 // its icons; the page's links to them; and a service worker that precaches the shell (index.html)
 // and its hashed bundles, answers every page address with the shell (the network's while it
-// answers, else the precached one), keeps the logos it has shown, and leaves the schedule answers to
-// the network, always.
+// answers, else the precached one), keeps the logos it has shown, leaves the schedule answers to
+// the network, always, and opens the match of a reminder tapped (service_worker_events.js).
+import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -59,13 +60,30 @@ function writeManifestAndIcons(outputDir) {
 // A name that carries its content's hash changes with its content: fetched as it is, never revalidated.
 const HASHED = /[.-][0-9a-f]{32}[.@]/;
 
-async function writeServiceWorker(outputDir) {
+/** Ships the worker's own event handlers under a name that changes with them; returns that name. */
+function writeWorkerEvents(outputDir) {
+  const source = readFileSync(join(ROOT, 'scripts', 'service_worker_events.js'));
+  const name = `sw-events-${createHash('sha256').update(source).digest('hex').slice(0, 16)}.js`;
+  writeFileSync(join(outputDir, name), source);
+  return name;
+}
+
+/** Writes sw.js for the export in `outputDir`, precaching what it holds now. */
+export async function writeServiceWorker(outputDir) {
+  const workerEvents = writeWorkerEvents(outputDir);
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,json,woff2,ttf,png,jpg}'],
     // The crash reporter's chunk is loaded only when a DSN is configured: kept once loaded, below.
     // (The navigation library's header icons are never drawn: the pages draw their own title bars.)
-    globIgnores: ['**/sentry_crash_reporter-*.js', '**/@react-navigation/**', 'metadata.json', 'sw.js'],
+    globIgnores: [
+      '**/sentry_crash_reporter-*.js',
+      '**/@react-navigation/**',
+      'metadata.json',
+      'sw.js',
+      'sw-events-*.js',
+    ],
+    importScripts: [workerEvents],
     swDest: join(outputDir, 'sw.js'),
     dontCacheBustURLsMatching: HASHED,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
@@ -80,17 +98,13 @@ async function writeServiceWorker(outputDir) {
     mode: 'production',
     runtimeCaching: [
       {
-        // Every page address is the shell: from the network while it answers, so that a new
-        // deployment shows at the next load; else the precached one.
+        // Every page address is the shell: the network's, so that a new deployment shows at the next
+        // load; else the precached one, which alone matches the precached bundles. No copy per
+        // address: one saved before a deployment would name bundles that are gone.
         urlPattern: ({ request, url }) =>
           request.mode === 'navigate' && !/^\/(api|orbisk|__test)\//.test(url.pathname),
-        handler: 'NetworkFirst',
-        options: {
-          cacheName: 'pages',
-          networkTimeoutSeconds: 4,
-          expiration: { maxEntries: 20 },
-          precacheFallback: { fallbackURL: '/index.html' },
-        },
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
       },
       {
         urlPattern: ({ url }) => url.pathname.startsWith('/orbisk/images/'),

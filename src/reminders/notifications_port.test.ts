@@ -31,6 +31,7 @@ afterEach(() => {
   jest.useRealTimers();
   delete (globalThis as { Notification?: unknown }).Notification;
   delete (globalThis as { window?: unknown }).window;
+  delete (globalThis as { navigator?: unknown }).navigator;
 });
 
 describe('the browser’s reminders', () => {
@@ -75,5 +76,37 @@ describe('the browser’s reminders', () => {
     const notifier = new BrowserNotifier({ reporter: { log: () => {} } });
     await expect(notifier.permission()).resolves.toBe('unsupported');
     await expect(notifier.requestPermission()).resolves.toBe('unsupported');
+  });
+  it('shown through the worker where the page cannot show them, carry the match’s address for its tap', async () => {
+    const throughWorker: { title: string; options: NotificationOptions }[] = [];
+    Object.assign(globalThis, {
+      // Chrome on Android refuses the page's own notifications.
+      Notification: Object.assign(
+        function () {
+          throw new TypeError('Illegal constructor');
+        },
+        { permission: 'granted' },
+      ),
+      navigator: {
+        serviceWorker: {
+          getRegistration: async () => ({
+            showNotification: async (title: string, options: NotificationOptions) =>
+              throughWorker.push({ title, options }),
+          }),
+        },
+      },
+    });
+    const notifier = new BrowserNotifier({ reporter: { log: () => {} } });
+    await notifier.schedule(planned('a', 1_000));
+    // The timer, then the worker's registration and its notification.
+    jest.advanceTimersByTime(1_000);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(throughWorker).toEqual([
+      {
+        title: 'RC Lens – LOSC Lille',
+        options: { body: '21:00 on Canal+ Sport', tag: 'a', data: { path: '/match/fr/7' } },
+      },
+    ]);
   });
 });

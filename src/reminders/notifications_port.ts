@@ -1,4 +1,5 @@
 // Web version, over the browser's Notifications API; the phones' version is notifications_port.native.ts.
+import { pathOf } from '../links/route_table';
 import type {
   NotificationPermission,
   Notifier,
@@ -91,7 +92,9 @@ export class BrowserNotifier implements Notifier {
       };
     } catch (error) {
       // Chrome on Android shows notifications only through a service worker.
-      void this.showThroughWorker(notification.title, options).then((shown) => {
+      // The worker's tap opens the match's address (the page's listeners may be gone by then).
+      const data = { path: pathOf({ name: 'GameDetailPage', params: notification.target }) };
+      void this.showThroughWorker(notification.title, { ...options, data }).then((shown) => {
         if (!shown) {
           this.options.reporter.log(
             `Reminders: the notification ${notification.id} could not be shown: ${String(error)}`,
