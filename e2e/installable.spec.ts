@@ -259,3 +259,35 @@ test.describe('without a worker', () => {
     await expect(page.getByRole('button', { name: /^Pays / })).toBeVisible();
   });
 });
+
+test('a tap on a reminder the worker showed brings the open window to its match', async ({
+  page,
+  context,
+}) => {
+  await openUnderTheWorker(page);
+  await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).click();
+  await expect(page).toHaveURL(/\/match\/fr\/\d+$/);
+  const path = new URL(page.url()).pathname;
+  await page.getByTestId('game-detail-page').getByRole('button', { name: 'Retour' }).click();
+  await expect(visibleCards(page)).toHaveCount(2);
+
+  const [worker] = context.serviceWorkers();
+  await worker.evaluate(async (matchPath) => {
+    // A tap lets the worker focus a window; an event made here carries no tap: focusing stands in.
+    const { WindowClient } = globalThis as unknown as {
+      WindowClient: { prototype: { focus(): Promise<unknown> } };
+    };
+    WindowClient.prototype.focus = async function (this: unknown) {
+      return this;
+    };
+    let handled: Promise<unknown> = Promise.resolve();
+    const tap = Object.assign(new Event('notificationclick'), {
+      notification: { data: { path: matchPath }, close: () => {} },
+      waitUntil: (promise: Promise<unknown>) => (handled = promise),
+    });
+    self.dispatchEvent(tap);
+    await handled;
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await expect(page.getByTestId('game-detail-page')).toContainText('Olympique de Marseille');
+});
