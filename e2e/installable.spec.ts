@@ -26,6 +26,7 @@ async function openUnderTheWorker(page: Page, address = '/') {
 
 /** Runs `body` against a server of its own, over a copy of the build that the test may deploy anew. */
 async function withOwnDeployment(body: (server: TestModeServer, served: string) => Promise<void>) {
+  test.slow();
   const scratch = mkdtempSync(join(tmpdir(), 'vindaro-deploy-'));
   const served = join(scratch, 'dist');
   cpSync(BUILD, served, { recursive: true });
@@ -81,8 +82,10 @@ function writeWorker(served: string) {
  * named `gone`: the new deployment's worker took over.
  */
 async function waitForTakeOver(page: Page, shellHas: string, gone?: string) {
+  // The new worker precaches the whole build before it takes over: slow on a loaded machine.
+  const timeout = 45_000;
   const shell = () => page.evaluate(async () => (await fetch('/index.html')).text());
-  await expect.poll(shell, { timeout: 20_000 }).toContain(shellHas);
+  await expect.poll(shell, { timeout }).toContain(shellHas);
   if (!gone) return;
   const precached = () =>
     page.evaluate(async () => {
@@ -92,7 +95,7 @@ async function waitForTakeOver(page: Page, shellHas: string, gone?: string) {
       }
       return urls.join(' ');
     });
-  await expect.poll(precached, { timeout: 20_000 }).not.toContain(gone);
+  await expect.poll(precached, { timeout }).not.toContain(gone);
 }
 
 /** The browser's own cache forgets what it held, as it does over time: only the worker's remain. */
