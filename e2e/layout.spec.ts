@@ -216,7 +216,7 @@ test.describe('the smallest phone window', () => {
       expect(await smallControls(dialog)).toEqual([]);
     });
 
-  test('turns the reminders of the followed clubs from the whole row of the switch', async ({
+  test('turns the reminders of the followed clubs from the whole row of the switch, which the keyboard passes by', async ({
     page,
     context,
   }) => {
@@ -232,6 +232,9 @@ test.describe('the smallest phone window', () => {
     expect(row.height).toBeGreaterThanOrEqual(FINGER);
     await page.mouse.click(row.x + 4, row.y + 4);
     await expect(clubsSwitch).toBeChecked();
+    await page.getByRole('radio', { name: '60 min' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(clubsSwitch).toBeFocused();
   });
 });
 
@@ -266,7 +269,7 @@ for (const { locale, country, menu, channel, home, away } of longTexts)
   test.describe(`the smallest phone window in ${locale}`, () => {
     test.use({ viewport: { width: 320, height: 568 }, locale });
 
-    test('shows the application’s name, the drawer’s entries and the match page’s texts whole', async ({
+    test('shows the application’s name, the drawer’s entries, the match page’s texts and the channel’s name whole', async ({
       page,
       schedule,
     }) => {
@@ -291,6 +294,10 @@ for (const { locale, country, menu, channel, home, away } of longTexts)
       const matchPage = page.getByTestId('game-detail-page');
       await expect(matchPage.getByText('20:30')).toBeVisible();
       expect(await cutTexts(matchPage)).toEqual([]);
+      await matchPage.getByRole('button', { name: channel }).first().click();
+      const title = page.getByTestId('channel-page').getByRole('heading', { level: 1 });
+      await expect(title).toHaveText(channel);
+      expect(await cutTexts(title)).toEqual([]);
     });
   });
 

@@ -94,7 +94,10 @@ export function ChannelPageView({
       title={
         <View style={styles.title}>
           <Image source={{ uri: channel.logo }} resizeMode="contain" style={styles.logo} />
-          <AppText numberOfLines={1} style={styles.name}>{`  ${channel.name}`}</AppText>
+          {/* On two lines where a small phone has no room for the whole name on one. */}
+          <AppText role="heading" aria-level={1} numberOfLines={2} style={styles.name}>
+            {`  ${channel.name}`}
+          </AppText>
         </View>
       }
     >
@@ -154,5 +157,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // A sixth of the bar, the logo by the back arrow all the same in a wide window.
   logo: { flex: 1, maxWidth: 56, height: 35 },
-  name: { flex: 5, fontSize: 18 },
+  name: { flex: 5, fontSize: 18, lineHeight: 21 },
 });

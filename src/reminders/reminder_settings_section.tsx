@@ -43,7 +43,7 @@ export function ReminderSettingsSection() {
       <View style={[styles.field, styles.switchRow]}>
         {/* The label turns the switch too: the whole row is a finger's target, not the small switch alone. */}
         <Pressable
-          focusable={false}
+          tabIndex={-1}
           disabled={chosen === 0}
           onPress={() => setMyClubs(!reminders.myClubs)}
           style={styles.switchLabelArea}
