@@ -301,7 +301,7 @@ for (const { locale, country, menu, channel, home, away } of longTexts)
     });
   });
 
-test('draws the keyboard’s ring whole around the title bar’s buttons, the day tabs and the cards', async ({
+test('draws the keyboard’s ring whole around the title bar’s buttons, the day tabs, the cards and the match page’s back arrow', async ({
   page,
 }) => {
   await page.goto('/');
@@ -314,6 +314,10 @@ test('draws the keyboard’s ring whole around the title bar’s buttons, the da
     cut.push(await cutFocusRing(page));
   }
   await expect(page.locator(':focus')).toContainText('Paris Saint-Germain');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('game-detail-page').getByRole('button', { name: 'Retour' })).toBeFocused();
+  cut.push(await cutFocusRing(page));
   expect(cut.filter((name) => name !== null)).toEqual([]);
 });
 

@@ -5,12 +5,14 @@ const PRESSED_BY_SPACE = new Set(['checkbox', 'radio', 'tab']);
 
 /**
  * A ring around whatever the keyboard focuses, seen on the dark slate and on the white dialogs alike.
- * A tab's ring is drawn inside it: the row of tabs, which scrolls, would cut one drawn outside.
+ * A tab's ring is drawn inside it: the row of tabs, which scrolls, would cut one drawn outside. A
+ * list scrolls a control it brings into view far enough to show its ring too.
  */
 const FOCUS_RING = `*:focus-visible {
   outline: 2px solid #FFFFFF !important;
   outline-offset: 1px !important;
   box-shadow: 0 0 0 4px #0D47A1 !important;
+  scroll-margin: 8px;
 }
 [role="tab"]:focus-visible {
   outline-offset: -4px !important;

@@ -215,14 +215,15 @@ const styles = StyleSheet.create({
   // A fifth of the row, or what the time needs when its text is larger: the time is never cut.
   timeCell: { minWidth: '20%', alignItems: 'center' },
   timeBox: { borderWidth: 1, borderColor: colors.white, borderRadius: 5, padding: 7 },
-  // The arrow 8 from the left and 30 from the top.
+  // The arrow 8 from the left and 30 from the top, its box clear of the header's edge for the
+  // keyboard's ring.
   back: {
     position: 'absolute',
     zIndex: 1,
-    left: 0,
+    left: 4,
     top: 30 - BACK_PADDING,
-    paddingLeft: 8,
-    paddingRight: 2 * BACK_PADDING - 8,
+    paddingLeft: 4,
+    paddingRight: 2 * BACK_PADDING - 4,
     paddingVertical: BACK_PADDING,
   },
   empty: { margin: 40 },
