@@ -243,6 +243,7 @@ const longTexts: {
   locale: string;
   country: 'de' | 'es';
   menu: string;
+  tomorrow: string;
   channel: string;
   home: string;
   away: string;
@@ -251,6 +252,7 @@ const longTexts: {
     locale: 'de-DE',
     country: 'de',
     menu: 'Menü',
+    tomorrow: 'Morgen',
     channel: 'Sky Sport Bundesliga 1',
     home: 'Borussia Mönchengladbach',
     away: '1. FC Kaiserslautern',
@@ -259,13 +261,14 @@ const longTexts: {
     locale: 'es-ES',
     country: 'es',
     menu: 'Menú',
+    tomorrow: 'Mañana',
     channel: 'M+ Liga de Campeones',
     home: 'Real Sociedad de Fútbol',
     away: 'Club Atlético de Madrid',
   },
 ];
 
-for (const { locale, country, menu, channel, home, away } of longTexts)
+for (const { locale, country, menu, tomorrow, channel, home, away } of longTexts)
   test.describe(`the smallest phone window in ${locale}`, () => {
     test.use({ viewport: { width: 320, height: 568 }, locale });
 
@@ -298,6 +301,21 @@ for (const { locale, country, menu, channel, home, away } of longTexts)
       const title = page.getByTestId('channel-page').getByRole('heading', { level: 1 });
       await expect(title).toHaveText(channel);
       expect(await cutTexts(title)).toEqual([]);
+    });
+
+    test('shows a card’s reminder sheet whole, the channel it names included', async ({ page, schedule }) => {
+      await schedule.seed(
+        new ScheduleBuilder(new Date(), country)
+          .channel(channel)
+          .game({ channel, day: 1, time: '20:30', home, away, league: 'UEFA Champions League' })
+          .build(),
+      );
+      await page.goto('/');
+      await page.getByRole('tab', { name: tomorrow }).click();
+      await visibleCards(page).first().click({ button: 'right' });
+      const sheet = page.getByTestId('card-reminder');
+      await expect(sheet).toContainText(channel);
+      expect(await cutTexts(sheet)).toEqual([]);
     });
   });
 

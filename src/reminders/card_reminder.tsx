@@ -52,10 +52,10 @@ export function CardReminderHost() {
       <DialogFrame visible={shown} label={allTranslations.text('appText.remindMe')} onDismiss={close}>
         {game ? (
           <View style={styles.card} testID="card-reminder">
-            <AppText bold numberOfLines={2} style={styles.title}>
+            <AppText bold style={styles.title}>
               {`${game.teamHomeName ?? ''} – ${game.teamAwayName ?? ''}`}
             </AppText>
-            <AppText numberOfLines={1} style={styles.when}>
+            <AppText style={styles.when}>
               {`${DateCommonUtils.getDay(game.titre, allTranslations.text('appText.dateMedium'), allTranslations.currentLanguage)} · ${game.time} · ${game.channelName ?? ''}`}
             </AppText>
             <View style={styles.bell}>
