@@ -24,6 +24,14 @@ async function openUnderTheWorker(page: Page, address = '/') {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 20_000 });
 }
 
+/** Opens the Paris match from the main screen under the worker; gives the match page's address. */
+async function openMatchUnderTheWorker(page: Page): Promise<URL> {
+  await openUnderTheWorker(page);
+  await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).click();
+  await expect(page).toHaveURL(/\/match\/fr\/\d+$/);
+  return new URL(page.url());
+}
+
 /** Runs `body` against a server of its own, over a copy of the build that the test may deploy anew. */
 async function withOwnDeployment(body: (server: TestModeServer, served: string) => Promise<void>) {
   test.slow();
@@ -131,10 +139,7 @@ test('an offline reload opens the application at the page it was on, drawn from 
   page,
   context,
 }) => {
-  await openUnderTheWorker(page);
-  await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).click();
-  await expect(page).toHaveURL(/\/match\/fr\/\d+$/);
-  const address = page.url();
+  const address = (await openMatchUnderTheWorker(page)).href;
 
   await context.setOffline(true);
   await page.reload();
@@ -267,10 +272,7 @@ test('a tap on a reminder the worker showed brings the open window to its match'
   page,
   context,
 }) => {
-  await openUnderTheWorker(page);
-  await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).click();
-  await expect(page).toHaveURL(/\/match\/fr\/\d+$/);
-  const path = new URL(page.url()).pathname;
+  const path = (await openMatchUnderTheWorker(page)).pathname;
   await page.getByTestId('game-detail-page').getByRole('button', { name: 'Retour' }).click();
   await expect(visibleCards(page)).toHaveCount(2);
 
