@@ -1,121 +1,52 @@
-// Web version, over the browser's Notifications API; the phones' version is notifications_port.native.ts.
-import { pathOf } from '../links/route_table';
-import type {
-  NotificationPermission,
-  Notifier,
-  NotifierOptions,
-  PlannedNotification,
-  ReminderTarget,
-} from './notifier';
-
-// setTimeout waits at most this long; a later reminder is armed again on the way.
-const LONGEST_TIMER_MS = 2 ** 31 - 1;
-
-function fromBrowser(permission: string): NotificationPermission {
-  if (permission === 'granted') return 'granted';
-  return permission === 'denied' ? 'denied' : 'undetermined';
+/** The match a reminder is about, as its page's address names it. */
+export interface ReminderTarget {
+  country: string;
+  gameId: number;
 }
+
+/** One local notification to show at a moment. */
+export interface PlannedNotification {
+  /** Stable across plans: the same reminder keeps its identifier when its text or time change. */
+  id: string;
+  /** When to show it, in milliseconds since the epoch. */
+  at: number;
+  /** The kickoff: a notification not shown by then is not shown at all. */
+  expiresAt: number;
+  title: string;
+  body: string;
+  target: ReminderTarget;
+}
+
+/** What the device says of notifications: "unsupported" where there are none (some browsers). */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined' | 'unsupported';
 
 /**
- * The reminders of the open page: timers that show a notification at their time. They end with
- * the page; each load of the schedule plans them again.
+ * What the reminders need of the platform's local notifications. notifications.native.ts
+ * (the phones') and notifications.ts (the web's) provide it.
  */
-export class BrowserNotifier implements Notifier {
-  private readonly waiting = new Map<
-    string,
-    { notification: PlannedNotification; timer: ReturnType<typeof setTimeout> }
-  >();
-  private readonly listeners = new Set<(target: ReminderTarget) => void>();
-
-  constructor(
-    private readonly options: Pick<NotifierOptions, 'reporter'>,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  private get api(): typeof Notification | undefined {
-    return typeof Notification === 'function' ? Notification : undefined;
-  }
-
-  async permission(): Promise<NotificationPermission> {
-    return this.api ? fromBrowser(this.api.permission) : 'unsupported';
-  }
-
-  async requestPermission(): Promise<NotificationPermission> {
-    const api = this.api;
-    return api ? fromBrowser(await api.requestPermission()) : 'unsupported';
-  }
-
-  async scheduled(): Promise<readonly PlannedNotification[]> {
-    return [...this.waiting.values()].map((entry) => entry.notification);
-  }
-
-  async schedule(notification: PlannedNotification): Promise<void> {
-    await this.cancel(notification.id);
-    this.arm(notification);
-  }
-
-  async cancel(id: string): Promise<void> {
-    const entry = this.waiting.get(id);
-    if (entry) clearTimeout(entry.timer);
-    this.waiting.delete(id);
-  }
-
-  onOpened(listener: (target: ReminderTarget) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private arm(notification: PlannedNotification): void {
-    const delay = notification.at - this.now();
-    const timer = setTimeout(
-      () => (delay > LONGEST_TIMER_MS ? this.arm(notification) : this.show(notification)),
-      Math.min(Math.max(delay, 0), LONGEST_TIMER_MS),
-    );
-    this.waiting.set(notification.id, { notification, timer });
-  }
-
-  private show(notification: PlannedNotification): void {
-    this.waiting.delete(notification.id);
-    // A page asleep past the kickoff has nothing left to remind of.
-    if (this.now() >= notification.expiresAt) return;
-    const api = this.api;
-    const options = { body: notification.body, tag: notification.id };
-    try {
-      if (!api) throw new Error('no Notifications API');
-      const shown = new api(notification.title, options);
-      shown.onclick = () => {
-        window.focus();
-        shown.close();
-        for (const listener of [...this.listeners]) listener(notification.target);
-      };
-    } catch (error) {
-      // Chrome on Android shows notifications only through a service worker.
-      // The worker's tap opens the match's address (the page's listeners may be gone by then).
-      const data = { path: pathOf({ name: 'GameDetailPage', params: notification.target }) };
-      void this.showThroughWorker(notification.title, { ...options, data }).then((shown) => {
-        if (!shown) {
-          this.options.reporter.log(
-            `Reminders: the notification ${notification.id} could not be shown: ${String(error)}`,
-          );
-        }
-      });
-    }
-  }
-
-  private async showThroughWorker(title: string, options: NotificationOptions): Promise<boolean> {
-    try {
-      const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
-      if (!registration) return false;
-      await registration.showNotification(title, options);
-      return true;
-    } catch {
-      return false;
-    }
-  }
+export interface Notifier {
+  permission(): Promise<NotificationPermission>;
+  /** Asks the user, where the platform still can; resolves with the answer. */
+  requestPermission(): Promise<NotificationPermission>;
+  /** The notifications of ours waiting to be shown. */
+  scheduled(): Promise<readonly PlannedNotification[]>;
+  /** One whose time has passed is shown at once. */
+  schedule(notification: PlannedNotification): Promise<void>;
+  cancel(id: string): Promise<void>;
+  /** Calls back with the match of a notification the user opened; returns the cancel function. */
+  onOpened(listener: (target: ReminderTarget) => void): () => void;
+  /** Opens the system's settings of the application, where the user can allow notifications. */
+  openSettings?: () => Promise<void>;
+  /**
+   * Present where reminders may come late: Android 12 and later set inexact alarms unless the user
+   * allows the application exact ones. Opens that setting.
+   */
+  openExactAlarmSettings?: () => Promise<void>;
 }
 
-export function createNotifier(options: NotifierOptions): Notifier {
-  return new BrowserNotifier(options);
+/** What an adapter is made with. */
+export interface NotifierOptions {
+  /** The name of the phones' notification channel, in the interface language. */
+  channelName: () => string;
+  reporter: { log(message: string): void };
 }

@@ -1,7 +1,7 @@
 import { PersistedValue, stringListForm, type PersistedValueOptions } from '../common/persisted_value';
 import { crashReporter } from '../platform/crash_reporter';
 import type { Game } from '../models/game';
-import type { ReminderTarget } from './notifier';
+import type { ReminderTarget } from './notifications_port';
 
 /** The store's key prefix of this capability. */
 export const REMINDERS_KEY_PREFIX = 'reminders_';

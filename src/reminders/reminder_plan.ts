@@ -1,7 +1,7 @@
 import type { Game } from '../models/game';
 import { LocalDateTime } from '../models/local_date_time';
 import { dayText, type NoticeTexts } from '../schedule_changes/change_notices';
-import type { PlannedNotification } from './notifier';
+import type { PlannedNotification } from './notifications_port';
 import { recordOf, type ReminderRecord } from './reminder_book';
 
 /** A reminded match this long past its kickoff is over, and its record let go. */

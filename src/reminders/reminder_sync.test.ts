@@ -1,4 +1,4 @@
-import type { PlannedNotification } from './notifier';
+import type { PlannedNotification } from './notifications_port';
 import { MAX_PENDING, syncNotifications } from './reminder_sync';
 import { FakeNotifier, MINUTE, NOW } from './reminder_test_support';
 

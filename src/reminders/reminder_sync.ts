@@ -1,5 +1,5 @@
 import type { CrashReporter } from '../platform/crash_reporter';
-import type { Notifier, PlannedNotification } from './notifier';
+import type { Notifier, PlannedNotification } from './notifications_port';
 
 /**
  * At most this many notifications wait at once: iOS keeps only the nearest 64 of an application,

@@ -4,7 +4,12 @@ import { CustomDateTimeConverter } from '../models/custom_date_time_converter';
 import { Game } from '../models/game';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
-import type { NotificationPermission, Notifier, PlannedNotification, ReminderTarget } from './notifier';
+import type {
+  NotificationPermission,
+  Notifier,
+  PlannedNotification,
+  ReminderTarget,
+} from './notifications_port';
 import type { NoticeTexts } from '../schedule_changes/change_notices';
 import type { LoadedSchedule } from './reminder_plan';
 

@@ -1,7 +1,7 @@
 import { ChangeListeners } from '../common/change_listeners';
 import type { Game } from '../models/game';
 import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
-import type { NotificationPermission, Notifier, ReminderTarget } from './notifier';
+import type { NotificationPermission, Notifier, ReminderTarget } from './notifications_port';
 import { recordOf, sameTarget, type ReminderBook, type ReminderRecord } from './reminder_book';
 import type { NoticeTexts } from '../schedule_changes/change_notices';
 import { planReminders, type LoadedSchedule } from './reminder_plan';

@@ -1,7 +1,7 @@
 import { followedClubs } from '../clubs/followed_clubs';
 import { allTranslations } from '../common/global_translations';
 import { crashReporter } from '../platform/crash_reporter';
-import { createNotifier } from './notifications_port';
+import { createNotifier } from './notifications';
 import { ReminderBook } from './reminder_book';
 import { ReminderSettings } from './reminder_settings';
 import { Reminders } from './reminders';

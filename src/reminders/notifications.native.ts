@@ -1,4 +1,4 @@
-// Phones' version, over expo-notifications; the web's version is notifications_port.ts.
+// Phones' version, over expo-notifications; the web's version is notifications.ts.
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
@@ -8,7 +8,7 @@ import type {
   NotifierOptions,
   PlannedNotification,
   ReminderTarget,
-} from './notifier';
+} from './notifications_port';
 
 const CHANNEL_ID = 'reminders';
 // Exact alarms are a permission of their own since Android 12 (API 31); Android 14 denies it by default.

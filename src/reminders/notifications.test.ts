@@ -1,5 +1,5 @@
-import { BrowserNotifier } from './notifications_port';
-import type { PlannedNotification } from './notifier';
+import { BrowserNotifier } from './notifications';
+import type { PlannedNotification } from './notifications_port';
 
 const shown: { title: string; body?: string; notification: { onclick: (() => void) | null } }[] = [];
 

@@ -1,5 +1,5 @@
-import { createNotifier } from './notifications_port.native';
-import type { PlannedNotification } from './notifier';
+import { createNotifier } from './notifications.native';
+import type { PlannedNotification } from './notifications_port';
 
 /** What the notifications library was asked to schedule, and whether making the channel fails. */
 const library = {
