@@ -9,7 +9,7 @@ import { createGzip } from 'node:zlib';
 
 import { COMPETITIONS } from '../server/demo/competitions';
 import { buildDemoSchedule } from '../server/demo/demo_schedule';
-import { startServer } from '../server/http_server';
+import { startServer } from '../server/http/http_server';
 import { makeScratch, Scratch, writeSchedule } from '../server/testing/scratch';
 import { channelXml, FEED_HEAD, FEED_TAIL, programmeXml, TestProgramme } from '../server/testing/xmltv_feed';
 import { importXmltv } from '../server/xmltv/xmltv_import';

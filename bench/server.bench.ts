@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { COUNTRY_CODES } from '../server/countries';
 import { buildDemoSchedule } from '../server/demo/demo_schedule';
-import { startServer } from '../server/http_server';
+import { startServer } from '../server/http/http_server';
 import { validateSchedule } from '../server/schedule_format';
 import { Store } from '../server/store';
 import { forkChild, mainOrChild } from './child_role';

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync, renameSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { RunningServer } from './http_server';
+import { RunningServer } from './http/http_server';
 import { send } from './testing/raw_http';
 import { ScheduleBuilder, smallSchedule } from './testing/schedule_builder';
 import { makeScratch, Scratch, serve, writeSchedule } from './testing/scratch';

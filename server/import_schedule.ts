@@ -3,7 +3,7 @@
  * transaction that records what moved since the last import, then its missing logos are drawn.
  */
 import { CountryCode } from './countries';
-import { ensureLogos } from './logos';
+import { ensureLogos } from './demo/logos';
 import { countriesOf, validateSchedule } from './schedule_format';
 import { ChangeCount, Store } from './store';
 

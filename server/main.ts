@@ -5,7 +5,7 @@
 import { networkInterfaces } from 'node:os';
 
 import { staleDemoCountries, writeDemo } from './demo/seed_demo';
-import { startServer } from './http_server';
+import { startServer } from './http/http_server';
 import { readSettings } from './settings';
 import { Store } from './store';
 

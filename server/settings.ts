@@ -1,7 +1,7 @@
 /** The server's settings, from the environment, with defaults that run the demo on this machine. */
 import { resolve } from 'node:path';
 
-import { ConnectionLimits, DEFAULT_LIMITS } from './connection_guard';
+import { ConnectionLimits, DEFAULT_LIMITS } from './http/connection_guard';
 
 export interface Settings {
   host: string;

@@ -5,6 +5,7 @@ import { dirname } from 'node:path';
 
 import { CountryCode } from './countries';
 import { diffListings, StoredListing } from './changes/schedule_diff';
+import { ListedReport, Report } from './reports/report_types';
 import { ChannelRow, GameRow, Schedule } from './schedule_format';
 
 /** A channel as the application reads it: a row without the country it is listed under. */
@@ -32,24 +33,6 @@ export type Continuation = 'tracked' | 'fresh';
 
 /** How long a change stays in the games answer. */
 const CHANGE_SHOWN_MS = 48 * 3600_000;
-
-export type ReportKind = 'time' | 'channel' | 'clubs' | 'other';
-
-export interface Report {
-  country: CountryCode;
-  gameId: number;
-  kind: ReportKind;
-  note: string;
-  receivedAt: string;
-  /** A keyed hash of the sender's address, kept only while the hourly limit needs it. */
-  client: string | null;
-}
-
-export interface ListedReport extends Omit<Report, 'client'> {
-  id: number;
-  /** The game as it stands now, or null once it has left the schedule. */
-  game: { teamHomeName: string; teamAwayName: string; kickoff: string; channelName: string } | null;
-}
 
 /** Applied in order; `user_version` counts those a file has had. */
 export const MIGRATIONS = [

@@ -3,8 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { COUNTRY_CODES } from './countries';
 import { importInto } from './import_schedule';
-import { ensureLogos } from './logos';
-import { JSON_TYPE, sendError } from './responses';
+import { ensureLogos } from './demo/logos';
+import { JSON_TYPE, sendError } from './http/responses';
 import { validateSchedule } from './schedule_format';
 import { ScheduleSource } from './schedule_source';
 import { FaultAction, Faults, isLoopback } from './test_mode';

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import { RunningServer } from './http_server';
+import { RunningServer } from './http/http_server';
 import { send } from './testing/raw_http';
 import { smallSchedule } from './testing/schedule_builder';
 import { makeScratch, Scratch, serve } from './testing/scratch';

@@ -1,4 +1,4 @@
-import { RunningServer } from '../http_server';
+import { RunningServer } from '../http/http_server';
 import { importSchedule } from '../import_schedule';
 import { send } from '../testing/raw_http';
 import { ScheduleBuilder } from '../testing/schedule_builder';

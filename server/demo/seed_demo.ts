@@ -1,6 +1,6 @@
 /** Writing the demo schedule, and renewing it once its days no longer cover the application's eleven. */
 import { COUNTRY_CODES, CountryCode } from '../countries';
-import { ensureLogos } from '../logos';
+import { ensureLogos } from './logos';
 import { validateSchedule } from '../schedule_format';
 import { Store } from '../store';
 import { addDays } from '../zoned_time';

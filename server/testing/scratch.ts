@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { COUNTRY_CODES } from '../countries';
-import { startServer, RunningServer, ServerOptions } from '../http_server';
+import { startServer, RunningServer, ServerOptions } from '../http/http_server';
 import { ScheduleInput, validateSchedule } from '../schedule_format';
 import { Store } from '../store';
 

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startServer } from '../http_server';
+import { startServer } from '../http/http_server';
 
 export interface TestModeServer {
   url: string;

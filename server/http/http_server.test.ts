@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { RunningServer } from './http_server';
-import { ensureLogos } from './logos';
-import { validateSchedule } from './schedule_format';
-import { send } from './testing/raw_http';
-import { ScheduleBuilder, smallSchedule } from './testing/schedule_builder';
-import { INDEX_HTML, makeScratch, Scratch, SECRET, serve, writeSchedule } from './testing/scratch';
+import { ensureLogos } from '../demo/logos';
+import { validateSchedule } from '../schedule_format';
+import { send } from '../testing/raw_http';
+import { ScheduleBuilder, smallSchedule } from '../testing/schedule_builder';
+import { INDEX_HTML, makeScratch, Scratch, SECRET, serve, writeSchedule } from '../testing/scratch';
 
 const SATURDAY_NOON = Date.parse('2026-03-14T12:00:00.000Z');
 const GAME_MEMBERS = [

@@ -1,6 +1,7 @@
 /** `npm run server:reports`: the wrong-listing reports, newest first, with each game as it stands now. */
-import { readSettings } from './settings';
-import { ListedReport, Store } from './store';
+import { readSettings } from '../settings';
+import { Store } from '../store';
+import { ListedReport } from './report_types';
 
 /**
  * A note comes from anyone: it is quoted with its control and direction characters escaped, so that

@@ -6,15 +6,15 @@ import { join, resolve, sep } from 'node:path';
 
 import { canonicalAddress, clientKey, requestClient } from './client_address';
 import { ConnectionLimits, DEFAULT_LIMITS, guardConnections } from './connection_guard';
-import { isCountryCode } from './countries';
+import { isCountryCode } from '../countries';
 import { JSON_TYPE, Representation, sendError, sendRepresentation } from './responses';
-import { FILE_NAME } from './schedule_format';
-import { Answer, AnswerKind, ScheduleSource, StoreUnavailable } from './schedule_source';
-import { receiveReport, ReportDesk, REPORTS_PATH, sendReportPreflight } from './listing_reports';
+import { FILE_NAME } from '../schedule_format';
+import { Answer, AnswerKind, ScheduleSource, StoreUnavailable } from '../schedule_source';
+import { receiveReport, ReportDesk, REPORTS_PATH, sendReportPreflight } from '../reports/receive_report';
 import { StaticFiles } from './static_files';
-import { Store } from './store';
-import { handleTestControl } from './test_control';
-import { Faults, MALFORMED_BODY } from './test_mode';
+import { Store } from '../store';
+import { handleTestControl } from '../test_control';
+import { Faults, MALFORMED_BODY } from '../test_mode';
 
 export interface ServerOptions {
   dbPath: string;

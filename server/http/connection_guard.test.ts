@@ -3,8 +3,8 @@ import type { Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { RunningServer } from './http_server';
-import { eventually, idleConnection, send, stalledReader } from './testing/raw_http';
-import { makeScratch, Scratch, serve } from './testing/scratch';
+import { eventually, idleConnection, send, stalledReader } from '../testing/raw_http';
+import { makeScratch, Scratch, serve } from '../testing/scratch';
 
 const BIG = 16 * 1024 * 1024;
 

@@ -5,10 +5,10 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { CrestDesign, CrestPattern, drawCrest, drawTile, TileDesign } from './badges/badge';
-import { DEMO_COUNTRIES } from './demo/channels';
-import { COMPETITIONS } from './demo/competitions';
-import { Schedule } from './schedule_format';
+import { CrestDesign, CrestPattern, drawCrest, drawTile, TileDesign } from '../badges/badge';
+import { DEMO_COUNTRIES } from './channels';
+import { COMPETITIONS } from './competitions';
+import { Schedule } from '../schedule_format';
 
 const PALETTE = [
   '#C8102E',

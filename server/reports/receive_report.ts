@@ -6,11 +6,11 @@
 import { createHmac } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { COUNTRY_CODES, CountryCode, isCountryCode } from './countries';
-import { JSON_TYPE, sendError } from './responses';
-import { LONE_SURROGATE } from './schedule_format';
-import { ScheduleSource, StoreUnavailable } from './schedule_source';
-import { ReportKind } from './store';
+import { COUNTRY_CODES, CountryCode, isCountryCode } from '../countries';
+import { JSON_TYPE, sendError } from '../http/responses';
+import { LONE_SURROGATE } from '../schedule_format';
+import { ScheduleSource, StoreUnavailable } from '../schedule_source';
+import { ReportKind } from './report_types';
 
 export const REPORTS_PATH = /^\/api\/reports\/?$/;
 export const REPORT_KINDS: readonly ReportKind[] = ['time', 'channel', 'clubs', 'other'];

@@ -3,12 +3,12 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { RunningServer, ServerOptions } from './http_server';
-import { send } from './testing/raw_http';
-import { smallSchedule } from './testing/schedule_builder';
-import { makeScratch, Scratch, serve, writeSchedule } from './testing/scratch';
+import { RunningServer, ServerOptions } from '../http/http_server';
+import { send } from '../testing/raw_http';
+import { smallSchedule } from '../testing/schedule_builder';
+import { makeScratch, Scratch, serve, writeSchedule } from '../testing/scratch';
 
-const TSX = resolve(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const TSX = resolve(__dirname, '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const NOON = Date.parse('2026-03-14T12:00:00.000Z');
 const HOUR = 3600_000;
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
