@@ -54,7 +54,7 @@ const ChannelChoiceRoute = lazyPage(() =>
 );
 const SettingsRoute = lazyPage(() => import('./pages/settings').then((page) => page.Settings));
 const AboutRoute = lazyPage(() => import('./pages/about').then((page) => page.About));
-const MyClubsRoute = lazyPage(() => import('./clubs/my_clubs_page').then((page) => page.MyClubsPage));
+const MyClubsRoute = lazyPage(() => import('./pages/my_clubs_page').then((page) => page.MyClubsPage));
 const SearchRoute = lazyPage(() => import('./search/search_page').then((page) => page.SearchPage));
 
 /**

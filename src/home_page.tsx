@@ -27,7 +27,7 @@ import { colors } from './theme';
 import { AdItem } from './widgets/ad_item';
 import { CentredText } from './widgets/centred_text';
 import { ErrorConnection } from './widgets/error_connection';
-import { GameSectionList, type GameSection } from './widgets/game_section_list';
+import { GameSectionList, type GameSection } from './match_cards/game_section_list';
 import { LoadFailed, scheduleFailureText } from './widgets/load_failed';
 import { ProgressIndicator } from './widgets/progress_indicator';
 import { READABLE_WIDTH } from './widgets/readable_column';

@@ -20,7 +20,7 @@ import type { Game } from '../models/game';
 import { AdItem } from '../widgets/ad_item';
 import { AppText } from '../widgets/app_text';
 import { CentredText } from '../widgets/centred_text';
-import { GameSectionList, type GameSection } from '../widgets/game_section_list';
+import { GameSectionList, type GameSection } from '../match_cards/game_section_list';
 import { BackScreen } from '../widgets/screen';
 
 /**

@@ -16,7 +16,7 @@ import { UpdatedAtLine } from '../saved_schedule/updated_at_line';
 import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
 import { colors, fonts, TOUCH_TARGET } from '../theme';
 import { CentredText } from '../widgets/centred_text';
-import { GamesByDay } from '../widgets/games_by_day';
+import { GamesByDay } from '../match_cards/games_by_day';
 import { Icon } from '../widgets/icon';
 import { LoadFailed } from '../widgets/load_failed';
 import { ScheduleWait } from '../widgets/schedule_wait';

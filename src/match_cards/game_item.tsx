@@ -8,7 +8,7 @@ import type { Game } from '../models/game';
 import { cardChangeNotice } from '../schedule_changes/change_notice';
 import { offerCardReminder } from '../reminders/card_reminder';
 import { colors } from '../theme';
-import { AppText } from './app_text';
+import { AppText } from '../widgets/app_text';
 import { useCardPress } from './card_press';
 
 const CONTENT_HEIGHT = 100;

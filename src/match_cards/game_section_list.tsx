@@ -12,7 +12,7 @@ import { useFontScale } from '../accessibility/use_font_scale';
 import type { Game } from '../models/game';
 import { gameItemHeight, GameItem } from './game_item';
 import { sectionLayout } from './section_layout';
-import { STICKY_HEADER_HEIGHT, StickyHeader, type HeaderShades } from './sticky_header';
+import { STICKY_HEADER_HEIGHT, StickyHeader, type HeaderShades } from '../widgets/sticky_header';
 
 export interface GameSection {
   key: string;

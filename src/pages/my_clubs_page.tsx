@@ -15,13 +15,13 @@ import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { CentredText } from '../widgets/centred_text';
-import { GamesByDay } from '../widgets/games_by_day';
+import { GamesByDay } from '../match_cards/games_by_day';
 import { LoadFailed, scheduleFailureText } from '../widgets/load_failed';
 import { ScheduleWait } from '../widgets/schedule_wait';
 import { BackScreen } from '../widgets/screen';
-import { clubGames, type ClubDay } from './club_games';
-import { FollowStar } from './follow_star';
-import { useFollowedClubs } from './use_followed_clubs';
+import { clubGames, type ClubDay } from '../clubs/club_games';
+import { FollowStar } from '../clubs/follow_star';
+import { useFollowedClubs } from '../clubs/use_followed_clubs';
 
 /** Route "/clubs": the followed clubs' televised matches over the days shown. */
 export function MyClubsPage({ navigation }: NativeStackScreenProps<RootStackParamList, '/clubs'>) {

@@ -5,15 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GameLoaded } from '../bloc/game_state';
 import { Channel } from '../models/channel';
 import type { Game } from '../models/game';
-import { GameDetailPage } from '../pages/game_detail_page';
+import { GameDetailPage } from './game_detail_page';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import type { ShownSchedule } from '../saved_schedule/last_schedule_groups';
 import { dayKey, makeGame, withFrenchTexts } from '../screen_test_support';
-import { GameItem } from '../widgets/game_item';
-import { FollowedClubs } from './followed_clubs';
+import { GameItem } from '../match_cards/game_item';
+import { FollowedClubs } from '../clubs/followed_clubs';
 import { MyClubsView } from './my_clubs_page';
-import { FollowedClubsContext } from './use_followed_clubs';
+import { FollowedClubsContext } from '../clubs/use_followed_clubs';
 
 withFrenchTexts();
 
