@@ -53,6 +53,8 @@ module.exports = defineConfig([
       'src/freshness/**',
       'src/saved_schedule/**',
       'src/ads_consent/**',
+      'src/ads/**',
+      'src/rating/**',
       'src/links/**',
       'src/clubs/**',
       'src/reminders/**',
@@ -69,6 +71,9 @@ module.exports = defineConfig([
       'src/bloc/bloc_scope.tsx',
       'src/common/my_navigator.ts',
       'src/links/linking.ts',
+      // The ads port names the banner's component type; the web's store review opens pages.
+      'src/ads/ads_port.ts',
+      'src/rating/store_review.ts',
       // Hooks, screens and the phone adapters of a capability folder reach React and the platform.
       'src/*/use_*.ts',
       'src/*/*.native.ts',

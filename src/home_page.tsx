@@ -24,7 +24,7 @@ import { crashReporter } from './platform/crash_reporter';
 import { shownSchedule, type ShownLastSchedule } from './saved_schedule/last_schedule_groups';
 import { UpdatedAtLine, updatedAtText } from './saved_schedule/updated_at_line';
 import { colors } from './theme';
-import { AdItem } from './widgets/ad_item';
+import { AdItem } from './ads/ad_item';
 import { CentredText } from './widgets/centred_text';
 import { ErrorConnection } from './widgets/error_connection';
 import { GameSectionList, type GameSection } from './match_cards/game_section_list';

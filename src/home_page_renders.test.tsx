@@ -13,7 +13,7 @@ import { HomePageView } from './home_page';
 import { ChannelGamesForDay } from './models/channel_games_for_day';
 import type { Game } from './models/game';
 import type { LocalDateTime } from './models/local_date_time';
-import { FakeAdService } from './platform/ads_fake';
+import { FakeAdService } from './testing/ads_fake';
 import { KeyValueStore } from './platform/key_value_store';
 import { MemoryKeyValueBackend } from './platform/key_value_store_memory';
 import { dayKey, makeGame, withFrenchTexts, WithFakeAds } from './screen_test_support';

@@ -8,8 +8,8 @@ import { AdsConsentContext } from './ads_consent/use_ads_consent';
 import { allTranslations } from './common/global_translations';
 import { ChannelGamesForDay } from './models/channel_games_for_day';
 import { Game } from './models/game';
-import { fakeAdsConsent, FakeAdService } from './platform/ads_fake';
-import { AdSlotServicesContext } from './widgets/ad_item';
+import { fakeAdsConsent, FakeAdService } from './testing/ads_fake';
+import { AdSlotServicesContext } from './ads/ad_item';
 
 export const IMAGES = 'http://images.test';
 

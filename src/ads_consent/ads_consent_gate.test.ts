@@ -4,7 +4,7 @@ import {
   fakeAdsConsent,
   FakeConsentService,
   settle,
-} from '../platform/ads_fake';
+} from '../testing/ads_fake';
 import { consentService as webConsent } from './consent';
 import { AdsConsentGate } from './ads_consent_gate';
 

@@ -17,7 +17,7 @@ import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
 import type { Channel } from '../models/channel';
 import type { DayGamesForChannel } from '../models/day_games_for_channel';
 import type { Game } from '../models/game';
-import { AdItem } from '../widgets/ad_item';
+import { AdItem } from '../ads/ad_item';
 import { AppText } from '../widgets/app_text';
 import { CentredText } from '../widgets/centred_text';
 import { GameSectionList, type GameSection } from '../match_cards/game_section_list';

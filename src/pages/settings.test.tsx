@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AdsConsentGate } from '../ads_consent/ads_consent_gate';
 import { AdsConsentContext, usePrivacyChoices } from '../ads_consent/use_ads_consent';
 import { allTranslations } from '../common/global_translations';
-import { CONSENT_ALLOWS_ADS, fakeAdsConsent, FakeConsentService, settle } from '../platform/ads_fake';
+import { CONSENT_ALLOWS_ADS, fakeAdsConsent, FakeConsentService, settle } from '../testing/ads_fake';
 import { SettingsPage } from './settings';
 
 jest.mock(

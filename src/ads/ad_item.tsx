@@ -4,8 +4,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAdsAllowed } from '../ads_consent/use_ads_consent';
 import { CommonUtils } from '../common/common_utils';
-import { adService, BannerAdView } from '../platform/ads';
-import type { AdService, BannerAdViewComponent } from '../platform/ads_port';
+import { adService, BannerAdView } from './ads';
+import type { AdService, BannerAdViewComponent } from './ads_port';
 import { AdSlotController } from './ad_slot_controller';
 
 /** What a banner slot draws with; component tests provide fakes. */

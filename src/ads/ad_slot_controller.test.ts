@@ -1,4 +1,4 @@
-import { FakeAdService, settle } from '../platform/ads_fake';
+import { FakeAdService, settle } from '../testing/ads_fake';
 import { AdSlotController } from './ad_slot_controller';
 
 const UNIT = 'unit-b';

@@ -9,7 +9,7 @@ import type {
   FullScreenListener,
   InterstitialAd,
   InterstitialLoadListener,
-} from './ads_port';
+} from '../ads/ads_port';
 
 /** A banner of the fake service; the test plays the network's notifications on its listener. */
 export class FakeBanner implements BannerAd {

@@ -5,7 +5,7 @@ import {
   FakeConsentService,
   FakeInterstitial,
   settle,
-} from '../platform/ads_fake';
+} from '../testing/ads_fake';
 import { InterstitialAds, isInterstitialLaunch } from './interstitial_ads';
 
 function interstitials(

@@ -1,5 +1,5 @@
 import { adService } from './ads';
-import { settle } from './ads_fake';
+import { settle } from '../testing/ads_fake';
 import type { InterstitialAd } from './ads_port';
 
 type Listener = (payload?: unknown) => void;

@@ -1,7 +1,7 @@
 import { sharedAdsConsent } from '../ads_consent/shared_ads_consent';
 import { CommonUtils } from '../common/common_utils';
-import { InterstitialAds } from '../common/interstitial_ads';
-import { adService } from '../platform/ads';
+import { InterstitialAds } from './interstitial_ads';
+import { adService } from './ads';
 
 /** This launch's interstitial over the platform's ad service; returns the release of a held ad. */
 export function startInterstitialAds(counterConnexion: number): () => void {

@@ -7,10 +7,10 @@ import {
   rateMyAppSettings,
   type RateDialogChoice,
   type RateDialogTexts,
-} from '../common/rate_my_app';
+} from './rate_my_app';
 import { crashReporter } from '../platform/crash_reporter';
-import { storeReview } from '../platform/store_review';
-import { MessageDialog } from './message_dialog';
+import { storeReview } from './store_review';
+import { MessageDialog } from '../widgets/message_dialog';
 
 let _rateMyApp: RateMyApp | undefined;
 

@@ -1,4 +1,4 @@
-import type { AdRequest, AdService, InterstitialAd } from '../platform/ads_port';
+import type { AdRequest, AdService, InterstitialAd } from './ads_port';
 
 /** The main screen's request for full-screen ads. */
 export const request: AdRequest = {

@@ -1,6 +1,6 @@
 import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
 import { sharedKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
-import { allTranslations } from './global_translations';
+import { allTranslations } from '../common/global_translations';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

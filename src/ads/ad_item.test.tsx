@@ -10,8 +10,8 @@ import {
   FakeAdService,
   FakeConsentService,
   settle,
-} from '../platform/ads_fake';
-import type { BannerAdViewComponent } from '../platform/ads_port';
+} from '../testing/ads_fake';
+import type { BannerAdViewComponent } from './ads_port';
 import { AdItem, AdSlotServicesContext, type AdSlotServices } from './ad_item';
 
 const FakeBannerView: BannerAdViewComponent = () => <View testID="network-banner" />;

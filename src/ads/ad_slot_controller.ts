@@ -1,4 +1,4 @@
-import type { AdRequest, AdService, BannerAd, BannerSize } from '../platform/ads_port';
+import type { AdRequest, AdService, BannerAd, BannerSize } from './ads_port';
 
 /** Shared by every banner slot. */
 export const request: AdRequest = {
