@@ -5,9 +5,9 @@ import { COUNTRY_CODES } from './countries';
 import { importInto } from './import_schedule';
 import { ensureLogos } from './demo/logos';
 import { JSON_TYPE, sendError } from './http/responses';
+import type { Route, ServerContext } from './http/route';
 import { validateSchedule } from './schedule_format';
-import { ScheduleSource } from './schedule_source';
-import { FaultAction, Faults, isLoopback } from './test_mode';
+import { FaultAction, isLoopback } from './test_mode';
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
@@ -42,9 +42,9 @@ function sendOk(res: ServerResponse, value: object = { ok: true }): void {
   res.end(body);
 }
 
-function faultOf(route: string, body: Record<string, unknown>): FaultAction {
-  if (route === 'malformed') return { kind: 'malformed' };
-  if (route === 'delay') {
+function faultOf(control: string, body: Record<string, unknown>): FaultAction {
+  if (control === 'malformed') return { kind: 'malformed' };
+  if (control === 'delay') {
     const ms = body.ms;
     if (!Number.isSafeInteger(ms) || (ms as number) < 0)
       throw new BadRequest('"ms" must be a whole number ≥ 0');
@@ -57,19 +57,22 @@ function faultOf(route: string, body: Record<string, unknown>): FaultAction {
   return { kind: 'fail', status: status as number };
 }
 
-export async function handleTestControl(
+const CONTROLS = '/__test/';
+
+async function handleTestControl(
+  { faults, source, imagesDir }: ServerContext,
   req: IncomingMessage,
   res: ServerResponse,
-  route: string,
-  { faults, source, imagesDir }: { faults: Faults; source: ScheduleSource; imagesDir: string },
+  path: string,
 ): Promise<void> {
+  const control = path.slice(CONTROLS.length);
   if (!isLoopback(req)) return sendError(res, 403, 'test mode answers loopback clients only');
   if (req.method !== 'POST') return sendError(res, 405, 'use POST', { Allow: 'POST' });
   try {
     const body = await readBody(req);
     if (typeof body !== 'object' || body === null) throw new BadRequest('body must be a JSON object');
     const fields = body as Record<string, unknown>;
-    switch (route) {
+    switch (control) {
       case 'seed': {
         const validation = validateSchedule(body);
         if (!validation.ok) return sendError(res, 400, validation.errors.join('\n'));
@@ -92,7 +95,7 @@ export async function handleTestControl(
       case 'delay': {
         const count = fields.count as number | 'always' | undefined;
         try {
-          faults.add(String(fields.endpoint), faultOf(route, fields), count);
+          faults.add(String(fields.endpoint), faultOf(control, fields), count);
         } catch (error) {
           throw error instanceof RangeError ? new BadRequest(error.message) : error;
         }
@@ -102,10 +105,18 @@ export async function handleTestControl(
         faults.clear();
         return sendOk(res);
       default:
-        return sendError(res, 404, `unknown test control "${route}"`);
+        return sendError(res, 404, `unknown test control "${control}"`);
     }
   } catch (error) {
     if (error instanceof BadRequest) return sendError(res, 400, error.message);
     throw error;
   }
 }
+
+/** Served only by a server in test mode; its requests are never faulted themselves. */
+export const testControlRoute: Route = {
+  matches: (path) => path.startsWith(CONTROLS),
+  methods: 'any',
+  faulty: false,
+  handle: handleTestControl,
+};

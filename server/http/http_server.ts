@@ -2,19 +2,21 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 
+import { reportRoutes } from '../reports/receive_report';
+import { ScheduleSource } from '../schedule_source';
+import { Store } from '../store';
+import { testControlRoute } from '../test_control';
+import { Faults, MALFORMED_BODY } from '../test_mode';
 import { canonicalAddress, clientKey, requestClient } from './client_address';
 import { ConnectionLimits, DEFAULT_LIMITS, guardConnections } from './connection_guard';
-import { isCountryCode } from '../countries';
-import { JSON_TYPE, Representation, sendError, sendRepresentation } from './responses';
-import { FILE_NAME } from '../schedule_format';
-import { Answer, AnswerKind, ScheduleSource, StoreUnavailable } from '../schedule_source';
-import { receiveReport, ReportDesk, REPORTS_PATH, sendReportPreflight } from '../reports/receive_report';
+import { imageRoute } from './image_route';
+import { JSON_TYPE, sendError } from './responses';
+import { Route, ServerContext } from './route';
+import { scheduleRoute } from './schedule_route';
 import { StaticFiles } from './static_files';
-import { Store } from '../store';
-import { handleTestControl } from '../test_control';
-import { Faults, MALFORMED_BODY } from '../test_mode';
+import { webRoute } from './web_route';
 
 export interface ServerOptions {
   dbPath: string;
@@ -38,15 +40,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const API = /^\/api\/(games|channels)\/country\/([^/]*)\/?$/;
-const CHANNEL_IMAGE = /^\/orbisk\/images\/channels\/([^/]*)\/([^/]*)$/;
-const TEAM_IMAGE = /^\/orbisk\/images\/teams\/([^/]*)$/;
-const HASHED_ASSETS = '/_expo/static/';
-
-function isPlainFileName(name: string): boolean {
-  return FILE_NAME.test(name) && !name.includes('..');
-}
-
 function delay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
@@ -63,80 +56,62 @@ function createDatabase(dbPath: string): void {
   }
 }
 
-export function startServer(options: ServerOptions): Promise<RunningServer> {
-  const { testMode = false } = options;
+function contextOf(options: ServerOptions): ServerContext {
+  const source = new ScheduleSource(options.dbPath, options.now);
   const distDir = resolve(options.distDir);
   const imagesDir = resolve(options.imagesDir);
-  createDatabase(options.dbPath);
-  const source = new ScheduleSource(options.dbPath, options.now);
-  const webFiles = new StaticFiles(distDir);
-  const images = new StaticFiles(imagesDir);
-  const faults = new Faults();
-  const apiCacheControl = testMode ? 'no-cache' : 'public, max-age=30';
-  const representations = new WeakMap<Answer, Representation>();
   const trustedProxies = new Set((options.trustedProxies ?? []).map(canonicalAddress));
-  const reportDesk: ReportDesk = {
+  return {
     source,
-    secret: options.reportSecret || randomBytes(32).toString('base64'),
+    testMode: options.testMode ?? false,
+    faults: new Faults(),
+    distDir,
+    imagesDir,
+    webFiles: new StaticFiles(distDir),
+    images: new StaticFiles(imagesDir),
+    reportSecret: options.reportSecret || randomBytes(32).toString('base64'),
     clientOf: (req) =>
       clientKey(requestClient(req.socket.remoteAddress, req.headers['x-forwarded-for'], trustedProxies)),
   };
+}
 
-  function serveApi(req: IncomingMessage, res: ServerResponse, path: string): void {
-    const match = API.exec(path);
-    if (!match) return sendError(res, 404, 'no such API path');
-    const [, kind, code] = match;
-    if (!isCountryCode(code)) return sendError(res, 404, `unknown country code "${code}"`);
-    try {
-      const answer = source.answer(kind as AnswerKind, code);
-      let rep = representations.get(answer);
-      if (!rep) {
-        rep = { type: JSON_TYPE, cacheControl: apiCacheControl, ...answer };
-        representations.set(answer, rep);
-      }
-      sendRepresentation(req, res, rep);
-    } catch (error) {
-      if (!(error instanceof StoreUnavailable)) throw error;
-      sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });
-    }
-  }
+/** In order: the first route that matches answers, so the catch-alls (any /api/ path, the web build) come last. */
+function routesOf(context: ServerContext): readonly Route[] {
+  return [
+    ...(context.testMode ? [testControlRoute] : []),
+    ...reportRoutes,
+    scheduleRoute,
+    imageRoute,
+    webRoute,
+  ];
+}
 
-  function serveImage(req: IncomingMessage, res: ServerResponse, path: string): void {
-    const channel = CHANNEL_IMAGE.exec(path);
-    const team = TEAM_IMAGE.exec(path);
-    let file: string | null = null;
-    if (channel && isCountryCode(channel[1]) && isPlainFileName(channel[2])) {
-      file = join(imagesDir, 'channels', channel[1], channel[2]);
-    } else if (team && isPlainFileName(team[1])) {
-      file = join(imagesDir, 'teams', team[1]);
-    }
-    const rep = file && images.read(file, 'public, max-age=86400');
-    if (!rep) return sendError(res, 404, 'no such image');
-    sendRepresentation(req, res, rep);
+/** The test mode's misbehaviour on demand, in place of the answer or before it. */
+function answerWithFault(
+  context: ServerContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  route: Route,
+): Promise<void> | void {
+  const fault = context.faults.take(path);
+  if (fault?.kind === 'delay') return delay(fault.ms).then(() => route.handle(context, req, res, path));
+  if (fault?.kind === 'fail') return sendError(res, fault.status, `test mode failure ${fault.status}`);
+  if (fault?.kind === 'malformed') {
+    res.writeHead(200, {
+      'Content-Type': JSON_TYPE,
+      'Cache-Control': 'no-store',
+      'Access-Control-Allow-Origin': '*',
+    });
+    return void res.end(MALFORMED_BODY);
   }
+  return route.handle(context, req, res, path);
+}
 
-  function serveWeb(req: IncomingMessage, res: ServerResponse, path: string): void {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(path);
-    } catch {
-      return sendError(res, 400, 'malformed path');
-    }
-    const target = resolve(distDir, `.${decoded}`);
-    if (decoded.includes('\0') || (target !== distDir && !target.startsWith(distDir + sep))) {
-      return sendError(res, 404, 'not found');
-    }
-    const cacheControl = path.startsWith(HASHED_ASSETS) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    const rep = webFiles.read(target, cacheControl);
-    if (rep) return sendRepresentation(req, res, rep);
-    // Application routes have no extension; a missing file with one is a real 404. Read as sent: a
-    // route's own dot comes encoded (a channel key such as fr_sport%2Etv).
-    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
-    if (lastSegment.includes('.')) return sendError(res, 404, 'not found');
-    const index = webFiles.read(join(distDir, 'index.html'), 'no-cache');
-    if (!index) return sendError(res, 404, 'the web application is not built (npm run build:web)');
-    sendRepresentation(req, res, index);
-  }
+export function startServer(options: ServerOptions): Promise<RunningServer> {
+  createDatabase(options.dbPath);
+  const context = contextOf(options);
+  const routes = routesOf(context);
 
   /** Plain requests are answered at once; only the test mode's controls and delays wait. */
   function handle(req: IncomingMessage, res: ServerResponse): Promise<void> | void {
@@ -144,33 +119,12 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     if (!url.startsWith('/')) return sendError(res, 400, 'malformed path');
     const queryAt = url.indexOf('?');
     const path = queryAt < 0 ? url : url.slice(0, queryAt);
-    if (testMode && path.startsWith('/__test/')) {
-      return handleTestControl(req, res, path.slice('/__test/'.length), { faults, source, imagesDir });
-    }
-    const report = REPORTS_PATH.test(path);
-    if (report && req.method === 'OPTIONS') return sendReportPreflight(res);
-    if (!report && req.method !== 'GET' && req.method !== 'HEAD') {
+    const route = routes.find((candidate) => candidate.matches(path, req))!;
+    if (route.methods === 'read' && req.method !== 'GET' && req.method !== 'HEAD') {
       return sendError(res, 405, 'only GET and HEAD are served', { Allow: 'GET, HEAD' });
     }
-    const fault = testMode ? faults.take(path) : null;
-    if (fault?.kind === 'delay') return delay(fault.ms).then(() => route(req, res, path));
-    if (fault?.kind === 'fail') return sendError(res, fault.status, `test mode failure ${fault.status}`);
-    if (fault?.kind === 'malformed') {
-      res.writeHead(200, {
-        'Content-Type': JSON_TYPE,
-        'Cache-Control': 'no-store',
-        'Access-Control-Allow-Origin': '*',
-      });
-      return void res.end(MALFORMED_BODY);
-    }
-    return route(req, res, path);
-  }
-
-  function route(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> | void {
-    if (REPORTS_PATH.test(path)) return receiveReport(req, res, reportDesk);
-    if (path.startsWith('/api/')) return serveApi(req, res, path);
-    if (path.startsWith('/orbisk/')) return serveImage(req, res, path);
-    serveWeb(req, res, path);
+    if (context.testMode && route.faulty) return answerWithFault(context, req, res, path, route);
+    return route.handle(context, req, res, path);
   }
 
   function fail(req: IncomingMessage, res: ServerResponse, error: unknown): void {
@@ -201,7 +155,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
           new Promise((closed) => {
             unguard();
             server.close(() => {
-              source.close();
+              context.source.close();
               closed();
             });
             server.closeAllConnections();

@@ -8,11 +8,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { COUNTRY_CODES, CountryCode, isCountryCode } from '../countries';
 import { JSON_TYPE, sendError } from '../http/responses';
+import type { Route, ServerContext } from '../http/route';
 import { LONE_SURROGATE } from '../schedule_format';
-import { ScheduleSource, StoreUnavailable } from '../schedule_source';
+import { StoreUnavailable } from '../schedule_source';
 import { ReportKind } from './report_types';
 
-export const REPORTS_PATH = /^\/api\/reports\/?$/;
+const REPORTS_PATH = /^\/api\/reports\/?$/;
 export const REPORT_KINDS: readonly ReportKind[] = ['time', 'channel', 'clubs', 'other'];
 const MAX_BODY_BYTES = 4096;
 /** A larger body is not read to its end: the connection is closed instead. */
@@ -97,7 +98,7 @@ function sendJson(res: ServerResponse, status: number, value: object): void {
 }
 
 /** The web build may be served from another origin than the API: its JSON POST is preflighted. */
-export function sendReportPreflight(res: ServerResponse): void {
+function sendReportPreflight(res: ServerResponse): void {
   res.writeHead(204, {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Methods': 'POST, OPTIONS',
@@ -107,18 +108,10 @@ export function sendReportPreflight(res: ServerResponse): void {
   res.end();
 }
 
-export interface ReportDesk {
-  source: ScheduleSource;
-  /** Keys the hash that stands for a client; never stored. */
-  secret: string;
-  /** The client's address as counted for the hourly limit. */
-  clientOf(req: IncomingMessage): string;
-}
-
-export async function receiveReport(
+async function receiveReport(
   req: IncomingMessage,
   res: ServerResponse,
-  desk: ReportDesk,
+  { source, reportSecret, clientOf }: ServerContext,
 ): Promise<void> {
   if (req.method !== 'POST') return sendError(res, 405, 'use POST', { Allow: 'POST, OPTIONS' });
   const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
@@ -133,11 +126,11 @@ export async function receiveReport(
   if (!parsed.ok) return sendError(res, 400, parsed.error);
   const { fields } = parsed;
 
-  const now = desk.source.now();
+  const now = source.now();
   const hourAgo = new Date(now - HOUR_MS).toISOString();
-  const client = createHmac('sha256', desk.secret).update(desk.clientOf(req)).digest('base64url');
+  const client = createHmac('sha256', reportSecret).update(clientOf(req)).digest('base64url');
   try {
-    const outcome = desk.source.use((store) => {
+    const outcome = source.use((store) => {
       if (!store.gameExists(fields.country, fields.gameId)) return 'no game' as const;
       const recent = store.reportTimes(client, hourAgo);
       if (recent.length >= REPORTS_PER_HOUR) return { retryAt: Date.parse(recent[0]) + HOUR_MS };
@@ -159,3 +152,19 @@ export async function receiveReport(
     sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });
   }
 }
+
+/** The browser's preflight first: the test mode's faults are meant for the reports themselves. */
+export const reportRoutes: readonly Route[] = [
+  {
+    matches: (path, req) => req.method === 'OPTIONS' && REPORTS_PATH.test(path),
+    methods: 'any',
+    faulty: false,
+    handle: (_context, _req, res) => sendReportPreflight(res),
+  },
+  {
+    matches: (path) => REPORTS_PATH.test(path),
+    methods: 'any',
+    faulty: true,
+    handle: (context, req, res) => receiveReport(req, res, context),
+  },
+];

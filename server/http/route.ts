@@ -1,0 +1,41 @@
+/** What the server's route handlers share: the context of one running server and the shape of a route. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { ScheduleSource } from '../schedule_source';
+import type { Faults } from '../test_mode';
+import type { StaticFiles } from './static_files';
+
+export interface ServerContext {
+  readonly source: ScheduleSource;
+  readonly testMode: boolean;
+  /** The test mode's pending faults (empty outside it). */
+  readonly faults: Faults;
+  /** The web build's folder, an absolute path. */
+  readonly distDir: string;
+  /** The logos' folder, an absolute path. */
+  readonly imagesDir: string;
+  readonly webFiles: StaticFiles;
+  readonly images: StaticFiles;
+  /** Keys the hash that stands for a client in the reports; never stored. */
+  readonly reportSecret: string;
+  /** Who sent a request, as the reports count it: behind a trusted proxy, the client the proxy names. */
+  clientOf(req: IncomingMessage): string;
+}
+
+/** Answers one request; only the ones that read a body or wait return a promise. */
+export type Handler = (
+  context: ServerContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+) => Promise<void> | void;
+
+export interface Route {
+  /** Whether this route answers the request; the server takes the first route that does. */
+  matches(path: string, req: IncomingMessage): boolean;
+  /** `read`: GET and HEAD only, others get 405 before the handler runs; `any`: the handler decides. */
+  methods: 'read' | 'any';
+  /** Whether the test mode's faults reach it (never its own controls, nor a browser's preflight). */
+  faulty: boolean;
+  handle: Handler;
+}

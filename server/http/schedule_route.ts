@@ -1,0 +1,36 @@
+/** The two schedule requests: `GET /api/{games|channels}/country/{code}/`, served from memory. */
+import { isCountryCode } from '../countries';
+import { Answer, AnswerKind, StoreUnavailable } from '../schedule_source';
+import { JSON_TYPE, Representation, sendError, sendRepresentation } from './responses';
+import { Route } from './route';
+
+const API = /^\/api\/(games|channels)\/country\/([^/]*)\/?$/;
+
+// An answer belongs to one server's source, whose cache policy never changes: its headers are made once.
+const representations = new WeakMap<Answer, Representation>();
+
+/** Every path under /api/ that no route before it took: an unknown one gets a JSON 404. */
+export const scheduleRoute: Route = {
+  matches: (path) => path.startsWith('/api/'),
+  methods: 'read',
+  faulty: true,
+  handle({ source, testMode }, req, res, path) {
+    const match = API.exec(path);
+    if (!match) return sendError(res, 404, 'no such API path');
+    const [, kind, code] = match;
+    if (!isCountryCode(code)) return sendError(res, 404, `unknown country code "${code}"`);
+    try {
+      const answer = source.answer(kind as AnswerKind, code);
+      let rep = representations.get(answer);
+      if (!rep) {
+        const cacheControl = testMode ? 'no-cache' : 'public, max-age=30';
+        rep = { type: JSON_TYPE, cacheControl, ...answer };
+        representations.set(answer, rep);
+      }
+      sendRepresentation(req, res, rep);
+    } catch (error) {
+      if (!(error instanceof StoreUnavailable)) throw error;
+      sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });
+    }
+  },
+};
