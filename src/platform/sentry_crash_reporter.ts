@@ -62,3 +62,11 @@ export class SentryCrashReporter implements CrashReporter {
     throw new Error('Crash requested through the crash reporter');
   }
 }
+
+/**
+ * The reporter of the hosted service. A build without a DSN bundles sentry_crash_reporter_left_out.ts
+ * in place of this file (metro.config.js), whose version gives none.
+ */
+export function hostedCrashReporter(dsn: string): CrashReporter | null {
+  return new SentryCrashReporter(dsn);
+}
