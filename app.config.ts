@@ -4,8 +4,9 @@ import path from 'node:path';
 
 import { readBuildSettings } from './build_settings';
 
-const RALEWAY_REGULAR = './node_modules/@expo-google-fonts/raleway/400Regular/Raleway_400Regular.ttf';
-const RALEWAY_BOLD = './node_modules/@expo-google-fonts/raleway/700Bold/Raleway_700Bold.ttf';
+// Cut down to the Latin scripts, as the web's (npm run assets:fonts).
+const RALEWAY_REGULAR = './assets/fonts/raleway_400.ttf';
+const RALEWAY_BOLD = './assets/fonts/raleway_700.ttf';
 
 /** Embedded under the family names the screens use, so phones need no font download. */
 const embeddedFonts = {

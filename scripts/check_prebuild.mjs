@@ -146,8 +146,8 @@ async function checkAndroid(dir) {
     .join('\n');
   check(
     'Android: the Raleway font is embedded under its family name',
-    fonts.includes('raleway_400regular.ttf') &&
-      fonts.includes('raleway_700bold.ttf') &&
+    fonts.includes('raleway_400.ttf') &&
+      fonts.includes('raleway_700.ttf') &&
       sources.includes('addCustomFont(this, "Raleway",'),
   );
 }
@@ -191,8 +191,7 @@ function checkIos(dir) {
   );
   check(
     'iOS: the Raleway font is embedded',
-    (info.UIAppFonts ?? []).includes('Raleway_400Regular.ttf') &&
-      project.includes('Raleway_400Regular.ttf in Resources'),
+    (info.UIAppFonts ?? []).includes('raleway_400.ttf') && project.includes('raleway_400.ttf in Resources'),
   );
   check(
     'iOS: no crash-service upload',

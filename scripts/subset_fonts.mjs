@@ -1,7 +1,8 @@
 // `npm run assets:fonts [-- NAME ...]`: writes the fonts the application ships, cut down to what it
 // draws. The icon font (TrueType for the phones, WOFF2 for the web) keeps the Material icons named in
-// assets/fonts/app_icons.json (and those given here, added to it); the web's Raleway faces keep the
-// Latin letters of the five languages and of club names across Europe. `--check` writes nothing and fails when a committed file differs.
+// assets/fonts/app_icons.json (and those given here, added to it); the Raleway faces (TrueType for the
+// phones, WOFF2 for the web) keep the Latin letters of the five languages and of club names across
+// Europe. `--check` writes nothing and fails when a committed file differs.
 import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -54,14 +55,19 @@ async function outputs(added) {
   if (unknown.length > 0) throw new Error(`No Material icon named ${unknown.join(', ')}`);
   const glyphs = Object.fromEntries(names.map((name) => [name, material[name]]));
   const icons = String.fromCodePoint(...Object.values(glyphs));
-  const textFace = { targetFormat: 'woff2', keepFeatures: TEXT_FEATURES };
-  const raleway = (face) => readFileSync(join(RALEWAY, face, `Raleway_${face}.ttf`));
+  const raleway = (face, targetFormat) =>
+    subsetFont(readFileSync(join(RALEWAY, face, `Raleway_${face}.ttf`)), latinText(), {
+      targetFormat,
+      keepFeatures: TEXT_FEATURES,
+    });
   return {
     'app_icons.json': Buffer.from(`${JSON.stringify(glyphs, null, 2)}\n`),
     'app_icons.ttf': await subsetFont(readFileSync(MATERIAL_FONT), icons, { targetFormat: 'sfnt' }),
     'app_icons.woff2': await subsetFont(readFileSync(MATERIAL_FONT), icons, { targetFormat: 'woff2' }),
-    'raleway_400.woff2': await subsetFont(raleway('400Regular'), latinText(), textFace),
-    'raleway_700.woff2': await subsetFont(raleway('700Bold'), latinText(), textFace),
+    'raleway_400.ttf': await raleway('400Regular', 'sfnt'),
+    'raleway_700.ttf': await raleway('700Bold', 'sfnt'),
+    'raleway_400.woff2': await raleway('400Regular', 'woff2'),
+    'raleway_700.woff2': await raleway('700Bold', 'woff2'),
   };
 }
 

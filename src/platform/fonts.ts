@@ -1,13 +1,12 @@
 // Phones' version; the web's version is fonts.web.ts.
-import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
-import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
 import { loadAsync, useFonts } from 'expo-font';
 
 import { fonts } from '../theme';
 
+// Raleway cut down to the Latin scripts, and the icons the application draws (npm run assets:fonts).
 const appFonts = () => ({
-  [fonts.regular]: Raleway_400Regular,
-  [fonts.bold]: Raleway_700Bold,
+  [fonts.regular]: require('../../assets/fonts/raleway_400.ttf'),
+  [fonts.bold]: require('../../assets/fonts/raleway_700.ttf'),
   [fonts.icons]: require('../../assets/fonts/app_icons.ttf'),
 });
 
