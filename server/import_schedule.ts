@@ -34,6 +34,11 @@ function failure(error: unknown): ImportReport {
   return { outcome: 'failed', reason: error instanceof Error ? error.message : String(error) };
 }
 
+/** The database as every import opens it: created when missing, waiting for another writer. */
+export function openImportStore(target: ImportTarget): Store {
+  return new Store(target.dbPath, { create: true, busyTimeoutMs: IMPORT_BUSY_TIMEOUT_MS });
+}
+
 /** `importSchedule` on a store already open (the test mode's, inside the server). */
 export function importInto(store: Store, input: unknown, imagesDir: string, at: Date): ImportReport {
   const validation = validateSchedule(input);
@@ -69,7 +74,7 @@ export function importInto(store: Store, input: unknown, imagesDir: string, at: 
 export function importSchedule(input: unknown, target: ImportTarget, at = new Date()): ImportReport {
   let store: Store;
   try {
-    store = new Store(target.dbPath, { create: true, busyTimeoutMs: IMPORT_BUSY_TIMEOUT_MS });
+    store = openImportStore(target);
   } catch (error) {
     return failure(error);
   }

@@ -1,12 +1,15 @@
 /**
- * `npm run server`: opens (or creates) the database, renews a stale demo, and serves.
- * With --seed-if-empty, an empty database first gets the demo schedule.
+ * `npm run server`: opens (or creates) the database, renews a stale demo, serves, and polls the
+ * feeds of the feeds file. With --seed-if-empty, an empty database first gets the demo schedule.
  */
 import { networkInterfaces } from 'node:os';
 
 import { staleDemoCountries, writeDemo } from './demo/seed_demo';
+import { FeedPoller } from './feeds/feed_poller';
+import { readFeedsFile } from './feeds/feeds_file';
 import { startServer } from './http/http_server';
 import { readSettings } from './settings';
+import { createLogger } from './operations/logger';
 import { Store } from './store';
 
 function lanAddresses(): string[] {
@@ -18,6 +21,9 @@ function lanAddresses(): string[] {
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  // A feeds file that cannot be read stops the start, before anything is served.
+  const feeds = readFeedsFile(settings.feeds.path, { required: settings.feeds.required });
+  const log = createLogger();
   const store = new Store(settings.dbPath, { create: true });
   const now = new Date();
   if (process.argv.includes('--seed-if-empty') && store.isEmpty()) {
@@ -41,7 +47,9 @@ async function main(): Promise<void> {
     `Schedule server ready (database ${settings.dbPath}${settings.testMode ? ', test mode' : ''}).`,
   );
   console.log(`Open ${open.join(' or ')}`);
-  const stop = () => void server.close().then(() => process.exit(0));
+  const poller = feeds && new FeedPoller({ feeds, target: settings, log });
+  poller?.start();
+  const stop = () => void Promise.all([poller?.stop(), server.close()]).then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }

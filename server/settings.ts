@@ -13,6 +13,8 @@ export interface Settings {
   limits: Partial<ConnectionLimits>;
   reportSecret: string | undefined;
   trustedProxies: string[];
+  /** The feeds file, and whether it was named (a missing default is no feeds, a missing named file an error). */
+  feeds: { path: string; required: boolean };
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -34,6 +36,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     imagesDir: resolve(env.SCHEDULE_IMAGES ?? resolve(__dirname, 'data', 'images')),
     distDir: resolve(env.SCHEDULE_DIST ?? resolve(__dirname, '..', 'dist')),
     testMode: argv.includes('--test-mode') || env.SCHEDULE_TEST_MODE === '1',
+    feeds: {
+      path: resolve(env.SCHEDULE_FEEDS || resolve(__dirname, 'feeds.json')),
+      required: Boolean(env.SCHEDULE_FEEDS),
+    },
     reportSecret: env.SCHEDULE_REPORT_SECRET,
     trustedProxies: (env.SCHEDULE_TRUSTED_PROXIES ?? '')
       .split(',')

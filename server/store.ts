@@ -5,6 +5,13 @@ import { dirname } from 'node:path';
 
 import { CountryCode } from './countries';
 import { diffListings, StoredListing } from './changes/schedule_diff';
+import type {
+  CountryFeedRecord,
+  FeedFailure,
+  FeedImport,
+  FeedStateStore,
+  SourceCheck,
+} from './feeds/feed_state';
 import { ListedReport, Report } from './reports/report_types';
 import { ChannelRow, GameRow, Schedule } from './schedule_format';
 
@@ -63,6 +70,14 @@ export const MIGRATIONS = [
      id INTEGER PRIMARY KEY, received_at TEXT NOT NULL, country TEXT NOT NULL, game_id INTEGER NOT NULL,
      kind TEXT NOT NULL, note TEXT NOT NULL, client TEXT);
    CREATE INDEX reports_by_client ON reports (client, received_at);`,
+  `CREATE TABLE feed_sources (
+     country TEXT NOT NULL, source TEXT NOT NULL, fingerprint TEXT NOT NULL,
+     etag TEXT, last_modified TEXT, schedule TEXT NOT NULL, checked_at TEXT NOT NULL,
+     PRIMARY KEY (country, source));
+   CREATE TABLE feed_events (
+     country TEXT NOT NULL, kind TEXT NOT NULL CHECK (kind IN ('import', 'failure')), at TEXT NOT NULL,
+     source TEXT NOT NULL, games INTEGER, reason TEXT,
+     PRIMARY KEY (country, kind));`,
 ];
 
 /** The value a tracked member had before its last change, while that change is still shown. */
@@ -99,7 +114,7 @@ export interface ChangeCount {
   channels: number;
 }
 
-export class Store {
+export class Store implements FeedStateStore {
   private readonly db: Database.Database;
   private readonly statements;
 
@@ -181,6 +196,45 @@ export class Store {
       forgetClients: db.prepare<[string]>(
         'UPDATE reports SET client = NULL WHERE client IS NOT NULL AND received_at <= ?',
       ),
+      sourceChecks: db.prepare<
+        [string],
+        {
+          key: string;
+          fingerprint: string;
+          etag: string | null;
+          lastModified: string | null;
+          checkedAt: string;
+        }
+      >(
+        `SELECT source AS key, fingerprint, etag, last_modified AS lastModified, checked_at AS checkedAt
+         FROM feed_sources WHERE country = ?`,
+      ),
+      sourceSchedule: db.prepare<[string, string], { schedule: string }>(
+        'SELECT schedule FROM feed_sources WHERE country = ? AND source = ?',
+      ),
+      saveSource: db.prepare(
+        `INSERT OR REPLACE INTO feed_sources
+           (country, source, fingerprint, etag, last_modified, schedule, checked_at)
+         VALUES (@country, @key, @fingerprint, @etag, @lastModified, @schedule, @checkedAt)`,
+      ),
+      markSourceChecked: db.prepare<[string, string, string]>(
+        'UPDATE feed_sources SET checked_at = ? WHERE country = ? AND source = ?',
+      ),
+      saveFeedEvent: db.prepare(
+        `INSERT OR REPLACE INTO feed_events (country, kind, at, source, games, reason)
+         VALUES (@country, @kind, @at, @source, @games, @reason)`,
+      ),
+      feedEvents: db.prepare<
+        [],
+        {
+          country: CountryCode;
+          kind: 'import' | 'failure';
+          at: string;
+          source: string;
+          games: number | null;
+          reason: string | null;
+        }
+      >('SELECT country, kind, at, source, games, reason FROM feed_events ORDER BY country'),
       reports: db.prepare<
         [],
         Omit<ListedReport, 'game'> & {
@@ -313,6 +367,65 @@ export class Store {
         ...report,
         game: teamHomeName === null ? null : { teamHomeName, teamAwayName, kickoff, channelName },
       }));
+  }
+
+  sourceChecks(country: CountryCode): Map<string, SourceCheck> {
+    return new Map(
+      this.statements.sourceChecks
+        .all(country)
+        .map(({ key, fingerprint, etag, lastModified, checkedAt }) => [
+          key,
+          { fingerprint, validators: { etag, lastModified }, checkedAt },
+        ]),
+    );
+  }
+
+  sourceSchedules(country: CountryCode, keys: readonly string[]): Map<string, Schedule> {
+    const schedules = new Map<string, Schedule>();
+    for (const key of keys) {
+      const row = this.statements.sourceSchedule.get(country, key);
+      if (row) schedules.set(key, JSON.parse(row.schedule) as Schedule);
+    }
+    return schedules;
+  }
+
+  saveSource(country: CountryCode, key: string, check: SourceCheck, schedule: Schedule): void {
+    this.statements.saveSource.run({
+      country,
+      key,
+      fingerprint: check.fingerprint,
+      etag: check.validators.etag,
+      lastModified: check.validators.lastModified,
+      schedule: JSON.stringify(schedule),
+      checkedAt: check.checkedAt,
+    });
+  }
+
+  markSourceChecked(country: CountryCode, key: string, at: string): void {
+    this.statements.markSourceChecked.run(at, country, key);
+  }
+
+  recordFeedImport(country: CountryCode, { at, source, games }: FeedImport): void {
+    this.statements.saveFeedEvent.run({ country, kind: 'import', at, source, games, reason: null });
+  }
+
+  recordFeedFailure(country: CountryCode, { at, source, reason }: FeedFailure): void {
+    this.statements.saveFeedEvent.run({ country, kind: 'failure', at, source, games: null, reason });
+  }
+
+  feedRecords(): Map<CountryCode, CountryFeedRecord> {
+    const records = new Map<CountryCode, CountryFeedRecord>();
+    for (const { country, kind, at, source, games, reason } of this.statements.feedEvents.all()) {
+      const record = records.get(country) ?? { lastImport: null, lastFailure: null };
+      if (kind === 'import') record.lastImport = { at, source, games: games ?? 0 };
+      else record.lastFailure = { at, source, reason: reason ?? '' };
+      records.set(country, record);
+    }
+    return records;
+  }
+
+  atomically<T>(work: () => T): T {
+    return this.db.transaction(work).immediate();
   }
 
   /** Copies the database with SQLite's online backup, which other connections may use meanwhile. */

@@ -9,7 +9,8 @@ import { createHash } from 'node:crypto';
 import { COUNTRY_ZONES, CountryCode } from '../countries';
 import { localDate } from '../zoned_time';
 
-function clubKey(name: string): string {
+/** A club's name with accents, case, spaces and punctuation dropped. */
+export function clubKey(name: string): string {
   return removeDiacritics(name)
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '');

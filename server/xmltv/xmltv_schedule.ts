@@ -171,11 +171,18 @@ export class XmltvScheduleBuilder {
   }
 }
 
-/** Reads a feed (".xml" or ".xml.gz") into one country's schedule and the report of what it kept. */
-export async function readXmltvSchedule(path: string, country: CountryCode): Promise<XmltvSchedule> {
+/**
+ * Reads a feed (".xml" or ".xml.gz") into one country's schedule and the report of what it kept;
+ * `nameChannel` gives a channel another name than its first display name.
+ */
+export async function readXmltvSchedule(
+  path: string,
+  country: CountryCode,
+  nameChannel?: (channel: FeedChannel) => string,
+): Promise<XmltvSchedule> {
   const builder = new XmltvScheduleBuilder(country);
   await readFeed(path, {
-    channel: (channel) => builder.channel(channel),
+    channel: (channel) => builder.channel(nameChannel ? { ...channel, name: nameChannel(channel) } : channel),
     programme: (programme) => builder.programme(programme),
   });
   return builder.finish();

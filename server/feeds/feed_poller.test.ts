@@ -1,0 +1,297 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { createLogger } from '../operations/logger';
+import { Store } from '../store';
+import { FeedServer, startFeedServer } from '../testing/feed_server';
+import { makeScratch, Scratch } from '../testing/scratch';
+import { feedXml } from '../testing/xmltv_feed';
+import { parseFeeds } from './feeds_file';
+import { FETCH_LIMITS } from './fetcher';
+import { FeedPoller, nextFetchInMs } from './feed_poller';
+
+const CHANNELS = [
+  { id: 'CanalPlusFoot.fr', name: 'Canal Plus Foot' },
+  { id: 'bein1.fr', name: 'beIN Sports 1' },
+];
+
+/** A French XMLTV feed of Ligue 1 matches: [feed channel id, local start, home, away]. */
+function xmltv(matches: [string, string, string, string][]): string {
+  return feedXml(
+    CHANNELS,
+    matches.map(([channel, start, home, away]) => ({
+      channel,
+      start: `${start} +0100`,
+      title: `Ligue 1 : ${home} - ${away}`,
+      categories: ['Football'],
+    })),
+  );
+}
+
+const PSG_OM: [string, string, string, string] = [
+  'CanalPlusFoot.fr',
+  '20260314210000',
+  'Paris Saint-Germain',
+  'Olympique de Marseille',
+];
+const LENS_LILLE: [string, string, string, string] = ['bein1.fr', '20260314150000', 'RC Lens', 'LOSC Lille'];
+
+let scratch: Scratch;
+let feeds: FeedServer;
+let events: Record<string, unknown>[];
+let clock: number;
+
+beforeEach(async () => {
+  scratch = makeScratch();
+  feeds = await startFeedServer();
+  events = [];
+  clock = Date.parse('2026-03-14T08:00:00.000Z');
+});
+afterEach(async () => {
+  await feeds.close();
+  scratch.remove();
+});
+
+function poller(feedsFile: object, limits = FETCH_LIMITS): FeedPoller {
+  return new FeedPoller({
+    feeds: parseFeeds(JSON.stringify(feedsFile), 'feeds.json', scratch.dir),
+    target: scratch,
+    log: createLogger({ write: (line: string) => void events.push(JSON.parse(line)) }),
+    limits,
+    now: () => clock,
+  });
+}
+
+const oneFeed = (path = '/fr.xml') => ({
+  fr: {
+    sources: [{ url: feeds.url + path, kind: 'xmltv', priority: 1 }],
+    channelMap: { 'CanalPlusFoot.fr': 'Canal+ Foot' },
+  },
+});
+
+function stored<T>(read: (store: Store) => T): T {
+  const store = new Store(scratch.dbPath);
+  try {
+    return read(store);
+  } finally {
+    store.close();
+  }
+}
+
+const games = () =>
+  stored((store) => store.games('fr', '2000-01-01T00:00:00.000Z', new Date(clock))).map(
+    (g) => `${g.kickoff} ${g.channelName}: ${g.teamHomeName} - ${g.teamAwayName}`,
+  );
+const imports = () => events.filter((event) => event.event === 'import');
+
+describe('polling a feed', () => {
+  it('imports a feed, then on 304 imports nothing', async () => {
+    feeds.answer('/fr.xml', { body: xmltv([PSG_OM, LENS_LILLE]) });
+    const feedPoller = poller(oneFeed());
+    expect(await feedPoller.fetchAll()).toEqual([
+      { country: 'fr', games: 2, sources: [{ label: `${feeds.url}/fr.xml`, outcome: 'imported' }] },
+    ]);
+    expect(games()).toEqual([
+      '2026-03-14T14:00:00.000Z beIN Sports 1: RC Lens - LOSC Lille',
+      '2026-03-14T20:00:00.000Z Canal+ Foot: Paris Saint-Germain - Olympique de Marseille',
+    ]);
+    const firstImport = stored((store) => store.feedRecords().get('fr')!.lastImport);
+
+    clock += 30 * 60_000;
+    expect((await feedPoller.fetchAll())[0]).toMatchObject({
+      games: null,
+      sources: [{ outcome: 'unchanged' }],
+    });
+    expect(feeds.requests[1].headers['if-none-match']).toMatch(/^".+"$/);
+    expect(imports()).toHaveLength(1);
+    expect(stored((store) => store.feedRecords().get('fr')!.lastImport)).toEqual(firstImport);
+    expect(stored((store) => [...store.sourceChecks('fr').values()][0].checkedAt)).toBe(
+      new Date(clock).toISOString(),
+    );
+  });
+
+  it('reads a gzipped feed', async () => {
+    feeds.answer('/fr.xml.gz', { body: gzipSync(xmltv([PSG_OM])) });
+    await poller(oneFeed('/fr.xml.gz')).fetchAll();
+    expect(games()).toEqual([
+      '2026-03-14T20:00:00.000Z Canal+ Foot: Paris Saint-Germain - Olympique de Marseille',
+    ]);
+  });
+
+  it.each([
+    [
+      'answers 500',
+      (res: import('node:http').ServerResponse) => res.writeHead(500).end(),
+      'answered 500 Internal Server Error',
+    ],
+    [
+      'grows past the size limit',
+      (res: import('node:http').ServerResponse) => {
+        res.writeHead(200);
+        const more = () => !res.destroyed && res.write(Buffer.alloc(8192, ' '), () => setImmediate(more));
+        more();
+      },
+      'it is larger than 64 KB once unpacked',
+    ],
+    [
+      'holds no football any more',
+      (res: import('node:http').ServerResponse) => res.writeHead(200).end(xmltv([])),
+      'it holds no football match for fr',
+    ],
+    [
+      'is not XMLTV',
+      (res: import('node:http').ServerResponse) => res.writeHead(200).end('<html>maintenance</html>'),
+      /^it is not a readable XMLTV feed: /,
+    ],
+  ])(
+    'keeps the last good schedule of a feed that %s, and records the failure',
+    async (_, handler, reason) => {
+      feeds.answer('/fr.xml', { body: xmltv([PSG_OM, LENS_LILLE]) });
+      const feedPoller = poller(oneFeed(), { ...FETCH_LIMITS, maxBytes: 64 * 1024 });
+      await feedPoller.fetchAll();
+      const before = games();
+
+      clock += 30 * 60_000;
+      feeds.answer('/fr.xml', (_req, res) => handler(res));
+      const [round] = await feedPoller.fetchAll();
+      expect(round.sources[0]).toMatchObject({ outcome: 'failed', reason: expect.stringMatching(reason) });
+      expect(games()).toEqual(before);
+      const record = stored((store) => store.feedRecords().get('fr')!);
+      expect(record.lastFailure).toEqual({
+        at: new Date(clock).toISOString(),
+        source: `${feeds.url}/fr.xml`,
+        reason: expect.stringMatching(reason),
+      });
+      expect(record.lastImport!.games).toBe(2);
+      expect(events.find((event) => event.event === 'feed failure')).toMatchObject({
+        level: 40,
+        country: 'fr',
+        retryInMinutes: 1,
+      });
+    },
+  );
+
+  it('reads a feed whole again, without validators, once its channel map is edited', async () => {
+    feeds.answer('/fr.xml', { body: xmltv([PSG_OM]) });
+    await poller(oneFeed()).fetchAll();
+    const edited = oneFeed();
+    edited.fr.channelMap = { 'CanalPlusFoot.fr': 'Canal+ Foot HD' };
+    await poller(edited).fetchAll();
+    expect(feeds.requests[1].headers['if-none-match']).toBeUndefined();
+    expect(games()).toEqual([
+      '2026-03-14T20:00:00.000Z Canal+ Foot HD: Paris Saint-Germain - Olympique de Marseille',
+    ]);
+  });
+});
+
+describe('several sources for one country', () => {
+  const LOW_JSON = {
+    channels: [
+      { country: 'fr', id: 1, name: 'Canal+ Foot HD', logo: 'canal-plus-foot.png' },
+      { country: 'fr', id: 2, name: 'Stade 2', logo: 'stade-2.png' },
+    ],
+    games: [
+      // The priority-1 feed's match, ten minutes off: the feed's listing stands.
+      {
+        country: 'fr',
+        id: 1,
+        channelName: 'Canal+ Foot HD',
+        kickoff: '2026-03-14T20:10:00.000Z',
+        teamHomeName: 'Paris Saint-Germain',
+        teamHomeLogo: 'psg.png',
+        teamAwayName: 'Olympique de Marseille',
+        teamAwayLogo: 'om.png',
+      },
+      // Only this source has it.
+      {
+        country: 'fr',
+        id: 2,
+        channelName: 'Stade 2',
+        kickoff: '2026-03-15T16:00:00.000Z',
+        teamHomeName: 'Stade Rennais',
+        teamHomeLogo: 'rennes.png',
+        teamAwayName: 'AS Monaco',
+        teamAwayLogo: 'monaco.png',
+      },
+    ],
+  };
+
+  function twoSources() {
+    writeFileSync(join(scratch.dir, 'fr.json'), JSON.stringify(LOW_JSON));
+    return poller({
+      fr: {
+        sources: [
+          { url: `${feeds.url}/fr.xml`, kind: 'xmltv', priority: 1 },
+          { path: 'fr.json', kind: 'json', priority: 2 },
+        ],
+        channelMap: { 'CanalPlusFoot.fr': 'Canal+ Foot', 'Canal+ Foot HD': 'Canal+ Foot' },
+      },
+    });
+  }
+
+  it('merges two overlapping sources: the higher one’s listing wins, the lower one’s other matches stay', async () => {
+    feeds.answer('/fr.xml', { body: xmltv([PSG_OM, LENS_LILLE]) });
+    const [round] = await twoSources().fetchAll();
+    expect(round).toMatchObject({ games: 3, sources: [{ outcome: 'imported' }, { outcome: 'imported' }] });
+    expect(games()).toEqual([
+      '2026-03-14T14:00:00.000Z beIN Sports 1: RC Lens - LOSC Lille',
+      '2026-03-14T20:00:00.000Z Canal+ Foot: Paris Saint-Germain - Olympique de Marseille',
+      '2026-03-15T16:00:00.000Z Stade 2: Stade Rennais - AS Monaco',
+    ]);
+    // Named by neither the map nor the catalogue: imported under their own names, and counted.
+    expect(imports()[0]).toMatchObject({
+      outranked: 1,
+      unmappedChannels: 2,
+      unmappedExamples: ['beIN Sports 1', 'Stade 2'],
+    });
+  });
+
+  it('merges a changed source with the last good rows of one that answered 304', async () => {
+    feeds.answer('/fr.xml', { body: xmltv([PSG_OM]) });
+    const feedPoller = twoSources();
+    await feedPoller.fetchAll();
+    clock += 30 * 60_000;
+    writeFileSync(
+      join(scratch.dir, 'fr.json'),
+      JSON.stringify({
+        ...LOW_JSON,
+        games: LOW_JSON.games.slice(1, 2).map((g) => ({ ...g, kickoff: '2026-03-15T17:00:00.000Z' })),
+      }),
+    );
+    const [round] = await feedPoller.fetchAll();
+    expect(round.sources.map((s) => s.outcome)).toEqual(['unchanged', 'imported']);
+    expect(games()).toEqual([
+      '2026-03-14T20:00:00.000Z Canal+ Foot: Paris Saint-Germain - Olympique de Marseille',
+      '2026-03-15T17:00:00.000Z Stade 2: Stade Rennais - AS Monaco',
+    ]);
+  });
+});
+
+describe('the poll schedule', () => {
+  it.each([
+    [30, 0, 30],
+    [30, 1, 1],
+    [30, 2, 5],
+    [30, 3, 15],
+    [30, 4, 30],
+    [10, 3, 10],
+  ])(
+    'with a poll every %i min and %i failures in a row, fetches again in %i min',
+    (every, failures, minutes) => {
+      expect(nextFetchInMs(every, failures)).toBe(minutes * 60_000);
+    },
+  );
+
+  it('fetches a source never read as soon as it starts, and stops', async () => {
+    feeds.answer('/fr.xml', { body: xmltv([PSG_OM]) });
+    const feedPoller = poller(oneFeed());
+    feedPoller.start();
+    for (let waited = 0; imports().length === 0 && waited < 5000; waited += 20) {
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    await feedPoller.stop();
+    expect(imports()).toHaveLength(1);
+    expect(games()).toHaveLength(1);
+  });
+});
