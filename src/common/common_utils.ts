@@ -1,5 +1,5 @@
 import { allTranslations } from './global_translations';
-import { formatKey, getCountryCode, getLangageCode, isLocaleManaged } from './locale_codes';
+import { formatKey, getCountryCode, getLangageCode, isLocaleManaged } from '../models/locale_codes';
 import { runtime, type Runtime } from './runtime';
 
 /** Stateless helpers over locale codes, country names, channel keys and ad units. */

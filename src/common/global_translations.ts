@@ -4,7 +4,7 @@ import es from '../../assets/locale/locale_es.json';
 import fr from '../../assets/locale/locale_fr.json';
 import it from '../../assets/locale/locale_it.json';
 import { SUPPORTED_LANGUAGES } from './global_translations_keys';
-import { getCountryCode, getLangageCode } from './locale_codes';
+import { getCountryCode, getLangageCode } from '../models/locale_codes';
 import { preferences, type Preferences } from './preferences';
 import { runtime } from './runtime';
 

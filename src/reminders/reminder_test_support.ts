@@ -1,5 +1,5 @@
 import { ChannelKeys } from '../bloc/game_bloc';
-import { formatKey } from '../common/locale_codes';
+import { formatKey } from '../models/locale_codes';
 import { CustomDateTimeConverter } from '../models/custom_date_time_converter';
 import { Game } from '../models/game';
 import { KeyValueStore } from '../platform/key_value_store';

@@ -1,6 +1,6 @@
 import { remove as removeDiacritics } from 'diacritics';
 
-import { Country } from '../models/country';
+import { Country } from './country';
 
 // Imports nothing of the application but the catalogue: the settings, the records and the
 // translations all use these, and none of them needs another.
