@@ -1,14 +1,6 @@
 import { loadAsyncStorageBackend } from './async_storage_backend_loader';
 import { crashReporter, type CrashReporter } from './crash_reporter';
-
-/** The few calls of an AsyncStorage-like persistent backend the stores need. */
-export interface KeyValueBackend {
-  getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+import type { KeyValueBackend } from './key_value_backend';
 
 /**
  * Keys of bulky values (megabytes), which their own stores read one at a time when needed: the

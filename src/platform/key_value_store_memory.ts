@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from './key_value_store';
+import type { KeyValueBackend } from './key_value_backend';
 
 /** A backend held in a map, for tests: it can be told to fail its reads or writes. */
 export class MemoryKeyValueBackend implements KeyValueBackend {

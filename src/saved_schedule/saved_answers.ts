@@ -1,5 +1,6 @@
 import type { CrashReporter } from '../platform/crash_reporter';
-import { BULK_KEY_PREFIX, type KeyValueBackend } from '../platform/key_value_store';
+import type { KeyValueBackend } from '../platform/key_value_backend';
+import { BULK_KEY_PREFIX } from '../platform/key_value_store';
 
 export type AnswerKind = 'channels' | 'games';
 
