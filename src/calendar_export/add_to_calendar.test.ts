@@ -17,7 +17,6 @@ function services(outcome: () => Promise<CalendarOutcome>) {
   const given: CalendarServices = {
     add: (event) => (added.push(event), outcome()),
     siteOrigin: () => 'https://tv.example',
-    leadMinutes: () => 30,
     log: (message) => logged.push(message),
   };
   return { given, added, logged };
@@ -32,10 +31,16 @@ afterEach(() => jest.restoreAllMocks());
 describe('addToCalendar', () => {
   it("hands the platform the match's event, with its page on the site and the reminder's lead", async () => {
     const { given, added } = services(async () => 'added');
-    await expect(addToCalendar(game, given)).resolves.toBeUndefined();
+    await expect(addToCalendar(game, 30, given)).resolves.toBeUndefined();
     expect(added.map(({ url, alarmMinutesBefore, title }) => ({ url, alarmMinutesBefore, title }))).toEqual([
       { url: 'https://tv.example/match/fr/7', alarmMinutesBefore: 30, title: 'LOSC Lille – RC Lens' },
     ]);
+  });
+
+  it('gives the event no alarm when the reminders are off', async () => {
+    const { given, added } = services(async () => 'added');
+    await addToCalendar(game, 0, given);
+    expect(added.map((event) => event.alarmMinutesBefore)).toEqual([null]);
   });
 
   it.each<[CalendarOutcome, string | undefined]>([
@@ -45,12 +50,12 @@ describe('addToCalendar', () => {
     ['refused', 'calendarRefused'],
   ])('after "%s" shows the notice %s', async (outcome, notice) => {
     const { given } = services(async () => outcome);
-    await expect(addToCalendar(game, given)).resolves.toBe(notice && text(notice));
+    await expect(addToCalendar(game, 30, given)).resolves.toBe(notice && text(notice));
   });
 
   it('says it failed, and writes down why, when the platform fails', async () => {
     const { given, logged } = services(() => Promise.reject(new Error('no calendar application')));
-    await expect(addToCalendar(game, given)).resolves.toBe(text('calendarFailed'));
+    await expect(addToCalendar(game, 30, given)).resolves.toBe(text('calendarFailed'));
     expect(logged).toEqual(['adding to the calendar failed: Error: no calendar application']);
   });
 });

@@ -3,7 +3,6 @@ import { matchAddress } from '../links/match_address';
 import { siteOrigin } from '../links/site_origin';
 import type { Game } from '../models/game';
 import { crashReporter } from '../platform/crash_reporter';
-import { sharedReminders } from '../reminders/shared_reminders';
 import { addEventToCalendar } from './calendar';
 import type { AddEvent, CalendarOutcome } from './calendar_port';
 import { matchEvent } from './match_event';
@@ -12,8 +11,6 @@ export interface CalendarServices {
   add: AddEvent;
   /** Where the match pages are found. */
   siteOrigin: () => string;
-  /** How long before kickoff to remind the user; `null` for no reminder. */
-  leadMinutes: () => number | null;
   /** Where a failure is written down. */
   log: (message: string) => void;
 }
@@ -21,8 +18,6 @@ export interface CalendarServices {
 const platformCalendar: CalendarServices = {
   add: addEventToCalendar,
   siteOrigin,
-  // The calendar reminds the user when the reminders would; with reminders off, it does not.
-  leadMinutes: () => sharedReminders().leadMinutes || null,
   log: (message) => crashReporter.log(message),
 };
 
@@ -35,14 +30,16 @@ const notices: Record<CalendarOutcome, string | undefined> = {
 
 /**
  * Puts a match in the user's calendar: the system's event screen on the phones, a calendar file on
- * the web. Resolves to the notice to show, if any; never rejects.
+ * the web. The event reminds the user `reminderLead` minutes before kickoff, as the reminders would;
+ * with reminders off (a lead of 0), it does not. Resolves to the notice to show, if any; never rejects.
  */
 export async function addToCalendar(
   game: Game,
+  reminderLead: number,
   services: CalendarServices = platformCalendar,
 ): Promise<string | undefined> {
   try {
-    const event = matchEvent(game, matchAddress(services.siteOrigin(), game), services.leadMinutes());
+    const event = matchEvent(game, matchAddress(services.siteOrigin(), game), reminderLead || null);
     const notice = notices[await services.add(event)];
     return notice === undefined ? undefined : allTranslations.text(notice);
   } catch (error) {

@@ -18,6 +18,7 @@ import { ReportListingButton } from '../listing_reports/report_listing_button';
 import type { Channel } from '../models/channel';
 import { ShareMatchButton } from '../match_share/share_match_button';
 import { ReminderBell } from '../reminders/reminder_bell';
+import { useReminders } from '../reminders/use_reminders';
 import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
 import type { Game } from '../models/game';
 import { matchTitle } from '../models/match_title';
@@ -92,6 +93,7 @@ export function GameDetailPage({
   const { top } = useSafeAreaInsets();
   const openChannel = () => onOpenChannel(channelOfGame(game));
   const channelName = game.channelName ?? '';
+  const reminders = useReminders();
   const matchDay = DateCommonUtils.getDay(
     game.titre,
     allTranslations.text('appText.dateMedium'),
@@ -154,7 +156,7 @@ export function GameDetailPage({
       </View>
       <ChangeNotice game={game} />
       <MatchActions>
-        <AddToCalendarButton game={game} />
+        <AddToCalendarButton game={game} reminderLead={reminders.leadMinutes} />
         <ShareMatchButton game={game} />
         <ReminderBell game={game} />
         <ReportListingButton game={game} />

@@ -47,7 +47,7 @@ export function useBellOutcome(
             label: allTranslations.text('appText.addToCalendar'),
             onPress: () => {
               close();
-              void addToCalendar(match.game).then(match.notify);
+              void addToCalendar(match.game, reminders.leadMinutes).then(match.notify);
             },
           },
         ]
