@@ -6,6 +6,7 @@ import { installKeyboardUse } from './accessibility/keyboard_use';
 import { App } from './app';
 import { Bloc } from './bloc/bloc';
 import { SimpleBlocObserver } from './bloc/simple_bloc_observer';
+import { ChangeListeners } from './common/change_listeners';
 import { setDefaultDateLocale } from './common/date_locale';
 import { allTranslations } from './common/global_translations';
 import { loadAndIncrementStateCounterConnexion } from './common/launch_counter';
@@ -80,16 +81,11 @@ function defaultStartUp(): StartUp {
 }
 
 let startedRoot: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
+const rootListeners = new ChangeListeners();
 
 function startUserInterface(root: ReactElement): void {
   startedRoot = root;
-  for (const listener of rootListeners) listener();
-}
-
-function subscribeToRoot(listener: () => void): () => void {
-  rootListeners.add(listener);
-  return () => rootListeners.delete(listener);
+  rootListeners.notify();
 }
 
 /**
@@ -97,7 +93,7 @@ function subscribeToRoot(listener: () => void): () => void {
  * the fonts; shows it only once they are ready, so that no text is ever seen in a fallback face.
  */
 function UserInterface() {
-  const root = useSyncExternalStore(subscribeToRoot, () => startedRoot);
+  const root = useSyncExternalStore(rootListeners.subscribe, () => startedRoot);
   const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
     if (fontError) crashReporter.log(`The fonts could not be loaded: ${fontError.message}`);

@@ -1,3 +1,4 @@
+import { ChangeListeners } from '../common/change_listeners';
 import type { AdRequest, AdService, BannerAd, BannerSize } from './ads_port';
 
 /** Shared by every banner slot. */
@@ -29,7 +30,7 @@ export class AdSlotController {
   private current: AdSlotState = EMPTY;
   private bannerRequested = false;
   private disposed = false;
-  private readonly watchers = new Set<() => void>();
+  private readonly watchers = new ChangeListeners();
   private readonly print: Print;
 
   constructor(private readonly deps: AdSlotDependencies) {
@@ -40,10 +41,7 @@ export class AdSlotController {
     return this.current;
   }
 
-  subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
+  readonly subscribe = this.watchers.subscribe;
 
   /** Called at every build of the slot; only the first call starts a request. */
   requestBanner(): void {
@@ -99,6 +97,6 @@ export class AdSlotController {
 
   private moveTo(state: AdSlotState): void {
     this.current = state;
-    this.watchers.forEach((watcher) => watcher());
+    this.watchers.notify();
   }
 }

@@ -8,6 +8,7 @@ import mobileAds, {
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
+import { ChangeListeners } from '../common/change_listeners';
 import type {
   AdaptiveBannerSize,
   AdRequest,
@@ -45,7 +46,7 @@ type BannerPhase = 'created' | 'active' | 'released';
 /** The network's banner is a view that loads once mounted, so `load` only lets the view mount. */
 class NetworkBannerHandle implements BannerAd {
   phase: BannerPhase = 'created';
-  private readonly watchers = new Set<() => void>();
+  private readonly watchers = new ChangeListeners();
 
   constructor(
     readonly unitId: string,
@@ -62,15 +63,12 @@ class NetworkBannerHandle implements BannerAd {
     this.moveTo('released');
   }
 
-  subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
+  readonly subscribe = this.watchers.subscribe;
 
   private moveTo(phase: BannerPhase): void {
     if (this.phase === phase) return;
     this.phase = phase;
-    this.watchers.forEach((watcher) => watcher());
+    this.watchers.notify();
   }
 }
 

@@ -1,3 +1,4 @@
+import { ChangeListeners } from '../common/change_listeners';
 import { NO_ADS_CONSENT, type ConsentInfo, type ConsentService } from './consent_port';
 
 export type AdsConsentState =
@@ -19,7 +20,7 @@ export class AdsConsentGate {
   private current: AdsConsentState = UNKNOWN;
   private gathering: Promise<void> | undefined;
   private formOpen = false;
-  private readonly watchers = new Set<() => void>();
+  private readonly watchers = new ChangeListeners();
 
   constructor(private readonly deps: AdsConsentDependencies) {}
 
@@ -37,10 +38,7 @@ export class AdsConsentGate {
     return this.current.kind === 'known' && this.current.info.privacyOptionsRequired;
   }
 
-  subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
+  readonly subscribe = this.watchers.subscribe;
 
   /** Gathers the consent at the first call; resolves whether ads may be requested now. Never rejects. */
   async adsAllowed(): Promise<boolean> {
@@ -86,6 +84,6 @@ export class AdsConsentGate {
 
   private moveTo(info: ConsentInfo): void {
     this.current = { kind: 'known', info };
-    this.watchers.forEach((watcher) => watcher());
+    this.watchers.notify();
   }
 }

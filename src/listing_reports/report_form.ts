@@ -1,3 +1,4 @@
+import { ChangeListeners } from '../common/change_listeners';
 import {
   MAX_NOTE_CHARACTERS,
   noteLength,
@@ -27,7 +28,7 @@ export type SendReport = (report: ListingReport) => Promise<SendOutcome>;
  */
 export class ReportForm {
   private current: ReportFormState = { status: 'editing', draft: { kind: null, note: '' } };
-  private readonly watchers = new Set<() => void>();
+  private readonly watchers = new ChangeListeners();
 
   constructor(
     private readonly listing: ReportedListing,
@@ -48,10 +49,7 @@ export class ReportForm {
     return this.report() !== undefined;
   }
 
-  subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
+  readonly subscribe = this.watchers.subscribe;
 
   choose(kind: ReportKind): void {
     this.edit((draft) => ({ ...draft, kind }));
@@ -93,6 +91,6 @@ export class ReportForm {
 
   private moveTo(state: ReportFormState): void {
     this.current = state;
-    for (const watcher of this.watchers) watcher();
+    this.watchers.notify();
   }
 }

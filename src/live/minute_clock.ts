@@ -1,3 +1,5 @@
+import { ChangeListeners } from '../common/change_listeners';
+
 const MS_PER_MINUTE = 60_000;
 
 export interface ClockTimers {
@@ -15,7 +17,7 @@ const realTimers: ClockTimers = {
  * its readers, however many.
  */
 export class MinuteClock {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ChangeListeners();
   private timer: unknown;
   private tick = 0;
 
@@ -31,9 +33,9 @@ export class MinuteClock {
 
   subscribe = (listener: () => void): (() => void) => {
     if (this.listeners.size === 0) this.start();
-    this.listeners.add(listener);
+    const leave = this.listeners.subscribe(listener);
     return () => {
-      this.listeners.delete(listener);
+      leave();
       if (this.listeners.size === 0) this.stop();
     };
   };
@@ -54,7 +56,7 @@ export class MinuteClock {
     this.timer = this.timers.setTimeout(() => {
       this.tick = this.clock();
       this.arm();
-      for (const listener of [...this.listeners]) listener();
+      this.listeners.notify();
     }, wait);
   }
 }

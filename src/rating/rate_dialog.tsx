@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { ChangeListeners } from '../common/change_listeners';
 import { runtime } from '../common/runtime';
 import {
   RateMyApp,
@@ -47,16 +48,11 @@ type Answer = (choice: RateDialogChoice) => void;
 
 /** The dialog waiting for the user's answer, if any; the host draws it. */
 let openDialog: Answer | null = null;
-const hostWatchers = new Set<() => void>();
+const hostWatchers = new ChangeListeners();
 
 function setOpenDialog(answer: Answer | null): void {
   openDialog = answer;
-  hostWatchers.forEach((watcher) => watcher());
-}
-
-function subscribeToDialog(watcher: () => void): () => void {
-  hostWatchers.add(watcher);
-  return () => hostWatchers.delete(watcher);
+  hostWatchers.notify();
 }
 
 const presentDialog = () => new Promise<RateDialogChoice>((resolve) => setOpenDialog(resolve));
@@ -100,7 +96,7 @@ export function startRateMyApp(rateMyApp: RateMyApp = sharedRateMyApp()): void {
 
 /** Draws the open rating dialog; placed once in the main screen. */
 export function RateDialogHost() {
-  const answer = useSyncExternalStore(subscribeToDialog, () => openDialog);
+  const answer = useSyncExternalStore(hostWatchers.subscribe, () => openDialog);
   if (answer === null) return null;
   const choose = (choice: RateDialogChoice) => {
     setOpenDialog(null);

@@ -1,4 +1,5 @@
 // Web version, over the browser's Notifications API; the phones' version is notifications.native.ts.
+import { ChangeListeners } from '../common/change_listeners';
 import { pathOf } from '../links/route_table';
 import type {
   NotificationPermission,
@@ -25,7 +26,7 @@ export class BrowserNotifier implements Notifier {
     string,
     { notification: PlannedNotification; timer: ReturnType<typeof setTimeout> }
   >();
-  private readonly listeners = new Set<(target: ReminderTarget) => void>();
+  private readonly listeners = new ChangeListeners<ReminderTarget>();
 
   constructor(
     private readonly options: Pick<NotifierOptions, 'reporter'>,
@@ -61,10 +62,7 @@ export class BrowserNotifier implements Notifier {
   }
 
   onOpened(listener: (target: ReminderTarget) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   private arm(notification: PlannedNotification): void {
@@ -88,7 +86,7 @@ export class BrowserNotifier implements Notifier {
       shown.onclick = () => {
         window.focus();
         shown.close();
-        for (const listener of [...this.listeners]) listener(notification.target);
+        this.listeners.notify(notification.target);
       };
     } catch (error) {
       // Chrome on Android shows notifications only through a service worker.

@@ -1,4 +1,5 @@
 import { ChannelKeys } from '../bloc/game_bloc';
+import { ChangeListeners } from '../common/change_listeners';
 import { formatKey } from '../models/locale_codes';
 import { CustomDateTimeConverter } from '../models/custom_date_time_converter';
 import { Game } from '../models/game';
@@ -83,7 +84,7 @@ export class FakeNotifier implements Notifier {
   readonly waiting = new Map<string, PlannedNotification>();
   readonly requests: string[] = [];
   refused = new Set<string>();
-  private readonly openedListeners = new Set<(target: ReminderTarget) => void>();
+  private readonly openedListeners = new ChangeListeners<ReminderTarget>();
 
   constructor(
     public state: NotificationPermission = 'granted',
@@ -115,12 +116,11 @@ export class FakeNotifier implements Notifier {
   }
 
   onOpened(listener: (target: ReminderTarget) => void): () => void {
-    this.openedListeners.add(listener);
-    return () => this.openedListeners.delete(listener);
+    return this.openedListeners.subscribe(listener);
   }
 
   open(target: ReminderTarget): void {
-    for (const listener of this.openedListeners) listener(target);
+    this.openedListeners.notify(target);
   }
 
   /** What waits, as "title | body | minutes after NOW", in time order. */

@@ -6,12 +6,13 @@ import { CountryState } from '../bloc/country_state';
 import { GameUninitialized, type GameState } from '../bloc/game_state';
 import { IsConnectedState } from '../bloc/is_lconnected_state';
 import { TrendDisplayState } from '../bloc/trend_display_state';
+import { ChangeListeners } from '../common/change_listeners';
 import { CalendarDays } from '../freshness/calendar_days';
 import type { MainScreenControllers, MainScreenServices } from './main_screen_wiring';
 
 /** A controller that records the events it is sent, in one log shared by all of them. */
 export class FakeController<S extends Equatable> {
-  private readonly listeners = new Set<(state: S) => void>();
+  private readonly listeners = new ChangeListeners<S>();
   closed = false;
 
   constructor(
@@ -24,10 +25,7 @@ export class FakeController<S extends Equatable> {
     this.log.push(`${this.name}: ${String(event)}`);
   };
 
-  subscribe = (listener: (state: S) => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   close = async () => {
     this.closed = true;
@@ -35,7 +33,7 @@ export class FakeController<S extends Equatable> {
 
   publish(state: S): void {
     this.state = state;
-    for (const listener of this.listeners) listener(state);
+    this.listeners.notify(state);
   }
 }
 
