@@ -1,5 +1,5 @@
 import { ConsoleCrashReporter } from '../platform/crash_reporter';
-import { DateCommonUtils } from './date_common_utils';
+import { DateCommonUtils, dayLabel } from './date_common_utils';
 import { setDefaultDateLocale } from './date_locale';
 import { allTranslations } from './global_translations';
 
@@ -58,6 +58,23 @@ describe('getDay', () => {
     setDefaultDateLocale('de_DE');
     expect(DateCommonUtils.getDay('2024-03-01', "EEEE d 'de' MMMM", 'es')).toBe('viernes 1 de marzo');
     expect(DateCommonUtils.formatDateToUsString(new Date(2024, 2, 1, 0, 30))).toBe('2024-03-01');
+  });
+});
+
+describe('dayLabel', () => {
+  // The days shown still begin yesterday: the clock says 25 January, the tabs 24.
+  const shown = ['2024-01-24', '2024-01-25', '2024-01-26'];
+  const words = { pattern: 'EEE d MMM', language: 'en', today: 'Today', tomorrow: 'Tomorrow' };
+
+  it.each([
+    ['2024-01-24', words, 'Today'],
+    ['2024-01-25', words, 'Tomorrow'],
+    ['2024-01-26', words, 'Fri 26 Jan'],
+    ['2024-01-24', { pattern: 'EEE d MMM', language: 'en' }, 'Wed 24 Jan'],
+    ['2024-13-01', words, '2024-13-01'],
+  ])('names %s by the days shown, not by the clock', (key, naming, label) => {
+    at(2024, 1, 25);
+    expect(dayLabel(key, shown, naming)).toBe(label);
   });
 });
 

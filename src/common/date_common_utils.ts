@@ -4,7 +4,7 @@ import { parse } from 'date-fns/parse';
 
 import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
 import { dateLocaleFor, defaultDateLocale } from './date_locale';
-import { allTranslations } from './global_translations';
+import { allTranslations, type GlobalTranslations } from './global_translations';
 
 const DAY_KEY_PATTERN = 'yyyy-MM-dd';
 const DAY_KEY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
@@ -36,16 +36,14 @@ export class DateCommonUtils {
     return days;
   }
 
-  /** The label of a day key: the word for today or tomorrow, else the date with the pattern. */
+  /**
+   * The label of a day key as of the clock: the word for today or tomorrow, else the date with the
+   * pattern. The screens name days by the days they show instead (`dayLabel`).
+   */
   static getDay(dayKey: string, pattern: string, language: string): string {
     const now = new Date();
-    if (dayKey === DateCommonUtils.formatDateToUsString(now)) return allTranslations.text('appText.today');
-    if (dayKey === DateCommonUtils.formatDateToUsString(nextMidnight(now))) {
-      return allTranslations.text('appText.tomorrow');
-    }
-    const date = DateCommonUtils.convertTextUSToDate(dayKey);
-    // A key that is not a date is shown as it is rather than as an invented date.
-    return date ? DateCommonUtils.formatDateToLocalString(date, pattern, language) : dayKey;
+    const todayAndTomorrow = [now, nextMidnight(now)].map((day) => DateCommonUtils.formatDateToUsString(day));
+    return dayLabel(dayKey, todayAndTomorrow, dayNaming(pattern, language));
   }
 
   static formatDateToLocalString(date: Date, pattern: string, language: string): string {
@@ -64,6 +62,35 @@ export class DateCommonUtils {
     reporter.log(`Invalid day key "${dayKey}": expected an existing date as ${DAY_KEY_PATTERN}`);
     return undefined;
   }
+}
+
+/**
+ * How a day is named: its date with `pattern` in `language`, but for the first and the second of
+ * the days shown when `today` and `tomorrow` give their words.
+ */
+export interface DayNaming {
+  readonly pattern: string;
+  readonly language: string;
+  readonly today?: string;
+  readonly tomorrow?: string;
+}
+
+/** The naming of the day tabs and headings: the words for today and tomorrow, else the date. */
+export function dayNaming(
+  pattern: string,
+  language: string,
+  texts: Pick<GlobalTranslations, 'text'> = allTranslations,
+): DayNaming {
+  return { pattern, language, today: texts.text('appText.today'), tomorrow: texts.text('appText.tomorrow') };
+}
+
+/** The label of the day `dayKey` among `daysShown`, the day keys shown from today on. */
+export function dayLabel(dayKey: string, daysShown: readonly string[], naming: DayNaming): string {
+  if (naming.today !== undefined && dayKey === daysShown[0]) return naming.today;
+  if (naming.tomorrow !== undefined && dayKey === daysShown[1]) return naming.tomorrow;
+  const date = DateCommonUtils.convertTextUSToDate(dayKey);
+  // A key that is not a date is shown as it is rather than as an invented date.
+  return date ? DateCommonUtils.formatDateToLocalString(date, naming.pattern, naming.language) : dayKey;
 }
 
 function nextMidnight(day: Date): Date {

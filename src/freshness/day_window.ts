@@ -1,4 +1,4 @@
-import { DateCommonUtils } from '../common/date_common_utils';
+import { DateCommonUtils, dayLabel, dayNaming } from '../common/date_common_utils';
 
 const DAY_KEY_PATTERN = 'yyyy-MM-dd';
 
@@ -9,13 +9,14 @@ const DAY_KEY_PATTERN = 'yyyy-MM-dd';
 export class DayWindow {
   readonly keys: readonly string[];
 
-  constructor(private readonly now: Date) {
+  constructor(now: Date) {
     this.keys = DateCommonUtils.getXdays(DAY_KEY_PATTERN, '', { now });
   }
 
   /** The tab labels: the words for today and tomorrow, then the dates in `pattern`. */
   labels(pattern: string, language: string): string[] {
-    return DateCommonUtils.getXdays(pattern, language, { fulltextTT: true, now: this.now });
+    const naming = dayNaming(pattern, language);
+    return this.keys.map((key) => dayLabel(key, this.keys, naming));
   }
 
   /** Whether `dayKeys` are this window's days. */

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { DateCommonUtils } from '../common/date_common_utils';
+import { dayLabel, dayNaming } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import type { Game } from '../models/game';
 import { colors } from '../theme';
@@ -21,12 +21,15 @@ const dayShades = { apart: colors.grey700, stuck: colors.grey800 };
  */
 export function GamesByDay({
   days,
+  daysShown,
   isElsewhere,
   onOpenGame,
   refreshControl,
   testID,
 }: {
   days: readonly GamesOfDay[];
+  /** The day keys shown from today on, which name today and tomorrow. */
+  daysShown: readonly string[];
   /** Whether the game's channel is not among the user's. */
   isElsewhere: (game: Game) => boolean;
   onOpenGame: (game: Game) => void;
@@ -34,13 +37,13 @@ export function GamesByDay({
   testID: string;
 }) {
   const sections = useMemo(() => {
-    const pattern = allTranslations.text('appText.dateLong');
+    const naming = dayNaming(allTranslations.text('appText.dateLong'), allTranslations.currentLanguage);
     return days.map(({ day, games }) => ({
       key: day,
-      label: DateCommonUtils.getDay(day, pattern, allTranslations.currentLanguage),
+      label: dayLabel(day, daysShown, naming),
       data: games,
     }));
-  }, [days]);
+  }, [days, daysShown]);
   const noteOf = useCallback(
     (game: Game) => (isElsewhere(game) ? allTranslations.text('appText.notOnYourChannels') : undefined),
     [isElsewhere],

@@ -1,4 +1,4 @@
-import { DateCommonUtils } from '../common/date_common_utils';
+import { dayLabel } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import type { Game } from '../models/game';
 import { matchTitle } from '../models/match_title';
@@ -8,16 +8,12 @@ import { matchTitle } from '../models/match_title';
  * date. `dayKeys` are the days shown, today first.
  */
 function dayInSentence(dayKey: string, dayKeys: readonly string[]): string {
-  if (dayKey === dayKeys[0]) return allTranslations.text('appText.sentenceToday');
-  if (dayKey === dayKeys[1]) return allTranslations.text('appText.sentenceTomorrow');
-  const date = DateCommonUtils.convertTextUSToDate(dayKey);
-  return date
-    ? DateCommonUtils.formatDateToLocalString(
-        date,
-        allTranslations.text('appText.sentenceDate'),
-        allTranslations.currentLanguage,
-      )
-    : dayKey;
+  return dayLabel(dayKey, dayKeys, {
+    pattern: allTranslations.text('appText.sentenceDate'),
+    language: allTranslations.currentLanguage,
+    today: allTranslations.text('appText.sentenceToday'),
+    tomorrow: allTranslations.text('appText.sentenceTomorrow'),
+  });
 }
 
 /** "Lyon – Monaco, today 21:00 on Canal+ Sport", in the interface language. */

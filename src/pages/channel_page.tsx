@@ -6,11 +6,12 @@ import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { useBloc } from '../bloc/bloc_scope';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
-import { DateCommonUtils } from '../common/date_common_utils';
+import { dayLabel, dayNaming } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
 import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
+import { useDaysShown } from '../freshness/use_days_shown';
 import { LinkedPage } from '../links/linked_page';
 import { resolveChannel, standInOf } from '../links/linked_records';
 import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
@@ -132,10 +133,11 @@ function ChannelContent({
   onRefresh: () => void;
   refreshing: boolean;
 }) {
-  const pattern = allTranslations.text('appText.dateLong');
+  const naming = dayNaming(allTranslations.text('appText.dateLong'), allTranslations.currentLanguage);
+  const daysShown = useDaysShown().keys;
   const sections: GameSection[] = days.map((day, position) => ({
     key: `${position}`,
-    label: DateCommonUtils.getDay(day.day, pattern, allTranslations.currentLanguage),
+    label: dayLabel(day.day, daysShown, naming),
     data: day.listGames,
   }));
   return (

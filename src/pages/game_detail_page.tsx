@@ -9,9 +9,10 @@ import { useBlocState } from '../bloc/use_bloc';
 import { AddToCalendarButton } from '../calendar_export/add_to_calendar_button';
 import { FollowStar } from '../clubs/follow_star';
 import { CommonUtils } from '../common/common_utils';
-import { DateCommonUtils } from '../common/date_common_utils';
+import { dayLabel, dayNaming } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { useDaysShown } from '../freshness/use_days_shown';
 import { LinkedPage } from '../links/linked_page';
 import { channelOfGame, resolveGame, standInOf } from '../links/linked_records';
 import { ReportListingButton } from '../listing_reports/report_listing_button';
@@ -94,10 +95,11 @@ export function GameDetailPage({
   const openChannel = () => onOpenChannel(channelOfGame(game));
   const channelName = game.channelName ?? '';
   const reminders = useReminders();
-  const matchDay = DateCommonUtils.getDay(
+  const daysShown = useDaysShown().keys;
+  const matchDay = dayLabel(
     game.titre,
-    allTranslations.text('appText.dateMedium'),
-    allTranslations.currentLanguage,
+    daysShown,
+    dayNaming(allTranslations.text('appText.dateMedium'), allTranslations.currentLanguage),
   );
   return (
     <ScrollView

@@ -7,6 +7,7 @@ import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
 import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
+import { useDaysShown } from '../freshness/use_days_shown';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import type { Game } from '../models/game';
 import type { ShownSchedule } from '../saved_schedule/last_schedule_groups';
@@ -121,6 +122,7 @@ function ClubDays({
   /** Whether a fresh schedule is on its way. */
   refreshing: boolean;
 }) {
+  const daysShown = useDaysShown().keys;
   const listed = days.map(({ day, broadcasts }) => ({ day, games: broadcasts.map((b) => b.game) }));
   const elsewhere = new Set(
     days.flatMap((day) => day.broadcasts.filter((b) => !b.onUserChannel).map((b) => b.game)),
@@ -129,6 +131,7 @@ function ClubDays({
     <GamesByDay
       testID="club-day-list"
       days={listed}
+      daysShown={daysShown}
       isElsewhere={(game) => elsewhere.has(game)}
       onOpenGame={onOpenGame}
       refreshControl={pullToRefresh(onRefresh, refreshing)}

@@ -1,4 +1,4 @@
-import { DateCommonUtils } from '../common/date_common_utils';
+import { dayLabel } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import type { Game } from '../models/game';
 
@@ -31,10 +31,7 @@ export function changeNotices(game: Game, texts: NoticeTexts = allTranslations):
   return notices;
 }
 
-/** The short form of a day ("yyyy-MM-dd") in the interface language. */
+/** The short date of a day ("yyyy-MM-dd") in the interface language. */
 export function dayText(dayKey: string, texts: NoticeTexts): string {
-  const date = DateCommonUtils.convertTextUSToDate(dayKey);
-  return date
-    ? DateCommonUtils.formatDateToLocalString(date, texts.text('appText.dateShort'), texts.currentLanguage)
-    : dayKey;
+  return dayLabel(dayKey, [], { pattern: texts.text('appText.dateShort'), language: texts.currentLanguage });
 }

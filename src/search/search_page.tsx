@@ -9,6 +9,7 @@ import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { useDaysShown } from '../freshness/use_days_shown';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import type { Channel } from '../models/channel';
 import type { Game } from '../models/game';
@@ -152,8 +153,15 @@ function SearchResults({
   onOpenGame: (game: Game) => void;
 }) {
   const isElsewhere = useMemo(() => notOnUserChannels(channels), [channels]);
+  const daysShown = useDaysShown().keys;
   return (
-    <GamesByDay testID="search-day-list" days={days} isElsewhere={isElsewhere} onOpenGame={onOpenGame} />
+    <GamesByDay
+      testID="search-day-list"
+      days={days}
+      daysShown={daysShown}
+      isElsewhere={isElsewhere}
+      onOpenGame={onOpenGame}
+    />
   );
 }
 
