@@ -1,5 +1,6 @@
 import { frenchGame } from '../bloc/schedule_test_support';
 import { allTranslations } from '../common/global_translations';
+import type { TranslationName } from '../common/global_translations_keys';
 import { addToCalendar, type CalendarServices } from './add_to_calendar';
 import type { CalendarOutcome } from './calendar_port';
 import type { MatchEvent } from './match_event';
@@ -22,7 +23,7 @@ function services(outcome: () => Promise<CalendarOutcome>) {
   return { given, added, logged };
 }
 
-const text = (name: string) => allTranslations.text(`appText.${name}`);
+const text = (name: TranslationName) => allTranslations.text(`appText.${name}`);
 
 beforeAll(() => allTranslations.setNewLanguage('en'));
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
@@ -43,7 +44,7 @@ describe('addToCalendar', () => {
     expect(added.map((event) => event.alarmMinutesBefore)).toEqual([null]);
   });
 
-  it.each<[CalendarOutcome, string | undefined]>([
+  it.each<[CalendarOutcome, TranslationName | undefined]>([
     ['added', undefined],
     ['dismissed', undefined],
     ['downloaded', 'calendarFileReady'],

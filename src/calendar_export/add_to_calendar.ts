@@ -1,4 +1,5 @@
 import { allTranslations } from '../common/global_translations';
+import type { TranslationKey } from '../common/global_translations_keys';
 import { matchAddress } from '../links/match_address';
 import { siteOrigin } from '../links/site_origin';
 import type { Game } from '../models/game';
@@ -21,7 +22,7 @@ const platformCalendar: CalendarServices = {
   log: (message) => crashReporter.log(message),
 };
 
-const notices: Record<CalendarOutcome, string | undefined> = {
+const notices: Record<CalendarOutcome, TranslationKey | undefined> = {
   added: undefined,
   dismissed: undefined,
   downloaded: 'appText.calendarFileReady',

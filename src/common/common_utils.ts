@@ -1,4 +1,5 @@
 import { allTranslations } from './global_translations';
+import type { TranslationKey } from './global_translations_keys';
 import { formatKey, getCountryCode, getLangageCode, isLocaleManaged } from '../models/locale_codes';
 import { runtime, type Runtime } from './runtime';
 
@@ -10,7 +11,8 @@ export class CommonUtils {
   static readonly formatKey = formatKey;
 
   static getCountryLabel(locale: string): string {
-    return allTranslations.text(`appText.country_${locale}`);
+    // A code outside the catalogue is looked up all the same, and answers the not-found text.
+    return allTranslations.text(`appText.country_${locale}` as TranslationKey);
   }
 
   /** Keeps the first character and the end of a text too long for `maxLength` (at least 4). */

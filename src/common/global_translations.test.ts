@@ -15,7 +15,7 @@ function translations({ stored = '', device = '', files = FILES } = {}) {
     if (!(language in files)) throw new Error(`no file for ${language}`);
     return files[language];
   };
-  const service = new GlobalTranslations({
+  const service = new GlobalTranslations<string>({
     preferences: { getStateCountry: async () => stored, defaultLanguage: 'fr', defaultCountry: 'fr' },
     loadLanguageFile,
     deviceLocaleName: () => device,
@@ -23,7 +23,7 @@ function translations({ stored = '', device = '', files = FILES } = {}) {
   return { service, loaded };
 }
 
-function localeOf(service: GlobalTranslations) {
+function localeOf(service: GlobalTranslations<string>) {
   return [service.currentLanguage, service.currentCountry, service.currentLocale];
 }
 

@@ -3,7 +3,7 @@ import en from '../../assets/locale/locale_en.json';
 import es from '../../assets/locale/locale_es.json';
 import fr from '../../assets/locale/locale_fr.json';
 import it from '../../assets/locale/locale_it.json';
-import { SUPPORTED_LANGUAGES } from './global_translations_keys';
+import { SUPPORTED_LANGUAGES, type TranslationKey } from './global_translations_keys';
 import { getCountryCode, getLangageCode } from '../models/locale_codes';
 import { preferences, type Preferences } from './preferences';
 import { runtime } from './runtime';
@@ -32,8 +32,11 @@ function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The interface texts of the one loaded language, looked up by dotted keys such as "appText.noGame". */
-export class GlobalTranslations {
+/**
+ * The interface texts of the one loaded language, looked up by dotted keys such as "appText.noGame";
+ * `Key` is what the language files hold.
+ */
+export class GlobalTranslations<Key extends string = TranslationKey> {
   private locale: { language: string; country: string } | undefined;
   private localizedValues: JsonObject | undefined;
   private cache = new Map<string, string>();
@@ -96,7 +99,7 @@ export class GlobalTranslations {
   }
 
   /** The text of `key` with each "{{name}}" of `values` filled in, or "** key not found". */
-  text(key: string, values?: Record<string, unknown>): string {
+  text(key: Key, values?: Record<string, unknown>): string {
     let result = this.lookup(key) ?? `** ${key} not found`;
     for (const [name, value] of Object.entries(values ?? {})) {
       if (typeof value === 'string' || typeof value === 'number') {

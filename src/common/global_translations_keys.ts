@@ -126,5 +126,8 @@ export const TRANSLATION_NAMES = [
 
 export type TranslationName = (typeof TRANSLATION_NAMES)[number];
 
+/** The key of an interface text: a key that the language files do not have fails the type check. */
+export type TranslationKey = `appText.${TranslationName}`;
+
 /** The interface languages, in order of preference. */
 export const SUPPORTED_LANGUAGES = ['fr', 'en', 'es', 'it', 'de'] as const;

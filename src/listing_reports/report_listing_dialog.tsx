@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { allTranslations } from '../common/global_translations';
+import type { TranslationKey } from '../common/global_translations_keys';
 import { colors, fonts } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { DialogButton } from '../widgets/dialog_button';
@@ -9,14 +10,14 @@ import { REPORT_KINDS, type ReportKind } from './listing_report';
 import type { ReportForm } from './report_form';
 import { useReportForm } from './use_report_form';
 
-const KIND_TEXTS: Record<ReportKind, string> = {
+const KIND_TEXTS: Record<ReportKind, TranslationKey> = {
   time: 'appText.reportKindTime',
   channel: 'appText.reportKindChannel',
   clubs: 'appText.reportKindClubs',
   other: 'appText.reportKindOther',
 };
 
-const text = (key: string, values?: Record<string, unknown>) => allTranslations.text(key, values);
+const text = (key: TranslationKey, values?: Record<string, unknown>) => allTranslations.text(key, values);
 
 /** The report of a wrong listing: what is wrong, an optional note, then thanks or why it failed. */
 export function ReportListingDialog({ form, onClose }: { form: ReportForm; onClose: () => void }) {

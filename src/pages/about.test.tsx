@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { allTranslations } from '../common/global_translations';
+import type { TranslationName } from '../common/global_translations_keys';
 import { AboutPage, useVersionLine } from './about';
 
 jest.mock(
@@ -9,7 +10,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const text = (key: string, values?: Record<string, unknown>) =>
+const text = (key: TranslationName, values?: Record<string, unknown>) =>
   allTranslations.text(`appText.${key}`, values);
 
 beforeAll(() => allTranslations.setNewLanguage('en'));

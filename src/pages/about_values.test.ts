@@ -11,7 +11,7 @@ const settings = readBuildSettings({
 });
 const on = (os: string): Runtime => ({ os, settings, deviceLocaleName: '' });
 
-const translations = new GlobalTranslations({
+const translations = new GlobalTranslations<string>({
   loadLanguageFile: async () => ({
     appText: {
       title: 'Foot TV',

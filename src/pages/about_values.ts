@@ -1,9 +1,10 @@
 import { allTranslations } from '../common/global_translations';
+import type { TranslationKey } from '../common/global_translations_keys';
 import { runtime, type Runtime } from '../common/runtime';
 import { ratesOnGooglePlay, storePageUrl } from '../common/store_page';
 import type { MailDraft } from '../platform/mail_port';
 
-type Text = (key: string, values?: Record<string, unknown>) => string;
+type Text = (key: TranslationKey, values?: Record<string, unknown>) => string;
 
 const translate: Text = (key, values) => allTranslations.text(key, values);
 

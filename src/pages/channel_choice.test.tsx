@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { ChannelError, ChannelLoaded, ChannelUninitialized } from '../bloc/channel_state';
 import { allTranslations } from '../common/global_translations';
+import type { TranslationName } from '../common/global_translations_keys';
 import { Preferences } from '../common/preferences';
 import { Channel } from '../models/channel';
 import { KeyValueStore } from '../platform/key_value_store';
@@ -14,7 +15,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const text = (key: string) => allTranslations.text(`appText.${key}`);
+const text = (key: TranslationName) => allTranslations.text(`appText.${key}`);
 
 function channels(...ticks: (boolean | null)[]): Channel[] {
   return ticks.map(

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { allTranslations } from '../common/global_translations';
+import type { TranslationName } from '../common/global_translations_keys';
 import { Country } from '../models/country';
 import { CountryChoicePage } from './country_choice';
 
@@ -9,7 +10,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const text = (key: string) => allTranslations.text(`appText.${key}`);
+const text = (key: TranslationName) => allTranslations.text(`appText.${key}`);
 
 /** A confirmation that settles only when the test says so. */
 function pendingConfirm() {

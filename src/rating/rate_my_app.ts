@@ -1,6 +1,7 @@
 import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
 import { sharedKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { allTranslations } from '../common/global_translations';
+import type { TranslationKey } from '../common/global_translations_keys';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -57,7 +58,7 @@ export interface RateDialogTexts {
   laterButton: string;
 }
 
-type Translate = (key: string, values?: Record<string, unknown>) => string;
+type Translate = (key: TranslationKey, values?: Record<string, unknown>) => string;
 
 export function rateDialogTexts(
   text: Translate = (key, values) => allTranslations.text(key, values),

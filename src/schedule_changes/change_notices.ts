@@ -1,11 +1,12 @@
 import { dayLabel } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
+import type { TranslationKey } from '../common/global_translations_keys';
 import type { Game } from '../models/game';
 
 /** The translation lookup the notices are written with. */
 export interface NoticeTexts {
   readonly currentLanguage: string;
-  text(key: string, values?: Record<string, unknown>): string;
+  text(key: TranslationKey, values?: Record<string, unknown>): string;
 }
 
 /**

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { allTranslations } from '../common/global_translations';
+import type { TranslationName } from '../common/global_translations_keys';
 import type { ShareContent, ShareOutcome } from '../platform/share_port';
 import { OnPhone } from '../screen_test_support';
 import { useShareApp } from './share_app';
 
-const text = (key: string, values?: Record<string, unknown>) =>
+const text = (key: TranslationName, values?: Record<string, unknown>) =>
   allTranslations.text(`appText.${key}`, values);
 
 beforeAll(() => allTranslations.setNewLanguage('en'));
@@ -51,8 +52,8 @@ describe('useShareApp', () => {
   });
 
   it.each([
-    ['copied the text', () => Promise.resolve('copied' as const), 'shareCopied'],
-    ['failed', () => Promise.reject(new Error('no share sheet')), 'shareFailed'],
+    ['copied the text', () => Promise.resolve('copied' as const), 'shareCopied' as const],
+    ['failed', () => Promise.reject(new Error('no share sheet')), 'shareFailed' as const],
   ])('says so for a few seconds when the share %s', async (_, share, notice) => {
     jest.useFakeTimers();
     render(<ShareButton share={share} />);
