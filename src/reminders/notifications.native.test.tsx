@@ -1,11 +1,30 @@
 import { createNotifier } from './notifications.native';
 import type { PlannedNotification } from './notifications_port';
 
-/** What the notifications library was asked to schedule, and whether making the channel fails. */
+type LibraryResponse = { notification: { date: number; request: { identifier: string; content: unknown } } };
+
+/**
+ * What the notifications library was asked to schedule, whether making the channel fails, its last
+ * tap and the listeners of taps.
+ */
 const library = {
   channelFails: false,
   scheduled: [] as { identifier: string; trigger: unknown }[],
+  last: null as LibraryResponse | null,
+  listeners: [] as ((response: LibraryResponse) => void)[],
 };
+
+/** A tap on a shown notification: the library makes it the last response and hands it to its listeners. */
+function tap(notification: PlannedNotification, date: number) {
+  const response = {
+    notification: {
+      date,
+      request: { identifier: notification.id, content: { data: { planned: notification } } },
+    },
+  };
+  library.last = response;
+  for (const listener of library.listeners) listener(response);
+}
 
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: () => {},
@@ -18,6 +37,14 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: async (request: { identifier: string; trigger: unknown }) => {
     library.scheduled.push({ identifier: request.identifier, trigger: request.trigger });
     return request.identifier;
+  },
+  getLastNotificationResponse: () => library.last,
+  clearLastNotificationResponse: () => {
+    library.last = null;
+  },
+  addNotificationResponseReceivedListener: (listener: (response: LibraryResponse) => void) => {
+    library.listeners.push(listener);
+    return { remove: () => library.listeners.splice(library.listeners.indexOf(listener), 1) };
   },
 }));
 
@@ -35,6 +62,8 @@ const notifier = () => createNotifier({ channelName: () => 'Match reminders', re
 beforeEach(() => {
   library.channelFails = false;
   library.scheduled = [];
+  library.last = null;
+  library.listeners = [];
 });
 
 describe('the phones’ notifications', () => {
@@ -56,5 +85,30 @@ describe('the phones’ notifications', () => {
     expect(library.scheduled[0].trigger).toEqual(
       type ? { type, date: notification.at, channelId: 'reminders' } : { channelId: 'reminders' },
     );
+  });
+
+  it.each([
+    ['the tap that started the application', true],
+    ['a tap while the screens listen', false],
+  ])('open the match of %s once, not again when the interface restarts', (_case, atLaunch) => {
+    const phone = notifier();
+    const opened: unknown[] = [];
+    const listen = () => phone.onOpened((target) => opened.push(target));
+    if (atLaunch) tap(planned('reminder:fr:7', -60_000), 1000);
+    const stop = listen();
+    if (!atLaunch) tap(planned('reminder:fr:7', -60_000), 1000);
+    stop();
+    // A change of country remounts the screens, which listen again.
+    listen();
+    expect(opened).toEqual([{ country: 'fr', gameId: 7 }]);
+  });
+
+  it('open a reminder shown again and tapped again', () => {
+    const phone = notifier();
+    const opened: unknown[] = [];
+    phone.onOpened((target) => opened.push(target));
+    tap(planned('reminder:fr:7', -60_000), 1000);
+    tap(planned('reminder:fr:7', -60_000), 2000);
+    expect(opened).toHaveLength(2);
   });
 });

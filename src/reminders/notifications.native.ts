@@ -30,6 +30,10 @@ function targetOf(response: Notifications.NotificationResponse): ReminderTarget 
   return plannedOf(response.notification.request)?.target;
 }
 
+/** One tap of one showing of a notification: the same reminder may be shown again when replanned. */
+const tapKey = ({ notification }: Notifications.NotificationResponse) =>
+  `${notification.request.identifier}@${notification.date}`;
+
 /**
  * Local notifications at a date. Where Android 12 and later deny exact alarms, the library sets an
  * inexact one instead, which may come late: the user is offered the setting that allows them.
@@ -43,6 +47,8 @@ export function createNotifier({ channelName }: NotifierOptions): Notifier {
       shouldSetBadge: false,
     }),
   });
+  // Made once per process, like the notifier: it outlives the screens that listen to taps.
+  const handledTaps = new Set<string>();
   let channel: { name: string; made: Promise<unknown> } | undefined;
   // Android asks for the permission only once a channel exists; iOS has no channels.
   const ensureChannel = () => {
@@ -95,15 +101,18 @@ export function createNotifier({ channelName }: NotifierOptions): Notifier {
     cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
     onOpened: (listener) => {
       const open = (response: Notifications.NotificationResponse) => {
+        // The library keeps the latest tap for whoever asks next: after a restart of the interface
+        // that would be an old tap opening its match again.
+        Notifications.clearLastNotificationResponse();
+        const key = tapKey(response);
+        if (handledTaps.has(key)) return;
+        handledTaps.add(key);
         const target = targetOf(response);
         if (target) listener(target);
       };
-      // The tap that started the application.
+      // The tap that started the application, or one made while no screen listened.
       const last = Notifications.getLastNotificationResponse();
-      if (last) {
-        Notifications.clearLastNotificationResponse();
-        open(last);
-      }
+      if (last) open(last);
       const subscription = Notifications.addNotificationResponseReceivedListener(open);
       return () => subscription.remove();
     },
