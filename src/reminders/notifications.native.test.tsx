@@ -10,6 +10,7 @@ type LibraryResponse = { notification: { date: number; request: { identifier: st
 const library = {
   channelFails: false,
   scheduled: [] as { identifier: string; trigger: unknown }[],
+  cancelled: [] as string[],
   last: null as LibraryResponse | null,
   listeners: [] as ((response: LibraryResponse) => void)[],
 };
@@ -38,6 +39,9 @@ jest.mock('expo-notifications', () => ({
     library.scheduled.push({ identifier: request.identifier, trigger: request.trigger });
     return request.identifier;
   },
+  cancelScheduledNotificationAsync: async (identifier: string) => {
+    library.cancelled.push(identifier);
+  },
   getLastNotificationResponse: () => library.last,
   clearLastNotificationResponse: () => {
     library.last = null;
@@ -62,6 +66,7 @@ const notifier = () => createNotifier({ channelName: () => 'Match reminders', re
 beforeEach(() => {
   library.channelFails = false;
   library.scheduled = [];
+  library.cancelled = [];
   library.last = null;
   library.listeners = [];
 });
@@ -85,6 +90,8 @@ describe('the phones’ notifications', () => {
     expect(library.scheduled[0].trigger).toEqual(
       type ? { type, date: notification.at, channelId: 'reminders' } : { channelId: 'reminders' },
     );
+    // The request the library holds for a late alarm would show it a second time.
+    expect(library.cancelled).toEqual(type ? [] : ['reminder:fr:1']);
   });
 
   it.each([

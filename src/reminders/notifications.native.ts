@@ -79,6 +79,9 @@ export function createNotifier({ channelName }: NotifierOptions): Notifier {
       ),
     schedule: async (notification) => {
       await ensureChannel();
+      const ahead = notification.at > Date.now();
+      // Shown at once, it replaces nothing: the request held under its identifier would still fire.
+      if (!ahead) await Notifications.cancelScheduledNotificationAsync(notification.id);
       await Notifications.scheduleNotificationAsync({
         identifier: notification.id,
         content: {
@@ -88,14 +91,13 @@ export function createNotifier({ channelName }: NotifierOptions): Notifier {
           sound: 'default',
         },
         // The library drops a date already past instead of showing it.
-        trigger:
-          notification.at > Date.now()
-            ? {
-                type: Notifications.SchedulableTriggerInputTypes.DATE,
-                date: notification.at,
-                channelId: CHANNEL_ID,
-              }
-            : { channelId: CHANNEL_ID },
+        trigger: ahead
+          ? {
+              type: Notifications.SchedulableTriggerInputTypes.DATE,
+              date: notification.at,
+              channelId: CHANNEL_ID,
+            }
+          : { channelId: CHANNEL_ID },
       });
     },
     cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),

@@ -30,7 +30,7 @@ export interface Notifier {
   requestPermission(): Promise<NotificationPermission>;
   /** The notifications of ours waiting to be shown. */
   scheduled(): Promise<readonly PlannedNotification[]>;
-  /** One whose time has passed is shown at once. */
+  /** Replaces the one waiting under the same identifier; one whose time has passed is shown at once. */
   schedule(notification: PlannedNotification): Promise<void>;
   cancel(id: string): Promise<void>;
   /** Calls back with the match of a notification the user opened; returns the cancel function. */

@@ -22,4 +22,14 @@ describe('the waiting notifications brought to the plan', () => {
       ['due', ...ahead.slice(0, MAX_PENDING - 1).map((n) => n.id)].sort(),
     );
   });
+
+  it('arm again the waiting ones whose alarms the system dropped, and no others', async () => {
+    const notifier = new FakeNotifier();
+    const plan = [planned('soon', 10), planned('later', 60), planned('gone', 90)];
+    await syncNotifications(notifier, plan, { log: () => {} }, NOW);
+    notifier.loseAlarms();
+    await syncNotifications(notifier, plan.slice(0, 2), { log: () => {} }, NOW);
+    expect([...notifier.armed].sort()).toEqual(['later', 'soon']);
+    expect([...notifier.waiting.keys()].sort()).toEqual(['later', 'soon']);
+  });
 });

@@ -7,20 +7,15 @@ import type { Notifier, PlannedNotification } from './notifications_port';
  */
 export const MAX_PENDING = 60;
 
-const same = (a: PlannedNotification, b: PlannedNotification) =>
-  a.at === b.at &&
-  a.expiresAt === b.expiresAt &&
-  a.title === b.title &&
-  a.body === b.body &&
-  a.target.country === b.target.country &&
-  a.target.gameId === b.target.gameId;
-
 /**
- * Brings the waiting notifications to the plan (in time order): those no longer planned, or planned
- * otherwise, are cancelled, the missing ones scheduled, the nearest MAX_PENDING held. One whose time
- * has passed stays while it waits, since Android's inexact alarms come late; once shown it is not
- * scheduled again, and one planned otherwise is given to the platform to show at once. One that the
- * platform refuses is reported and the others still go ahead.
+ * Brings the waiting notifications to the plan (in time order): the nearest MAX_PENDING are held,
+ * the others cancelled. Each held one is scheduled again even when it already waits unchanged: the
+ * platform's list is not what it will fire, since Android drops the alarms of a force-stopped
+ * application (or one restored from a backup) while the library still lists them, and re-arms them
+ * only at the next boot; scheduling replaces the one waiting under the same identifier. One whose
+ * time has passed stays held while it waits (Android's inexact alarms come late, or its alarm was
+ * dropped), and is shown at once when scheduled again; once shown it is not scheduled again. One that
+ * the platform refuses is reported and the others still go ahead.
  */
 export async function syncNotifications(
   notifier: Notifier,
@@ -33,7 +28,7 @@ export async function syncNotifications(
   const held = planned
     .filter((notification) => notification.at > now || waitingIds.has(notification.id))
     .slice(0, MAX_PENDING);
-  const missing = new Map(held.map((notification) => [notification.id, notification]));
+  const heldIds = new Set(held.map((notification) => notification.id));
   const attempt = async (what: string, action: () => Promise<void>) => {
     try {
       await action();
@@ -42,11 +37,11 @@ export async function syncNotifications(
     }
   };
   for (const notification of waiting) {
-    const wanted = missing.get(notification.id);
-    if (wanted && same(wanted, notification)) missing.delete(notification.id);
-    else await attempt(`cancel ${notification.id}`, () => notifier.cancel(notification.id));
+    if (!heldIds.has(notification.id)) {
+      await attempt(`cancel ${notification.id}`, () => notifier.cancel(notification.id));
+    }
   }
-  for (const notification of missing.values()) {
+  for (const notification of held) {
     await attempt(`schedule ${notification.id}`, () => notifier.schedule(notification));
   }
 }

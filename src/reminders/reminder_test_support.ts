@@ -79,9 +79,14 @@ export const texts: NoticeTexts = {
     (TEMPLATES[key] ?? key).replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(values[name])),
 };
 
-/** Notifications held in memory; the permission answers as told, and some identifiers can be refused. */
+/**
+ * Notifications held in memory; the permission answers as told, and some identifiers can be refused.
+ * What the system will fire (`armed`) can be lost while the list of waiting ones stays, as Android
+ * does to a force-stopped application.
+ */
 export class FakeNotifier implements Notifier {
   readonly waiting = new Map<string, PlannedNotification>();
+  readonly armed = new Set<string>();
   readonly requests: string[] = [];
   refused = new Set<string>();
   private readonly openedListeners = new ChangeListeners<ReminderTarget>();
@@ -109,10 +114,17 @@ export class FakeNotifier implements Notifier {
   async schedule(notification: PlannedNotification): Promise<void> {
     if (this.refused.has(notification.id)) throw new Error('alarm refused');
     this.waiting.set(notification.id, notification);
+    this.armed.add(notification.id);
   }
 
   async cancel(id: string): Promise<void> {
     this.waiting.delete(id);
+    this.armed.delete(id);
+  }
+
+  /** A force-stop: the system drops the alarms, the library keeps its list. */
+  loseAlarms(): void {
+    this.armed.clear();
   }
 
   onOpened(listener: (target: ReminderTarget) => void): () => void {
