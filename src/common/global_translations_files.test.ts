@@ -23,6 +23,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   reminderMoved: ['channel', 'previous', 'time'],
   reminderMovedDay: ['channel', 'day', 'previous', 'time'],
   reminderNewChannel: ['channel', 'previous', 'time'],
+  reminderStarted: ['channel', 'time'],
   minutes: ['minutes'],
   reportNoteCount: ['length', 'max'],
 };

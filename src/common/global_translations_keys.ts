@@ -86,6 +86,7 @@ export const TRANSLATION_NAMES = [
   'reminderMoved',
   'reminderMovedDay',
   'reminderNewChannel',
+  'reminderStarted',
   'reminders',
   'remindBefore',
   'reminderOff',

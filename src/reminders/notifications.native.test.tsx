@@ -1,15 +1,21 @@
 import { createNotifier } from './notifications.native';
 import type { PlannedNotification } from './notifications_port';
+import { plannedNotification } from './reminder_test_support';
 
 type LibraryResponse = { notification: { date: number; request: { identifier: string; content: unknown } } };
+type LibraryRequest = { identifier: string; content: { body: string; data: unknown }; trigger: unknown };
+type Behaviour = { shouldShowBanner: boolean; shouldShowList: boolean; shouldPlaySound: boolean };
+type Handler = { handleNotification: (notification: { request: LibraryRequest }) => Promise<Behaviour> };
 
 /**
  * What the notifications library was asked to schedule, whether making the channel fails, its last
- * tap and the listeners of taps.
+ * tap and the listeners of taps, and the application's handler of a notification that arrives in
+ * the foreground.
  */
 const library = {
   channelFails: false,
-  scheduled: [] as { identifier: string; trigger: unknown }[],
+  scheduled: [] as { identifier: string; body: string; trigger: unknown }[],
+  handler: null as Handler | null,
   cancelled: [] as string[],
   last: null as LibraryResponse | null,
   listeners: [] as ((response: LibraryResponse) => void)[],
@@ -28,15 +34,21 @@ function tap(notification: PlannedNotification, date: number) {
 }
 
 jest.mock('expo-notifications', () => ({
-  setNotificationHandler: () => {},
+  setNotificationHandler: (handler: Handler) => {
+    library.handler = handler;
+  },
   AndroidImportance: { HIGH: 4 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationChannelAsync: async () => {
     if (library.channelFails) throw new Error('channel refused');
     return {};
   },
-  scheduleNotificationAsync: async (request: { identifier: string; trigger: unknown }) => {
-    library.scheduled.push({ identifier: request.identifier, trigger: request.trigger });
+  scheduleNotificationAsync: async (request: LibraryRequest) => {
+    library.scheduled.push({
+      identifier: request.identifier,
+      body: request.content.body,
+      trigger: request.trigger,
+    });
     return request.identifier;
   },
   cancelScheduledNotificationAsync: async (identifier: string) => {
@@ -52,20 +64,19 @@ jest.mock('expo-notifications', () => ({
   },
 }));
 
-const planned = (id: string, inMs: number): PlannedNotification => ({
-  id,
-  at: Date.now() + inMs,
-  expiresAt: Date.now() + inMs + 15 * 60_000,
-  title: 'RC Lens – LOSC Lille',
-  body: '21:00 on Canal+ Sport',
-  target: { country: 'fr', gameId: 7 },
-});
+const planned = (id: string, inMs: number, kickoffInMs?: number) =>
+  plannedNotification(
+    id,
+    Date.now() + inMs,
+    kickoffInMs === undefined ? undefined : Date.now() + kickoffInMs,
+  );
 
 const notifier = () => createNotifier({ channelName: () => 'Match reminders', reporter: { log: () => {} } });
 
 beforeEach(() => {
   library.channelFails = false;
   library.scheduled = [];
+  library.handler = null;
   library.cancelled = [];
   library.last = null;
   library.listeners = [];
@@ -92,6 +103,48 @@ describe('the phones’ notifications', () => {
     );
     // The request the library holds for a late alarm would show it a second time.
     expect(library.cancelled).toEqual(type ? [] : ['reminder:fr:1']);
+  });
+
+  it.each([
+    ['before kickoff as planned', -60_000, 10 * 60_000, '21:00 on Canal+ Sport'],
+    [
+      'after kickoff saying that the match has started',
+      -30 * 60_000,
+      -15 * 60_000,
+      'Started at 21:00 on Canal+ Sport',
+    ],
+    ['not at all two hours after kickoff', -140 * 60_000, -125 * 60_000, undefined],
+  ])('due when scheduled are shown at once %s', async (_case, inMs, kickoffInMs, body) => {
+    await notifier().schedule(planned('reminder:fr:1', inMs, kickoffInMs));
+    expect(library.scheduled.map((request) => request.body)).toEqual(body ? [body] : []);
+    expect(library.cancelled).toEqual(['reminder:fr:1']);
+  });
+
+  it.each([
+    ['before kickoff are shown as planned', 10 * 60_000, true, undefined],
+    [
+      'after kickoff are shown saying that the match has started',
+      -15 * 60_000,
+      false,
+      'Started at 21:00 on Canal+ Sport',
+    ],
+    ['two hours after kickoff are not shown', -125 * 60_000, false, undefined],
+  ])('late in the foreground, %s', async (_case, kickoffInMs, asPlanned, replacement) => {
+    notifier();
+    const notification = planned('reminder:fr:1', -60 * 60_000, kickoffInMs);
+    const behaviour = await library.handler!.handleNotification({
+      request: {
+        identifier: notification.id,
+        content: { body: notification.body, data: { planned: notification } },
+        trigger: null,
+      },
+    });
+    expect([behaviour.shouldShowBanner, behaviour.shouldShowList, behaviour.shouldPlaySound]).toEqual([
+      asPlanned,
+      asPlanned,
+      asPlanned,
+    ]);
+    expect(library.scheduled.map((request) => request.body)).toEqual(replacement ? [replacement] : []);
   });
 
   it.each([

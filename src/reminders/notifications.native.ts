@@ -9,6 +9,7 @@ import type {
   PlannedNotification,
   ReminderTarget,
 } from './notifications_port';
+import { bodyAt } from './notification_text';
 
 const CHANNEL_ID = 'reminders';
 // Exact alarms are a permission of their own since Android 12 (API 31); Android 14 denies it by default.
@@ -38,14 +39,38 @@ const tapKey = ({ notification }: Notifications.NotificationResponse) =>
  * Local notifications at a date. Where Android 12 and later deny exact alarms, the library sets an
  * inexact one instead, which may come late: the user is offered the setting that allows them.
  */
-export function createNotifier({ channelName }: NotifierOptions): Notifier {
+export function createNotifier({ channelName, reporter }: NotifierOptions): Notifier {
+  const request = (
+    notification: PlannedNotification,
+    body: string,
+    trigger: Notifications.NotificationTriggerInput,
+  ) =>
+    Notifications.scheduleNotificationAsync({
+      identifier: notification.id,
+      content: { title: notification.title, body, data: { planned: notification }, sound: 'default' },
+      trigger,
+    });
+  const showNow = (notification: PlannedNotification, body: string) =>
+    request(notification, body, { channelId: CHANNEL_ID });
+  // The library asks only while the application is in the foreground; otherwise a late alarm shows
+  // the text it was given.
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
+    handleNotification: async ({ request: shown }) => {
+      const planned = plannedOf(shown);
+      const body = planned && bodyAt(planned, Date.now());
+      const asPlanned = !planned || body === shown.content.body;
+      if (planned && !asPlanned && body !== undefined) {
+        showNow(planned, body).catch((error: unknown) =>
+          reporter.log(`Reminders: the notification ${planned.id} could not be shown: ${String(error)}`),
+        );
+      }
+      return {
+        shouldShowBanner: asPlanned,
+        shouldShowList: asPlanned,
+        shouldPlaySound: asPlanned,
+        shouldSetBadge: false,
+      };
+    },
   });
   // Made once per process, like the notifier: it outlives the screens that listen to taps.
   const handledTaps = new Set<string>();
@@ -79,26 +104,20 @@ export function createNotifier({ channelName }: NotifierOptions): Notifier {
       ),
     schedule: async (notification) => {
       await ensureChannel();
-      const ahead = notification.at > Date.now();
+      const now = Date.now();
+      if (notification.at > now) {
+        await request(notification, notification.body, {
+          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          date: notification.at,
+          channelId: CHANNEL_ID,
+        });
+        return;
+      }
       // Shown at once, it replaces nothing: the request held under its identifier would still fire.
-      if (!ahead) await Notifications.cancelScheduledNotificationAsync(notification.id);
-      await Notifications.scheduleNotificationAsync({
-        identifier: notification.id,
-        content: {
-          title: notification.title,
-          body: notification.body,
-          data: { planned: notification },
-          sound: 'default',
-        },
-        // The library drops a date already past instead of showing it.
-        trigger: ahead
-          ? {
-              type: Notifications.SchedulableTriggerInputTypes.DATE,
-              date: notification.at,
-              channelId: CHANNEL_ID,
-            }
-          : { channelId: CHANNEL_ID },
-      });
+      // (The library drops a date already past instead of showing it.)
+      await Notifications.cancelScheduledNotificationAsync(notification.id);
+      const body = bodyAt(notification, now);
+      if (body !== undefined) await showNow(notification, body);
     },
     cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
     onOpened: (listener) => {

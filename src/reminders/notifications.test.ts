@@ -1,5 +1,5 @@
 import { BrowserNotifier } from './notifications';
-import type { PlannedNotification } from './notifications_port';
+import { plannedNotification } from './reminder_test_support';
 
 const shown: { title: string; body?: string; notification: { onclick: (() => void) | null } }[] = [];
 
@@ -13,14 +13,12 @@ class FakeBrowserNotification {
   close() {}
 }
 
-const planned = (id: string, inMs: number, expiresInMs = inMs + 60_000): PlannedNotification => ({
-  id,
-  at: Date.now() + inMs,
-  expiresAt: Date.now() + expiresInMs,
-  title: 'RC Lens – LOSC Lille',
-  body: '21:00 on Canal+ Sport',
-  target: { country: 'fr', gameId: 7 },
-});
+const planned = (id: string, inMs: number, kickoffInMs?: number) =>
+  plannedNotification(
+    id,
+    Date.now() + inMs,
+    kickoffInMs === undefined ? undefined : Date.now() + kickoffInMs,
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -55,11 +53,18 @@ describe('the browser’s reminders', () => {
     await expect(notifier.scheduled()).resolves.toEqual([]);
   });
 
-  it('show nothing once the kickoff has passed, as after a page asleep', async () => {
-    const notifier = new BrowserNotifier({ reporter: { log: () => {} } }, () => Date.now() + 10 * 60_000);
-    await notifier.schedule(planned('late', -60_000, 5 * 60_000));
+  it.each([
+    ['before kickoff as planned', 5, '21:00 on Canal+ Sport'],
+    ['after kickoff saying that the match has started', 30, 'Started at 21:00 on Canal+ Sport'],
+    ['not at all two hours after kickoff', 130, undefined],
+  ])('shown late, as after a page asleep, %s', async (_case, minutesLate, body) => {
+    const notifier = new BrowserNotifier(
+      { reporter: { log: () => {} } },
+      () => Date.now() + minutesLate * 60_000,
+    );
+    await notifier.schedule(planned('late', 0, 10 * 60_000));
     jest.runAllTimers();
-    expect(shown).toEqual([]);
+    expect(shown.map((notification) => notification.body)).toEqual(body ? [body] : []);
   });
 
   it.each([

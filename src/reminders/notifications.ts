@@ -8,6 +8,7 @@ import type {
   PlannedNotification,
   ReminderTarget,
 } from './notifications_port';
+import { bodyAt } from './notification_text';
 
 // setTimeout waits at most this long; a later reminder is armed again on the way.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -76,10 +77,10 @@ export class BrowserNotifier implements Notifier {
 
   private show(notification: PlannedNotification): void {
     this.waiting.delete(notification.id);
-    // A page asleep past the kickoff has nothing left to remind of.
-    if (this.now() >= notification.expiresAt) return;
+    const body = bodyAt(notification, this.now());
+    if (body === undefined) return;
     const api = this.api;
-    const options = { body: notification.body, tag: notification.id };
+    const options = { body, tag: notification.id };
     try {
       if (!api) throw new Error('no Notifications API');
       const shown = new api(notification.title, options);

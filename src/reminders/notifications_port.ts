@@ -10,10 +10,13 @@ export interface PlannedNotification {
   id: string;
   /** When to show it, in milliseconds since the epoch. */
   at: number;
-  /** The kickoff: a notification not shown by then is not shown at all. */
+  /** The kickoff: one shown after it says that the match has started (`startedBody`). */
+  kickoff: number;
+  /** A notification not shown by then is not shown at all. */
   expiresAt: number;
   title: string;
   body: string;
+  startedBody: string;
   target: ReminderTarget;
 }
 

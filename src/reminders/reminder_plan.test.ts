@@ -29,7 +29,9 @@ describe('the plan of the reminders', () => {
     expect(shown(result)).toEqual([`RC Lens – LOSC Lille | ${lens.time} on Canal+ Sport | 90`]);
     expect(result.notifications[0]).toMatchObject({
       id: 'reminder:fr:1',
-      expiresAt: NOW + 120 * MINUTE,
+      kickoff: NOW + 120 * MINUTE,
+      expiresAt: NOW + 240 * MINUTE,
+      startedBody: `Started at ${lens.time} on Canal+ Sport`,
       target: { country: 'fr', gameId: 1 },
     });
   });
@@ -85,15 +87,17 @@ describe('the plan of the reminders', () => {
     ]);
   });
 
-  it('plans the matches not kicked off yet in time order, one whose reminder time has just passed included', () => {
+  it('plans in time order the matches whose reminder may still come, late up to two hours after kickoff', () => {
     const games = [
       broadcast({ id: 1, minutesAhead: 300, home: 'PSG' }),
       broadcast({ id: 2, minutesAhead: 10, home: 'OM' }),
       broadcast({ id: 3, minutesAhead: -5, home: 'OL' }),
       broadcast({ id: 4, minutesAhead: 60, home: 'FC Nantes' }),
+      broadcast({ id: 5, minutesAhead: -120, home: 'Stade Rennais' }),
     ];
     const result = plan({ schedule: frenchSchedule(games), records: games.map(bell) });
     expect(result.notifications.map((n) => [n.title.split(' – ')[0], (n.at - NOW) / MINUTE])).toEqual([
+      ['OL', -20],
       ['OM', -5],
       ['FC Nantes', 45],
       ['PSG', 285],

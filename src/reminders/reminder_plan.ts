@@ -6,6 +6,8 @@ import { recordOf, type ReminderRecord } from './reminder_book';
 
 /** A reminded match this long past its kickoff is over, and its record let go. */
 export const OVER_AFTER_MS = 3 * 60 * 60 * 1000;
+/** A reminder that comes this long after kickoff is no use any more, and is not shown. */
+export const LATE_REMINDER_MS = 2 * 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
 
 /** The loaded schedule of one country: its games, and the channel keys the user ticked. */
@@ -48,8 +50,8 @@ interface Reminded {
 /**
  * The reminders to hold: one notification per match (its broadcasts on several channels named
  * together), `leadMinutes` before its kickoff as listed now, saying so when the match moved or
- * changed channel since its reminder was set; those of the matches not kicked off yet, in time
- * order, a reminder time already past included: its notification may still be on its way.
+ * changed channel since its reminder was set; in time order, those whose notification may still be
+ * on its way: a reminder time already past included, up to LATE_REMINDER_MS after kickoff.
  */
 export function planReminders(input: PlanInput): Plan {
   const listed = listedGames(input.schedule);
@@ -186,9 +188,11 @@ function notificationOf(match: readonly Reminded[], { leadMinutes, texts }: Plan
   return {
     id: `reminder:${country}:${gameId}`,
     at: first.kickoff - leadMinutes * MINUTE_MS,
-    expiresAt: first.kickoff,
+    kickoff: first.kickoff,
+    expiresAt: first.kickoff + LATE_REMINDER_MS,
     title: `${home} – ${away}`,
     body,
+    startedBody: text('appText.reminderStarted', values),
     target: { country, gameId },
   };
 }

@@ -1,15 +1,7 @@
-import type { PlannedNotification } from './notifications_port';
 import { MAX_PENDING, syncNotifications } from './reminder_sync';
-import { FakeNotifier, MINUTE, NOW } from './reminder_test_support';
+import { FakeNotifier, MINUTE, NOW, plannedNotification } from './reminder_test_support';
 
-const planned = (id: string, minutesAhead: number): PlannedNotification => ({
-  id,
-  at: NOW + minutesAhead * MINUTE,
-  expiresAt: NOW + (minutesAhead + 15) * MINUTE,
-  title: id,
-  body: '21:00 on Canal+ Sport',
-  target: { country: 'fr', gameId: 1 },
-});
+const planned = (id: string, minutesAhead: number) => plannedNotification(id, NOW + minutesAhead * MINUTE);
 
 describe('the waiting notifications brought to the plan', () => {
   it('hold the nearest of the plan, one past its time counting while it still waits', async () => {

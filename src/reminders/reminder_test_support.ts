@@ -12,7 +12,7 @@ import type {
   ReminderTarget,
 } from './notifications_port';
 import type { NoticeTexts } from '../schedule_changes/change_notices';
-import type { LoadedSchedule } from './reminder_plan';
+import { LATE_REMINDER_MS, type LoadedSchedule } from './reminder_plan';
 
 const converter = new CustomDateTimeConverter(() => true);
 export const MINUTE = 60 * 1000;
@@ -70,6 +70,7 @@ const TEMPLATES: Record<string, string> = {
   'appText.reminderMovedDay': 'Moved from {{day}}, {{previous}}: {{time}} on {{channel}}',
   'appText.dateShort': 'EEE d MMM',
   'appText.reminderNewChannel': '{{time}}, now on {{channel}} (not {{previous}})',
+  'appText.reminderStarted': 'Started at {{time}} on {{channel}}',
 };
 
 /** The English texts of the notifications. */
@@ -78,6 +79,20 @@ export const texts: NoticeTexts = {
   text: (key, values = {}) =>
     (TEMPLATES[key] ?? key).replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(values[name])),
 };
+
+/** The reminder of RC Lens – LOSC Lille (id 7) shown at `at`, its kickoff 15 minutes later. */
+export function plannedNotification(id: string, at: number, kickoff = at + 15 * MINUTE): PlannedNotification {
+  return {
+    id,
+    at,
+    kickoff,
+    expiresAt: kickoff + LATE_REMINDER_MS,
+    title: 'RC Lens – LOSC Lille',
+    body: '21:00 on Canal+ Sport',
+    startedBody: 'Started at 21:00 on Canal+ Sport',
+    target: { country: 'fr', gameId: 7 },
+  };
+}
 
 /**
  * Notifications held in memory; the permission answers as told, and some identifiers can be refused.
