@@ -77,6 +77,7 @@ module.exports = defineConfig([
       // Hooks, screens and the phone adapters of a capability folder reach React and the platform.
       'src/*/use_*.ts',
       'src/*/*.native.ts',
+      'src/*/*.android.ts',
       '**/*.tsx',
     ],
     rules: { 'no-restricted-imports': ['error', noUiInDomain] },

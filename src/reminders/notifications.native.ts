@@ -1,7 +1,8 @@
 // Phones' version, over expo-notifications; the web's version is notifications.ts.
 import * as Notifications from 'expo-notifications';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
+import { openExactAlarmSettings } from './exact_alarms';
 import type {
   NotificationPermission,
   Notifier,
@@ -12,8 +13,6 @@ import type {
 import { bodyAt } from './notification_text';
 
 const CHANNEL_ID = 'reminders';
-// Exact alarms are a permission of their own since Android 12 (API 31); Android 14 denies it by default.
-const EXACT_ALARMS_ASKED = Platform.OS === 'android' && Number(Platform.Version) >= 31;
 const ID_PREFIX = 'reminder:';
 
 function fromStatus(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
@@ -138,12 +137,6 @@ export function createNotifier({ channelName, reporter }: NotifierOptions): Noti
       return () => subscription.remove();
     },
     openSettings: () => Linking.openSettings(),
-    ...(EXACT_ALARMS_ASKED && {
-      // The application's own page, where "Alarms and reminders" lies, if that screen is missing.
-      openExactAlarmSettings: () =>
-        Linking.sendIntent('android.settings.REQUEST_SCHEDULE_EXACT_ALARM').catch(() =>
-          Linking.openSettings(),
-        ),
-    }),
+    ...(openExactAlarmSettings && { openExactAlarmSettings }),
   };
 }

@@ -21,7 +21,7 @@ describe('the waiting notifications brought to the plan', () => {
     await syncNotifications(notifier, plan, { log: () => {} }, NOW);
     notifier.loseAlarms();
     await syncNotifications(notifier, plan.slice(0, 2), { log: () => {} }, NOW);
-    expect([...notifier.armed].sort()).toEqual(['later', 'soon']);
+    expect([...notifier.armed.keys()].sort()).toEqual(['later', 'soon']);
     expect([...notifier.waiting.keys()].sort()).toEqual(['later', 'soon']);
   });
 });

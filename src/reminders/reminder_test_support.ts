@@ -96,12 +96,14 @@ export function plannedNotification(id: string, at: number, kickoff = at + 15 * 
 
 /**
  * Notifications held in memory; the permission answers as told, and some identifiers can be refused.
- * What the system will fire (`armed`) can be lost while the list of waiting ones stays, as Android
- * does to a force-stopped application.
+ * What the system will fire (`armed`: each identifier, and whether its alarm is exact) can be lost
+ * while the list of waiting ones stays, as Android does to a force-stopped application.
  */
 export class FakeNotifier implements Notifier {
   readonly waiting = new Map<string, PlannedNotification>();
-  readonly armed = new Set<string>();
+  readonly armed = new Map<string, boolean>();
+  /** Whether the system lets the application set exact alarms. */
+  exactAlarms = true;
   readonly requests: string[] = [];
   refused = new Set<string>();
   private readonly openedListeners = new ChangeListeners<ReminderTarget>();
@@ -129,7 +131,7 @@ export class FakeNotifier implements Notifier {
   async schedule(notification: PlannedNotification): Promise<void> {
     if (this.refused.has(notification.id)) throw new Error('alarm refused');
     this.waiting.set(notification.id, notification);
-    this.armed.add(notification.id);
+    this.armed.set(notification.id, this.exactAlarms);
   }
 
   async cancel(id: string): Promise<void> {

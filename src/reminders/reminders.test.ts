@@ -177,6 +177,21 @@ describe('a later load', () => {
     });
   });
 
+  it('sets the reminders again once the user is back from allowing exact alarms, which they then are', async () => {
+    const notifier = Object.assign(new FakeNotifier(), {
+      openExactAlarmSettings: async () => {
+        notifier.exactAlarms = true;
+      },
+    });
+    notifier.exactAlarms = false;
+    const { controller } = reminders({ notifier });
+    controller.scheduleLoaded(frenchSchedule([lens]));
+    await controller.toggle(lens);
+    await controller.settled();
+    await controller.openExactAlarmSettings();
+    expect([...notifier.armed]).toEqual([['reminder:fr:1', true]]);
+  });
+
   it('leaves what waits alone once the permission is withdrawn', async () => {
     const { controller, notifier } = reminders();
     controller.scheduleLoaded(frenchSchedule([lens]));

@@ -140,7 +140,7 @@ export class Reminders {
   }
 
   openSettings(): void {
-    this.openSystem('the settings', this.deps.notifier.openSettings);
+    void this.openSystem('the settings', this.deps.notifier.openSettings);
   }
 
   /** Whether the platform may show the reminders late, unless the user allows it exact alarms. */
@@ -148,8 +148,12 @@ export class Reminders {
     return this.deps.notifier.openExactAlarmSettings !== undefined;
   }
 
-  openExactAlarmSettings(): void {
-    this.openSystem('the alarms setting', this.deps.notifier.openExactAlarmSettings);
+  /** Resolves once the user is back, and the reminders are set again. */
+  async openExactAlarmSettings(): Promise<void> {
+    await this.openSystem('the alarms setting', this.deps.notifier.openExactAlarmSettings);
+    // Alarms set while exact ones were denied stay inexact until they are set again.
+    this.replan();
+    await this.settled();
   }
 
   readonly subscribe = this.changes.subscribe;
@@ -160,10 +164,12 @@ export class Reminders {
     while (this.planning) await this.planning;
   }
 
-  private openSystem(what: string, open: (() => Promise<void>) | undefined): void {
-    open?.().catch((error: unknown) =>
-      this.reporter.log(`Reminders: could not open ${what}: ${String(error)}`),
-    );
+  private async openSystem(what: string, open: (() => Promise<void>) | undefined): Promise<void> {
+    try {
+      await open?.();
+    } catch (error) {
+      this.reporter.log(`Reminders: could not open ${what}: ${String(error)}`);
+    }
   }
 
   private recordFor(game: Game): ReminderRecord | undefined {
