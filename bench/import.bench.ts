@@ -2,104 +2,24 @@
 // import, then plain and gzip again), and the peak resident memory of the importing process and of
 // a server that answers the games request all through the imports. Each runs in its own process;
 // both peaks must stay under 200 MB.
-import { closeSync, createReadStream, createWriteStream, openSync, statSync, writeSync } from 'node:fs';
+import { createReadStream, createWriteStream, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { createGzip } from 'node:zlib';
 
-import { COMPETITIONS } from '../server/demo/competitions';
 import { buildDemoSchedule } from '../server/demo/demo_schedule';
 import { startServer } from '../server/http/http_server';
 import { makeScratch, Scratch, writeSchedule } from '../server/testing/scratch';
-import { channelXml, FEED_HEAD, FEED_TAIL, programmeXml, TestProgramme } from '../server/testing/xmltv_feed';
 import { importXmltv } from '../server/xmltv/xmltv_import';
 import { forkChild, mainOrChild } from './child_role';
+import { CHANNELS, PROGRAMMES, writeFeed } from './generated_feed';
 
-const PROGRAMMES = 200_000;
-const CHANNELS = 120;
-const SLOT_MINUTES = 30;
 const LIMIT_MB = 200;
 const PATH = '/api/games/country/fr/';
 /** Requests that run at once against the server during the imports. */
 const CLIENTS = 4;
 /** The request loops stop by themselves after this, whatever happens. */
 const MAX_LOAD_MS = 120_000;
-
-const CLUBS = COMPETITIONS.flatMap((competition) => competition.clubs.map((club) => club.name));
-const FOOTBALL_CATEGORIES = [['Football'], ['Sport', 'Fußball'], ['Calcio'], ['Deportes', 'Fútbol'], []];
-const ZONES = ['+0100', '+0200', '', 'UTC', 'CET', 'CEST', 'GMT', 'BST'];
-const OTHER = [
-  ['Journal de 20h', 'Information'],
-  ['Les Aventures de Plume', 'Jeunesse'],
-  ['Tatort', 'Krimi'],
-  ['Il commissario', 'Serie'],
-  ['La película de la noche', 'Cine'],
-  ['Quiz Night', 'Entertainment'],
-  ['Météo', 'Météo'],
-];
-
-function xmltvTime(instant: number, zone: string): string {
-  const offsets: Record<string, number> = { '+0100': 60, '+0200': 120, CET: 60, CEST: 120, BST: 60 };
-  const local = new Date(instant + (offsets[zone] ?? 0) * 60_000).toISOString();
-  return `${local.slice(0, 19).replace(/[-T:]/g, '')}${zone ? ` ${zone}` : ''}`;
-}
-
-/** Programme n of the feed: most of them not football, one in ten a match, some previews and repeats. */
-function programme(n: number, start: number): TestProgramme {
-  const channel = `ch${n % CHANNELS}.example`;
-  const slot = Math.floor(n / CHANNELS);
-  const at = xmltvTime(start + slot * SLOT_MINUTES * 60_000, ZONES[n % ZONES.length]);
-  if (n % 10 !== 0) {
-    const [title, category] = OTHER[n % OTHER.length];
-    return { channel, start: at, title: `${title} ${slot % 50}`, categories: [category] };
-  }
-  const m = n / 10;
-  const home = CLUBS[m % CLUBS.length];
-  const away = CLUBS[(m + 1 + (Math.floor(m / CLUBS.length) % (CLUBS.length - 1))) % CLUBS.length];
-  const competition = COMPETITIONS[m % COMPETITIONS.length].name;
-  const kind = m % 8;
-  const title =
-    kind === 0
-      ? `Avant-match : ${home} - ${away}`
-      : kind === 1
-        ? `${home} v ${away} highlights`
-        : `${competition}: ${home} - ${away}`;
-  return {
-    channel,
-    start: at,
-    title,
-    categories: FOOTBALL_CATEGORIES[m % FOOTBALL_CATEGORIES.length],
-    previouslyShown: kind === 2,
-  };
-}
-
-function writeFeed(path: string, start: number): void {
-  const fd = openSync(path, 'w');
-  try {
-    writeSync(fd, FEED_HEAD);
-    for (let c = 0; c < CHANNELS; c += 1) {
-      writeSync(
-        fd,
-        channelXml({
-          id: `ch${c}.example`,
-          name: `Chaîne ${c + 1}`,
-          icon: `http://logos.example/ch-${c + 1}.png`,
-        }),
-      );
-    }
-    let chunk = '';
-    for (let n = 0; n < PROGRAMMES; n += 1) {
-      chunk += programmeXml(programme(n, start));
-      if (chunk.length > 1 << 20) {
-        writeSync(fd, chunk);
-        chunk = '';
-      }
-    }
-    writeSync(fd, chunk + FEED_TAIL);
-  } finally {
-    closeSync(fd);
-  }
-}
 
 type Paths = Pick<Scratch, 'dbPath' | 'distDir' | 'imagesDir'>;
 type Role = ({ role: 'server' } & Paths) | ({ role: 'import'; file: string } & Paths);

@@ -1,9 +1,10 @@
 // Requests per second for one country's games answer, against a bare node:http server that replays
-// the same answer (status, headers and body) from memory, so the figure is the cost of our routing and
-// caching over sending those bytes. Each server runs in its own process; alternating slices, one run.
-// Then the server alone under a thousand connections asking for gzip.
+// the same answer (status, headers and body) from memory, so the figure is the cost of our routing,
+// caching and metrics over sending those bytes. Each server runs in its own process; alternating
+// slices, one run. Then the server alone under a thousand connections asking for gzip, and the cost
+// of polling a large feed that answers 304.
 import autocannon from 'autocannon';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, get } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,10 +12,14 @@ import { join } from 'node:path';
 
 import { COUNTRY_CODES } from '../server/countries';
 import { buildDemoSchedule } from '../server/demo/demo_schedule';
+import { FeedPoller } from '../server/feeds/feed_poller';
+import { parseFeeds } from '../server/feeds/feeds_file';
 import { startServer } from '../server/http/http_server';
+import { silentLogger } from '../server/operations/logger';
 import { validateSchedule } from '../server/schedule_format';
 import { Store } from '../server/store';
 import { forkChild, mainOrChild } from './child_role';
+import { PROGRAMMES, writeFeed } from './generated_feed';
 
 const PATH = '/api/games/country/fr/';
 const SECONDS = 10;
@@ -43,6 +48,8 @@ async function serveChild(role: Role): Promise<void> {
       port: 0,
       // Every connection of the load comes from this one address.
       limits: { connectionsPerClient: 0 },
+      // Counted and served, as a watched deployment runs.
+      metrics: { serve: true },
     });
     process.send!({ url: server.url });
     return;
@@ -108,6 +115,61 @@ async function underLoad(url: string): Promise<string> {
   );
 }
 
+const POLLS = 20;
+
+/** A feed host that answers 304 to the ETag it gave, as a CDN in front of a feed does. */
+function serveFeed(file: string): Promise<{ url: string; close(): void }> {
+  const { size, mtimeMs } = statSync(file);
+  const etag = `"${size}-${mtimeMs}"`;
+  const server = createServer((req, res) => {
+    if (req.headers['if-none-match'] === etag) return void res.writeHead(304, { ETag: etag }).end();
+    res.writeHead(200, { ETag: etag, 'Content-Length': size });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/fr.xml`,
+        close: () => server.close(),
+      }),
+    ),
+  );
+}
+
+/** A poll of a large feed that has not changed: the conditional request and the bookkeeping, no import. */
+async function feedPollWith304(dir: string): Promise<string> {
+  const file = join(dir, 'feed.xml');
+  const today = new Date();
+  writeFeed(file, Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()));
+  const host = await serveFeed(file);
+  try {
+    const feeds = parseFeeds(
+      JSON.stringify({ fr: { sources: [{ url: host.url, kind: 'xmltv', priority: 1 }] } }),
+      'feeds.json',
+    );
+    const target = { dbPath: join(dir, 'feeds.db'), imagesDir: join(dir, 'feed-images') };
+    const poller = new FeedPoller({ feeds, target, log: silentLogger });
+    let began = performance.now();
+    const [first] = await poller.fetchAll();
+    const firstSeconds = (performance.now() - began) / 1000;
+    if (first.games === null) throw new Error(`the first fetch imported nothing: ${JSON.stringify(first)}`);
+    const times: number[] = [];
+    for (let poll = 0; poll < POLLS; poll += 1) {
+      began = performance.now();
+      const [round] = await poller.fetchAll();
+      times.push(performance.now() - began);
+      if (round.sources[0].outcome !== 'unchanged') throw new Error(`poll ${poll}: ${JSON.stringify(round)}`);
+    }
+    const median = times.sort((a, b) => a - b)[Math.floor(POLLS / 2)];
+    return (
+      `feed poll with 304: ${median.toFixed(1)} ms (median of ${POLLS}; a source of ${PROGRAMMES} programmes, ` +
+      `whose first fetch and import of ${first.games} games took ${firstSeconds.toFixed(1)} s)`
+    );
+  } finally {
+    host.close();
+  }
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'schedule-bench-'));
   try {
@@ -147,6 +209,7 @@ async function main(): Promise<void> {
       schedule.stop();
       baseline.stop();
     }
+    console.log(await feedPollWith304(dir));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -3,6 +3,7 @@ import { readdirSync, renameSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { RunningServer } from './http/http_server';
+import { LogLines, logLines } from './testing/log_lines';
 import { send } from './testing/raw_http';
 import { ScheduleBuilder, smallSchedule } from './testing/schedule_builder';
 import { makeScratch, Scratch, serve, writeSchedule } from './testing/scratch';
@@ -13,12 +14,14 @@ const GAMES = '/api/games/country/fr/';
 let scratch: Scratch;
 let server: RunningServer;
 let clock: number;
+let logs: LogLines;
 
 beforeEach(async () => {
   scratch = makeScratch();
   clock = Date.now();
   writeSchedule(scratch.dbPath, smallSchedule(new Date(clock)));
-  server = await serve(scratch, { now: () => clock });
+  logs = logLines();
+  server = await serve(scratch, { now: () => clock, log: logs.log });
 });
 afterEach(async () => {
   await server.close();
@@ -55,12 +58,12 @@ describe('npm run server:backup', () => {
     writeSchedule(scratch.dbPath, new ScheduleBuilder(new Date(clock)).channel('Canal+').build());
     clock += 300;
     expect((await send(server.url, GAMES)).text).toBe('[]');
-    const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
     renameSync(file, scratch.dbPath);
     clock += 300;
     expect((await send(server.url, GAMES)).text).toBe(before);
-    expect(logs).toHaveBeenCalledWith(expect.stringContaining('replaced on disk: reopening it'));
-    logs.mockRestore();
+    expect(logs.of('database replaced')).toEqual([
+      expect.objectContaining({ msg: expect.stringContaining('replaced on disk: reopening it') }),
+    ]);
   });
 
   it.each<[string, () => string, string]>([

@@ -8,8 +8,9 @@ import { staleDemoCountries, writeDemo } from './demo/seed_demo';
 import { FeedPoller } from './feeds/feed_poller';
 import { readFeedsFile } from './feeds/feeds_file';
 import { startServer } from './http/http_server';
-import { readSettings } from './settings';
 import { createLogger } from './operations/logger';
+import { startMetricsServer } from './operations/metrics_server';
+import { readSettings } from './settings';
 import { Store } from './store';
 
 function lanAddresses(): string[] {
@@ -19,42 +20,71 @@ function lanAddresses(): string[] {
     .map((info) => info!.address);
 }
 
+const log = createLogger();
+
 async function main(): Promise<void> {
-  const settings = readSettings();
+  const { feeds: feedsFile, metrics: metricsSetting, ...settings } = readSettings();
   // A feeds file that cannot be read stops the start, before anything is served.
-  const feeds = readFeedsFile(settings.feeds.path, { required: settings.feeds.required });
-  const log = createLogger();
+  const feeds = readFeedsFile(feedsFile.path, { required: feedsFile.required });
   const store = new Store(settings.dbPath, { create: true });
   const now = new Date();
   if (process.argv.includes('--seed-if-empty') && store.isEmpty()) {
-    console.log('Empty schedule database: writing the demo schedule.');
+    log.info({ event: 'demo written' }, 'Empty schedule database: writing the demo schedule');
     writeDemo(store, settings.imagesDir, now);
   }
   const stale = staleDemoCountries(store, now);
   if (stale.length > 0) {
-    console.log(`Renewing the demo schedule of ${stale.join(', ')}.`);
+    log.info(
+      { event: 'demo renewed', countries: stale },
+      `Renewing the demo schedule of ${stale.join(', ')}`,
+    );
     writeDemo(store, settings.imagesDir, now, stale);
   }
   store.close();
 
-  const server = await startServer(settings);
+  const server = await startServer({
+    ...settings,
+    log,
+    metrics: metricsSetting.kind === 'off' ? undefined : { serve: metricsSetting.kind === 'served' },
+    feeds: feeds ?? [],
+  });
+  const metricsServer =
+    server.metrics && metricsSetting.kind === 'own port'
+      ? await startMetricsServer(server.metrics, { host: settings.host, port: metricsSetting.port, log })
+      : null;
   const port = new URL(server.url).port;
   const open =
     settings.host === '0.0.0.0' || settings.host === '::'
       ? ['localhost', ...lanAddresses()].map((host) => `http://${host}:${port}/`)
       : [`${server.url}/`];
-  console.log(
-    `Schedule server ready (database ${settings.dbPath}${settings.testMode ? ', test mode' : ''}).`,
+  log.info(
+    {
+      event: 'start',
+      url: server.url,
+      database: settings.dbPath,
+      testMode: settings.testMode,
+      feeds: (feeds ?? []).map((entry) => entry.country),
+      metrics: metricsServer
+        ? `${metricsServer.url}/metrics`
+        : server.metrics
+          ? `${server.url}/metrics`
+          : null,
+    },
+    `Schedule server ready${settings.testMode ? ' in test mode' : ''}: open ${open.join(' or ')}`,
   );
-  console.log(`Open ${open.join(' or ')}`);
-  const poller = feeds && new FeedPoller({ feeds, target: settings, log });
+  const poller =
+    feeds && new FeedPoller({ feeds, target: settings, log, observer: server.metrics ?? undefined });
   poller?.start();
-  const stop = () => void Promise.all([poller?.stop(), server.close()]).then(() => process.exit(0));
+  const stop = (signal: NodeJS.Signals) => {
+    log.info({ event: 'stop', signal }, `Stopping on ${signal}`);
+    void Promise.all([poller?.stop(), metricsServer?.close(), server.close()]).then(() => process.exit(0));
+  };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
-  console.error('The schedule server could not start:', error instanceof Error ? error.message : error);
-  process.exit(1);
+  const reason = error instanceof Error ? error.message : String(error);
+  log.fatal({ event: 'start failed', reason }, `The schedule server could not start: ${reason}`);
+  process.exitCode = 1;
 });

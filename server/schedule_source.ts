@@ -8,6 +8,7 @@ import { statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 import { COUNTRY_ZONES, CountryCode } from './countries';
+import { Logger, silentLogger } from './operations/logger';
 import { Store } from './store';
 import { addDays, localDate, startOfLocalDay, zonedToUtc } from './zoned_time';
 
@@ -57,7 +58,19 @@ export class ScheduleSource {
   constructor(
     readonly dbPath: string,
     readonly now: () => number = Date.now,
+    private readonly log: Logger = silentLogger,
   ) {}
+
+  /** Whether the database answers now: the file still the one opened, and a table read. */
+  answering(): boolean {
+    this.recheck(this.now());
+    try {
+      this.read((store) => store.isEmpty());
+      return true;
+    } catch {
+      return false;
+    }
+  }
 
   /** The answer for one request; throws `StoreUnavailable` when the database cannot be read. */
   answer(kind: AnswerKind, country: CountryCode): Answer {
@@ -137,7 +150,10 @@ export class ScheduleSource {
     try {
       if (fileIdentity(this.dbPath) !== this.identity) {
         // Another file was renamed over the open one (a restored backup, `mv new.db schedule.db`).
-        console.log(`Schedule database ${this.dbPath} replaced on disk: reopening it`);
+        this.log.info(
+          { event: 'database replaced', database: this.dbPath },
+          `Schedule database ${this.dbPath} replaced on disk: reopening it`,
+        );
         this.answers.clear();
         this.close();
         return;
@@ -158,12 +174,18 @@ export class ScheduleSource {
     const reason = error instanceof Error ? error.message : String(error);
     if (this.unavailableSince === reason) return;
     this.unavailableSince = reason;
-    console.error(`Schedule database ${this.dbPath} unavailable: ${reason}`);
+    this.log.error(
+      { event: 'database unavailable', database: this.dbPath, reason },
+      `Schedule database ${this.dbPath} unavailable: ${reason}`,
+    );
   }
 
   private markAvailable(): void {
     if (this.unavailableSince === null) return;
     this.unavailableSince = null;
-    console.log(`Schedule database ${this.dbPath} readable again`);
+    this.log.info(
+      { event: 'database available', database: this.dbPath },
+      `Schedule database ${this.dbPath} readable again`,
+    );
   }
 }

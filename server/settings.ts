@@ -15,6 +15,22 @@ export interface Settings {
   trustedProxies: string[];
   /** The feeds file, and whether it was named (a missing default is no feeds, a missing named file an error). */
   feeds: { path: string; required: boolean };
+  /** `/metrics`: off, on the server's own port, or on a port of its own (then not on the server's). */
+  metrics: { kind: 'off' } | { kind: 'served' } | { kind: 'own port'; port: number };
+  /** A log line for every request, not only those worth reading. */
+  logRequests: boolean;
+}
+
+function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 0 || value > 65535)
+    throw new RangeError(`${name} "${env[name]}" is not a port`);
+  return value;
+}
+
+function metricsSetting(env: NodeJS.ProcessEnv): Settings['metrics'] {
+  if (env.SCHEDULE_METRICS_PORT) return { kind: 'own port', port: port(env, 'SCHEDULE_METRICS_PORT', 0) };
+  return env.SCHEDULE_METRICS === '1' ? { kind: 'served' } : { kind: 'off' };
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -25,13 +41,10 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv): Settings {
-  const port = Number(env.PORT ?? 8029);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new RangeError(`PORT "${env.PORT}" is not a port`);
   const dbPath = resolve(env.SCHEDULE_DB ?? resolve(__dirname, 'data', 'schedule.db'));
   return {
     host: env.HOST ?? '127.0.0.1',
-    port,
+    port: port(env, 'PORT', 8029),
     dbPath,
     imagesDir: resolve(env.SCHEDULE_IMAGES ?? resolve(__dirname, 'data', 'images')),
     distDir: resolve(env.SCHEDULE_DIST ?? resolve(__dirname, '..', 'dist')),
@@ -40,6 +53,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
       path: resolve(env.SCHEDULE_FEEDS || resolve(__dirname, 'feeds.json')),
       required: Boolean(env.SCHEDULE_FEEDS),
     },
+    metrics: metricsSetting(env),
+    logRequests: env.SCHEDULE_LOG_REQUESTS === '1',
     reportSecret: env.SCHEDULE_REPORT_SECRET,
     trustedProxies: (env.SCHEDULE_TRUSTED_PROXIES ?? '')
       .split(',')

@@ -181,6 +181,9 @@ export class Store implements FeedStateStore {
         `INSERT INTO game_changes (country, identity, changed_at, member, old_value, new_value)
          VALUES (?, ?, ?, ?, ?, ?)`,
       ),
+      gameCounts: db.prepare<[], { country: CountryCode; games: number }>(
+        'SELECT country, COUNT(*) AS games FROM games GROUP BY country',
+      ),
       isEmpty: db.prepare<[], { empty: number }>('SELECT NOT EXISTS (SELECT 1 FROM origins) AS empty'),
       gameExists: db.prepare<[string, number], { found: number }>(
         'SELECT EXISTS (SELECT 1 FROM games WHERE country = ? AND id = ?) AS found',
@@ -289,6 +292,10 @@ export class Store implements FeedStateStore {
           row.kind === 'demo' ? { kind: 'demo', coversUntil: row.coversUntil ?? '' } : { kind: 'import' },
         ]),
     );
+  }
+
+  gameCounts(): Map<CountryCode, number> {
+    return new Map(this.statements.gameCounts.all().map(({ country, games }) => [country, games]));
   }
 
   isEmpty(): boolean {

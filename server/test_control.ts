@@ -115,6 +115,7 @@ async function handleTestControl(
 
 /** Served only by a server in test mode; its requests are never faulted themselves. */
 export const testControlRoute: Route = {
+  name: 'test',
   matches: (path) => path.startsWith(CONTROLS),
   methods: 'any',
   faulty: false,

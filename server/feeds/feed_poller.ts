@@ -43,7 +43,7 @@ export interface RoundResult {
 /** Told of every fetch and import, for the metrics. */
 export interface FeedObserver {
   fetched(country: CountryCode, outcome: SourceOutcome): void;
-  imported(country: CountryCode, seconds: number, games: number): void;
+  imported(country: CountryCode, seconds: number): void;
 }
 
 export interface FeedPollerOptions {
@@ -291,7 +291,7 @@ export class FeedPoller {
     );
     if (!imported) return null;
     const { seconds, labels, games } = imported;
-    this.options.observer?.imported(country, seconds, games);
+    this.options.observer?.imported(country, seconds);
     this.options.log.info(
       {
         event: 'import',

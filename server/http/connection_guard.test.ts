@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { RunningServer } from './http_server';
+import { LogLines, logLines } from '../testing/log_lines';
 import { eventually, idleConnection, send, stalledReader } from '../testing/raw_http';
 import { makeScratch, Scratch, serve } from '../testing/scratch';
 
@@ -10,7 +11,7 @@ const BIG = 16 * 1024 * 1024;
 
 let scratch: Scratch;
 let server: RunningServer;
-let warnings: jest.SpyInstance;
+let logs: LogLines;
 
 beforeAll(() => {
   scratch = makeScratch();
@@ -19,12 +20,9 @@ beforeAll(() => {
 });
 afterAll(() => scratch.remove());
 beforeEach(() => {
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  logs = logLines();
 });
-afterEach(async () => {
-  await server.close();
-  warnings.mockRestore();
-});
+afterEach(() => server.close());
 
 function pause(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
@@ -32,14 +30,20 @@ function pause(ms: number): Promise<void> {
 
 describe('slow readers', () => {
   beforeEach(async () => {
-    server = await serve(scratch, { limits: { drainTimeoutMs: 300 } });
+    server = await serve(scratch, { limits: { drainTimeoutMs: 300 }, log: logs.log });
   });
 
   it('closes a connection whose answer has not drained in time', async () => {
     const reader = await stalledReader(server.url, '/big.bin');
     await pause(1500);
     expect(await reader.drain()).toBeLessThan(BIG);
-    expect(warnings).toHaveBeenCalledWith('Closed 1 connection whose answer had not drained in time');
+    expect(logs.of('stalled connections closed')).toEqual([
+      expect.objectContaining({
+        level: 40,
+        closed: 1,
+        msg: 'Closed 1 connection whose answer had not drained in time',
+      }),
+    ]);
   });
 
   it.each([
@@ -55,17 +59,19 @@ describe('slow readers', () => {
 describe('connections per client', () => {
   let held: Socket[];
   beforeEach(async () => {
-    server = await serve(scratch, { limits: { connectionsPerClient: 3 } });
+    server = await serve(scratch, { limits: { connectionsPerClient: 3 }, log: logs.log });
     held = await Promise.all([1, 2, 3].map(() => idleConnection(server.url)));
   });
   afterEach(() => held.forEach((socket) => socket.destroy()));
 
-  it('refuses one more connection from a client at its cap, serves other clients, and says so once', async () => {
+  it('refuses one more connection from a client at its cap, serves other clients, and says so once without its address', async () => {
     await expect(send(server.url, '/index.html', { localAddress: '127.0.0.1' })).rejects.toThrow();
     await expect(send(server.url, '/index.html', { localAddress: '127.0.0.1' })).rejects.toThrow();
     expect((await send(server.url, '/index.html', { localAddress: '127.0.0.2' })).status).toBe(200);
-    expect(warnings).toHaveBeenCalledTimes(1);
-    expect(warnings).toHaveBeenCalledWith('Refusing connections from 127.0.0.1: 3 already open');
+    expect(logs.of('connections refused')).toEqual([
+      expect.objectContaining({ level: 40, open: 3, client: expect.stringMatching(/^[\w-]{12}$/) }),
+    ]);
+    expect(logs.text()).not.toContain('127.0.0.1');
   });
 
   it('takes the client again once one of its connections has closed', async () => {

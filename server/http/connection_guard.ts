@@ -18,8 +18,16 @@ export interface ConnectionLimits {
 
 export const DEFAULT_LIMITS: ConnectionLimits = { drainTimeoutMs: 30_000, connectionsPerClient: 256 };
 
+/** What the guard tells of the connections it closes. */
+export interface GuardEvents {
+  /** A connection refused at the cap; `first` when its client had been under the cap until then. */
+  refused(client: string, open: number, first: boolean): void;
+  /** Connections closed since the last report for not draining, told at most once a minute. */
+  stalled(closed: number): void;
+}
+
 /** Watches the server's connections until the returned function is called. */
-export function guardConnections(server: Server, limits: ConnectionLimits): () => void {
+export function guardConnections(server: Server, limits: ConnectionLimits, events: GuardEvents): () => void {
   const perClient = new Map<string, number>();
   /**
    * Each open connection holding unsent bytes, with the moment it was last seen sending some and how
@@ -32,10 +40,9 @@ export function guardConnections(server: Server, limits: ConnectionLimits): () =
     const key = clientKey(socket.remoteAddress);
     const open = perClient.get(key) ?? 0;
     if (limits.connectionsPerClient > 0 && open >= limits.connectionsPerClient) {
-      if (!cappedClients.has(key)) {
-        cappedClients.add(key);
-        console.warn(`Refusing connections from ${key}: ${open} already open`);
-      }
+      const first = !cappedClients.has(key);
+      cappedClients.add(key);
+      events.refused(key, open, first);
       socket.destroy();
       return;
     }
@@ -71,8 +78,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits): () =
       }
       // One line a minute at most, however many readers stall.
       if (closedUnreported > 0 && now - reportedAt >= 60_000) {
-        const what = closedUnreported === 1 ? 'connection whose answer' : 'connections whose answers';
-        console.warn(`Closed ${closedUnreported} ${what} had not drained in time`);
+        events.stalled(closedUnreported);
         closedUnreported = 0;
         reportedAt = now;
       }

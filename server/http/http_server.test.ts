@@ -7,6 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { RunningServer } from './http_server';
 import { ensureLogos } from '../demo/logos';
 import { validateSchedule } from '../schedule_format';
+import { LogLines, logLines } from '../testing/log_lines';
 import { send } from '../testing/raw_http';
 import { ScheduleBuilder, smallSchedule } from '../testing/schedule_builder';
 import { INDEX_HTML, makeScratch, Scratch, SECRET, serve, writeSchedule } from '../testing/scratch';
@@ -351,24 +352,20 @@ describe('bad requests', () => {
 });
 
 describe('database trouble', () => {
-  let errors: jest.SpyInstance;
-  let logs: jest.SpyInstance;
-  beforeEach(() => {
-    errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    logs = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    errors.mockRestore();
-    logs.mockRestore();
+  let logs: LogLines;
+  beforeEach(async () => {
+    await server.close();
+    logs = logLines();
+    server = await serve(scratch, { now: () => clock, log: logs.log });
   });
 
   async function expectUnavailable(): Promise<void> {
     const reply = await send(server.url, '/api/games/country/fr/');
     expect(reply.status).toBe(503);
     expect(JSON.parse(reply.text)).toEqual({ error: 'the schedule database is unavailable' });
-    expect(errors).toHaveBeenCalledWith(
-      expect.stringContaining(`Schedule database ${scratch.dbPath} unavailable`),
-    );
+    expect(logs.of('database unavailable')).toEqual([
+      expect.objectContaining({ level: 50, database: scratch.dbPath }),
+    ]);
   }
 
   it('answers 503 while another connection holds the file locked, and recovers after', async () => {
@@ -394,7 +391,7 @@ describe('database trouble', () => {
     renameSync(replacement, scratch.dbPath);
     clock += 300;
     expect(json(await send(server.url, path)).map((g) => g.teamHomeName)).toEqual(['Brest']);
-    expect(logs).toHaveBeenCalledWith(expect.stringContaining('replaced on disk'));
+    expect(logs.of('database replaced')).toHaveLength(1);
   });
 
   it('answers 503 once the file has gone, even with answers in memory', async () => {

@@ -1,16 +1,21 @@
 /** The schedule server: the two schedule requests, the reports, the logos, the web build, and the test mode. */
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
+import type { CountryFeeds } from '../feeds/feeds_file';
+import { createLogger, Logger } from '../operations/logger';
+import { healthRoute, metricsRoute, statusRoute } from '../operations/operations_routes';
+import { loggedPath, requestId } from '../operations/request_id';
+import { ServerMetrics } from '../operations/server_metrics';
 import { reportRoutes } from '../reports/receive_report';
 import { ScheduleSource } from '../schedule_source';
 import { Store } from '../store';
 import { testControlRoute } from '../test_control';
 import { Faults, MALFORMED_BODY } from '../test_mode';
 import { canonicalAddress, clientKey, requestClient } from './client_address';
-import { ConnectionLimits, DEFAULT_LIMITS, guardConnections } from './connection_guard';
+import { ConnectionLimits, DEFAULT_LIMITS, GuardEvents, guardConnections } from './connection_guard';
 import { imageRoute } from './image_route';
 import { JSON_TYPE, sendError } from './responses';
 import { Route, ServerContext } from './route';
@@ -33,10 +38,20 @@ export interface ServerOptions {
   reportSecret?: string;
   /** Addresses of the reverse proxies whose X-Forwarded-For names the client. */
   trustedProxies?: readonly string[];
+  /** By default JSON lines on the standard output. */
+  log?: Logger;
+  /** A log line for every request, not only for those worth reading. */
+  logRequests?: boolean;
+  /** Counted and served at /metrics (`serve`), or counted for a server of their own; by default neither. */
+  metrics?: { serve: boolean };
+  /** The feeds polled beside this server, for its status. */
+  feeds?: readonly CountryFeeds[];
 }
 
 export interface RunningServer {
   url: string;
+  /** Null unless the options asked for metrics. */
+  metrics: ServerMetrics | null;
   close(): Promise<void>;
 }
 
@@ -45,19 +60,20 @@ function delay(ms: number): Promise<void> {
 }
 
 /** A first start creates the database; a later loss of the file is answered with 503 instead. */
-function createDatabase(dbPath: string): void {
+function createDatabase(dbPath: string, log: Logger): void {
   try {
     new Store(dbPath, { create: true }).close();
   } catch (error) {
-    console.error(
-      `Cannot create the schedule database ${dbPath}:`,
-      error instanceof Error ? error.message : error,
+    const reason = error instanceof Error ? error.message : String(error);
+    log.error(
+      { event: 'database not created', database: dbPath, reason },
+      `Cannot create ${dbPath}: ${reason}`,
     );
   }
 }
 
-function contextOf(options: ServerOptions): ServerContext {
-  const source = new ScheduleSource(options.dbPath, options.now);
+function contextOf(options: ServerOptions, log: Logger): ServerContext {
+  const source = new ScheduleSource(options.dbPath, options.now, log);
   const distDir = resolve(options.distDir);
   const imagesDir = resolve(options.imagesDir);
   const trustedProxies = new Set((options.trustedProxies ?? []).map(canonicalAddress));
@@ -72,14 +88,43 @@ function contextOf(options: ServerOptions): ServerContext {
     reportSecret: options.reportSecret || randomBytes(32).toString('base64'),
     clientOf: (req) =>
       clientKey(requestClient(req.socket.remoteAddress, req.headers['x-forwarded-for'], trustedProxies)),
+    log,
+    metrics: options.metrics ? new ServerMetrics(() => source.use((store) => store.gameCounts())) : null,
+    feeds: options.feeds ?? [],
+  };
+}
+
+/** The refused and stalled connections, logged and counted; a client is named by a keyed hash, never its address. */
+function connectionEvents({ log, metrics, reportSecret }: ServerContext): GuardEvents {
+  const tag = (client: string) =>
+    createHmac('sha256', reportSecret).update(client).digest('base64url').slice(0, 12);
+  return {
+    refused(client, open, first) {
+      metrics?.connectionRefused();
+      if (!first) return;
+      log.warn(
+        { event: 'connections refused', client: tag(client), open },
+        `Refusing connections from a client that holds ${open} already`,
+      );
+    },
+    stalled(closed) {
+      const what = closed === 1 ? 'connection whose answer' : 'connections whose answers';
+      log.warn(
+        { event: 'stalled connections closed', closed },
+        `Closed ${closed} ${what} had not drained in time`,
+      );
+    },
   };
 }
 
 /** In order: the first route that matches answers, so the catch-alls (any /api/ path, the web build) come last. */
-function routesOf(context: ServerContext): readonly Route[] {
+function routesOf(context: ServerContext, serveMetrics: boolean): readonly Route[] {
   return [
     ...(context.testMode ? [testControlRoute] : []),
     ...reportRoutes,
+    healthRoute,
+    statusRoute,
+    metricsRoute(serveMetrics),
     scheduleRoute,
     imageRoute,
     webRoute,
@@ -109,9 +154,30 @@ function answerWithFault(
 }
 
 export function startServer(options: ServerOptions): Promise<RunningServer> {
-  createDatabase(options.dbPath);
-  const context = contextOf(options);
-  const routes = routesOf(context);
+  const log = options.log ?? createLogger();
+  createDatabase(options.dbPath, log);
+  const context = contextOf(options, log);
+  const routes = routesOf(context, options.metrics?.serve ?? false);
+  const { metrics } = context;
+  const logRequests = options.logRequests ?? false;
+
+  /** Counted and timed to the end of the answer, only when the metrics or the request log want it. */
+  function watch(req: IncomingMessage, res: ServerResponse, route: Route): void {
+    const began = performance.now();
+    res.once('finish', () => {
+      const seconds = (performance.now() - began) / 1000;
+      metrics?.request(route.name, res.statusCode, seconds);
+      if (!logRequests) return;
+      log.info({
+        event: 'request',
+        reqId: requestId(req),
+        method: req.method,
+        path: loggedPath(req),
+        status: res.statusCode,
+        ms: Math.round(seconds * 10_000) / 10,
+      });
+    });
+  }
 
   /** Plain requests are answered at once; only the test mode's controls and delays wait. */
   function handle(req: IncomingMessage, res: ServerResponse): Promise<void> | void {
@@ -120,6 +186,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     const queryAt = url.indexOf('?');
     const path = queryAt < 0 ? url : url.slice(0, queryAt);
     const route = routes.find((candidate) => candidate.matches(path, req))!;
+    if (metrics || logRequests) watch(req, res, route);
     if (route.methods === 'read' && req.method !== 'GET' && req.method !== 'HEAD') {
       return sendError(res, 405, 'only GET and HEAD are served', { Allow: 'GET, HEAD' });
     }
@@ -128,7 +195,11 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
   }
 
   function fail(req: IncomingMessage, res: ServerResponse, error: unknown): void {
-    console.error(`Request ${req.method} ${req.url} failed:`, error);
+    const path = loggedPath(req);
+    log.error(
+      { event: 'request failed', reqId: requestId(req), method: req.method, path, err: error },
+      `Request ${req.method} ${path} failed`,
+    );
     if (!res.headersSent) sendError(res, 500, 'internal error');
     else res.destroy();
   }
@@ -141,7 +212,11 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     }
   });
   server.keepAliveTimeout = 10_000;
-  const unguard = guardConnections(server, { ...DEFAULT_LIMITS, ...options.limits });
+  const unguard = guardConnections(
+    server,
+    { ...DEFAULT_LIMITS, ...options.limits },
+    connectionEvents(context),
+  );
 
   return new Promise((done, fail) => {
     server.once('error', fail);
@@ -151,6 +226,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       const host = address.includes(':') ? `[${address}]` : address;
       done({
         url: `http://${host}:${port}`,
+        metrics,
         close: () =>
           new Promise((closed) => {
             unguard();

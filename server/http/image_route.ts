@@ -14,6 +14,7 @@ function isPlainFileName(name: string): boolean {
 }
 
 export const imageRoute: Route = {
+  name: 'images',
   matches: (path) => path.startsWith('/orbisk/'),
   methods: 'read',
   faulty: true,

@@ -113,7 +113,17 @@ export function sendError(
   message: string,
   extraHeaders: OutgoingHttpHeaders = {},
 ): void {
-  const body = Buffer.from(JSON.stringify({ error: message }));
+  sendJson(res, status, { error: message }, extraHeaders);
+}
+
+/** A small JSON answer made for one request, never cached. */
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  extraHeaders: OutgoingHttpHeaders = {},
+): void {
+  const body = Buffer.from(JSON.stringify(value));
   res.writeHead(status, {
     'Content-Type': JSON_TYPE,
     'Content-Length': body.length,

@@ -1,6 +1,9 @@
 /** What the server's route handlers share: the context of one running server and the shape of a route. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { CountryFeeds } from '../feeds/feeds_file';
+import type { Logger } from '../operations/logger';
+import type { ServerMetrics } from '../operations/server_metrics';
 import type { ScheduleSource } from '../schedule_source';
 import type { Faults } from '../test_mode';
 import type { StaticFiles } from './static_files';
@@ -20,6 +23,11 @@ export interface ServerContext {
   readonly reportSecret: string;
   /** Who sent a request, as the reports count it: behind a trusted proxy, the client the proxy names. */
   clientOf(req: IncomingMessage): string;
+  readonly log: Logger;
+  /** Null when the metrics are off: nothing is counted. */
+  readonly metrics: ServerMetrics | null;
+  /** The feeds the server polls, for the status; none without a feeds file. */
+  readonly feeds: readonly CountryFeeds[];
 }
 
 /** Answers one request; only the ones that read a body or wait return a promise. */
@@ -31,6 +39,8 @@ export type Handler = (
 ) => Promise<void> | void;
 
 export interface Route {
+  /** What the metrics count its requests under. */
+  name: string;
   /** Whether this route answers the request; the server takes the first route that does. */
   matches(path: string, req: IncomingMessage): boolean;
   /** `read`: GET and HEAD only, others get 405 before the handler runs; `any`: the handler decides. */

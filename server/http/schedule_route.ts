@@ -11,10 +11,11 @@ const representations = new WeakMap<Answer, Representation>();
 
 /** Every path under /api/ that no route before it took: an unknown one gets a JSON 404. */
 export const scheduleRoute: Route = {
+  name: 'schedule',
   matches: (path) => path.startsWith('/api/'),
   methods: 'read',
   faulty: true,
-  handle({ source, testMode }, req, res, path) {
+  handle({ source, testMode, metrics }, req, res, path) {
     const match = API.exec(path);
     if (!match) return sendError(res, 404, 'no such API path');
     const [, kind, code] = match;
@@ -26,7 +27,7 @@ export const scheduleRoute: Route = {
         const cacheControl = testMode ? 'no-cache' : 'public, max-age=30';
         rep = { type: JSON_TYPE, cacheControl, ...answer };
         representations.set(answer, rep);
-      }
+      } else metrics?.answeredFromMemory(kind);
       sendRepresentation(req, res, rep);
     } catch (error) {
       if (!(error instanceof StoreUnavailable)) throw error;

@@ -8,6 +8,7 @@ const HASHED_ASSETS = '/_expo/static/';
 
 /** Takes every path no other route took, so it comes last. */
 export const webRoute: Route = {
+  name: 'web',
   matches: () => true,
   methods: 'read',
   faulty: true,

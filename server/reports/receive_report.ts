@@ -7,7 +7,8 @@ import { createHmac } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { COUNTRY_CODES, CountryCode, isCountryCode } from '../countries';
-import { JSON_TYPE, sendError } from '../http/responses';
+import { sendError, sendJson } from '../http/responses';
+import { requestId } from '../operations/request_id';
 import type { Route, ServerContext } from '../http/route';
 import { LONE_SURROGATE } from '../schedule_format';
 import { StoreUnavailable } from '../schedule_source';
@@ -86,17 +87,6 @@ function readJson(bytes: Buffer): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function sendJson(res: ServerResponse, status: number, value: object): void {
-  const body = Buffer.from(JSON.stringify(value));
-  res.writeHead(status, {
-    'Content-Type': JSON_TYPE,
-    'Content-Length': body.length,
-    'Cache-Control': 'no-store',
-    'Access-Control-Allow-Origin': '*',
-  });
-  res.end(body);
-}
-
 /** The web build may be served from another origin than the API: its JSON POST is preflighted. */
 function sendReportPreflight(res: ServerResponse): void {
   res.writeHead(204, {
@@ -111,7 +101,7 @@ function sendReportPreflight(res: ServerResponse): void {
 async function receiveReport(
   req: IncomingMessage,
   res: ServerResponse,
-  { source, reportSecret, clientOf }: ServerContext,
+  { source, reportSecret, clientOf, log, metrics }: ServerContext,
 ): Promise<void> {
   if (req.method !== 'POST') return sendError(res, 405, 'use POST', { Allow: 'POST, OPTIONS' });
   const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
@@ -146,6 +136,12 @@ async function receiveReport(
         'Retry-After': String(seconds),
       });
     }
+    // The note and the sender stay out of the log: the note is anyone's text, the sender a person.
+    log.info(
+      { event: 'report', reqId: requestId(req), country: fields.country, gameId: fields.gameId, kind: fields.kind },
+      `Report on ${fields.country} game ${fields.gameId} (${fields.kind})`,
+    );
+    metrics?.reportReceived();
     sendJson(res, 201, { ok: true });
   } catch (error) {
     if (!(error instanceof StoreUnavailable)) throw error;
@@ -156,12 +152,14 @@ async function receiveReport(
 /** The browser's preflight first: the test mode's faults are meant for the reports themselves. */
 export const reportRoutes: readonly Route[] = [
   {
+    name: 'reports',
     matches: (path, req) => req.method === 'OPTIONS' && REPORTS_PATH.test(path),
     methods: 'any',
     faulty: false,
     handle: (_context, _req, res) => sendReportPreflight(res),
   },
   {
+    name: 'reports',
     matches: (path) => REPORTS_PATH.test(path),
     methods: 'any',
     faulty: true,

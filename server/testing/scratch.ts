@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { COUNTRY_CODES } from '../countries';
 import { startServer, RunningServer, ServerOptions } from '../http/http_server';
+import { silentLogger } from '../operations/logger';
 import { ScheduleInput, validateSchedule } from '../schedule_format';
 import { Store } from '../store';
 
@@ -61,6 +62,7 @@ export function writeSchedule(dbPath: string, input: ScheduleInput): void {
   store.close();
 }
 
+/** Logs nothing unless the test passes a logger of its own. */
 export function serve(scratch: Scratch, options: Partial<ServerOptions> = {}): Promise<RunningServer> {
-  return startServer({ ...scratch, port: 0, ...options });
+  return startServer({ ...scratch, port: 0, log: silentLogger, ...options });
 }
