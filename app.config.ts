@@ -27,29 +27,47 @@ const embeddedFonts = {
 
 const LANGUAGES = ['en', 'fr', 'es', 'it', 'de'];
 
-type PermissionTexts = { trackingPermission: string; calendarPermission: string };
+type PermissionTexts = {
+  trackingPermission: string;
+  calendarPermission: string;
+  remindersPermission: string;
+};
 
 /** The texts of the iOS permission prompts in each interface language, from the language files. */
 function permissionTexts(projectRoot: string): Record<string, PermissionTexts> {
   return Object.fromEntries(
     LANGUAGES.map((language) => {
       const file = path.join(projectRoot, 'assets', 'locale', `locale_${language}.json`);
-      const { trackingPermission, calendarPermission } = JSON.parse(readFileSync(file, 'utf8')).appText;
-      return [language, { trackingPermission, calendarPermission }];
+      const { trackingPermission, calendarPermission, remindersPermission } = JSON.parse(
+        readFileSync(file, 'utf8'),
+      ).appText;
+      return [language, { trackingPermission, calendarPermission, remindersPermission }];
     }),
   );
 }
 
 /**
  * The prompts' texts for one language. The system's event screen asks for calendar access only
- * before iOS 17; the full-access text is there for the store's check of the calendar library.
+ * before iOS 17; the full-access and reminders texts are there for the store's check of the calendar
+ * library, whose code can ask for them, and are never shown.
  */
-function promptTexts({ trackingPermission, calendarPermission }: PermissionTexts) {
+function promptTexts({ trackingPermission, calendarPermission, remindersPermission }: PermissionTexts) {
   return {
     NSUserTrackingUsageDescription: trackingPermission,
     NSCalendarsUsageDescription: calendarPermission,
     NSCalendarsFullAccessUsageDescription: calendarPermission,
+    NSRemindersUsageDescription: remindersPermission,
+    NSRemindersFullAccessUsageDescription: remindersPermission,
   };
+}
+
+/**
+ * The ad network's own identifier and those of the buyers it works with, as its documentation lists
+ * them (https://developers.google.com/admob/ios/3p-skadnetworks): iOS attributes an install to an ad
+ * only for the networks named. The list changes; take it again when the ads library is updated.
+ */
+function skAdNetworkItems(projectRoot: string): string[] {
+  return JSON.parse(readFileSync(path.join(projectRoot, 'plugins', 'sk_ad_networks.json'), 'utf8'));
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
@@ -66,8 +84,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     android: {
       package: settings.androidPackage,
       adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#3A4256' },
-      // The calendar library's plugin asks for them, but the system's event screen needs neither.
-      blockedPermissions: ['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'],
+      blockedPermissions: [
+        // The calendar library's plugin asks for them, but the system's event screen needs neither.
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
+        // The project template's: the application draws over no other one and keeps no files.
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     ios: {
       bundleIdentifier: settings.iosBundleIdentifier,
@@ -83,10 +108,20 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-localization',
       [
         'react-native-google-mobile-ads',
-        { androidAppId: settings.adsAppIdAndroid, iosAppId: settings.adsAppIdIos },
+        {
+          androidAppId: settings.adsAppIdAndroid,
+          iosAppId: settings.adsAppIdIos,
+          skAdNetworkItems: skAdNetworkItems(projectRoot),
+        },
       ],
       ['expo-tracking-transparency', { userTrackingPermission: permissions.en.trackingPermission }],
-      ['expo-calendar', { calendarPermission: permissions.en.calendarPermission }],
+      [
+        'expo-calendar',
+        {
+          calendarPermission: permissions.en.calendarPermission,
+          remindersPermission: permissions.en.remindersPermission,
+        },
+      ],
       [
         './plugins/with_local_notifications',
         { color: '#3A4256', icon: './assets/images/notification_icon.png' },

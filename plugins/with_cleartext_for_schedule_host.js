@@ -1,5 +1,6 @@
 // Lets the phones speak plain HTTP to the schedule server's host and to no other host.
 const fs = require('fs');
+const { isIP } = require('net');
 const path = require('path');
 const { withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
 
@@ -14,6 +15,11 @@ function cleartextHosts(urls) {
     .filter((url) => url.protocol === 'http:')
     .map((url) => url.hostname.replace(/^\[|\]$/g, '').toLowerCase());
   return [...new Set(hosts)];
+}
+
+/** An address, a name without a dot or a .local name: what iOS counts as the local network. */
+function isLocalNetworkHost(host) {
+  return isIP(host) !== 0 || !host.includes('.') || host.endsWith('.local');
 }
 
 function networkSecurityConfig(hosts) {
@@ -60,7 +66,8 @@ function withAndroidCleartextHosts(config, hosts) {
 
 function withIosCleartextHosts(config, hosts) {
   return withInfoPlist(config, (mod) => {
-    const ats = mod.modResults.NSAppTransportSecurity ?? {};
+    // The template's local networking would let plain HTTP reach every address of the local network.
+    const { NSAllowsLocalNetworking: _template, ...ats } = mod.modResults.NSAppTransportSecurity ?? {};
     const exceptions = {};
     for (const host of hosts) {
       exceptions[host] = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
@@ -68,6 +75,9 @@ function withIosCleartextHosts(config, hosts) {
     mod.modResults.NSAppTransportSecurity = {
       ...ats,
       NSAllowsArbitraryLoads: false,
+      // Kept for a schedule server on the local network (a development build, whose code also comes
+      // from the computer's bundler): iOS before 17 takes no address as an exception domain.
+      ...(hosts.some(isLocalNetworkHost) && { NSAllowsLocalNetworking: true }),
       NSExceptionDomains: exceptions,
     };
     return mod;
@@ -82,4 +92,5 @@ function withCleartextForScheduleHost(config, { urls }) {
 
 module.exports = withCleartextForScheduleHost;
 module.exports.cleartextHosts = cleartextHosts;
+module.exports.isLocalNetworkHost = isLocalNetworkHost;
 module.exports.networkSecurityConfig = networkSecurityConfig;

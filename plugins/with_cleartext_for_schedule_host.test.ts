@@ -1,4 +1,4 @@
-import { cleartextHosts } from './with_cleartext_for_schedule_host';
+import { cleartextHosts, isLocalNetworkHost } from './with_cleartext_for_schedule_host';
 
 describe('cleartextHosts', () => {
   it.each([
@@ -12,5 +12,17 @@ describe('cleartextHosts', () => {
     [['https://secure.example.test'], []],
   ])('%j allow %j', (urls, hosts) => {
     expect(cleartextHosts(urls)).toEqual(hosts);
+  });
+});
+
+describe('isLocalNetworkHost', () => {
+  it.each([
+    ['localhost', true],
+    ['192.168.1.20', true],
+    ['fd00::20', true],
+    ['macbook.local', true],
+    ['schedule.example.test', false],
+  ])('%s: %s', (host, local) => {
+    expect(isLocalNetworkHost(host)).toBe(local);
   });
 });

@@ -59,6 +59,8 @@ const prompts = {
   NSUserTrackingUsageDescription: 'trackingPermission',
   NSCalendarsUsageDescription: 'calendarPermission',
   NSCalendarsFullAccessUsageDescription: 'calendarPermission',
+  NSRemindersUsageDescription: 'remindersPermission',
+  NSRemindersFullAccessUsageDescription: 'remindersPermission',
 };
 
 async function checkAndroid(dir) {
@@ -103,6 +105,18 @@ async function checkAndroid(dir) {
     'Android: exact alarms asked for the reminders, not the alarm-clock permission',
     permissions.includes('android.permission.SCHEDULE_EXACT_ALARM') &&
       !permissions.includes('android.permission.USE_EXACT_ALARM'),
+  );
+  check(
+    "Android: no overlay or shared-storage permission (the project template's, unused)",
+    !['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].some((name) =>
+      permissions.includes(`android.permission.${name}`),
+    ),
+  );
+  check(
+    'Android: the light interface style applies (expo-system-ui reads it)',
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(
+      read(path.join(app, 'src/main/res/values/strings.xml')),
+    ),
   );
   check(
     'Android: the reminders take the application colour',
@@ -166,7 +180,17 @@ function checkIos(dir) {
     Object.keys(exceptions).join() === scheduleHost &&
       exceptions[scheduleHost].NSExceptionAllowsInsecureHTTPLoads === true,
   );
+  check(
+    'iOS: plain HTTP reaches no other address of the local network',
+    ats.NSAllowsLocalNetworking === undefined,
+  );
   check('iOS: the ads application identifier', info.GADApplicationIdentifier === settings.adsAppIdIos);
+  const adNetworks = JSON.parse(read(path.join(root, 'plugins', 'sk_ad_networks.json')));
+  const attributed = (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+  check(
+    `iOS: ad attribution names the ad network and its buyers (${adNetworks.length} identifiers)`,
+    attributed.includes('cstr6suwn9.skadnetwork') && adNetworks.every((id) => attributed.includes(id)),
+  );
   for (const [prompt, name] of Object.entries(prompts)) {
     check(`iOS: ${prompt} has our text`, info[prompt] === appText('en')[name]);
     for (const language of ['en', 'fr', 'es', 'it', 'de']) {

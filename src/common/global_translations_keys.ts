@@ -69,6 +69,7 @@ export const TRANSLATION_NAMES = [
   'calendarFailed',
   // Read by app.config.ts: the text of the iOS calendar prompt.
   'calendarPermission',
+  'remindersPermission',
   'shareMatch',
   'shareMatchText',
   'sentenceToday',
