@@ -22,6 +22,7 @@ export async function addEventToCalendar(event: MatchEvent): Promise<CalendarOut
     location: event.location,
     notes: event.notes,
     url: event.url,
+    // iOS only: Android's insert screen takes no alarm, and writing one needs full calendar access.
     alarms: event.alarmMinutesBefore === null ? [] : [{ relativeOffset: -event.alarmMinutesBefore }],
   });
   return result.action === CalendarDialogResultActions.canceled ? 'dismissed' : 'added';
