@@ -12,7 +12,8 @@ import { flags } from './image_art/flags.mjs';
 import {
   adaptiveForegroundSvg,
   faviconSvg,
-  iconSvg,
+  iconBackground,
+  iconMarkSvg,
   logoSvg,
   notificationIconSvg,
   splashSvg,
@@ -20,7 +21,8 @@ import {
 import { encodeOpaquePng } from './image_art/png.mjs';
 import { paintStadium } from './image_art/stadium.mjs';
 
-const PRIMARY = 'rgb(58, 66, 86)';
+const PRIMARY_RGB = [58, 66, 86];
+const PRIMARY = `rgb(${PRIMARY_RGB.join(', ')})`;
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 
 const executablePath = findChromium();
@@ -77,8 +79,9 @@ try {
     save(`flag_${code}.png`, await rasterise(draw(), 128, 128));
   }
 
-  {
-    const pixels = await page.evaluate(
+  /** The store icon at `size` pixels: the mark drawn by the browser over the computed background. */
+  const opaqueIcon = async (size) => {
+    const mark = await page.evaluate(
       async ({ svg, size }) => {
         const image = new Image(size, size);
         image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
@@ -90,17 +93,34 @@ try {
         context.drawImage(image, 0, 0, size, size);
         return Array.from(context.getImageData(0, 0, size, size).data);
       },
-      { svg: iconSvg(PRIMARY), size: 1024 },
+      { svg: iconMarkSvg(), size },
     );
-    writeFileSync(join(outDir, 'icon.png'), encodeOpaquePng(1024, 1024, Uint8Array.from(pixels)));
-    console.log('wrote assets/images/icon.png');
-  }
+    const background = iconBackground(PRIMARY_RGB, size);
+    const pixels = new Uint8Array(size * size * 4);
+    for (let y = 0; y < size; y += 1) {
+      for (let x = 0; x < size; x += 1) {
+        const at = (y * size + x) * 4;
+        const alpha = mark[at + 3] / 255;
+        background(x, y).forEach((channel, c) => {
+          pixels[at + c] = Math.round(channel * (1 - alpha) + mark[at + c] * alpha);
+        });
+        pixels[at + 3] = 255;
+      }
+    }
+    return encodeOpaquePng(size, size, pixels);
+  };
+
+  writeFileSync(join(outDir, 'icon.png'), await opaqueIcon(1024));
+  console.log('wrote assets/images/icon.png');
   save('adaptive-icon.png', await rasterise(adaptiveForegroundSvg(), 1024, 1024));
   save('splash.png', await rasterise(splashSvg(), 1024, 1024));
   save('notification_icon.png', await rasterise(notificationIconSvg(), 96, 96));
   save('favicon.png', await rasterise(faviconSvg(PRIMARY), 48, 48));
   // The installed web application's icons, named by the web manifest.
-  for (const size of [192, 512]) save(`web_icon_${size}.png`, await rasterise(iconSvg(PRIMARY), size, size));
+  for (const size of [192, 512]) {
+    writeFileSync(join(outDir, `web_icon_${size}.png`), await opaqueIcon(size));
+    console.log(`wrote assets/images/web_icon_${size}.png`);
+  }
 
   save(
     'stadium.jpg',

@@ -62,24 +62,28 @@ export function logoSvg(color) {
 }
 
 // Store icon: the white mark on the brand colour, with a soft light from above so the flat colour
-// does not look unfinished beside other icons.
-export function iconSvg(primary) {
+// does not look unfinished beside other icons. The mark alone, on transparency: the background is
+// computed (iconBackground), since the browser dithers the gradients it draws, and that noise makes
+// the icon's PNG five times larger.
+export function iconMarkSvg() {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">
-    <defs>
-      <radialGradient id="glow" cx="50%" cy="28%" r="80%">
-        <stop offset="0" stop-color="#ffffff" stop-opacity="0.13"/>
-        <stop offset="1" stop-color="#ffffff" stop-opacity="0"/>
-      </radialGradient>
-      <linearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#000000" stop-opacity="0"/>
-        <stop offset="1" stop-color="#000000" stop-opacity="0.18"/>
-      </linearGradient>
-    </defs>
-    <rect width="1024" height="1024" fill="${primary}"/>
-    <rect width="1024" height="1024" fill="url(#glow)"/>
-    <rect width="1024" height="1024" fill="url(#shade)"/>
     <g transform="translate(192 182) scale(6.4)">${markShapes('#ffffff')}</g>
   </svg>`;
+}
+
+/**
+ * The store icon's background, as RGB at pixel (x, y) of a size × size icon: `primary` ([r, g, b])
+ * under a white glow centred at half its width and 28 % of its height, fading from 13 % to nothing
+ * over 80 % of its side, then a black shade growing from nothing at the top to 18 % at the bottom.
+ */
+export function iconBackground(primary, size) {
+  return (x, y) => {
+    const u = (x + 0.5) / size;
+    const v = (y + 0.5) / size;
+    const glow = 0.13 * Math.max(0, 1 - Math.hypot(u - 0.5, v - 0.28) / 0.8);
+    const shade = 0.18 * v;
+    return primary.map((channel) => (channel + (255 - channel) * glow) * (1 - shade));
+  };
 }
 
 // Android masks the adaptive foreground to a shape inside its 66 % safe zone: keep the mark well within.
