@@ -1,7 +1,8 @@
 // Start-up as a user feels it: from navigation to the first match card on screen, for the web build
 // against the schedule server with 2,000 games, next to a plain page that makes the same two
 // requests after the same waits and draws 20 cards with the DOM. Also the web bundle's gzipped size,
-// and a returning start: the last schedule saved by an earlier visit, the server's answers 2 s late.
+// a returning start (the last schedule saved by an earlier visit, the server's answers 2 s late), and
+// the service worker: when it takes a first visit over, and the bytes it precaches.
 import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -117,6 +118,45 @@ async function firstLoadBytes(browser: Browser, url: string): Promise<number> {
   return total;
 }
 
+// Notes the moment the service worker takes the page over: from then on the page opens offline.
+const WATCH_WORKER = `
+window.__workerInCharge = null;
+navigator.serviceWorker?.addEventListener('controllerchange', () => {
+  window.__workerInCharge ??= performance.now();
+});`;
+
+const WORKER_RUNS = 5;
+
+/**
+ * A first visit until the service worker has taken it over: when that was, when its first card was
+ * drawn, and the bytes the worker precached (the bodies in its precache).
+ */
+async function workerInCharge(browser: Browser, url: string) {
+  const context = await browser.newContext(DEVICE);
+  await context.addInitScript(WATCH_FIRST_CARD);
+  await context.addInitScript(WATCH_WORKER);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __workerInCharge: number | null }).__workerInCharge,
+    null,
+    { timeout: 30_000 },
+  );
+  const result = await page.evaluate(async () => {
+    let precacheBytes = 0;
+    for (const name of (await caches.keys()).filter((key) => key.includes('precache'))) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        precacheBytes += (await (await cache.match(request))!.blob()).size;
+      }
+    }
+    const marks = window as unknown as { __workerInCharge: number; __firstCard: number | null };
+    return { inCharge: marks.__workerInCharge, firstCard: marks.__firstCard, precacheBytes };
+  });
+  await context.close();
+  return result;
+}
+
 /** The local storage after a visit, once the schedule it drew is saved. */
 async function storageAfterVisit(browser: Browser, url: string): Promise<StoredItems> {
   const context = await browser.newContext(DEVICE);
@@ -168,6 +208,9 @@ async function run(): Promise<void> {
       baseline.push(await firstCard(browser, `${url}/baseline`));
     }
     const loadBytes = await firstLoadBytes(browser, `${url}/`);
+    const workerRuns = [];
+    for (let index = 0; index < WORKER_RUNS; index += 1)
+      workerRuns.push(await workerInCharge(browser, `${url}/`));
     const stored = await storageAfterVisit(browser, `${url}/`);
     await delayNext(url, { endpoint: 'channels', ms: SLOW_SERVER_MS, count: 'always' });
     await delayNext(url, { endpoint: 'games', ms: SLOW_SERVER_MS, count: 'always' });
@@ -192,6 +235,12 @@ async function run(): Promise<void> {
     );
     console.log(`first card app/baseline ratio: ${(median(app) / median(baseline)).toFixed(2)}`);
     console.log(`first load bytes: ${loadBytes}`);
+    const inCharge = workerRuns.map((run) => run.inCharge);
+    console.log(
+      `startup: service worker in charge of a first visit, median ${median(inCharge).toFixed(0)} ms ` +
+        `(${format(inCharge)}); its first card median ${median(workerRuns.map((run) => run.firstCard ?? NaN)).toFixed(0)} ms`,
+    );
+    console.log(`service worker precache bytes: ${workerRuns[workerRuns.length - 1].precacheBytes}`);
     console.log(
       `startup: returning first card, answers ${SLOW_SERVER_MS} ms late, median ${median(returning).toFixed(0)} ms (${format(returning)})`,
     );

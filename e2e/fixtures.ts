@@ -52,6 +52,15 @@ export const test = base.extend<{ schedule: ScheduleServer }, { server: TestMode
 
 export { expect };
 
+/** The keys of the answers saved in the browser's storage, kept a moment after they are drawn. */
+export function savedKeys(page: Page) {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('bulk_savedSchedule_'))
+      .sort(),
+  );
+}
+
 /** The match cards shown on the visible day page. */
 export function visibleCards(page: Page) {
   return page.getByTestId('game-item').filter({ visible: true });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { delayNext, failNext, reset } from '../server/testing/test_mode_client';
-import { expect, frenchSchedule, frenchScheduleBuilder, test, visibleCards } from './fixtures';
+import { expect, frenchSchedule, frenchScheduleBuilder, savedKeys, test, visibleCards } from './fixtures';
 
 test.beforeEach(async ({ schedule }) => {
   await schedule.seed(frenchSchedule());
@@ -56,15 +56,6 @@ test('the refresh button of the title bar loads the schedule again on the same d
   await expect(page.getByText('Stade Rennais')).toBeInViewport();
   await expect(tomorrow).toHaveAttribute('aria-selected', 'true');
 });
-
-/** The keys of the saved answers in the browser's storage. */
-function savedKeys(page: Page) {
-  return page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('bulk_savedSchedule_'))
-      .sort(),
-  );
-}
 
 test.describe('a returning start', () => {
   test.beforeEach(async ({ page }) => {

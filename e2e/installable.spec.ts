@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 
 import { startTestModeServer, type TestModeServer } from '../server/testing/test_mode_server';
 import { seed } from '../server/testing/test_mode_client';
-import { expect, frenchSchedule, test, visibleCards } from './fixtures';
+import { expect, frenchSchedule, savedKeys, test, visibleCards } from './fixtures';
 
 const BUILD = resolve(__dirname, '..', 'dist');
 const WORKER_SCRIPT = resolve(__dirname, '..', 'scripts', 'web_installable.mjs');
@@ -17,11 +17,17 @@ test.beforeEach(async ({ schedule }) => {
   await schedule.seed(frenchSchedule());
 });
 
-/** Opens the schedule, and waits until the service worker has taken the page over. */
+/**
+ * Opens the schedule, and waits until the service worker has taken the page over and the answers
+ * drawn are saved for a start without a connection.
+ */
 async function openUnderTheWorker(page: Page, address = '/') {
   await page.goto(address);
   await expect(visibleCards(page)).toHaveCount(2);
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 20_000 });
+  await expect
+    .poll(() => savedKeys(page))
+    .toEqual(['bulk_savedSchedule_channels_fr', 'bulk_savedSchedule_games_fr']);
 }
 
 /** Opens the Paris match from the main screen under the worker; gives the match page's address. */
@@ -135,17 +141,27 @@ test('names its manifest, with a name, icons from the application icon and a sta
   expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(['192x192', '512x512']);
 });
 
-test('an offline reload opens the application at the page it was on, drawn from the last schedule, its home on the offline view', async ({
+/** Whether the match page's stadium photograph is loaded and drawn. */
+const stadiumDrawn = (page: Page) =>
+  page
+    .getByTestId('game-detail-page')
+    .locator('img[src*="stadium"]')
+    .evaluateAll((images) => images.some((image) => (image as HTMLImageElement).naturalWidth > 0));
+
+test('an offline reload opens the application at the page it was on, drawn from the last schedule and with the photograph seen online, its home on the offline view', async ({
   page,
   context,
 }) => {
   const address = (await openMatchUnderTheWorker(page)).href;
+  await expect.poll(() => stadiumDrawn(page)).toBe(true);
 
+  await forgetHttpCache(context, page);
   await context.setOffline(true);
   await page.reload();
   const matchPage = page.getByTestId('game-detail-page');
   await expect(matchPage).toContainText('Olympique de Marseille');
   expect(page.url()).toBe(address);
+  await expect.poll(() => stadiumDrawn(page)).toBe(true);
   await matchPage.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('tab')).toHaveCount(11);
   await expect(page.getByText('Pas de connexion Internet')).toBeVisible();

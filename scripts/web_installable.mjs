@@ -1,8 +1,9 @@
 // After the web export: what makes the application installable and usable offline. The manifest and
 // its icons; the page's links to them; and a service worker that precaches the shell (index.html)
 // and its hashed bundles, answers every page address with the shell (the network's while it
-// answers, else the precached one), keeps the logos it has shown, leaves the schedule answers to
-// the network, always, and opens the match of a reminder tapped (service_worker_events.js).
+// answers, else the precached one), keeps the logos and the stadium photograph it has shown, leaves
+// the schedule answers to the network, always, and opens the match of a reminder tapped
+// (service_worker_events.js).
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -74,10 +75,14 @@ export async function writeServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,json,woff2,ttf,png,jpg}'],
-    // The crash reporter's chunk is loaded only when a DSN is configured: kept once loaded, below.
-    // (The navigation library's header icons are never drawn: the pages draw their own title bars.)
+    // The crash reporter's chunk is loaded only when a DSN is configured, and the stadium photograph
+    // only by a match page: each kept once loaded, below. The manifest's icons are the browser's to
+    // fetch when it installs the application. (The navigation library's header icons are never
+    // drawn: the pages draw their own title bars.)
     globIgnores: [
       '**/sentry_crash_reporter-*.js',
+      '**/stadium.*.jpg',
+      'icons/icon-*.png',
       '**/@react-navigation/**',
       'metadata.json',
       'sw.js',
@@ -115,6 +120,12 @@ export async function writeServiceWorker(outputDir) {
         urlPattern: ({ url }) => url.pathname.startsWith('/_expo/static/'),
         handler: 'CacheFirst',
         options: { cacheName: 'chunks', expiration: { maxEntries: 20 } },
+      },
+      {
+        // Hashed names: a later deployment's photograph comes under another.
+        urlPattern: ({ url }) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.jpg'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'pictures', expiration: { maxEntries: 4 } },
       },
     ],
   });

@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFontScale } from '../accessibility/use_font_scale';
@@ -10,6 +10,7 @@ import { offerCardReminder } from '../reminders/card_reminder';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { useCardPress } from './card_press';
+import { noteCardDrawn } from './first_card';
 
 const CONTENT_HEIGHT = 100;
 const PADDING = 6;
@@ -45,6 +46,7 @@ export const GameItem = memo(function GameItem({
     useCallback(() => onOpen(game), [onOpen, game]),
     useCallback(() => offerCardReminder(game), [game]),
   );
+  useEffect(noteCardDrawn, []);
   return (
     <Pressable
       testID="game-item"
