@@ -19,6 +19,8 @@ export interface Settings {
   metrics: { kind: 'off' } | { kind: 'served' } | { kind: 'own port'; port: number };
   /** A log line for every request, not only those worth reading. */
   logRequests: boolean;
+  /** Whether the operators' desk is served under /desk/. */
+  desk: boolean;
 }
 
 function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -56,6 +58,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     metrics: metricsSetting(env),
     logRequests: env.SCHEDULE_LOG_REQUESTS === '1',
     reportSecret: env.SCHEDULE_REPORT_SECRET,
+    desk: env.SCHEDULE_DESK !== '0',
     trustedProxies: (env.SCHEDULE_TRUSTED_PROXIES ?? '')
       .split(',')
       .map((address: string) => address.trim())

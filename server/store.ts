@@ -12,8 +12,10 @@ import type {
   FeedStateStore,
   SourceCheck,
 } from './feeds/feed_state';
-import { ListedReport, Report } from './reports/report_types';
+import { applyCorrections } from './desk/corrections';
+import { ListedReport, Report, ReportFilter } from './reports/report_types';
 import { ChannelRow, GameRow, Schedule } from './schedule_format';
+import { DeskRecords } from './store_desk';
 
 /** A channel as the application reads it: a row without the country it is listed under. */
 export type ChannelEntry = Omit<ChannelRow, 'country'>;
@@ -78,7 +80,51 @@ export const MIGRATIONS = [
      country TEXT NOT NULL, kind TEXT NOT NULL CHECK (kind IN ('import', 'failure')), at TEXT NOT NULL,
      source TEXT NOT NULL, games INTEGER, reason TEXT,
      PRIMARY KEY (country, kind));`,
+  // The schedule as the sources gave it, beside the one served with the desk's corrections applied.
+  `CREATE TABLE source_channels (
+     country TEXT NOT NULL, id INTEGER NOT NULL, name TEXT NOT NULL, logo TEXT NOT NULL,
+     position INTEGER NOT NULL, status TEXT NOT NULL, category_channel_id INTEGER,
+     PRIMARY KEY (country, id), UNIQUE (country, name));
+   CREATE TABLE source_games (
+     country TEXT NOT NULL, id INTEGER NOT NULL, identity TEXT NOT NULL, channel_name TEXT NOT NULL,
+     kickoff TEXT NOT NULL, team_home_name TEXT NOT NULL, team_home_logo TEXT NOT NULL,
+     team_away_name TEXT NOT NULL, team_away_logo TEXT NOT NULL, league_name TEXT, league_logo TEXT NOT NULL,
+     vote_plus INTEGER NOT NULL, vote_minus INTEGER NOT NULL, status TEXT NOT NULL,
+     PRIMARY KEY (country, id));
+   CREATE INDEX source_games_by_identity ON source_games (country, identity);
+   INSERT INTO source_channels SELECT country, id, name, logo, position, status, category_channel_id FROM channels;
+   INSERT INTO source_games SELECT country, id, identity, channel_name, kickoff, team_home_name, team_home_logo,
+     team_away_name, team_away_logo, league_name, league_logo, vote_plus, vote_minus, status FROM games;
+   CREATE INDEX games_by_identity ON games (country, identity);
+   CREATE TABLE corrections (
+     id INTEGER PRIMARY KEY, country TEXT NOT NULL,
+     kind TEXT NOT NULL CHECK (kind IN ('kickoff', 'channel', 'add-channel', 'hide', 'add-match')),
+     identity TEXT, channel_name TEXT, to_channel TEXT, kickoff TEXT, home TEXT, away TEXT, league TEXT,
+     made_by TEXT NOT NULL, made_at TEXT NOT NULL, matched INTEGER NOT NULL DEFAULT 1);
+   CREATE INDEX corrections_by_match ON corrections (country, identity);
+   CREATE TABLE operators (
+     id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE COLLATE NOCASE, password_hash TEXT NOT NULL,
+     admin INTEGER NOT NULL, created_at TEXT NOT NULL, signed_in_at TEXT);
+   CREATE TABLE sessions (
+     token_hash TEXT PRIMARY KEY, operator_id INTEGER NOT NULL REFERENCES operators (id) ON DELETE CASCADE,
+     created_at TEXT NOT NULL, expires_at TEXT NOT NULL);
+   CREATE INDEX sessions_by_operator ON sessions (operator_id);
+   CREATE TABLE sign_in_attempts (subject TEXT NOT NULL, at TEXT NOT NULL);
+   CREATE INDEX sign_in_attempts_by_subject ON sign_in_attempts (subject, at);
+   CREATE TABLE audit (
+     id INTEGER PRIMARY KEY, at TEXT NOT NULL, operator TEXT NOT NULL, action TEXT NOT NULL, detail TEXT NOT NULL);
+   CREATE TABLE client_keys (day TEXT PRIMARY KEY, salt TEXT NOT NULL);
+   ALTER TABLE reports ADD COLUMN state TEXT NOT NULL DEFAULT 'open' CHECK (state IN ('open', 'fixed', 'rejected'));
+   ALTER TABLE reports ADD COLUMN correction_id INTEGER REFERENCES corrections (id) ON DELETE SET NULL;
+   ALTER TABLE reports ADD COLUMN decided_by TEXT;
+   ALTER TABLE reports ADD COLUMN decided_at TEXT;
+   CREATE INDEX reports_by_game ON reports (country, game_id);`,
 ];
+
+const GAME_ROW_COLUMNS = `country, id, identity, channel_name AS channelName, kickoff,
+  team_home_name AS teamHomeName, team_home_logo AS teamHomeLogo, team_away_name AS teamAwayName,
+  team_away_logo AS teamAwayLogo, league_name AS leagueName, league_logo AS leagueLogo,
+  vote_plus AS votePlus, vote_minus AS voteMinus, status`;
 
 /** The value a tracked member had before its last change, while that change is still shown. */
 const previousValue = (member: string, current: string) =>
@@ -117,6 +163,8 @@ export interface ChangeCount {
 export class Store implements FeedStateStore {
   private readonly db: Database.Database;
   private readonly statements;
+  /** The operators' desk: accounts, sessions, audit, corrections, decisions on reports. */
+  readonly desk: DeskRecords;
 
   /**
    * Opens the database; `create` makes the file when it is missing. A file behind the current tables
@@ -133,6 +181,7 @@ export class Store implements FeedStateStore {
     this.db.pragma('foreign_keys = ON');
     this.migrate();
     const db = this.db;
+    this.desk = new DeskRecords(db);
     this.statements = {
       channels: db.prepare<[string], ChannelEntry>(
         `SELECT id, name, logo, position, status, category_channel_id AS categoryChannelId
@@ -161,6 +210,51 @@ export class Store implements FeedStateStore {
         'SELECT country, kind, covers_until AS coversUntil FROM origins ORDER BY country',
       ),
       deleteGames: db.prepare<[string]>('DELETE FROM games WHERE country = ?'),
+      deleteSourceGames: db.prepare<[string]>('DELETE FROM source_games WHERE country = ?'),
+      deleteSourceChannels: db.prepare<[string]>('DELETE FROM source_channels WHERE country = ?'),
+      insertSourceChannel: db.prepare<ChannelRow>(
+        `INSERT INTO source_channels (country, id, name, logo, position, status, category_channel_id)
+         VALUES (@country, @id, @name, @logo, @position, @status, @categoryChannelId)`,
+      ),
+      insertSourceGame: db.prepare<GameRow>(
+        `INSERT INTO source_games (country, id, identity, channel_name, kickoff, team_home_name, team_home_logo,
+           team_away_name, team_away_logo, league_name, league_logo, vote_plus, vote_minus, status)
+         VALUES (@country, @id, @identity, @channelName, @kickoff, @teamHomeName, @teamHomeLogo,
+           @teamAwayName, @teamAwayLogo, @leagueName, @leagueLogo, @votePlus, @voteMinus, @status)`,
+      ),
+      sourceChannels: db.prepare<[string], ChannelRow>(
+        `SELECT country, id, name, logo, position, status, category_channel_id AS categoryChannelId
+         FROM source_channels WHERE country = ? ORDER BY position, name`,
+      ),
+      sourceGames: db.prepare<{ country: string; identity: string | null }, GameRow>(
+        `SELECT ${GAME_ROW_COLUMNS} FROM source_games
+         WHERE country = @country AND (@identity IS NULL OR identity = @identity)
+         ORDER BY kickoff, id`,
+      ),
+      servedOfMatch: db.prepare<[string, string], GameRow>(
+        `SELECT ${GAME_ROW_COLUMNS} FROM games WHERE country = ? AND identity = ? ORDER BY kickoff, id`,
+      ),
+      identityOf: db.prepare<[string, number, string, number], { identity: string }>(
+        `SELECT identity FROM games WHERE country = ? AND id = ?
+         UNION ALL SELECT identity FROM source_games WHERE country = ? AND id = ? LIMIT 1`,
+      ),
+      openReports: db.prepare<[], { country: CountryCode; count: number }>(
+        "SELECT country, COUNT(*) AS count FROM reports WHERE state = 'open' GROUP BY country",
+      ),
+      servedGames: db.prepare<[string], GameRow>(
+        `SELECT ${GAME_ROW_COLUMNS} FROM games WHERE country = ? ORDER BY kickoff, id`,
+      ),
+      servedChannels: db.prepare<[string], ChannelRow>(
+        `SELECT country, id, name, logo, position, status, category_channel_id AS categoryChannelId
+         FROM channels WHERE country = ? ORDER BY position, name`,
+      ),
+      findGames: db.prepare<{ country: string; pattern: string; from: string; limit: number }, GameRow>(
+        `SELECT ${GAME_ROW_COLUMNS} FROM games
+         WHERE country = @country AND kickoff >= @from
+           AND (team_home_name LIKE @pattern ESCAPE '\\' OR team_away_name LIKE @pattern ESCAPE '\\'
+             OR league_name LIKE @pattern ESCAPE '\\')
+         ORDER BY kickoff, id LIMIT @limit`,
+      ),
       deleteChannels: db.prepare<[string]>('DELETE FROM channels WHERE country = ?'),
       deleteChanges: db.prepare<[string]>('DELETE FROM game_changes WHERE country = ?'),
       deleteOrigin: db.prepare<[string]>('DELETE FROM origins WHERE country = ?'),
@@ -189,7 +283,8 @@ export class Store implements FeedStateStore {
         'SELECT EXISTS (SELECT 1 FROM games WHERE country = ? AND id = ?) AS found',
       ),
       reportTimes: db.prepare<[string, string], { receivedAt: string }>(
-        `SELECT received_at AS receivedAt FROM reports WHERE client = ? AND received_at > ?
+        `SELECT received_at AS receivedAt FROM reports
+         WHERE client IN (SELECT value FROM json_each(?)) AND received_at > ?
          ORDER BY received_at`,
       ),
       insertReport: db.prepare<Report>(
@@ -239,7 +334,15 @@ export class Store implements FeedStateStore {
         }
       >('SELECT country, kind, at, source, games, reason FROM feed_events ORDER BY country'),
       reports: db.prepare<
-        [],
+        {
+          id: number | null;
+          country: string | null;
+          kind: string | null;
+          state: string | null;
+          gameIds: string | null;
+          beforeId: number;
+          limit: number;
+        },
         Omit<ListedReport, 'game'> & {
           teamHomeName: string | null;
           teamAwayName: string;
@@ -248,10 +351,16 @@ export class Store implements FeedStateStore {
         }
       >(
         `SELECT r.id, r.received_at AS receivedAt, r.country, r.game_id AS gameId, r.kind, r.note,
+           r.state, r.correction_id AS correctionId, r.decided_by AS decidedBy, r.decided_at AS decidedAt,
            g.team_home_name AS teamHomeName, g.team_away_name AS teamAwayName, g.kickoff,
            g.channel_name AS channelName
          FROM reports r LEFT JOIN games g ON g.country = r.country AND g.id = r.game_id
-         ORDER BY r.received_at DESC, r.id DESC`,
+         WHERE (@id IS NULL OR r.id = @id)
+           AND (@country IS NULL OR r.country = @country) AND (@kind IS NULL OR r.kind = @kind)
+           AND (@state IS NULL OR r.state = @state) AND r.id < @beforeId
+           AND (@gameIds IS NULL OR r.game_id IN (SELECT value FROM json_each(@gameIds)))
+         ORDER BY r.received_at DESC, r.id DESC
+         LIMIT @limit`,
       ),
     };
   }
@@ -303,73 +412,159 @@ export class Store implements FeedStateStore {
   }
 
   /**
-   * Replaces, in one transaction, the whole schedule of each given country with the rows of that
-   * country. A tracked replacement of an imported schedule keeps each game's time of last change
-   * and records, with the replacement's time, every kickoff or channel that changed.
+   * Replaces, in one transaction, the sources' schedule of each given country with the rows of that
+   * country, and serves it with the country's corrections applied. A tracked replacement of an
+   * imported schedule keeps each game's time of last change and records, with the replacement's
+   * time, every kickoff or channel that changed.
    */
   replace(countries: readonly CountryCode[], schedule: Schedule, replacement: Replacement): ChangeCount {
     const s = this.statements;
     const { origin, continuation } = replacement;
-    const at = replacement.at.toISOString();
-    // Immediate: the write lock is taken (or waited for) first, never upgraded from a read midway,
-    // which SQLite would refuse at once instead of waiting.
-    const write = this.db.transaction(() => {
+    return this.transaction(() => {
       const origins = this.origins();
       const count: ChangeCount = { kickoffs: 0, channels: 0 };
       for (const country of countries) {
         const tracked = continuation === 'tracked' && origins.get(country)?.kind === 'import';
-        const before = tracked ? s.listings.all(country) : [];
-        if (!tracked) s.deleteChanges.run(country);
-        s.deleteGames.run(country);
-        s.deleteChannels.run(country);
         s.deleteOrigin.run(country);
         s.insertOrigin.run(country, origin.kind, origin.kind === 'demo' ? origin.coversUntil : null);
-        for (const channel of schedule.channels)
-          if (channel.country === country) s.insertChannel.run(channel);
-        const games = schedule.games.filter((game) => game.country === country);
-        diffListings(before, games).forEach((continuity, index) => {
-          const game = games[index];
-          if (continuity.kind === 'changed') {
-            const { kickoff, channelName } = continuity;
-            if (kickoff) s.insertChange.run(country, game.identity, at, 'kickoff', kickoff.from, kickoff.to);
-            if (channelName) {
-              s.insertChange.run(country, game.identity, at, 'channelName', channelName.from, channelName.to);
-            }
-            count.kickoffs += kickoff ? 1 : 0;
-            count.channels += channelName ? 1 : 0;
-          }
-          s.insertGame.run({
-            ...game,
-            updatedAt: continuity.kind === 'unchanged' ? continuity.updatedAt : at,
-          });
-        });
+        s.deleteSourceGames.run(country);
+        s.deleteSourceChannels.run(country);
+        const sources: Schedule = {
+          channels: schedule.channels.filter((channel) => channel.country === country),
+          games: schedule.games.filter((game) => game.country === country),
+        };
+        for (const channel of sources.channels) s.insertSourceChannel.run(channel);
+        for (const game of sources.games) s.insertSourceGame.run(game);
+        const changed = this.serveCorrected(country, sources, tracked, replacement.at);
+        count.kickoffs += changed.kickoffs;
+        count.channels += changed.channels;
       }
       return count;
     });
-    return write.immediate();
+  }
+
+  /** Serves a country's sources again with its corrections as they are now, once one was made or removed. */
+  reapplyCorrections(country: CountryCode, at: Date): ChangeCount {
+    return this.transaction(() => this.serveCorrected(country, this.sourceSchedule(country), true, at));
+  }
+
+  /**
+   * Runs a change in one transaction that takes the write lock first: never upgraded from a read
+   * midway, which SQLite would refuse at once instead of waiting. Nested, it is part of the outer one.
+   */
+  transaction<T>(change: () => T): T {
+    return this.db.inTransaction ? this.db.transaction(change)() : this.db.transaction(change).immediate();
+  }
+
+  private serveCorrected(country: CountryCode, sources: Schedule, tracked: boolean, when: Date): ChangeCount {
+    const s = this.statements;
+    const at = when.toISOString();
+    const corrections = this.desk.corrections(country);
+    const { schedule, unmatched } = applyCorrections(sources, corrections);
+    this.desk.markMatched(corrections, unmatched);
+    const before = tracked ? s.listings.all(country) : [];
+    if (!tracked) s.deleteChanges.run(country);
+    s.deleteGames.run(country);
+    s.deleteChannels.run(country);
+    for (const channel of schedule.channels) s.insertChannel.run(channel);
+    const count: ChangeCount = { kickoffs: 0, channels: 0 };
+    diffListings(before, schedule.games).forEach((continuity, index) => {
+      const game = schedule.games[index];
+      if (continuity.kind === 'changed') {
+        const { kickoff, channelName } = continuity;
+        if (kickoff) s.insertChange.run(country, game.identity, at, 'kickoff', kickoff.from, kickoff.to);
+        if (channelName) {
+          s.insertChange.run(country, game.identity, at, 'channelName', channelName.from, channelName.to);
+        }
+        count.kickoffs += kickoff ? 1 : 0;
+        count.channels += channelName ? 1 : 0;
+      }
+      s.insertGame.run({ ...game, updatedAt: continuity.kind === 'unchanged' ? continuity.updatedAt : at });
+    });
+    return count;
+  }
+
+  /** A country's schedule as served, with its corrections. */
+  servedSchedule(country: CountryCode): Schedule {
+    return {
+      channels: this.statements.servedChannels.all(country),
+      games: this.statements.servedGames.all(country),
+    };
+  }
+
+  /** How many reports wait for a decision in each country that has any. */
+  openReports(): Map<CountryCode, number> {
+    return new Map(this.statements.openReports.all().map((row) => [row.country, row.count]));
+  }
+
+  /** A country's schedule as its sources gave it, before corrections. */
+  sourceSchedule(country: CountryCode): Schedule {
+    return {
+      channels: this.statements.sourceChannels.all(country),
+      games: this.statements.sourceGames.all({ country, identity: null }),
+    };
+  }
+
+  /**
+   * The listings of one match: as served (with the corrections) and as the sources give it. The
+   * match is named by the id of one of its listings, served or in the sources; undefined when no
+   * listing has that id.
+   */
+  match(
+    country: CountryCode,
+    gameId: number,
+  ): { identity: string; served: GameRow[]; sources: GameRow[] } | undefined {
+    const s = this.statements;
+    const found = s.identityOf.get(country, gameId, country, gameId);
+    if (!found) return undefined;
+    return {
+      identity: found.identity,
+      served: s.servedOfMatch.all(country, found.identity),
+      sources: s.sourceGames.all({ country, identity: found.identity }),
+    };
+  }
+
+  /** The id of the first listing served of a match, if any is. */
+  firstGameOf(country: CountryCode, identity: string): number | undefined {
+    return this.statements.servedOfMatch.get(country, identity)?.id;
+  }
+
+  /** Served games of a country whose clubs or competition hold a text, from an instant, first ones first. */
+  findGames(country: CountryCode, text: string, from: string, limit: number): GameRow[] {
+    const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    return this.statements.findGames.all({ country, pattern, from, limit });
   }
 
   gameExists(country: CountryCode, id: number): boolean {
     return this.statements.gameExists.get(country, id)!.found === 1;
   }
 
-  /** When the reports of one client since an instant were received, oldest first. */
-  reportTimes(client: string, since: string): string[] {
-    return this.statements.reportTimes.all(client, since).map((row) => row.receivedAt);
+  /** When the reports of one client (under any of its hashes) since an instant were received, oldest first. */
+  reportTimes(clients: readonly string[], since: string): string[] {
+    return this.statements.reportTimes.all(JSON.stringify(clients), since).map((row) => row.receivedAt);
   }
 
-  /** Stores a report, and drops the client hashes that the hourly limit no longer needs. */
-  addReport(report: Report, forgetClientsUpTo: string): void {
-    this.db.transaction(() => {
-      this.statements.insertReport.run(report);
-      this.statements.forgetClients.run(forgetClientsUpTo);
-    })();
+  addReport(report: Report): void {
+    this.statements.insertReport.run(report);
   }
 
-  /** Every report, newest first, with its game as it stands now. */
-  reports(): ListedReport[] {
+  /** Erases the client hashes of the reports received up to an instant, which no limit needs any more. */
+  forgetReporters(upTo: string): void {
+    this.statements.forgetClients.run(upTo);
+  }
+
+  /** The reports, newest first, with their games as they stand now; every one unless filtered. */
+  reports(filter: ReportFilter = {}): ListedReport[] {
     return this.statements.reports
-      .all()
+      .all({
+        id: filter.id ?? null,
+        country: filter.country ?? null,
+        kind: filter.kind ?? null,
+        state: filter.state ?? null,
+        gameIds: filter.gameIds ? JSON.stringify(filter.gameIds) : null,
+        beforeId: filter.beforeId ?? Number.MAX_SAFE_INTEGER,
+        limit: filter.limit ?? -1,
+      })
       .map(({ teamHomeName, teamAwayName, kickoff, channelName, ...report }) => ({
         ...report,
         game: teamHomeName === null ? null : { teamHomeName, teamAwayName, kickoff, channelName },

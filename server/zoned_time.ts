@@ -57,6 +57,12 @@ export function localDate(instant: Date, timeZone: string): string {
   return `${f.year}-${pad(f.month)}-${pad(f.day)}`;
 }
 
+/** The local time ("HH:mm") of an instant in a zone. */
+export function localClock(instant: Date, timeZone: string): string {
+  const f = fieldsAt(instant, timeZone);
+  return `${pad(f.hour)}:${pad(f.minute)}`;
+}
+
 /** The instant at which a local date and time ("HH:mm") occurs in a zone. */
 export function zonedToUtc(date: string, time: string, timeZone: string): Date {
   const [year, month, day] = date.split('-').map(Number);

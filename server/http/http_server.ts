@@ -9,7 +9,10 @@ import { createLogger, Logger } from '../operations/logger';
 import { healthRoute, metricsRoute, statusRoute } from '../operations/operations_routes';
 import { loggedPath, requestId } from '../operations/request_id';
 import { ServerMetrics } from '../operations/server_metrics';
+import { ClientHasher } from '../client_hash';
+import { deskRoute } from '../desk/desk_route';
 import { reportRoutes } from '../reports/receive_report';
+import { startSweeping } from '../sweep';
 import { ScheduleSource } from '../schedule_source';
 import { Store } from '../store';
 import { testControlRoute } from '../test_control';
@@ -46,6 +49,10 @@ export interface ServerOptions {
   metrics?: { serve: boolean };
   /** The feeds polled beside this server, for its status. */
   feeds?: readonly CountryFeeds[];
+  /** Serves the operators' desk under /desk/ (the default); false answers its paths with 404. */
+  desk?: boolean;
+  /** How often what the database no longer needs is forgotten (reporters' hashes, sessions...). */
+  sweepEveryMs?: number;
 }
 
 export interface RunningServer {
@@ -76,7 +83,19 @@ function contextOf(options: ServerOptions, log: Logger): ServerContext {
   const source = new ScheduleSource(options.dbPath, options.now, log);
   const distDir = resolve(options.distDir);
   const imagesDir = resolve(options.imagesDir);
-  const trustedProxies = new Set((options.trustedProxies ?? []).map(canonicalAddress));
+  const trustedProxies = new Set(
+    (options.trustedProxies ?? []).map((proxy) => {
+      const address = canonicalAddress(proxy);
+      if (address === null) throw new RangeError(`the trusted proxy "${proxy}" is not an IP address`);
+      return address;
+    }),
+  );
+  const reportSecret = options.reportSecret || randomBytes(32).toString('base64');
+  const hasher = new ClientHasher(reportSecret, (day, fresh) =>
+    source.use((store) => store.desk.clientSalt(day, fresh)),
+  );
+  const fromProxy = (req: IncomingMessage) =>
+    trustedProxies.has(canonicalAddress(req.socket.remoteAddress ?? '') ?? '');
   return {
     source,
     testMode: options.testMode ?? false,
@@ -85,12 +104,17 @@ function contextOf(options: ServerOptions, log: Logger): ServerContext {
     imagesDir,
     webFiles: new StaticFiles(distDir),
     images: new StaticFiles(imagesDir),
-    reportSecret: options.reportSecret || randomBytes(32).toString('base64'),
-    clientOf: (req) =>
-      clientKey(requestClient(req.socket.remoteAddress, req.headers['x-forwarded-for'], trustedProxies)),
+    reportSecret,
     log,
     metrics: options.metrics ? new ServerMetrics(() => source.use((store) => store.gameCounts())) : null,
     feeds: options.feeds ?? [],
+    desk: options.desk ?? true,
+    clientHashes: (req) =>
+      hasher.hashes(
+        clientKey(requestClient(req.socket.remoteAddress, req.headers['x-forwarded-for'], trustedProxies)),
+        source.now(),
+      ),
+    viaHttps: (req) => fromProxy(req) && req.headers['x-forwarded-proto'] === 'https',
   };
 }
 
@@ -127,6 +151,7 @@ function routesOf(context: ServerContext, serveMetrics: boolean): readonly Route
     metricsRoute(serveMetrics),
     scheduleRoute,
     imageRoute,
+    deskRoute,
     webRoute,
   ];
 }
@@ -222,6 +247,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     server.once('error', fail);
     server.listen(options.port ?? 8029, options.host ?? '127.0.0.1', () => {
       server.off('error', fail);
+      const stopSweeping = startSweeping(context.source, context.log, options.sweepEveryMs);
       const { address, port } = server.address() as AddressInfo;
       const host = address.includes(':') ? `[${address}]` : address;
       done({
@@ -230,6 +256,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
         close: () =>
           new Promise((closed) => {
             unguard();
+            stopSweeping();
             server.close(() => {
               context.source.close();
               closed();

@@ -19,15 +19,22 @@ export interface ServerContext {
   readonly imagesDir: string;
   readonly webFiles: StaticFiles;
   readonly images: StaticFiles;
-  /** Keys the hash that stands for a client in the reports; never stored. */
+  /** Keys the hashes that stand for clients in the reports and the logs; never stored. */
   readonly reportSecret: string;
-  /** Who sent a request, as the reports count it: behind a trusted proxy, the client the proxy names. */
-  clientOf(req: IncomingMessage): string;
   readonly log: Logger;
   /** Null when the metrics are off: nothing is counted. */
   readonly metrics: ServerMetrics | null;
   /** The feeds the server polls, for the status; none without a feeds file. */
   readonly feeds: readonly CountryFeeds[];
+  /** Whether the operators' desk is served (otherwise its paths are 404). */
+  readonly desk: boolean;
+  /**
+   * The hashes that stand for a request's client (behind a trusted proxy, the client the proxy
+   * names): the one to store now, and every one it may have been stored under in the last hour.
+   */
+  clientHashes(req: IncomingMessage): { current: string; recent: string[] };
+  /** Whether the request came over HTTPS, as a trusted proxy says. */
+  viaHttps(req: IncomingMessage): boolean;
 }
 
 /** Answers one request; only the ones that read a body or wait return a promise. */

@@ -1,4 +1,7 @@
-/** `npm run server:reports`: the wrong-listing reports, newest first, with each game as it stands now. */
+/**
+ * `npm run server:reports`: the wrong-listing reports, newest first, with each game as it stands now
+ * and the desk's decision on it.
+ */
 import { readSettings } from '../settings';
 import { Store } from '../store';
 import { ListedReport } from './report_types';
@@ -20,7 +23,14 @@ function describe(report: ListedReport): string {
     ? `${printable(`${game.teamHomeName} - ${game.teamAwayName}`)} at ${game.kickoff} on ${printable(game.channelName)}`
     : 'no longer in the schedule';
   const note = report.note === '' ? '' : `\n    ${printable(report.note)}`;
-  return `${report.receivedAt}  ${report.country}  game ${report.gameId} (${listing})  wrong ${report.kind}${note}`;
+  return `${report.receivedAt}  ${report.country}  game ${report.gameId} (${listing})  wrong ${report.kind}${note}\n    state: ${state(report)}`;
+}
+
+/** Open, or who decided what and when, and with which correction. */
+function state(report: ListedReport): string {
+  if (report.state === 'open' || report.decidedBy === null) return report.state;
+  const fix = report.correctionId === null ? '' : ` with correction #${report.correctionId}`;
+  return `${report.state} by ${printable(report.decidedBy)} at ${report.decidedAt}${fix}`;
 }
 
 const { dbPath } = readSettings();

@@ -4,7 +4,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { RunningServer, ServerOptions } from '../http/http_server';
-import { send } from '../testing/raw_http';
+import { connect } from 'node:net';
+
+import { logLines } from '../testing/log_lines';
+import { eventually, send } from '../testing/raw_http';
 import { smallSchedule } from '../testing/schedule_builder';
 import { makeScratch, Scratch, serve, writeSchedule } from '../testing/scratch';
 
@@ -65,7 +68,6 @@ describe('a wrong-listing report', () => {
     ['no content type', JSON.stringify(report), {}, 'the body must be JSON'],
     ['broken JSON', '{"country": "fr",', undefined, 'the body is not JSON in UTF-8'],
     ['Latin-1 bytes', Buffer.from('{"note":"Caf\xe9"}', 'latin1'), undefined, 'not JSON in UTF-8'],
-    ['a body over 4 KB', { ...report, note: 'x'.repeat(4100) }, undefined, 'at most 4096 bytes'],
     ['an array', [report], undefined, 'the body must be a JSON object'],
     ['an unknown member', { ...report, email: 'a@b.c' }, undefined, 'unknown member "email"'],
     [
@@ -101,6 +103,37 @@ describe('a wrong-listing report', () => {
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(reply.headers['access-control-allow-origin']).toBe('*');
     expect(JSON.parse(reply.text).error).toContain(error);
+  });
+
+  it.each([
+    ['just over 4 KB', 4100],
+    ['over 64 KB', 100 * 1024],
+    ['of 3 MB', 3 * 1024 * 1024],
+  ])('is answered 413 and not stored when its body is %s', async (_name, size) => {
+    const reply = await post({ ...report, note: 'x'.repeat(size) });
+    expect(reply.status).toBe(413);
+    expect(JSON.parse(reply.text).error).toContain('at most 4096 bytes');
+    expect(listReports().out).toContain('No reports');
+  });
+
+  it('cut short by its sender, is one line in the log and no failure of the server', async () => {
+    await server.close();
+    const logged = logLines();
+    await start({ log: logged.log });
+    const { hostname, port } = new URL(server.url);
+    for (let i = 0; i < 3; i += 1) {
+      const socket = connect({ host: hostname, port: Number(port) });
+      await new Promise((done) => socket.once('connect', done));
+      socket.write(
+        'POST /api/reports/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2000\r\n\r\n{"country":',
+      );
+      await new Promise((done) => setTimeout(done, 50));
+      socket.destroy();
+    }
+    await eventually(async () => expect(logged.of('report upload aborted')).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 100));
+    expect(logged.lines.map((line) => line.msg)).toEqual(['A report upload was cut short by its sender']);
+    expect((await post(report)).status).toBe(201);
   });
 
   it.each([
@@ -157,18 +190,65 @@ describe('the hourly limit', () => {
     expect((await post(report, from('198.51.100.4'))).status).toBe(201);
   });
 
-  it('keeps no address in the database, and its keyed hash only while the limit needs it', async () => {
+  it('counts a client alike whatever port or spelling the proxy gives its address', async () => {
+    await server.close();
+    await start({ trustedProxies: ['127.0.0.1'] });
+    const spellings = ['203.0.113.7:1', '203.0.113.7:2', '[::ffff:203.0.113.7]:3', '::ffff:cb00:7107', '0:0:0:0:0:ffff:203.0.113.7'];
+    for (let i = 0; i < 10; i += 1) {
+      const reply = await post(report, { headers: { ...JSON_HEADERS, 'X-Forwarded-For': spellings[i % 5] } });
+      expect(reply.status).toBe(201);
+    }
+    const refused = await post(report, { headers: { ...JSON_HEADERS, 'X-Forwarded-For': '203.0.113.7:65000' } });
+    expect(refused.status).toBe(429);
+  });
+
+  it('counts the reports of the hour before midnight under the new day too', async () => {
+    clock = Date.parse('2026-03-14T23:30:00.000Z');
+    for (let i = 0; i < 10; i += 1) expect((await post(report)).status).toBe(201);
+    clock = Date.parse('2026-03-15T00:10:00.000Z');
+    expect((await post(report)).status).toBe(429);
+  });
+});
+
+describe('what the database keeps of a reporter', () => {
+  const stored = () => {
+    const db = new Database(scratch.dbPath, { readonly: true });
+    try {
+      return {
+        clients: db.prepare('SELECT client FROM reports ORDER BY id').pluck().all(),
+        days: db.prepare('SELECT day FROM client_keys ORDER BY day').pluck().all(),
+      };
+    } finally {
+      db.close();
+    }
+  };
+
+  beforeEach(async () => {
+    await server.close();
+    await start({ sweepEveryMs: 20 });
+  });
+
+  it('is no address, and a keyed hash erased by the sweep once its hour is over', async () => {
     await post(report);
     await post(report, { localAddress: '127.0.0.2' });
+    clock = NOON + HOUR - 1000;
+    await new Promise((done) => setTimeout(done, 60));
+    expect(stored().clients).toEqual([expect.stringMatching(/^[\w-]{43}$/), expect.stringMatching(/^[\w-]{43}$/)]);
     clock = NOON + HOUR + 1;
-    await post(report);
-    const db = new Database(scratch.dbPath, { readonly: true });
-    const clients = db.prepare('SELECT client FROM reports ORDER BY id').pluck().all();
-    db.close();
-    expect(clients).toEqual([null, null, expect.stringMatching(/^[\w-]{43}$/)]);
+    await eventually(async () => expect(stored().clients).toEqual([null, null]));
     const file = readFileSync(scratch.dbPath, 'latin1');
     expect(file).not.toContain('127.0.0.1');
     expect(file).not.toContain('127.0.0.2');
+  });
+
+  it('is a hash under a key of the day, whose salt is gone once the day is over', async () => {
+    await post(report);
+    const [today] = stored().clients;
+    clock = NOON + 24 * HOUR;
+    await post(report);
+    const [, tomorrow] = stored().clients;
+    expect(tomorrow).not.toBe(today);
+    await eventually(async () => expect(stored().days).toEqual(['2026-03-15']));
   });
 });
 
@@ -182,7 +262,9 @@ describe('npm run server:reports', () => {
     expect(out.split('\n')).toEqual([
       '2026-03-14T12:01:00.000Z  fr  game 3 ("Paris Saint-Germain - Olympique de Marseille" at 2026-03-14T20:00:00.000Z on "beIN Sports 1")  wrong channel',
       '    "Canal+\\u001b[31m\\u202e tonight\\nreally"',
+      '    state: open',
       '2026-03-14T12:00:00.000Z  fr  game 2 ("LOSC Lille - RC Lens" at 2026-03-14T14:00:00.000Z on "Canal+ Sport")  wrong time',
+      '    state: open',
       '',
     ]);
   });

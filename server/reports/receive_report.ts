@@ -3,25 +3,23 @@
  * `{ country, gameId, kind, note }`. Checked, limited per client, and stored without the client's
  * address: a keyed hash of it stands in while the hourly limit needs it.
  */
-import { createHmac } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { COUNTRY_CODES, CountryCode, isCountryCode } from '../countries';
 import { sendError, sendJson } from '../http/responses';
 import { requestId } from '../operations/request_id';
 import type { Route, ServerContext } from '../http/route';
+import { ThrottledLog } from '../http/throttled_log';
 import { LONE_SURROGATE } from '../schedule_format';
 import { StoreUnavailable } from '../schedule_source';
-import { ReportKind } from './report_types';
+import { REPORT_KINDS, REPORT_WINDOW_MS, ReportKind } from './report_types';
 
 const REPORTS_PATH = /^\/api\/reports\/?$/;
-export const REPORT_KINDS: readonly ReportKind[] = ['time', 'channel', 'clubs', 'other'];
 const MAX_BODY_BYTES = 4096;
-/** A larger body is not read to its end: the connection is closed instead. */
-const MAX_DRAINED_BYTES = 64 * 1024;
+/** Past this much of a body too large, the connection is closed without reading further. */
+const MAX_DRAINED_BYTES = 1024 * 1024;
 const MAX_NOTE_CHARACTERS = 500;
 const REPORTS_PER_HOUR = 10;
-const HOUR_MS = 3600_000;
 
 export interface ReportFields {
   country: CountryCode;
@@ -59,23 +57,32 @@ function parseReport(body: unknown): { ok: true; fields: ReportFields } | { ok: 
   };
 }
 
-/** The body's bytes, or null when it is over the limit. */
-function readBody(req: IncomingMessage): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
+type Body = { kind: 'read'; bytes: Buffer } | { kind: 'too large' } | { kind: 'aborted' };
+
+/**
+ * The body's bytes. One over the limit is answered at once and the rest of it read and dropped, up to
+ * a point, so that its sender sees the answer rather than a reset; then the connection is closed.
+ */
+function readBody(req: IncomingMessage): Promise<Body> {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-      else if (size > MAX_DRAINED_BYTES) {
-        req.destroy();
-        resolve(null);
-      }
+      else if (size - chunk.length <= MAX_BODY_BYTES) resolve({ kind: 'too large' });
+      else if (size > MAX_DRAINED_BYTES) req.destroy();
     });
-    req.on('end', () => resolve(size <= MAX_BODY_BYTES ? Buffer.concat(chunks) : null));
-    req.on('error', reject);
+    req.on('end', () => resolve(size <= MAX_BODY_BYTES ? { kind: 'read', bytes: Buffer.concat(chunks) } : { kind: 'too large' }));
+    req.on('error', () => resolve({ kind: 'aborted' }));
+    req.on('close', () => {
+      if (!req.complete) resolve({ kind: 'aborted' });
+    });
   });
 }
+
+/** A client that gives up midway is worth a line, not a stack trace; a flood of them a line a second. */
+const abortedUploads = new ThrottledLog(1000);
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -101,30 +108,41 @@ function sendReportPreflight(res: ServerResponse): void {
 async function receiveReport(
   req: IncomingMessage,
   res: ServerResponse,
-  { source, reportSecret, clientOf, log, metrics }: ServerContext,
+  { source, clientHashes, log, metrics }: ServerContext,
 ): Promise<void> {
   if (req.method !== 'POST') return sendError(res, 405, 'use POST', { Allow: 'POST, OPTIONS' });
   const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   if (type !== 'application/json') {
     return sendError(res, 400, 'the body must be JSON, sent as application/json');
   }
-  const bytes = await readBody(req);
-  if (bytes === null) return sendError(res, 400, `the body must be at most ${MAX_BODY_BYTES} bytes`);
-  const json = readJson(bytes);
+  const body = await readBody(req);
+  if (body.kind === 'aborted') {
+    abortedUploads.note((unwritten) =>
+      log.warn(
+        { event: 'report upload aborted', unwritten },
+        `A report upload was cut short by its sender${unwritten > 0 ? ` (and ${unwritten} more since the last such line)` : ''}`,
+      ),
+    );
+    return void res.destroy();
+  }
+  if (body.kind === 'too large') {
+    return sendError(res, 413, `the body must be at most ${MAX_BODY_BYTES} bytes`, { Connection: 'close' });
+  }
+  const json = readJson(body.bytes);
   if (!json.ok) return sendError(res, 400, 'the body is not JSON in UTF-8');
   const parsed = parseReport(json.value);
   if (!parsed.ok) return sendError(res, 400, parsed.error);
   const { fields } = parsed;
 
   const now = source.now();
-  const hourAgo = new Date(now - HOUR_MS).toISOString();
-  const client = createHmac('sha256', reportSecret).update(clientOf(req)).digest('base64url');
+  const hourAgo = new Date(now - REPORT_WINDOW_MS).toISOString();
   try {
+    const client = clientHashes(req);
     const outcome = source.use((store) => {
       if (!store.gameExists(fields.country, fields.gameId)) return 'no game' as const;
-      const recent = store.reportTimes(client, hourAgo);
-      if (recent.length >= REPORTS_PER_HOUR) return { retryAt: Date.parse(recent[0]) + HOUR_MS };
-      store.addReport({ ...fields, receivedAt: new Date(now).toISOString(), client }, hourAgo);
+      const recent = store.reportTimes(client.recent, hourAgo);
+      if (recent.length >= REPORTS_PER_HOUR) return { retryAt: Date.parse(recent[0]) + REPORT_WINDOW_MS };
+      store.addReport({ ...fields, receivedAt: new Date(now).toISOString(), client: client.current });
       return 'stored' as const;
     });
     if (outcome === 'no game') {

@@ -1,0 +1,50 @@
+/**
+ * What stands for a client's address in the database: a keyed hash, under a key of the day made from
+ * the server's secret and a random salt of that day. Salts are forgotten once their day (and the hour
+ * that overlaps it) is over, so a hash kept in a copy of the database cannot be tied to an address
+ * afterwards, even by whoever holds the secret.
+ */
+import { createHmac, randomBytes } from 'node:crypto';
+
+const HOUR_MS = 3600_000;
+
+function utcDay(at: number): string {
+  return new Date(at).toISOString().slice(0, 10);
+}
+
+/** The day whose salt is the oldest still needed at `now`: counts reach back an hour at most. */
+export function oldestKeptSaltDay(now: number): string {
+  return utcDay(now - HOUR_MS);
+}
+
+export class ClientHasher {
+  private readonly keys = new Map<string, Buffer>();
+
+  /** `saltOf` gives the stored salt of a day, storing `fresh()` first when the day has none yet. */
+  constructor(
+    private readonly secret: string,
+    private readonly saltOf: (day: string, fresh: () => string) => string,
+  ) {}
+
+  /**
+   * The hash to store for a client now, and every hash it may have been stored under within the last
+   * hour (yesterday's key, just after midnight), to count its recent requests.
+   */
+  hashes(client: string, now: number): { current: string; recent: string[] } {
+    const today = utcDay(now);
+    const earlier = oldestKeptSaltDay(now);
+    for (const day of this.keys.keys()) if (day < earlier) this.keys.delete(day);
+    const current = this.hash(client, today);
+    return { current, recent: earlier === today ? [current] : [current, this.hash(client, earlier)] };
+  }
+
+  private hash(client: string, day: string): string {
+    let key = this.keys.get(day);
+    if (!key) {
+      const salt = this.saltOf(day, () => randomBytes(32).toString('base64url'));
+      key = createHmac('sha256', this.secret).update(salt).digest();
+      this.keys.set(day, key);
+    }
+    return createHmac('sha256', key).update(client).digest('base64url');
+  }
+}

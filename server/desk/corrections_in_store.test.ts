@@ -1,0 +1,130 @@
+import Database from 'better-sqlite3';
+
+import { importSchedule } from '../import_schedule';
+import { MIGRATIONS, Store } from '../store';
+import { ScheduleBuilder } from '../testing/schedule_builder';
+import { makeScratch, Scratch } from '../testing/scratch';
+import { CorrectionChange } from './corrections';
+
+const FIRST_IMPORT = new Date('2026-03-14T08:00:00.000Z');
+const CORRECTED = new Date('2026-03-14T09:00:00.000Z');
+const SECOND_IMPORT = new Date('2026-03-14T10:00:00.000Z');
+
+/** Lens at 17:00 and Nice at 21:00 on Canal+, on the Tuesday after the first import. */
+function tuesday({ withNice = true } = {}) {
+  const builder = new ScheduleBuilder(FIRST_IMPORT, 'fr').channel('Canal+').channel('beIN Sports 1');
+  builder.game({ channel: 'Canal+', day: 3, time: '17:00', home: 'Lens', away: 'Rennes' });
+  if (withNice) builder.game({ channel: 'Canal+', day: 3, time: '21:00', home: 'Nice', away: 'Brest' });
+  const schedule = builder.build();
+  schedule.games.forEach((game) => (game.identity = game.teamHomeName));
+  return schedule;
+}
+
+let scratch: Scratch;
+let store: Store;
+beforeEach(() => {
+  scratch = makeScratch();
+  expect(importSchedule(tuesday(), scratch, FIRST_IMPORT).outcome).toBe('imported');
+  store = new Store(scratch.dbPath);
+});
+afterEach(() => {
+  store.close();
+  scratch.remove();
+});
+
+function correct(change: CorrectionChange): number {
+  return store.transaction(() => {
+    const { id } = store.desk.addCorrection('fr', change, 'ada', CORRECTED.toISOString());
+    store.reapplyCorrections('fr', CORRECTED);
+    return id;
+  });
+}
+
+function served(now = SECOND_IMPORT) {
+  return Object.fromEntries(store.games('fr', '', now).map((game) => [game.teamHomeName, game]));
+}
+
+describe('a correction through imports', () => {
+  it('is served at once as a change, and stays through a re-import of the same feed', () => {
+    const sourceKickoff = served().Nice.kickoff;
+    correct({ kind: 'kickoff', identity: 'Nice', kickoff: '2026-03-17T19:00:00.000Z' });
+    expect(served().Nice).toMatchObject({
+      kickoff: '2026-03-17T19:00:00.000Z',
+      previousKickoff: sourceKickoff,
+      updatedAt: CORRECTED.toISOString(),
+    });
+
+    const report = importSchedule(tuesday(), scratch, SECOND_IMPORT);
+    expect(report).toMatchObject({ outcome: 'imported', changed: { kickoffs: 0, channels: 0 } });
+    expect(served().Nice).toMatchObject({
+      kickoff: '2026-03-17T19:00:00.000Z',
+      previousKickoff: sourceKickoff,
+      updatedAt: CORRECTED.toISOString(),
+    });
+    expect(store.sourceSchedule('fr').games.find((g) => g.identity === 'Nice')!.kickoff).toBe(sourceKickoff);
+  });
+
+  it('removed, gives the listing back as the sources have it, as a change', () => {
+    const id = correct({ kind: 'channel', identity: 'Lens', channelName: 'Canal+', to: 'beIN Sports 1' });
+    expect(served().Lens).toMatchObject({ channelName: 'beIN Sports 1', previousChannelName: 'Canal+' });
+    store.transaction(() => {
+      store.desk.removeCorrection(id);
+      store.reapplyCorrections('fr', SECOND_IMPORT);
+    });
+    expect(served().Lens).toMatchObject({ channelName: 'Canal+', previousChannelName: 'beIN Sports 1' });
+  });
+
+  it('whose match leaves the sources is unmatched, and matched again when it comes back', () => {
+    const id = correct({ kind: 'hide', identity: 'Nice', channelName: 'Canal+' });
+    expect(served().Nice).toBeUndefined();
+    importSchedule(tuesday({ withNice: false }), scratch, SECOND_IMPORT);
+    expect(store.desk.correction(id)).toMatchObject({ matched: false });
+    importSchedule(tuesday(), scratch, SECOND_IMPORT);
+    expect(store.desk.correction(id)).toMatchObject({ matched: true });
+    expect(served().Nice).toBeUndefined();
+  });
+
+  it('adding a match lists it, and a correction of the same kind on the same listing replaces the first', () => {
+    correct({
+      kind: 'add-match',
+      home: 'Paris FC',
+      away: 'Metz',
+      league: null,
+      kickoff: '2026-03-17T15:00:00.000Z',
+      to: 'DAZN',
+    });
+    const first = correct({ kind: 'kickoff', identity: 'Lens', kickoff: '2026-03-17T15:30:00.000Z' });
+    const second = correct({ kind: 'kickoff', identity: 'Lens', kickoff: '2026-03-17T15:45:00.000Z' });
+    expect(store.desk.corrections('fr').map((c) => c.id)).toEqual([1, second]);
+    expect(first).not.toBe(second);
+    expect(served()['Paris FC']).toMatchObject({ channelName: 'DAZN', channelLogo: 'dazn.png' });
+    expect(served().Lens.kickoff).toBe('2026-03-17T15:45:00.000Z');
+    expect(store.channels('fr').map((c) => c.name)).toEqual(['Canal+', 'beIN Sports 1', 'DAZN']);
+  });
+});
+
+describe('a database written before the desk', () => {
+  it('keeps its schedule as the sources of the next corrections', () => {
+    store.close();
+    const path = `${scratch.dir}/before-the-desk.db`;
+    const old = new Database(path);
+    const before = MIGRATIONS.findIndex((migration) => migration.includes('CREATE TABLE corrections'));
+    old.exec(`
+      ${MIGRATIONS.slice(0, before).join(';\n')};
+      INSERT INTO origins VALUES ('fr', 'import', NULL);
+      INSERT INTO channels VALUES ('fr', 1, 'Canal+ Sport', 'canal-plus-sport.png', 1, 'active', NULL);
+      INSERT INTO games VALUES ('fr', 2, 'Canal+ Sport', '2026-03-14T14:00:00.000Z', 'LOSC Lille', 'losc-lille.png',
+        'RC Lens', 'rc-lens.png', 'Ligue 1', '', 0, 0, 'scheduled', '2', '2026-03-13T10:00:00.000Z');
+      PRAGMA user_version = ${before};`);
+    old.close();
+    store = new Store(path);
+    correct({ kind: 'kickoff', identity: '2', kickoff: '2026-03-14T15:00:00.000Z' });
+    expect(store.games('fr', '', CORRECTED)).toEqual([
+      expect.objectContaining({
+        id: 2,
+        kickoff: '2026-03-14T15:00:00.000Z',
+        previousKickoff: '2026-03-14T14:00:00.000Z',
+      }),
+    ]);
+  });
+});

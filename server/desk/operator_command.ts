@@ -1,0 +1,152 @@
+/**
+ * `npm run server:operator -- add NAME [--admin] | list | remove NAME | password NAME`: the desk's
+ * accounts, kept on the server's own machine. A password is asked twice without echo at a terminal,
+ * or read from the first line of standard input otherwise.
+ */
+import { readSettings } from '../settings';
+import { Store } from '../store';
+import { hashPassword, passwordProblem } from './passwords';
+
+const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{1,39}$/;
+const ACTOR = 'command line';
+const USAGE = 'Usage: npm run server:operator -- add NAME [--admin] | list | remove NAME | password NAME';
+
+/** One line typed at the terminal, shown as nothing. */
+function askHidden(prompt: string): Promise<string> {
+  const input = process.stdin;
+  process.stderr.write(prompt);
+  input.setRawMode(true);
+  input.resume();
+  input.setEncoding('utf8');
+  return new Promise((resolve, reject) => {
+    let typed = '';
+    const done = (finish: () => void) => {
+      input.off('data', onData);
+      input.setRawMode(false);
+      input.pause();
+      process.stderr.write('\n');
+      finish();
+    };
+    const onData = (chunk: string) => {
+      for (const char of chunk) {
+        if (char === '\r' || char === '\n') return done(() => resolve(typed));
+        if (char === '\u0003' || char === '\u0004') return done(() => reject(new Error('cancelled')));
+        if (char === '\u007f' || char === '\b') typed = [...typed].slice(0, -1).join('');
+        else if (char >= ' ') typed += char;
+      }
+    };
+    input.on('data', onData);
+  });
+}
+
+async function firstLineOfInput(): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8').split(/\r?\n/)[0];
+}
+
+async function newPassword(name: string): Promise<string> {
+  let password: string;
+  if (process.stdin.isTTY) {
+    password = await askHidden(`New password for ${name}: `);
+    if ((await askHidden('The same password again: ')) !== password)
+      throw new Error('the two passwords differ');
+  } else {
+    password = await firstLineOfInput();
+  }
+  const problem = passwordProblem(password);
+  if (problem) throw new Error(problem);
+  return hashPassword(password);
+}
+
+function openStore(create: boolean): Store {
+  return new Store(readSettings().dbPath, { create, busyTimeoutMs: 30_000 });
+}
+
+function withStore<T>(create: boolean, action: (store: Store) => T): T {
+  const store = openStore(create);
+  try {
+    return action(store);
+  } finally {
+    store.close();
+  }
+}
+
+function checkedName(name: string | undefined): string {
+  if (!name || !NAME.test(name)) {
+    throw new Error(
+      'a name has 2 to 40 letters, digits, ".", "_" or "-", and starts with a letter or a digit',
+    );
+  }
+  return name;
+}
+
+async function run([command, ...args]: string[]): Promise<string> {
+  const at = new Date().toISOString();
+  switch (command) {
+    case 'add': {
+      const name = checkedName(args.find((arg) => !arg.startsWith('--')));
+      const admin = args.includes('--admin');
+      if (withStore(true, (store) => store.desk.operatorByName(name)))
+        throw new Error(`there is already an account ${name}`);
+      const hash = await newPassword(name);
+      const added = withStore(true, (store) =>
+        store.transaction(() => {
+          const fresh = store.desk.addOperator(name, hash, admin, at);
+          if (fresh) store.desk.audit(at, ACTOR, 'account added', `${name}${admin ? ' (admin)' : ''}`);
+          return fresh;
+        }),
+      );
+      if (!added) throw new Error(`there is already an account ${name}`);
+      return `Added ${admin ? 'the admin' : 'the operator'} ${name}.`;
+    }
+    case 'list': {
+      const operators = withStore(false, (store) => store.desk.operators(at));
+      if (operators.length === 0) return 'No accounts yet: npm run server:operator -- add NAME --admin';
+      return operators
+        .map(
+          (o) =>
+            `${o.name}${o.admin ? ' (admin)' : ''}  added ${o.createdAt}  ` +
+            `${o.signedInAt ? `last signed in ${o.signedInAt}` : 'never signed in'}  ${o.sessions} open session(s)`,
+        )
+        .join('\n');
+    }
+    case 'remove': {
+      const name = checkedName(args[0]);
+      const removed = withStore(false, (store) =>
+        store.transaction(() => {
+          const gone = store.desk.removeOperator(name);
+          if (gone) store.desk.audit(at, ACTOR, 'account removed', name);
+          return gone;
+        }),
+      );
+      if (!removed) throw new Error(`there is no account ${name}`);
+      return `Removed ${name} and ended their sessions.`;
+    }
+    case 'password': {
+      const name = checkedName(args[0]);
+      if (!withStore(false, (store) => store.desk.operatorByName(name)))
+        throw new Error(`there is no account ${name}`);
+      const hash = await newPassword(name);
+      const changed = withStore(false, (store) =>
+        store.transaction(() => {
+          const done = store.desk.setPassword(name, hash);
+          if (done) store.desk.audit(at, ACTOR, 'password changed', name);
+          return done;
+        }),
+      );
+      if (!changed) throw new Error(`there is no account ${name}`);
+      return `Changed the password of ${name} and ended their sessions.`;
+    }
+    default:
+      throw new Error(USAGE);
+  }
+}
+
+run(process.argv.slice(2)).then(
+  (message) => console.log(message),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 1;
+  },
+);
