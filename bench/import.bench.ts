@@ -8,8 +8,7 @@ import { pipeline } from 'node:stream/promises';
 import { createGzip } from 'node:zlib';
 
 import { buildDemoSchedule } from '../server/demo/demo_schedule';
-import { startServer } from '../server/http/http_server';
-import { makeScratch, Scratch, writeSchedule } from '../server/testing/scratch';
+import type { Scratch } from '../server/testing/scratch';
 import { importXmltv } from '../server/xmltv/xmltv_import';
 import { forkChild, mainOrChild } from './child_role';
 import { CHANNELS, PROGRAMMES, writeFeed } from './generated_feed';
@@ -36,6 +35,7 @@ const peakMb = () => process.resourceUsage().maxRSS / 1024;
 /** In a child process: serve until asked for the peak, or import once and report. */
 async function runChild(role: Role): Promise<void> {
   if (role.role === 'server') {
+    const { startServer } = await import('../server/http/http_server');
     const server = await startServer({ ...role, port: 0 });
     process.on('message', () => process.send!({ peakMb: peakMb() }));
     // Ends with the benchmark, even one that failed before it could stop this process.
@@ -95,6 +95,8 @@ function loadServer(url: string): { stop(): Promise<number> } {
 }
 
 async function main(): Promise<void> {
+  // The children load only what their role needs: the importer is measured alone.
+  const { makeScratch, writeSchedule } = await import('../server/testing/scratch');
   const scratch = makeScratch();
   const { dir, dbPath, distDir, imagesDir } = scratch;
   try {

@@ -294,4 +294,14 @@ describe('the poll schedule', () => {
     expect(imports()).toHaveLength(1);
     expect(games()).toHaveLength(1);
   });
+
+  it('records no failure for a fetch that a stop cut short', async () => {
+    feeds.answer('/fr.xml', () => undefined);
+    const feedPoller = poller(oneFeed());
+    feedPoller.start();
+    while (feeds.requests.length === 0) await new Promise((done) => setTimeout(done, 10));
+    await feedPoller.stop();
+    expect(stored((store) => store.feedRecords().get('fr'))).toBeUndefined();
+    expect(events.filter((event) => (event.level as number) >= 40)).toEqual([]);
+  });
 });

@@ -215,12 +215,15 @@ export class FeedPoller {
     const fresh: Fresh[] = [];
     const failed = new Map<FeedSource, string>();
     for (const source of due) {
+      if (this.stopping.signal.aborted) break;
       const fetched = await this.fetchOne(polled.feeds, source, checks.get(source.key));
       if (fetched.kind === 'unchanged') unchanged.push(source);
       else if (fetched.kind === 'fresh') fresh.push({ source, ...fetched });
       else failed.set(source, fetched.reason);
     }
 
+    // A round cut short by a stop leaves no trace: its sources are fetched again at the next start.
+    if (this.stopping.signal.aborted) return { country, sources: [], games: null };
     let games: number | null = null;
     try {
       games = this.commit(polled.feeds, unchanged, fresh, failed);
