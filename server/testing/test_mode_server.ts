@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from '../http/http_server';
+import { createLogger } from '../operations/logger';
 
 export interface TestModeServer {
   url: string;
@@ -25,6 +26,8 @@ export async function startTestModeServer(name: string, distDir: string): Promis
       distDir,
       port: 0,
       testMode: true,
+      // The browser tests' output shows what went wrong, not every report they send.
+      log: createLogger().child({}, { level: 'warn' }),
     });
     return {
       url: running.url,
