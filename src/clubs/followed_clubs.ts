@@ -1,4 +1,4 @@
-import { formatKey } from '../models/locale_codes';
+import { formatKey } from '../models/channel_key';
 import { PersistedValue, stringListForm, type PersistedValueOptions } from '../common/persisted_value';
 
 /** The store's key prefix of this capability. */

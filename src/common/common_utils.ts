@@ -1,6 +1,7 @@
 import { allTranslations } from './global_translations';
 import type { TranslationKey } from './global_translations_keys';
-import { formatKey, getCountryCode, getLangageCode, isLocaleManaged } from '../models/locale_codes';
+import { formatKey } from '../models/channel_key';
+import { getCountryCode, getLangageCode, isLocaleManaged } from '../models/locale_codes';
 import { runtime, type Runtime } from './runtime';
 
 /** Stateless helpers over locale codes, country names, channel keys and ad units. */

@@ -1,4 +1,4 @@
-import { formatKey } from './locale_codes';
+import { formatKey } from './channel_key';
 import { asObject, optionalInteger, optionalText, requiredText } from './json_reading';
 
 export interface ChannelFields {

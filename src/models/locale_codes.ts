@@ -1,5 +1,3 @@
-import { remove as removeDiacritics } from 'diacritics';
-
 import { Country } from './country';
 
 // Imports nothing of the application but the catalogue: the settings, the records and the
@@ -18,11 +16,6 @@ export function getCountryCode(locale: string): string {
 /** True only for the catalogue's codes, letter for letter. */
 export function isLocaleManaged(locale: string): boolean {
   return Country.allCountries().some((country) => country.code === locale);
-}
-
-/** The key form of a channel name: no diacritics, lower case, no spaces. */
-export function formatKey(text: string): string {
-  return removeDiacritics(text).toLowerCase().replaceAll(' ', '');
 }
 
 function hasSeparatorAt2(locale: string): boolean {

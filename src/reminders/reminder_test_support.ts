@@ -1,6 +1,6 @@
 import { ChannelKeys } from '../bloc/game_bloc';
 import { ChangeListeners } from '../common/change_listeners';
-import { formatKey } from '../models/locale_codes';
+import { formatKey } from '../models/channel_key';
 import { CustomDateTimeConverter } from '../models/custom_date_time_converter';
 import { Game } from '../models/game';
 import { KeyValueStore } from '../platform/key_value_store';
