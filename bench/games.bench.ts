@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { GameBloc } from '../src/bloc/game_bloc';
 import { FetchGames } from '../src/bloc/game_event';
 import { GameLoaded } from '../src/bloc/game_state';
-import { CommonUtils } from '../src/common/common_utils';
+import { channelKeyOf } from '../src/models/channel_key';
 import { Channel } from '../src/models/channel';
 import { setTimeZonesReady } from '../src/models/custom_date_time_converter';
 import type { HttpClient, HttpResponse } from '../src/platform/http_client';
@@ -79,7 +79,7 @@ function serverAnswer(count: number): Uint8Array {
 const CHANNELS = CHANNEL_NAMES.map(
   (name, i) =>
     new Channel({
-      keyChannel: CommonUtils.formatKey(`fr_${name}`),
+      keyChannel: channelKeyOf('fr', name),
       name,
       logo: 'l.png',
       checked: i % 5 !== 4,

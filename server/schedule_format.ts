@@ -2,8 +2,7 @@
  * The schedule exchange format read by the importer and by the test mode's seed: two arrays of rows,
  * each row naming its country. Validation reports every bad row with its position and reasons.
  */
-import { remove as removeDiacritics } from 'diacritics';
-
+import { channelKeyOf } from '../src/models/channel_key';
 import { COUNTRY_CODES, CountryCode, isCountryCode } from './countries';
 
 export interface ChannelRow {
@@ -53,10 +52,8 @@ export type Validation = { ok: true; schedule: Schedule } | { ok: false; errors:
 export const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,99}$/;
 const UTC_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{3})?Z$/;
 
-/** The key under which the application matches a game to its channel. */
-export function channelKey(country: string, name: string): string {
-  return removeDiacritics(`${country}_${name}`).toLowerCase().replaceAll(' ', '');
-}
+/** The key under which the application matches a game to its channel: the application's own. */
+export const channelKey = channelKeyOf;
 
 type Check = (value: unknown) => string | null;
 

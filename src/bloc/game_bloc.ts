@@ -1,9 +1,9 @@
-import { CommonUtils } from '../common/common_utils';
 import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { ChannelGamesForDay } from '../models/channel_games_for_day';
 import { DayGamesForChannel } from '../models/day_games_for_channel';
 import type { Channel } from '../models/channel';
+import { channelKeyOf } from '../models/channel_key';
 import { Game } from '../models/game';
 import { Bloc, type Emit } from './bloc';
 import { FetchGames, InitializeGames, type GameEvent } from './game_event';
@@ -107,14 +107,14 @@ export class ChannelKeys {
   channelKey(game: Game): string {
     const country = countryOf(game);
     const keys = this.keysOf(country, channelNameOf(game));
-    return (keys.channel ??= CommonUtils.formatKey(`${country}_${wholeName(keys.name)}`));
+    return (keys.channel ??= channelKeyOf(country, keys.name));
   }
 
   /** The key of the game's channel family: the name without its last two characters. */
   familyKey(game: Game): string {
     const country = countryOf(game);
     const keys = this.keysOf(country, channelNameOf(game));
-    return (keys.family ??= CommonUtils.formatKey(`${country}_${familyName(keys.name)}`));
+    return (keys.family ??= channelKeyOf(country, familyName(keys.name)));
   }
 
   private keysOf(country: string, name: string): KeysOfName {
@@ -143,7 +143,6 @@ interface KeysOfName {
   family: string | undefined;
 }
 
-const wholeName = (name: string) => name;
 // A name of one or two characters gives the empty family name, so the load goes on.
 const familyName = (name: string) => name.slice(0, -2);
 

@@ -1,6 +1,7 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 
 import type { Channel } from '../models/channel';
+import { countryOfChannelKey } from '../models/channel_key';
 import type { Game } from '../models/game';
 
 /**
@@ -73,8 +74,7 @@ export class MyNavigator {
 
   static goToChannelPage(navigation: AppNavigation, channel: Channel): void {
     const { keyChannel } = channel;
-    // A channel's key starts with its country's code.
-    const country = keyChannel.slice(0, Math.max(0, keyChannel.indexOf('_')));
+    const country = countryOfChannelKey(keyChannel);
     open(navigation, StackActions.push('/channelpage', { country, channelKey: keyChannel, channel }));
   }
 

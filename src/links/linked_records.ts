@@ -1,8 +1,8 @@
 import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
 import { GameError, GameLoaded, type GameState } from '../bloc/game_state';
-import { CommonUtils } from '../common/common_utils';
 import type { ChannelPageParams, GamePageParams } from '../common/my_navigator';
 import { Channel } from '../models/channel';
+import { channelKeyOf } from '../models/channel_key';
 import type { Game } from '../models/game';
 import type { ShownSchedule } from '../saved_schedule/last_schedule_groups';
 
@@ -22,7 +22,7 @@ const found = <T>(record: T) => ({ kind: 'found', record }) as const;
 export function channelOfGame(game: Game): Channel {
   const name = game.channelName ?? '';
   return new Channel({
-    keyChannel: CommonUtils.formatKey(`${game.country ?? ''}_${name}`),
+    keyChannel: channelKeyOf(game.country ?? '', name),
     name,
     logo: game.channelLogo,
   });

@@ -1,4 +1,4 @@
-import { formatKey } from './channel_key';
+import { channelKeyOf } from './channel_key';
 import { asObject, optionalInteger, optionalText, requiredText } from './json_reading';
 
 export interface ChannelFields {
@@ -53,7 +53,7 @@ export class Channel {
     const name = requiredText(entry.name, 'name', 'Channel');
     return new Channel({
       id: optionalInteger(entry.id, 'id', 'Channel'),
-      keyChannel: formatKey(`${countryCode}_${name}`),
+      keyChannel: channelKeyOf(countryCode, name),
       name,
       logo: `${imageBaseUrl}/orbisk/images/channels/${countryCode}/${requiredText(entry.logo, 'logo', 'Channel')}`,
       position: optionalInteger(entry.position, 'position', 'Channel'),

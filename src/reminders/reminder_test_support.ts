@@ -1,6 +1,6 @@
 import { ChannelKeys } from '../bloc/game_bloc';
 import { ChangeListeners } from '../common/change_listeners';
-import { formatKey } from '../models/channel_key';
+import { channelKeyOf } from '../models/channel_key';
 import { CustomDateTimeConverter } from '../models/custom_date_time_converter';
 import { Game } from '../models/game';
 import { KeyValueStore } from '../platform/key_value_store';
@@ -60,7 +60,7 @@ export function frenchSchedule(games: readonly Game[], ticked = ['Canal+ Sport']
     country: 'fr',
     games,
     channelKeyOf: (game) => keys.channelKey(game),
-    ticked: new Set(ticked.map((name) => formatKey(`fr_${name}`))),
+    ticked: new Set(ticked.map((name) => channelKeyOf('fr', name))),
   };
 }
 
