@@ -34,6 +34,26 @@ export function frenchGame(entry: Record<string, unknown> = {}): Game {
   );
 }
 
+/**
+ * A maker of French server entries numbered from 1: `at` is the UTC kickoff ("yyyy-MM-ddTHH:mm"),
+ * the home club "match N" unless `teams` names it.
+ */
+export function serverEntries() {
+  let nextId = 1;
+  return (channelName: string, at: string, teams = `match ${nextId}`, more: object = {}) => ({
+    id: nextId++,
+    channelName,
+    channelLogo: 'logo.png',
+    kickoff: `${at}:00.000Z`,
+    teamHomeName: teams,
+    teamHomeLogo: 'home.png',
+    teamAwayName: 'Away',
+    teamAwayLogo: 'away.png',
+    country: 'fr',
+    ...more,
+  });
+}
+
 /** Answers every GET with the answer it currently holds, and records the addresses asked for. */
 export class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];

@@ -1,4 +1,4 @@
-import { ChannelKeys, tickedKeys } from '../bloc/game_bloc';
+import { ChannelKeys, tickedKeys } from '../models/schedule_grouping';
 import type { GameLoaded } from '../bloc/game_state';
 import type { Channel } from '../models/channel';
 import type { Game } from '../models/game';

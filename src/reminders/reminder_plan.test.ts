@@ -1,4 +1,4 @@
-import { ChannelKeys, removeDuplicates } from '../bloc/game_bloc';
+import { ChannelKeys, removeDuplicates } from '../models/schedule_grouping';
 import type { Game } from '../models/game';
 import { recordOf, type ReminderRecord } from './reminder_book';
 import { planReminders, type LoadedSchedule, type PlanInput } from './reminder_plan';

@@ -1,4 +1,4 @@
-import { ChannelKeys } from '../bloc/game_bloc';
+import { ChannelKeys } from '../models/schedule_grouping';
 import { ChangeListeners } from '../common/change_listeners';
 import { channelKeyOf } from '../models/channel_key';
 import { CustomDateTimeConverter } from '../models/custom_date_time_converter';

@@ -1,5 +1,5 @@
 import { Bloc, type Emit } from '../bloc/bloc';
-import { ChannelKeys, removeDuplicates } from '../bloc/game_bloc';
+import { ChannelKeys, removeDuplicates } from '../models/schedule_grouping';
 import { MAX_CHANNELS, readScheduleAnswer } from '../bloc/schedule_client';
 import type { Preferences } from '../common/preferences';
 import { Channel } from '../models/channel';

@@ -1,4 +1,4 @@
-import { ChannelKeys, groupGames } from '../bloc/game_bloc';
+import { ChannelKeys, groupGames } from '../models/schedule_grouping';
 import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
 import { GameLoaded, type GameState } from '../bloc/game_state';
 import type { Channel } from '../models/channel';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
-import { tickedKeys } from '../bloc/game_bloc';
+import { tickedKeys } from '../models/schedule_grouping';
 import { useBlocState } from '../bloc/use_bloc';
 import { LastSchedule } from './last_schedule_state';
 import { shownLastSchedule, type ShownLastSchedule } from './last_schedule_groups';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useBloc } from '../bloc/bloc_scope';
-import { ChannelKeys, tickedKeys } from '../bloc/game_bloc';
+import { ChannelKeys, tickedKeys } from '../models/schedule_grouping';
 import { GameError } from '../bloc/game_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';

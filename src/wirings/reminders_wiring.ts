@@ -1,5 +1,5 @@
 import { ChannelLoaded } from '../bloc/channel_state';
-import { ChannelKeys, tickedKeys } from '../bloc/game_bloc';
+import { ChannelKeys, tickedKeys } from '../models/schedule_grouping';
 import { GameLoaded } from '../bloc/game_state';
 import type { Wiring } from './main_screen_wiring';
 
