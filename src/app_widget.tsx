@@ -25,7 +25,6 @@ import { outOfReach } from './accessibility/out_of_reach';
 import { useDrawerFocus } from './accessibility/use_drawer_focus';
 import { sharedAdsConsent } from './ads_consent/shared_ads_consent';
 import { setUpMainScreen } from './app_widget_setup';
-import { CommonUtils } from './common/common_utils';
 import { allTranslations } from './common/global_translations';
 import { counterConnexion } from './common/launch_counter';
 import { MyNavigator, type AppNavigation, type RootStackParamList } from './common/my_navigator';
@@ -136,7 +135,7 @@ function MainScreen({
   calendar: CalendarDays;
 }) {
   const channelState = useBlocState(channelBloc);
-  const countryCode = CommonUtils.getCountryCode(useBlocState(countryBloc).country);
+  const { countryCode } = useBlocState(countryBloc);
   const days = useDaysShown(calendar);
   const lastSchedule = useLastSchedule(countryCode, days.keys, channelState);
   const channels =

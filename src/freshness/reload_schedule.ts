@@ -1,7 +1,6 @@
 import { FetchChannels, InitializeChannels } from '../bloc/channel_event';
 import { ChannelError, ChannelLoaded } from '../bloc/channel_state';
 import { FetchGames, InitializeGames } from '../bloc/game_event';
-import { CommonUtils } from '../common/common_utils';
 import type { MainScreenControllers } from '../wirings/main_screen_wiring';
 
 export type ScheduleControllers = Pick<
@@ -20,7 +19,7 @@ export function reloadSchedule({
   channelBloc,
   gameBloc,
 }: ScheduleControllers): void {
-  const code = CommonUtils.getCountryCode(countryBloc.state.country);
+  const code = countryBloc.state.countryCode;
   if (code === '' || !isConnectedBloc.state.isConnected) return;
   const channels = channelBloc.state;
   if (channels instanceof ChannelError) channelBloc.add(new InitializeChannels());

@@ -5,7 +5,6 @@ import { CountryBloc } from '../bloc/country_bloc';
 import { GameBloc } from '../bloc/game_bloc';
 import type { GameState } from '../bloc/game_state';
 import { useBlocState } from '../bloc/use_bloc';
-import { CommonUtils } from '../common/common_utils';
 import { useDaysShown } from '../freshness/use_days_shown';
 import { shownSchedule, type ShownSchedule } from './last_schedule_groups';
 import { useLastSchedule } from './use_last_schedule';
@@ -21,7 +20,7 @@ export function useShownSchedule(): {
 } {
   const gameState = useBlocState(useBloc(GameBloc));
   const channelState = useBlocState(useBloc(ChannelBloc));
-  const countryCode = CommonUtils.getCountryCode(useBlocState(useBloc(CountryBloc)).country);
+  const { countryCode } = useBlocState(useBloc(CountryBloc));
   const days = useDaysShown();
   const last = useLastSchedule(countryCode, days.keys, channelState);
   return { schedule: shownSchedule(gameState, channelState, days, last), gameState, channelState };

@@ -1,12 +1,11 @@
 import { ChannelLoaded } from '../bloc/channel_state';
 import { FetchGames } from '../bloc/game_event';
-import { CommonUtils } from '../common/common_utils';
 import type { Wiring } from './main_screen_wiring';
 
 /** Every loaded channel list asks for the games of the country, with the whole list. */
 export const wireChannelsToGames: Wiring = ({ countryBloc, channelBloc, gameBloc }) =>
   channelBloc.subscribe((state) => {
     if (state instanceof ChannelLoaded) {
-      gameBloc.add(new FetchGames(CommonUtils.getCountryCode(countryBloc.state.country), state.channels));
+      gameBloc.add(new FetchGames(countryBloc.state.countryCode, state.channels));
     }
   });

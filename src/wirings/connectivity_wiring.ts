@@ -1,7 +1,6 @@
 import { FetchChannels, InitializeChannels } from '../bloc/channel_event';
 import { InitializeGames } from '../bloc/game_event';
 import { Connect, Disconnect } from '../bloc/is_connected_event';
-import { CommonUtils } from '../common/common_utils';
 import type { Wiring } from './main_screen_wiring';
 
 /**
@@ -12,7 +11,7 @@ export const wireConnectivity: Wiring = ({ isConnectedBloc, countryBloc, channel
   services.subscribeConnectivity((connected) => {
     if (connected) {
       isConnectedBloc.add(new Connect());
-      const code = CommonUtils.getCountryCode(countryBloc.state.country);
+      const code = countryBloc.state.countryCode;
       if (code !== '') channelBloc.add(new FetchChannels(code));
     } else {
       isConnectedBloc.add(new Disconnect());

@@ -11,9 +11,8 @@ const COUNTRY_FETCH_DELAY_MS = 300;
 export const wireCountryToChannels: Wiring = ({ isConnectedBloc, countryBloc, channelBloc }, services) => {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const onCountry = async () => {
-    const { country } = countryBloc.state;
+    const { country, countryCode: code } = countryBloc.state;
     const language = CommonUtils.getLangageCode(country);
-    const code = CommonUtils.getCountryCode(country);
     if (code === '') return;
     if (language !== services.translations.currentLanguage) {
       await services.translations.setNewLanguage(language);
