@@ -15,7 +15,8 @@ function frenchScreen() {
   return screen;
 }
 
-beforeEach(() => jest.useFakeTimers());
+// Midday: no local midnight, which loads the schedule again, falls within the minutes these tests wait.
+beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-14T12:00:00') }));
 afterEach(() => jest.useRealTimers());
 
 /** The moments, in ms from the first error, at which the schedule is loaded again. */
