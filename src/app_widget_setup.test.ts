@@ -122,6 +122,7 @@ describe('the main screen set-up', () => {
       new Map(),
       false,
       [],
+      'fr',
     );
     screen.controllers.gameBloc.publish(new GameUninitialized());
     screen.controllers.gameBloc.publish(loaded);

@@ -20,7 +20,7 @@ yesterday.setDate(yesterday.getDate() - 1);
 
 function loaded(days: Record<number, ChannelGamesForDay[]> = {}, placedBy = shownDays): GameLoaded {
   const map = new Map(Array.from({ length: 11 }, (_, day) => [day, days[day] ?? []]));
-  return new GameLoaded([], map, new Map(), false, placedBy.keys);
+  return new GameLoaded([], map, new Map(), false, placedBy.keys, 'fr');
 }
 
 /** Loaded this morning at 07:05, with one game at 18h today. */
@@ -29,7 +29,7 @@ function lastSchedule(): ShownLastSchedule {
   loadedAt.setHours(7, 5);
   const map = new Map(Array.from({ length: 11 }, (_, day) => [day, day === 0 ? hourGroups([18, 1]) : []]));
   return {
-    games: new GameLoaded([], map, new Map(), false, shownDays.keys),
+    games: new GameLoaded([], map, new Map(), false, shownDays.keys, 'fr'),
     channels: [],
     loadedAt: loadedAt.getTime(),
   };

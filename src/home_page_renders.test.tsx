@@ -47,7 +47,7 @@ function schedule(changed?: { id: number; previousChannelName: string }): GameLo
       games.map((game) => new ChannelGamesForDay(game.kickoff.hour, [game])),
     );
   }
-  return new GameLoaded([], map, new Map(), false, shownDays.keys);
+  return new GameLoaded([], map, new Map(), false, shownDays.keys, 'fr');
 }
 
 const noAction = () => {};

@@ -74,7 +74,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       const keys = new ChannelKeys();
       const kept = removeDuplicates(fetched, keys);
       const { mapDayChannelGames, mapChannelGames } = groupGames(kept, days, ticked, keys);
-      emit(new GameLoaded(kept, mapDayChannelGames, mapChannelGames, false, days));
+      emit(new GameLoaded(kept, mapDayChannelGames, mapChannelGames, false, days, event.countryCode));
       this.answers.gamesLoaded(event.countryCode, answerText, kept);
     } catch (error) {
       const text = String(error);

@@ -30,7 +30,8 @@ export class GameError extends GameState {
 /**
  * The loaded games: per day index 0 (today) to 10 the day's kickoff-hour groups, and per ticked
  * channel key (sorted) its days. `games` is the whole list after duplicate removal; `dayKeys` are
- * the days the indices stand for, which the tabs must show.
+ * the days the indices stand for, which the tabs must show; `countryCode` the two-letter code of the
+ * country whose games they are, which may no longer be the one chosen.
  */
 export class GameLoaded extends GameState {
   constructor(
@@ -39,6 +40,7 @@ export class GameLoaded extends GameState {
     readonly mapChannelGames: ReadonlyMap<string, readonly DayGamesForChannel[]>,
     readonly hasReachedMax: boolean,
     readonly dayKeys: readonly string[],
+    readonly countryCode: string,
   ) {
     super();
   }
@@ -47,6 +49,7 @@ export class GameLoaded extends GameState {
     return (
       other instanceof GameLoaded &&
       other.hasReachedMax === this.hasReachedMax &&
+      other.countryCode === this.countryCode &&
       sameList(other.dayKeys, this.dayKeys, Object.is) &&
       sameList(other.games, this.games, (a, b) => a.equals(b)) &&
       sameMap(other.mapDayChannelGames, this.mapDayChannelGames) &&

@@ -49,7 +49,7 @@ describe('the followed clubs’ matches', () => {
       // Past the days shown.
       game('2026-03-17T20:00:00Z', 'RC Lens', 'OGC Nice'),
     ];
-    const loaded = new GameLoaded(games, new Map(), new Map(), false, DAYS);
+    const loaded = new GameLoaded(games, new Map(), new Map(), false, DAYS, 'fr');
     expect(shown(clubGames(loaded, channels, followed))).toEqual([
       ['2026-03-14', ['AS Monaco beIN Sports 1 false', 'LOSC Lille Canal+ Sport true']],
       ['2026-03-16', ['RC Lens beIN Sports 1 false', 'RC Lens Canal+ Sport true']],
@@ -63,6 +63,7 @@ describe('the followed clubs’ matches', () => {
       new Map(),
       false,
       DAYS,
+      'fr',
     );
     expect(clubGames(loaded, channels, () => false)).toEqual([]);
   });

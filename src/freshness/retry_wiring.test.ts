@@ -5,7 +5,7 @@ import { Channel } from '../models/channel';
 import { mainScreen } from '../wirings/wiring_test_support';
 
 const CHANNELS = [new Channel({ keyChannel: 'fr_a', name: 'A', logo: 'a.png', checked: true })];
-const loadedGames = () => new GameLoaded([], new Map(), new Map(), false, []);
+const loadedGames = () => new GameLoaded([], new Map(), new Map(), false, [], 'fr');
 
 /** A main screen past its first channels request. */
 function frenchScreen() {

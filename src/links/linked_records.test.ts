@@ -27,7 +27,7 @@ function game(id: number | null, channelName: string, country = 'fr'): Game {
   );
 }
 
-const loaded = (...games: Game[]) => new GameLoaded(games, new Map(), new Map(), false, []);
+const loaded = (...games: Game[]) => new GameLoaded(games, new Map(), new Map(), false, [], 'fr');
 const lens = game(7, 'Équipe TV');
 const other = game(7, 'Sky Sports', 'gb');
 

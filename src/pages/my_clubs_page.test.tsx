@@ -23,7 +23,7 @@ const channels = [
 ];
 /** A fresh schedule of these games, or the last one when it says when it was loaded. */
 const loaded = (games: Game[], loadedAt?: number): ShownSchedule => ({
-  games: new GameLoaded(games, new Map(), new Map(), false, [0, 1, 2].map(dayKey)),
+  games: new GameLoaded(games, new Map(), new Map(), false, [0, 1, 2].map(dayKey), 'fr'),
   channels,
   loadedAt,
 });

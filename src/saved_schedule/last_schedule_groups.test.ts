@@ -69,11 +69,15 @@ describe('shownLastSchedule', () => {
 
 describe('shownSchedule', () => {
   const saved = shownLastSchedule(last, 'fr', DAYS, new Set(['fr_foot']));
-  const fresh = new GameLoaded([], new Map(), new Map(), false, DAYS);
-  const beforeMidnight = new GameLoaded([], new Map(), new Map(), false, [
-    '2026-03-13',
-    ...DAYS.slice(0, 10),
-  ]);
+  const fresh = new GameLoaded([], new Map(), new Map(), false, DAYS, 'fr');
+  const beforeMidnight = new GameLoaded(
+    [],
+    new Map(),
+    new Map(),
+    false,
+    ['2026-03-13', ...DAYS.slice(0, 10)],
+    'fr',
+  );
   const days = new DayWindow(new Date('2026-03-14T09:00:00+01:00'));
 
   it.each<[string, GameState, ChannelState, 'fresh' | 'last']>([

@@ -30,7 +30,7 @@ export function shownLastSchedule(
   if (channels === null || games === null || loadedAt === null) return undefined;
   const { mapDayChannelGames, mapChannelGames } = groupGames(games, dayKeys, ticked, new ChannelKeys());
   return {
-    games: new GameLoaded(games, mapDayChannelGames, mapChannelGames, false, dayKeys),
+    games: new GameLoaded(games, mapDayChannelGames, mapChannelGames, false, dayKeys, countryCode),
     channels,
     loadedAt,
   };

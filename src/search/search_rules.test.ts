@@ -134,7 +134,7 @@ describe('the search index', () => {
 });
 
 describe('SearchBloc', () => {
-  const loaded = new GameLoaded(GAMES, new Map(), new Map(), false, DAYS);
+  const loaded = new GameLoaded(GAMES, new Map(), new Map(), false, DAYS, 'fr');
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

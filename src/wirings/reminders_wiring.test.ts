@@ -2,8 +2,9 @@ import { GameLoaded } from '../bloc/game_state';
 import { broadcast } from '../reminders/reminder_test_support';
 import { mainScreen } from './wiring_test_support';
 
+/** An answer for Great Britain, whichever country is chosen since. */
 const loaded = (games: ReturnType<typeof broadcast>[]) =>
-  new GameLoaded(games, new Map(), new Map(), false, []);
+  new GameLoaded(games, new Map(), new Map(), false, [], 'gb');
 
 describe('the reminders fed by each loaded schedule', () => {
   it.each([

@@ -5,19 +5,19 @@ import type { Wiring } from './main_screen_wiring';
 
 /**
  * Every loaded schedule plans the reminders again, with the channels the user ticked. Its country is
- * that of its games, not the one chosen now: an answer that comes after a change of country must not
- * count the new country's matches as gone. An answer with no game tells no country and plans nothing.
+ * the one it was loaded for, not the one chosen now: an answer that comes after a change of country
+ * must not count the new country's matches as gone. An answer with no game plans nothing: it does not
+ * take every reminded match of its country for gone.
  */
 export const wireReminders: Wiring = ({ channelBloc, gameBloc }, { reminders }) => {
   const onGames = () => {
     const games = gameBloc.state;
     if (!(games instanceof GameLoaded)) return;
-    const country = games.games.find((game) => game.country)?.country;
-    if (!country) return;
+    if (games.games.length === 0 || games.countryCode === '') return;
     const channels = channelBloc.state;
     const keys = new ChannelKeys();
     reminders.scheduleLoaded({
-      country,
+      country: games.countryCode,
       games: games.games,
       channelKeyOf: (game) => keys.channelKey(game),
       ticked: channels instanceof ChannelLoaded ? tickedKeys(channels.channels) : new Set(),
