@@ -25,7 +25,7 @@ input[type="text"], input[type="password"], input[type="search"], input[type="da
 button { min-height: 44px; padding: 0.4rem 1rem; border: 1px solid #0b4f9c; border-radius: 4px; background: #0b4f9c; color: #fff; cursor: pointer; margin-top: 0.5rem; }
 button.secondary { background: #fff; color: #0b4f9c; }
 button.danger { background: #fff; color: #a4161a; border-color: #a4161a; }
-.fields { display: flex; flex-wrap: wrap; gap: 0 1rem; align-items: flex-end; }
+.fields { display: flex; flex-wrap: wrap; gap: 0 1rem; align-items: flex-end; margin-bottom: 1rem; }
 .fields > div { flex: 1 1 12rem; min-width: 0; }
 .card { background: #fff; border: 1px solid #d6d6d2; border-radius: 6px; padding: 0.75rem 1rem; margin: 0 0 0.75rem; overflow-wrap: anywhere; }
 .cards { list-style: none; margin: 0; padding: 0; }
@@ -36,7 +36,8 @@ button.danger { background: #fff; color: #a4161a; border-color: #a4161a; }
 .notice { padding: 0.75rem 1rem; border-radius: 6px; font-weight: 600; }
 .notice.done { background: #e6f4ea; border: 1px solid #1b6e20; }
 .notice.error { background: #fdecea; border: 1px solid #a4161a; }
-.actions { display: flex; flex-wrap: wrap; gap: 0 0.75rem; align-items: flex-end; }
+.actions { display: flex; flex-wrap: wrap; gap: 0 0.75rem; align-items: flex-end; margin-bottom: 0.5rem; }
+.actions > div { flex: 0 1 24rem; min-width: 0; }
 .pager { margin: 1rem 0; }
 .sign-in { max-width: 24rem; }
 `;
