@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DrawerMenu, type DrawerMenuActions } from './drawer_menu';
 import { Channel } from './models/channel';
-import { withFrenchTexts } from './screen_test_support';
+import { OnPhone, withFrenchTexts } from './screen_test_support';
 
 withFrenchTexts();
 
@@ -10,28 +10,39 @@ function channel(name: string): Channel {
   return new Channel({ keyChannel: `fr_${name}`, name, logo: `${name}.png`, checked: true });
 }
 
-function renderDrawer(channels: Channel[], actions: Partial<DrawerMenuActions> = {}) {
+function renderDrawer(
+  channels: Channel[],
+  actions: Partial<DrawerMenuActions> = {},
+  insets = { top: 0, left: 0, right: 0, bottom: 0 },
+) {
   const log: string[] = [];
   render(
-    <DrawerMenu
-      channels={channels}
-      selectedIndex={0}
-      onSelect={(index) => log.push(`select ${index}`)}
-      actions={{
-        onSettings: () => log.push('settings'),
-        onShare: () => log.push('share'),
-        onAbout: () => log.push('about'),
-        onHome: () => log.push('home'),
-        onMyClubs: () => log.push('my clubs'),
-        onChannel: (chosen) => log.push(`channel ${chosen.name}`),
-        ...actions,
-      }}
-    />,
+    <OnPhone insets={insets}>
+      <DrawerMenu
+        channels={channels}
+        selectedIndex={0}
+        onSelect={(index) => log.push(`select ${index}`)}
+        actions={{
+          onSettings: () => log.push('settings'),
+          onShare: () => log.push('share'),
+          onAbout: () => log.push('about'),
+          onHome: () => log.push('home'),
+          onMyClubs: () => log.push('my clubs'),
+          onChannel: (chosen) => log.push(`channel ${chosen.name}`),
+          ...actions,
+        }}
+      />
+    </OnPhone>,
   );
   return log;
 }
 
 describe('DrawerMenu', () => {
+  it('leaves its last channel clear of the navigation bar it is drawn under', () => {
+    renderDrawer([channel('Canal+')], {}, { top: 24, left: 0, right: 0, bottom: 48 });
+    expect(screen.getByTestId('drawer-list')).toHaveProp('contentContainerStyle', { paddingBottom: 48 });
+  });
+
   it('lists home and My clubs alone when no channel is ticked', () => {
     renderDrawer([]);
     // Settings, share and About above them (no rating prompt here).

@@ -9,6 +9,7 @@ import type { Channel } from './models/channel';
 import { colors } from './theme';
 import { AppText } from './widgets/app_text';
 import { Icon, type IconName } from './widgets/icon';
+import { useListEnd } from './widgets/list_end';
 
 const HEADER_HEIGHT = 250;
 const CHANNEL_NAME_LIMIT = 17;
@@ -53,6 +54,7 @@ export function DrawerMenu({
   /** Where the focus goes when the drawer opens. */
   firstEntry?: Ref<View>;
 }) {
+  const listEnd = useListEnd();
   const choose = (index: number, action: () => void) => () => {
     onSelect(index);
     action();
@@ -92,7 +94,7 @@ export function DrawerMenu({
         />
         <Divider thick />
       </View>
-      <ScrollView>
+      <ScrollView testID="drawer-list" contentContainerStyle={listEnd}>
         <ListEntry
           selected={selectedIndex === 0}
           leading={<Icon name="access-time" size={22} color={colors.white} />}

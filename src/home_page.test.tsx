@@ -216,10 +216,49 @@ describe('TabDayContent', () => {
     return opened;
   }
 
-  it('says so when the day has no game', () => {
-    renderDay([]);
+  it('says so when the day has no game, and can be pulled to load the schedule again', () => {
+    const refreshes: string[] = [];
+    render(
+      <WithFakeAds ads={new FakeAdService()}>
+        <TabDayContent
+          groups={[]}
+          showBanner
+          onOpenGame={() => {}}
+          onRefresh={() => refreshes.push('refresh')}
+        />
+      </WithFakeAds>,
+    );
     expect(screen.getByText('Aucun match diffusé')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('empty-day'), 'refresh');
+    expect(refreshes).toEqual(['refresh']);
   });
+
+  it.each([
+    ['no banner slot', false, false, 34],
+    ['a banner still loading', true, false, 34],
+    ['a banner shown, which clears it itself', true, true, 0],
+  ])(
+    'leaves its last card clear of the home indicator with %s',
+    async (_case, showBanner, bannerLoaded, listEnd) => {
+      const ads = new FakeAdService();
+      render(
+        <WithFakeAds ads={ads} insets={{ top: 47, left: 0, right: 0, bottom: 34 }}>
+          <TabDayContent
+            groups={hourGroups([18, 2])}
+            showBanner={showBanner}
+            onOpenGame={() => {}}
+            onRefresh={() => {}}
+          />
+        </WithFakeAds>,
+      );
+      await act(settle);
+      if (bannerLoaded) {
+        act(() => ads.banners[0].listener.onLoaded({ width: 360, height: 50 }));
+        expect(screen.getByTestId('ad-item')).toHaveStyle({ paddingBottom: 34 });
+      }
+      expect(screen.getByTestId('day-list')).toHaveProp('contentContainerStyle', { paddingBottom: listEnd });
+    },
+  );
 
   it.each([
     [

@@ -24,8 +24,8 @@ import { crashReporter } from './platform/crash_reporter';
 import { shownSchedule, type ShownLastSchedule } from './saved_schedule/last_schedule_groups';
 import { UpdatedAtLine, updatedAtText } from './saved_schedule/updated_at_line';
 import { colors } from './theme';
-import { AdItem } from './ads/ad_item';
-import { CentredText } from './widgets/centred_text';
+import { ListOverBanner } from './ads/list_over_banner';
+import { PullableCentredText } from './widgets/centred_text';
 import { ErrorConnection } from './widgets/error_connection';
 import { GameSectionList, type GameSection } from './match_cards/game_section_list';
 import { LoadFailed, scheduleFailureText } from './widgets/load_failed';
@@ -184,7 +184,10 @@ const DayPages = memo(function DayPages({
 
 const hourShades = { apart: colors.grey700, stuck: colors.grey800 };
 
-/** One day page: the day's games under sticky kickoff-hour headers, the banner slot under them. */
+/**
+ * One day page: the day's games under sticky kickoff-hour headers, the banner slot under them; a day
+ * without games is pulled to refresh all the same.
+ */
 export const TabDayContent = memo(function TabDayContent({
   groups,
   showBanner,
@@ -202,18 +205,29 @@ export const TabDayContent = memo(function TabDayContent({
 }) {
   const sections = useMemo(() => hourSections(groups), [groups]);
   const refreshControl = useMemo(() => pullToRefresh(onRefresh, refreshing), [onRefresh, refreshing]);
-  if (groups.length === 0) return <CentredText text={allTranslations.text('appText.noGame')} />;
-  return (
-    <View style={styles.page}>
-      <GameSectionList
-        sections={sections}
-        shades={hourShades}
-        onOpenGame={onOpenGame}
+  if (groups.length === 0) {
+    return (
+      <PullableCentredText
+        text={allTranslations.text('appText.noGame')}
         refreshControl={refreshControl}
-        testID="day-list"
+        testID="empty-day"
       />
-      {showBanner ? <AdItem /> : null}
-    </View>
+    );
+  }
+  return (
+    <ListOverBanner
+      showBanner={showBanner}
+      list={(bannerShown) => (
+        <GameSectionList
+          sections={sections}
+          shades={hourShades}
+          onOpenGame={onOpenGame}
+          refreshControl={refreshControl}
+          bannerBelow={bannerShown}
+          testID="day-list"
+        />
+      )}
+    />
   );
 });
 

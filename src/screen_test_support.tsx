@@ -102,15 +102,17 @@ export function OnPhone({ insets, children }: { insets?: typeof phone.insets; ch
 export function WithFakeAds({
   ads,
   consent,
+  insets,
   children,
 }: {
   ads: FakeAdService;
   consent?: AdsConsentGate;
+  insets?: typeof phone.insets;
   children: ReactNode;
 }) {
   const [allowingAds] = useState(() => fakeAdsConsent().consent);
   return (
-    <SafeAreaProvider initialMetrics={phone}>
+    <SafeAreaProvider initialMetrics={{ ...phone, insets: insets ?? phone.insets }}>
       <AdsConsentContext.Provider value={consent ?? allowingAds}>
         <AdSlotServicesContext.Provider
           value={{ ads, BannerAdView: () => <View />, bannerUnitId: () => 'unit', screenWidth: () => 360 }}

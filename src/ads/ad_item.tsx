@@ -27,11 +27,11 @@ export const AdSlotServicesContext = createContext<AdSlotServices>({
  * One full-width banner; it takes no room until its banner has loaded. Nothing is requested
  * before the user's consent allows ads, and a consent withdrawn takes the banner away.
  */
-export function AdItem() {
-  return useAdsAllowed() ? <AdSlot /> : null;
+export function AdItem({ onShownChange }: { onShownChange?: (shown: boolean) => void }) {
+  return useAdsAllowed() ? <AdSlot onShownChange={onShownChange} /> : null;
 }
 
-function AdSlot() {
+function AdSlot({ onShownChange }: { onShownChange?: (shown: boolean) => void }) {
   const services = useContext(AdSlotServicesContext);
   const [controller] = useState(
     () =>
@@ -47,10 +47,14 @@ function AdSlot() {
   }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
   const insets = useContext(SafeAreaInsetsContext);
+  const showing = state.kind === 'showing';
+  useEffect(() => {
+    onShownChange?.(showing);
+  }, [onShownChange, showing]);
+  useEffect(() => () => onShownChange?.(false), [onShownChange]);
 
   if (state.kind === 'empty') return null;
   const Banner = services.BannerAdView;
-  const showing = state.kind === 'showing';
   // One tree for both phases: the banner view must not be remounted when it starts showing.
   return (
     <View

@@ -12,6 +12,7 @@ import { useFontScale } from '../accessibility/use_font_scale';
 import type { Game } from '../models/game';
 import { gameItemHeight, GameItem } from './game_item';
 import { sectionLayout } from './section_layout';
+import { useListEnd } from '../widgets/list_end';
 import { STICKY_HEADER_HEIGHT, StickyHeader, type HeaderShades } from '../widgets/sticky_header';
 
 export interface GameSection {
@@ -32,6 +33,7 @@ export const GameSectionList = memo(function GameSectionList({
   onOpenGame,
   noteOf,
   refreshControl,
+  bannerBelow = false,
   testID,
 }: {
   sections: readonly GameSection[];
@@ -41,8 +43,11 @@ export const GameSectionList = memo(function GameSectionList({
   noteOf?: (game: Game) => string | undefined;
   /** What a pull of the list does, where lists are pulled. */
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** Whether a banner shown under the list clears the bottom of the screen, which it does itself otherwise. */
+  bannerBelow?: boolean;
   testID?: string;
 }) {
+  const listEnd = useListEnd({ bannerBelow });
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
@@ -83,6 +88,7 @@ export const GameSectionList = memo(function GameSectionList({
     <SectionList
       testID={testID}
       style={styles.list}
+      contentContainerStyle={listEnd}
       sections={sections}
       stickySectionHeadersEnabled
       // A tap on a card opens it, even while a search field holds the keyboard.

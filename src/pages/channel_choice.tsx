@@ -20,6 +20,7 @@ import { ReadableColumn } from '../widgets/readable_column';
 import { TitleBar } from '../widgets/title_bar';
 import { validateChannelChoice } from './settings_choices';
 import { Icon } from '../widgets/icon';
+import { useListEnd } from '../widgets/list_end';
 
 /** Route "/channelschoice": the channels of the current country to tick, validated by the title bar's action. */
 export function ChannelChoice({ navigation }: NativeStackScreenProps<RootStackParamList, '/channelschoice'>) {
@@ -106,6 +107,7 @@ export function HomeChannelChoicePage({ state }: { state: ChannelState }) {
  */
 export function ChannelChoiceContent({ channels }: { channels: readonly Channel[] }) {
   const [ticks, redraw] = useReducer((count: number) => count + 1, 0);
+  const listEnd = useListEnd({ spacing: LIST_SPACING });
   if (channels.length === 0) return <CentredText text={allTranslations.text('appText.noChannel')} />;
   const toggle = (channel: Channel) => {
     channel.checked = channel.checked !== true;
@@ -116,7 +118,7 @@ export function ChannelChoiceContent({ channels }: { channels: readonly Channel[
       data={channels}
       extraData={ticks}
       keyExtractor={(channel) => channel.keyChannel}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, listEnd]}
       renderItem={({ item }) => <ChannelRow channel={item} onToggle={() => toggle(item)} />}
     />
   );
@@ -147,11 +149,13 @@ function ChannelRow({ channel, onToggle }: { channel: Channel; onToggle: () => v
   );
 }
 
+const LIST_SPACING = 8;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary },
   validate: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   validateLabel: { color: colors.white, fontSize: 15, letterSpacing: 0.5 },
-  list: { paddingVertical: 8 },
+  list: { paddingTop: LIST_SPACING },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,9 +18,9 @@ import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
 import type { Channel } from '../models/channel';
 import type { DayGamesForChannel } from '../models/day_games_for_channel';
 import type { Game } from '../models/game';
-import { AdItem } from '../ads/ad_item';
+import { ListOverBanner } from '../ads/list_over_banner';
 import { AppText } from '../widgets/app_text';
-import { CentredText } from '../widgets/centred_text';
+import { PullableCentredText } from '../widgets/centred_text';
 import { GameSectionList, type GameSection } from '../match_cards/game_section_list';
 import { BackScreen } from '../widgets/screen';
 
@@ -111,7 +111,10 @@ export function ChannelPageView({
           refreshing={refreshing}
         />
       ) : (
-        <CentredText text={allTranslations.text('appText.noGame')} />
+        <PullableCentredText
+          text={allTranslations.text('appText.noGame')}
+          refreshControl={pullToRefresh(onRefresh, refreshing)}
+        />
       )}
     </BackScreen>
   );
@@ -141,21 +144,23 @@ function ChannelContent({
     data: day.listGames,
   }));
   return (
-    <View style={styles.content}>
-      <GameSectionList
-        sections={sections}
-        shades={dayShades}
-        onOpenGame={onOpenGame}
-        refreshControl={pullToRefresh(onRefresh, refreshing)}
-        testID="channel-day-list"
-      />
-      {showBanner ? <AdItem /> : null}
-    </View>
+    <ListOverBanner
+      showBanner={showBanner}
+      list={(bannerShown) => (
+        <GameSectionList
+          sections={sections}
+          shades={dayShades}
+          onOpenGame={onOpenGame}
+          refreshControl={pullToRefresh(onRefresh, refreshing)}
+          bannerBelow={bannerShown}
+          testID="channel-day-list"
+        />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // A sixth of the bar, the logo by the back arrow all the same in a wide window.
   logo: { flex: 1, maxWidth: 56, height: 35 },

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { AppText } from './app_text';
 
@@ -11,7 +12,25 @@ export function CentredText({ text }: { text: string }) {
   );
 }
 
+/** A centred text that can be pulled to refresh, where lists are pulled: an empty list. */
+export function PullableCentredText({
+  text,
+  refreshControl,
+  testID,
+}: {
+  text: string;
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+  testID?: string;
+}) {
+  return (
+    <ScrollView testID={testID} contentContainerStyle={styles.pullable} refreshControl={refreshControl}>
+      <CentredText text={text} />
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  pullable: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   text: { textAlign: 'center', fontSize: 16 },
 });
