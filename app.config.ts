@@ -105,6 +105,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
     plugins: [
       ['expo-font', embeddedFonts],
+      // From launch on, before the screens set it.
+      ['expo-status-bar', { style: 'light' }],
       'expo-localization',
       [
         'react-native-google-mobile-ads',

@@ -113,6 +113,10 @@ async function checkAndroid(dir) {
     ),
   );
   check(
+    'Android: light status-bar content over the dark title bar',
+    /name="android:windowLightStatusBar">false</.test(read(path.join(app, 'src/main/res/values/styles.xml'))),
+  );
+  check(
     'Android: the light interface style applies (expo-system-ui reads it)',
     /name="expo_system_ui_user_interface_style"[^>]*>light</.test(
       read(path.join(app, 'src/main/res/values/strings.xml')),
@@ -179,6 +183,10 @@ function checkIos(dir) {
     `iOS: plain HTTP is allowed for "${scheduleHost}" alone`,
     Object.keys(exceptions).join() === scheduleHost &&
       exceptions[scheduleHost].NSExceptionAllowsInsecureHTTPLoads === true,
+  );
+  check(
+    'iOS: light status-bar content over the dark title bar',
+    info.UIStatusBarStyle === 'UIStatusBarStyleLightContent',
   );
   check(
     'iOS: plain HTTP reaches no other address of the local network',

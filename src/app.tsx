@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -168,6 +169,8 @@ export function App() {
   }, []);
   return (
     <SafeAreaProvider>
+      {/* Light content over the dark title bar of every screen (Android draws under the bar). */}
+      <StatusBar style="light" />
       <BlocScope factories={sharedControllers}>
         <DrawerMenuScope>
           <NavigationContainer
