@@ -1,9 +1,14 @@
 import Database from 'better-sqlite3';
 
+import { parseFeeds } from '../feeds/feeds_file';
+import { FeedPoller } from '../feeds/feed_poller';
 import { importSchedule } from '../import_schedule';
+import { silentLogger } from '../operations/logger';
 import { MIGRATIONS, Store } from '../store';
+import { startFeedServer } from '../testing/feed_server';
 import { ScheduleBuilder } from '../testing/schedule_builder';
 import { makeScratch, Scratch } from '../testing/scratch';
+import { feedXml } from '../testing/xmltv_feed';
 import { CorrectionChange } from './corrections';
 
 const FIRST_IMPORT = new Date('2026-03-14T08:00:00.000Z');
@@ -126,5 +131,47 @@ describe('a database written before the desk', () => {
         previousKickoff: '2026-03-14T14:00:00.000Z',
       }),
     ]);
+  });
+});
+
+describe('a correction through a feed', () => {
+  it('stays applied when the feed is fetched and imported again', async () => {
+    const feeds = await startFeedServer();
+    try {
+      const programme = (start: string, home: string, away: string) => ({
+        channel: 'c1.fr',
+        start: `${start} +0100`,
+        title: `Ligue 1 : ${home} - ${away}`,
+        categories: ['Football'],
+      });
+      const psg = programme('20260317210000', 'Paris Saint-Germain', 'Olympique de Marseille');
+      feeds.answer('/fr.xml', { body: feedXml([{ id: 'c1.fr', name: 'Canal+' }], [psg]) });
+      const poller = new FeedPoller({
+        feeds: parseFeeds(
+          JSON.stringify({ fr: { sources: [{ url: `${feeds.url}/fr.xml`, kind: 'xmltv', priority: 1 }] } }),
+          'feeds.json',
+          scratch.dir,
+        ),
+        target: scratch,
+        log: silentLogger,
+        now: () => SECOND_IMPORT.getTime(),
+      });
+      await poller.fetchAll();
+      const [match] = store.games('fr', '', SECOND_IMPORT);
+      const identity = store.match('fr', match.id)!.identity;
+      correct({ kind: 'kickoff', identity, kickoff: '2026-03-17T19:30:00.000Z' });
+
+      // The feed changes (another match joins), so it is read and imported anew.
+      const lens = programme('20260317150000', 'RC Lens', 'LOSC Lille');
+      feeds.answer('/fr.xml', { body: feedXml([{ id: 'c1.fr', name: 'Canal+' }], [psg, lens]) });
+      expect((await poller.fetchAll())[0]).toMatchObject({ games: 2 });
+      expect(served()['Paris Saint-Germain']).toMatchObject({
+        kickoff: '2026-03-17T19:30:00.000Z',
+        previousKickoff: '2026-03-17T20:00:00.000Z',
+      });
+      expect(served()['RC Lens']).toMatchObject({ kickoff: '2026-03-17T14:00:00.000Z' });
+    } finally {
+      await feeds.close();
+    }
   });
 });

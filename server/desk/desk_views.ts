@@ -1,5 +1,5 @@
 /** The desk's pages, each read from the store as it is now. */
-import { COUNTRY_CODES, isCountryCode } from '../countries';
+import { COUNTRY_CODES, COUNTRY_ZONES, isCountryCode } from '../countries';
 import { REPORT_KINDS, ReportKind } from '../reports/report_types';
 import type { ReportState } from '../store_desk';
 import { redirect, sendPage } from './desk_http';
@@ -14,6 +14,7 @@ import { operatorsPage } from './pages/operators_page';
 import { overviewPage, searchPage } from './pages/overview_page';
 import { REPORT_STATES, reportsPage } from './pages/reports_page';
 import { matchView } from './match_view';
+import { startOfLocalDay } from '../zoned_time';
 
 const PAGE_SIZE = 50;
 const FOUND_AT_MOST = 50;
@@ -72,7 +73,7 @@ const search: DeskView = (context, req, res, { viewer, query }) => {
   const country = query.get('country');
   const text = (query.get('q') ?? '').trim().slice(0, 60);
   if (!isCountryCode(country) || text === '') return redirect(res, '/desk/');
-  const from = new Date(context.source.now() - 24 * 3600_000).toISOString();
+  const from = startOfLocalDay(new Date(context.source.now()), COUNTRY_ZONES[country]).toISOString();
   const found = context.source.use((store) => store.findGames(country, text, from, FOUND_AT_MOST));
   sendPage(req, res, 200, searchPage(viewer, { country, text, found }));
 };

@@ -3,6 +3,7 @@ import { COUNTRY_CODES } from '../../countries';
 import type { ListedCorrection } from '../../store_desk';
 import { html, Html } from '../html';
 import { describeChange } from './correction_text';
+import { channelField } from './fields';
 import { COUNTRY_NAMES, deskTime } from './format';
 import { csrfField, Notice, page, Viewer } from './layout';
 
@@ -35,21 +36,10 @@ function addMatchForm(viewer: Viewer, channels: string[]): Html {
         <label for="add-kickoff">Kickoff (the country's local time)</label>
         <input type="datetime-local" id="add-kickoff" name="kickoff" required />
       </div>
-      <div>
-        <label for="add-channel">Channel</label>
-        <input
-          type="text"
-          id="add-channel"
-          name="to"
-          list="all-channels"
-          required
-          minlength="2"
-          maxlength="60"
-        />
-        <datalist id="all-channels">
-          ${channels.map((name) => html`<option value="${name}"></option>`)}
-        </datalist>
-      </div>
+      ${channelField('add-channel', 'Channel', 'all-channels')}
+      <datalist id="all-channels">
+        ${channels.map((name) => html`<option value="${name}"></option>`)}
+      </datalist>
       <div><button type="submit">Add the match</button></div>
     </form>`;
 }

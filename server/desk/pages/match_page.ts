@@ -9,6 +9,7 @@ import type { StoredCorrection } from '../../store_desk';
 import type { CorrectionKind } from '../corrections';
 import { html, Html } from '../html';
 import { describeChange } from './correction_text';
+import { channelField } from './fields';
 import { deskTime, localInputValue, localTime, zoneName } from './format';
 import { csrfField, Notice, page, Viewer } from './layout';
 import { reportSummary } from './reports_page';
@@ -70,18 +71,7 @@ function correctionForms(viewer: Viewer, view: MatchView): Html {
         view,
         'channel',
         html`<input type="hidden" name="channel" value="${game.channelName}" />
-          <div>
-            <label for="to-${index}">Move the listing on ${game.channelName} to</label>
-            <input
-              type="text"
-              id="to-${index}"
-              name="to"
-              list="channels"
-              required
-              minlength="2"
-              maxlength="60"
-            />
-          </div>
+          ${channelField(`to-${index}`, `Move the listing on ${game.channelName} to`, 'channels')}
           <button type="submit">Move the listing</button>`,
       ),
     )}
@@ -89,18 +79,7 @@ function correctionForms(viewer: Viewer, view: MatchView): Html {
       viewer,
       view,
       'add-channel',
-      html`<div>
-          <label for="add-channel">Also shown on</label>
-          <input
-            type="text"
-            id="add-channel"
-            name="to"
-            list="channels"
-            required
-            minlength="2"
-            maxlength="60"
-          />
-        </div>
+      html`${channelField('add-channel', 'Also shown on', 'channels')}
         <button type="submit">Add the channel</button>`,
     )}
     ${view.sources.map((game) =>

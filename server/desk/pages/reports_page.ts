@@ -26,6 +26,23 @@ function option(value: string, label: string, selected: boolean): Html {
   return html`<option value="${value}" ${selected ? html` selected` : ''}>${label}</option>`;
 }
 
+/** A filter's choices, the first of them every value (sent as "any", so that a state left out stays "open"). */
+function filterField(
+  name: string,
+  label: string,
+  every: string,
+  choices: [string, string][],
+  chosen: string,
+): Html {
+  return html`<div>
+    <label for="${name}">${label}</label>
+    <select id="${name}" name="${name}">
+      ${option('any', every, chosen === '')}
+      ${choices.map(([value, text]) => option(value, text, chosen === value))}
+    </select>
+  </div>`;
+}
+
 /** The match a report names, as it is listed now. */
 export function reportedMatch(report: ListedReport): Html {
   const { game } = report;
@@ -61,8 +78,8 @@ export function reportsPage(
 ): Html {
   const query = (beforeId: number) =>
     new URLSearchParams({
-      country: filter.country ?? '',
-      kind: filter.kind ?? '',
+      country: filter.country ?? 'any',
+      kind: filter.kind ?? 'any',
       state: filter.state ?? 'any',
       before: String(beforeId),
     }).toString();
@@ -70,27 +87,27 @@ export function reportsPage(
   return page(
     'Reports',
     html`<form method="get" action="/desk/reports" class="fields" aria-label="Filter the reports">
-        <div>
-          <label for="country">Country</label>
-          <select id="country" name="country">
-            ${option('', 'Every country', filter.country === undefined)}
-            ${COUNTRY_CODES.map((code) => option(code, COUNTRY_NAMES[code], filter.country === code))}
-          </select>
-        </div>
-        <div>
-          <label for="kind">Kind</label>
-          <select id="kind" name="kind">
-            ${option('', 'Every kind', filter.kind === undefined)}
-            ${REPORT_KINDS.map((kind) => option(kind, KIND_LABELS[kind], filter.kind === kind))}
-          </select>
-        </div>
-        <div>
-          <label for="state">State</label>
-          <select id="state" name="state">
-            ${option('any', 'Every state', filter.state === undefined)}
-            ${REPORT_STATES.map((state) => option(state, state, filter.state === state))}
-          </select>
-        </div>
+        ${filterField(
+          'country',
+          'Country',
+          'Every country',
+          COUNTRY_CODES.map((code) => [code, COUNTRY_NAMES[code]]),
+          filter.country ?? '',
+        )}
+        ${filterField(
+          'kind',
+          'Kind',
+          'Every kind',
+          REPORT_KINDS.map((kind) => [kind, KIND_LABELS[kind]]),
+          filter.kind ?? '',
+        )}
+        ${filterField(
+          'state',
+          'State',
+          'Every state',
+          REPORT_STATES.map((state) => [state, state]),
+          filter.state ?? '',
+        )}
         <div><button type="submit">Show</button></div>
       </form>
       ${reports.length === 0 ? html`<p>No report matches.</p>` : null}
