@@ -1,7 +1,8 @@
 /**
  * The serialised answers of the two schedule requests, kept in memory until the data or the day changes.
  * A change made by another process (the importer) is noticed through SQLite's data version, and a
- * database file replaced by a rename through the file's identity.
+ * database file replaced by a rename through the file's identity. Answers never outlive the
+ * connection they were read through: whatever closes it forgets them.
  */
 import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
@@ -26,7 +27,18 @@ export class StoreUnavailable extends Error {}
 
 const RECHECK_MS = 250;
 
-/** Device and inode: what tells the file at a path from another file renamed over it. */
+/**
+ * How long a read waits for a writer's lock. An import keeps its writes in memory until it commits,
+ * so this covers its commit; the event loop waits with it, so it is not the import's whole wait.
+ */
+export const DATABASE_WAIT_MS = 3000;
+/** While the database is unavailable, each new try gives up sooner: a lock held for good would otherwise stall every request. */
+const RETRY_WAIT_MS = 200;
+
+/**
+ * Device and inode: what tells the file at a path from another file renamed over it. An empty file
+ * is no schedule (opening it would make it a new, empty one).
+ */
 function fileIdentity(path: string): string {
   let stats;
   try {
@@ -34,6 +46,7 @@ function fileIdentity(path: string): string {
   } catch {
     throw new Error('the database file is missing');
   }
+  if (stats.size === 0) throw new Error('the database file is empty');
   return `${stats.dev}:${stats.ino}`;
 }
 
@@ -59,6 +72,7 @@ export class ScheduleSource {
     readonly dbPath: string,
     readonly now: () => number = Date.now,
     private readonly log: Logger = silentLogger,
+    private readonly waitMs = DATABASE_WAIT_MS,
   ) {}
 
   /** Whether the database answers now: the file still the one opened, and a table read. */
@@ -98,7 +112,9 @@ export class ScheduleSource {
     return this.read(action);
   }
 
+  /** Closes the connection, and forgets what was read through it. */
   close(): void {
+    this.answers.clear();
     this.store?.close();
     this.store = null;
   }
@@ -137,7 +153,8 @@ export class ScheduleSource {
     if (!this.store) {
       // Identified before opening: a file renamed into place in between is then seen at the next look.
       const identity = fileIdentity(this.dbPath);
-      this.store = new Store(this.dbPath);
+      const waitMs = this.unavailableSince === null ? this.waitMs : Math.min(this.waitMs, RETRY_WAIT_MS);
+      this.store = new Store(this.dbPath, { busyTimeoutMs: waitMs });
       this.identity = identity;
       this.version = this.store.dataVersion();
     }
@@ -154,7 +171,6 @@ export class ScheduleSource {
           { event: 'database replaced', database: this.dbPath },
           `Schedule database ${this.dbPath} replaced on disk: reopening it`,
         );
-        this.answers.clear();
         this.close();
         return;
       }
@@ -164,7 +180,6 @@ export class ScheduleSource {
         this.answers.clear();
       }
     } catch (error) {
-      this.answers.clear();
       this.close();
       this.markUnavailable(error);
     }
@@ -183,6 +198,7 @@ export class ScheduleSource {
   private markAvailable(): void {
     if (this.unavailableSince === null) return;
     this.unavailableSince = null;
+    this.store?.waitForLocks(this.waitMs);
     this.log.info(
       { event: 'database available', database: this.dbPath },
       `Schedule database ${this.dbPath} readable again`,

@@ -35,10 +35,10 @@ function metricsSetting(env: NodeJS.ProcessEnv): Settings['metrics'] {
   return env.SCHEDULE_METRICS === '1' ? { kind: 'served' } : { kind: 'off' };
 }
 
-function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, least = 0): number {
   const value = Number(env[name] ?? fallback);
-  if (!Number.isSafeInteger(value) || value < 0)
-    throw new RangeError(`${name} "${env[name]}" is not a whole number`);
+  if (!Number.isSafeInteger(value) || value < least)
+    throw new RangeError(`${name} "${env[name]}" is not a whole number of at least ${least}`);
   return value;
 }
 
@@ -64,6 +64,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
       .map((address: string) => address.trim())
       .filter((address: string) => address !== ''),
     limits: {
+      connections: wholeNumber(env, 'SCHEDULE_CONNECTIONS', DEFAULT_LIMITS.connections, 1),
       connectionsPerClient: wholeNumber(
         env,
         'SCHEDULE_CONNECTIONS_PER_CLIENT',

@@ -43,6 +43,9 @@ export type Continuation = 'tracked' | 'fresh';
 /** How long a change stays in the games answer. */
 const CHANGE_SHOWN_MS = 48 * 3600_000;
 
+/** Room for every page a large import writes (its sources and what is served), allocated only as used. */
+const REPLACEMENT_CACHE_KIB = 128 * 1024;
+
 /** Applied in order; `user_version` counts those a file has had. */
 export const MIGRATIONS = [
   `CREATE TABLE IF NOT EXISTS channels (
@@ -168,9 +171,8 @@ export class Store implements FeedStateStore {
 
   /**
    * Opens the database; `create` makes the file when it is missing. A file behind the current tables
-   * is brought up to date. A locked database is waited for `busyTimeoutMs`: briefly for the server,
-   * which answers 503 rather than keep a request waiting, and long for an import, which waits for
-   * another one to finish.
+   * is brought up to date. A locked database is waited for `busyTimeoutMs`: for the server, as long
+   * as a commit takes, after which it answers 503; for an import, as long as another import takes.
    */
   constructor(
     readonly path: string,
@@ -420,27 +422,44 @@ export class Store implements FeedStateStore {
   replace(countries: readonly CountryCode[], schedule: Schedule, replacement: Replacement): ChangeCount {
     const s = this.statements;
     const { origin, continuation } = replacement;
-    return this.transaction(() => {
-      const origins = this.origins();
-      const count: ChangeCount = { kickoffs: 0, channels: 0 };
-      for (const country of countries) {
-        const tracked = continuation === 'tracked' && origins.get(country)?.kind === 'import';
-        s.deleteOrigin.run(country);
-        s.insertOrigin.run(country, origin.kind, origin.kind === 'demo' ? origin.coversUntil : null);
-        s.deleteSourceGames.run(country);
-        s.deleteSourceChannels.run(country);
-        const sources: Schedule = {
-          channels: schedule.channels.filter((channel) => channel.country === country),
-          games: schedule.games.filter((game) => game.country === country),
-        };
-        for (const channel of sources.channels) s.insertSourceChannel.run(channel);
-        for (const game of sources.games) s.insertSourceGame.run(game);
-        const changed = this.serveCorrected(country, sources, tracked, replacement.at);
-        count.kickoffs += changed.kickoffs;
-        count.channels += changed.channels;
-      }
-      return count;
-    });
+    return this.inMemoryUntilCommit(() =>
+      this.transaction(() => {
+        const origins = this.origins();
+        const count: ChangeCount = { kickoffs: 0, channels: 0 };
+        for (const country of countries) {
+          const tracked = continuation === 'tracked' && origins.get(country)?.kind === 'import';
+          s.deleteOrigin.run(country);
+          s.insertOrigin.run(country, origin.kind, origin.kind === 'demo' ? origin.coversUntil : null);
+          s.deleteSourceGames.run(country);
+          s.deleteSourceChannels.run(country);
+          const sources: Schedule = {
+            channels: schedule.channels.filter((channel) => channel.country === country),
+            games: schedule.games.filter((game) => game.country === country),
+          };
+          for (const channel of sources.channels) s.insertSourceChannel.run(channel);
+          for (const game of sources.games) s.insertSourceGame.run(game);
+          const changed = this.serveCorrected(country, sources, tracked, replacement.at);
+          count.kickoffs += changed.kickoffs;
+          count.channels += changed.channels;
+        }
+        return count;
+      }),
+    );
+  }
+
+  /**
+   * Pages spilled to the file midway would lock the server's readers out from the first spill to the
+   * commit; kept in memory, they lock them out for the commit alone.
+   */
+  private inMemoryUntilCommit<T>(write: () => T): T {
+    const cacheSize = this.db.pragma('cache_size', { simple: true }) as number;
+    this.db.pragma(`cache_size = -${REPLACEMENT_CACHE_KIB}`);
+    try {
+      return write();
+    } finally {
+      this.db.pragma(`cache_size = ${cacheSize}`);
+      this.db.pragma('shrink_memory');
+    }
   }
 
   /** Serves a country's sources again with its corrections as they are now, once one was made or removed. */
@@ -638,6 +657,11 @@ export class Store implements FeedStateStore {
   /** Changes whenever another connection commits, so a running server notices an import. */
   dataVersion(): number {
     return this.db.pragma('data_version', { simple: true }) as number;
+  }
+
+  /** How long a statement waits for another connection's lock before it fails as busy. */
+  waitForLocks(ms: number): void {
+    this.db.pragma(`busy_timeout = ${Math.round(ms)}`);
   }
 
   close(): void {

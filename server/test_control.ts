@@ -5,6 +5,7 @@ import { COUNTRY_CODES } from './countries';
 import { importInto } from './import_schedule';
 import { ensureLogos } from './demo/logos';
 import { JSON_TYPE, sendError } from './http/responses';
+import { sentAsJson } from './http/requests';
 import type { Route, ServerContext } from './http/route';
 import { validateSchedule } from './schedule_format';
 import { FaultAction, isLoopback } from './test_mode';
@@ -59,6 +60,21 @@ function faultOf(control: string, body: Record<string, unknown>): FaultAction {
 
 const CONTROLS = '/__test/';
 
+/** A loopback name, as the browser tests open the server: any other Host is a name rebound to us. */
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+
+/**
+ * A page of another origin (another local port, a site whose name resolves here) may send a POST
+ * without asking first; its Origin gives it away. Tools that send none are not pages.
+ */
+function fromOwnPages(req: IncomingMessage): boolean {
+  const { origin, host } = req.headers;
+  if (origin === undefined) return true;
+  return (
+    host !== undefined && LOOPBACK_HOST.test(host) && origin.toLowerCase() === `http://${host.toLowerCase()}`
+  );
+}
+
 async function handleTestControl(
   { faults, source, imagesDir }: ServerContext,
   req: IncomingMessage,
@@ -68,6 +84,9 @@ async function handleTestControl(
   const control = path.slice(CONTROLS.length);
   if (!isLoopback(req)) return sendError(res, 403, 'test mode answers loopback clients only');
   if (req.method !== 'POST') return sendError(res, 405, 'use POST', { Allow: 'POST' });
+  if (!fromOwnPages(req)) return sendError(res, 403, "test mode answers the server's own pages only");
+  // A page of another origin can POST a form or text without asking first, never JSON.
+  if (!sentAsJson(req)) return sendError(res, 415, 'the body must be sent as application/json');
   try {
     const body = await readBody(req);
     if (typeof body !== 'object' || body === null) throw new BadRequest('body must be a JSON object');

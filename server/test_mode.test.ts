@@ -23,6 +23,7 @@ afterEach(() => reset(server.url));
 
 const games = '/api/games/country/fr/';
 const channels = '/api/channels/country/fr/';
+const JSON_BODY = { 'Content-Type': 'application/json' };
 
 describe('test mode', () => {
   it('replaces the whole schedule with a seed, drawing the logos it names', async () => {
@@ -66,6 +67,7 @@ describe('test mode', () => {
   it('refuses a seed with bad rows, saying which, and keeps the schedule', async () => {
     const reply = await send(server.url, '/__test/seed', {
       method: 'POST',
+      headers: JSON_BODY,
       body: JSON.stringify({ channels: [{ country: 'fr', id: 1, name: 'X', logo: '../x.png' }], games: [] }),
     });
     expect(reply.status).toBe(400);
@@ -127,9 +129,43 @@ describe('test mode', () => {
     [{ endpoint: 'games', status: 99 }, '"status" must be an HTTP status from 200 to 599'],
     [{ endpoint: 'games', status: 500, count: 0 }, '"count" must be a whole number above 0 or "always"'],
   ])('refuses the fault %j', async (body, error) => {
-    const reply = await send(server.url, '/__test/fail', { method: 'POST', body: JSON.stringify(body) });
+    const reply = await send(server.url, '/__test/fail', {
+      method: 'POST',
+      headers: JSON_BODY,
+      body: JSON.stringify(body),
+    });
     expect(reply.status).toBe(400);
     expect(JSON.parse(reply.text)).toEqual({ error });
+  });
+
+  describe('a control request from a page', () => {
+    const emptySeed = (headers: Record<string, string>) =>
+      send(server.url, '/__test/seed', { method: 'POST', headers, body: '{"channels":[],"games":[]}' });
+    const own = () => new URL(server.url).host;
+
+    it.each<[string, () => Record<string, string>, number]>([
+      ['of another local port', () => ({ ...JSON_BODY, Origin: 'http://127.0.0.1:9' }), 403],
+      [
+        'of a name that resolves here',
+        () => ({ ...JSON_BODY, Origin: 'http://rebound.example', Host: 'rebound.example' }),
+        403,
+      ],
+      [
+        'sent as a form (no-cors)',
+        () => ({ 'Content-Type': 'text/plain;charset=UTF-8', Origin: `http://${own()}` }),
+        415,
+      ],
+      ['with no type', () => ({}), 415],
+    ])('%s is refused and changes nothing', async (_name, headers, status) => {
+      expect((await emptySeed(headers())).status).toBe(status);
+      expect(JSON.parse((await send(server.url, games)).text)).toHaveLength(5);
+    });
+
+    it("is taken from the server's own pages", async () => {
+      expect((await emptySeed({ ...JSON_BODY, Origin: `http://${own()}` })).status).toBe(200);
+      expect((await send(server.url, games)).text).toBe('[]');
+      await seed(server.url, smallSchedule());
+    });
   });
 
   it.each([

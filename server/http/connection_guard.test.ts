@@ -4,7 +4,14 @@ import { join } from 'node:path';
 
 import { RunningServer } from './http_server';
 import { LogLines, logLines } from '../testing/log_lines';
-import { eventually, idleConnection, send, stalledReader } from '../testing/raw_http';
+import {
+  closedByServer,
+  eventually,
+  idleConnection,
+  send,
+  stalledReader,
+  tricklingBody,
+} from '../testing/raw_http';
 import { makeScratch, Scratch, serve } from '../testing/scratch';
 
 const BIG = 16 * 1024 * 1024;
@@ -79,5 +86,53 @@ describe('connections per client', () => {
     await eventually(async () => {
       expect((await send(server.url, '/index.html', { localAddress: '127.0.0.1' })).status).toBe(200);
     });
+  });
+});
+
+describe('connections in all', () => {
+  let held: Socket[];
+  beforeEach(async () => {
+    server = await serve(scratch, { limits: { connections: 3 }, log: logs.log });
+    held = await Promise.all(
+      ['127.0.0.2', '127.0.0.3', '127.0.0.4'].map((at) => idleConnection(server.url, at)),
+    );
+  });
+  afterEach(() => held.forEach((socket) => socket.destroy()));
+
+  it('refuses a connection over the limit whichever client opens it, says so, and takes one again once some close', async () => {
+    await expect(send(server.url, '/index.html', { localAddress: '127.0.0.5' })).rejects.toThrow();
+    await eventually(async () =>
+      expect(logs.of('connections over the limit')).toEqual([
+        expect.objectContaining({
+          level: 40,
+          refused: 1,
+          msg: 'Refused 1 connection: 3 open, the most the server takes',
+        }),
+      ]),
+    );
+    held.pop()!.destroy();
+    await eventually(async () => {
+      expect((await send(server.url, '/index.html', { localAddress: '127.0.0.5' })).status).toBe(200);
+    });
+  });
+});
+
+describe('clients that hold a connection without finishing a request', () => {
+  beforeEach(async () => {
+    server = await serve(scratch, { limits: { idleTimeoutMs: 200, requestTimeoutMs: 500 }, log: logs.log });
+  });
+
+  it('closes a connection that sends nothing', async () => {
+    const socket = await idleConnection(server.url);
+    await closedByServer(socket);
+  });
+
+  it('answers 408 to a body that trickles in, long before it is whole', async () => {
+    const { answer, bytesSent } = await tricklingBody(server.url, '/api/reports/', {
+      length: 400,
+      everyMs: 50,
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(bytesSent).toBeLessThan(100);
   });
 });

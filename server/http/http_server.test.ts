@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
-import { execFileSync } from 'node:child_process';
-import { cpSync, renameSync, symlinkSync, unlinkSync } from 'node:fs';
-import { join } from 'node:path';
+import { execFileSync, spawn } from 'node:child_process';
+import { cpSync, renameSync, statSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { RunningServer } from './http_server';
@@ -31,6 +31,15 @@ const GAME_MEMBERS = [
   'updatedAt',
 ];
 const CHANNEL_MEMBERS = ['id', 'name', 'logo', 'position', 'status', 'categoryChannelId'];
+const ROOT = resolve(__dirname, '..', '..');
+/** Another process's write transaction, as an import's commit holds the file: locked, emptied, committed. */
+const HOLDING_WRITER = `
+  const db = new (require('better-sqlite3'))(process.argv[1]);
+  db.exec("BEGIN EXCLUSIVE; DELETE FROM games WHERE country = 'fr'");
+  process.stdout.write('locked');
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, Number(process.argv[2]));
+  db.exec('COMMIT');
+`;
 
 let scratch: Scratch;
 let server: RunningServer;
@@ -245,6 +254,23 @@ describe('the web build', () => {
     const refused = await send(server.url, path, { headers: { 'Accept-Encoding': 'br;q=0, gzip' } });
     expect(refused.headers['content-encoding']).toBe('gzip');
   });
+
+  it.each([
+    ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['*, br;q=0', 'gzip'],
+    ['BR;Q=0, GZIP;Q=0.000, *', undefined],
+    ['*;q=0', undefined],
+    ['gzip, *;q=0', 'gzip'],
+  ])(
+    'reads "Accept-Encoding: %s" as %s: "*" stands for the codings it does not name',
+    async (accepted, coding) => {
+      const reply = await send(server.url, '/_expo/static/js/web/entry-abc123.js', {
+        headers: { 'Accept-Encoding': accepted },
+      });
+      expect(reply.headers['content-encoding']).toBe(coding);
+    },
+  );
 });
 
 describe('logos', () => {
@@ -341,7 +367,19 @@ describe('bad requests', () => {
     expect(reply.status).toBe(405);
   });
 
+  it.each([
+    ['http://schedule.example/api/games/country/fr/', 'application/json; charset=utf-8'],
+    ['HTTP://schedule.example:8029/channelpage?from=link', 'text/html; charset=utf-8'],
+    ['http://schedule.example', 'text/html; charset=utf-8'],
+    ['https://schedule.example?x=1', 'text/html; charset=utf-8'],
+  ])('serves the absolute-form target %s as its path', async (target, type) => {
+    const reply = await send(server.url, target);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+  });
+
   it.each<[string, string, number, Record<string, string>]>([
+    ['a target of another scheme', 'ftp://schedule.example/index.html', 400, {}],
     ['a broken escape', '/%E0%A4%A', 400, {}],
     ['huge headers', '/api/games/country/fr/', 431, { 'X-Padding': 'x'.repeat(40_000) }],
   ])('survives %s', async (_name, path, status, headers) => {
@@ -375,6 +413,57 @@ describe('database trouble', () => {
     other.exec('COMMIT');
     other.close();
     expect((await send(server.url, '/api/games/country/fr/')).status).toBe(200);
+  });
+
+  it('waits for a writer in another process that holds the database for a moment, and serves what it wrote', async () => {
+    const writer = spawn(process.execPath, ['-e', HOLDING_WRITER, scratch.dbPath, '800'], { cwd: ROOT });
+    await new Promise((locked) => writer.stdout.once('data', locked));
+    const reply = await send(server.url, '/api/games/country/fr/');
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe('[]');
+    await new Promise((exited) => writer.once('exit', exited));
+  });
+
+  describe('after one 503', () => {
+    beforeEach(async () => {
+      await server.close();
+      server = await serve(scratch, { now: () => clock, databaseWaitMs: 100 });
+    });
+
+    const BREST = new ScheduleBuilder(new Date(SATURDAY_NOON))
+      .channel('Canal+')
+      .game({ channel: 'Canal+', day: 0, time: '18:00', home: 'Brest', away: 'Metz' })
+      .build();
+    it.each([
+      ['an import by another process', () => writeSchedule(scratch.dbPath, BREST)],
+      [
+        'a database renamed over the open one',
+        () => {
+          writeSchedule(join(scratch.dir, 'new.db'), BREST);
+          renameSync(join(scratch.dir, 'new.db'), scratch.dbPath);
+        },
+      ],
+    ])('serves %s instead of the answers it held', async (_name, change) => {
+      const path = '/api/games/country/fr/';
+      expect(json(await send(server.url, path))).toHaveLength(5);
+      const other = new Database(scratch.dbPath);
+      other.exec('BEGIN EXCLUSIVE');
+      expect((await send(server.url, '/api/games/country/de/')).status).toBe(503);
+      other.exec('COMMIT');
+      other.close();
+      change();
+      clock += 300;
+      expect(json(await send(server.url, path)).map((g) => g.teamHomeName)).toEqual(['Brest']);
+    });
+  });
+
+  it('refuses an empty file renamed over the database, instead of serving an empty schedule', async () => {
+    expect((await send(server.url, '/api/games/country/fr/')).status).toBe(200);
+    writeFileSync(join(scratch.dir, 'empty.db'), '');
+    renameSync(join(scratch.dir, 'empty.db'), scratch.dbPath);
+    clock += 300;
+    await expectUnavailable();
+    expect(statSync(scratch.dbPath).size).toBe(0);
   });
 
   it('reopens a database file replaced by a rename, and serves the new one', async () => {

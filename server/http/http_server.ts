@@ -18,8 +18,15 @@ import { Store } from '../store';
 import { testControlRoute } from '../test_control';
 import { Faults, MALFORMED_BODY } from '../test_mode';
 import { canonicalAddress, clientKey, requestClient } from './client_address';
-import { ConnectionLimits, DEFAULT_LIMITS, GuardEvents, guardConnections } from './connection_guard';
+import {
+  ConnectionLimits,
+  DEFAULT_LIMITS,
+  GuardEvents,
+  guardConnections,
+  serverTimeouts,
+} from './connection_guard';
 import { imageRoute } from './image_route';
+import { targetPath } from './requests';
 import { JSON_TYPE, sendError } from './responses';
 import { Route, ServerContext } from './route';
 import { scheduleRoute } from './schedule_route';
@@ -35,8 +42,10 @@ export interface ServerOptions {
   testMode?: boolean;
   /** The clock that decides the current day; tests pass their own. */
   now?: () => number;
-  /** Slow readers and connections per client; tests pass small ones. */
+  /** Slow readers, idle and slow clients, connections per client and in all; tests pass small ones. */
   limits?: Partial<ConnectionLimits>;
+  /** How long a read waits for a writer's lock before the answer is 503; tests pass a short one. */
+  databaseWaitMs?: number;
   /** Keys the hash that stands for a client in the reports; by default a new one at each start. */
   reportSecret?: string;
   /** Addresses of the reverse proxies whose X-Forwarded-For names the client. */
@@ -80,7 +89,7 @@ function createDatabase(dbPath: string, log: Logger): void {
 }
 
 function contextOf(options: ServerOptions, log: Logger): ServerContext {
-  const source = new ScheduleSource(options.dbPath, options.now, log);
+  const source = new ScheduleSource(options.dbPath, options.now, log, options.databaseWaitMs);
   const distDir = resolve(options.distDir);
   const imagesDir = resolve(options.imagesDir);
   const trustedProxies = new Set(
@@ -136,6 +145,13 @@ function connectionEvents({ log, metrics, reportSecret }: ServerContext): GuardE
       log.warn(
         { event: 'stalled connections closed', closed },
         `Closed ${closed} ${what} had not drained in time`,
+      );
+    },
+    overloaded(refused, limit) {
+      const what = refused === 1 ? 'connection' : 'connections';
+      log.warn(
+        { event: 'connections over the limit', refused, limit },
+        `Refused ${refused} ${what}: ${limit} open, the most the server takes`,
       );
     },
   };
@@ -206,10 +222,8 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
 
   /** Plain requests are answered at once; only the test mode's controls and delays wait. */
   function handle(req: IncomingMessage, res: ServerResponse): Promise<void> | void {
-    const url = req.url ?? '';
-    if (!url.startsWith('/')) return sendError(res, 400, 'malformed path');
-    const queryAt = url.indexOf('?');
-    const path = queryAt < 0 ? url : url.slice(0, queryAt);
+    const path = targetPath(req.url ?? '');
+    if (path === null) return sendError(res, 400, 'malformed path');
     const route = routes.find((candidate) => candidate.matches(path, req))!;
     if (metrics || logRequests) watch(req, res, route);
     if (route.methods === 'read' && req.method !== 'GET' && req.method !== 'HEAD') {
@@ -229,19 +243,15 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     else res.destroy();
   }
 
-  const server = createServer((req, res) => {
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const server = createServer(serverTimeouts(limits), (req, res) => {
     try {
       handle(req, res)?.catch((error: unknown) => fail(req, res, error));
     } catch (error) {
       fail(req, res, error);
     }
   });
-  server.keepAliveTimeout = 10_000;
-  const unguard = guardConnections(
-    server,
-    { ...DEFAULT_LIMITS, ...options.limits },
-    connectionEvents(context),
-  );
+  const unguard = guardConnections(server, limits, connectionEvents(context));
 
   return new Promise((done, fail) => {
     server.once('error', fail);

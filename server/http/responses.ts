@@ -14,14 +14,20 @@ export interface Representation {
   cacheControl: string;
 }
 
+/** Whether a coding is accepted: its own entry decides, and `*` only stands for the codings not named. */
 function accepts(header: string | undefined, wanted: 'gzip' | 'br'): boolean {
   if (!header) return false;
-  return header.split(',').some((part) => {
+  let any: boolean | undefined;
+  for (const part of header.split(',')) {
     const [coding, ...params] = part.trim().toLowerCase().split(';');
-    if (coding.trim() !== wanted && coding.trim() !== '*') return false;
+    const name = coding.trim();
+    if (name !== wanted && name !== '*') continue;
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    return q === undefined || Number(q.slice(2)) > 0;
-  });
+    const accepted = q === undefined || Number(q.slice(2)) > 0;
+    if (name === wanted) return accepted;
+    any = accepted;
+  }
+  return any ?? false;
 }
 
 function matchesEtag(header: string | undefined, etags: string[]): boolean {

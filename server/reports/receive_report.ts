@@ -6,6 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { COUNTRY_CODES, CountryCode, isCountryCode } from '../countries';
+import { sentAsJson } from '../http/requests';
 import { sendError, sendJson } from '../http/responses';
 import { requestId } from '../operations/request_id';
 import type { Route, ServerContext } from '../http/route';
@@ -111,8 +112,7 @@ async function receiveReport(
   { source, clientHashes, log, metrics }: ServerContext,
 ): Promise<void> {
   if (req.method !== 'POST') return sendError(res, 405, 'use POST', { Allow: 'POST, OPTIONS' });
-  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (type !== 'application/json') {
+  if (!sentAsJson(req)) {
     return sendError(res, 400, 'the body must be JSON, sent as application/json');
   }
   const body = await readBody(req);

@@ -85,12 +85,51 @@ export function stalledReader(baseUrl: string, path: string): Promise<StalledRea
 }
 
 /** An open connection that sends nothing. */
-export function idleConnection(baseUrl: string): Promise<Socket> {
+export function idleConnection(baseUrl: string, localAddress?: string): Promise<Socket> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
-    const socket = connect({ host: hostname, port: Number(port) }, () => resolve(socket));
+    const socket = connect({ host: hostname, port: Number(port), localAddress }, () => resolve(socket));
     socket.once('error', reject);
   });
+}
+
+/** Resolves once the server has closed the connection; a socket it never closes never resolves. */
+export function closedByServer(socket: Socket): Promise<string> {
+  return new Promise((resolve) => {
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+    socket.on('error', () => {});
+    socket.on('close', () => resolve(received));
+  });
+}
+
+/**
+ * A request whose body trickles in, one byte every `everyMs`, as an attacker holding a connection
+ * would send it; gives what the server answered and how many of the body's bytes it took first.
+ */
+export async function tricklingBody(
+  baseUrl: string,
+  path: string,
+  { length, everyMs }: { length: number; everyMs: number },
+): Promise<{ answer: string; bytesSent: number }> {
+  const { hostname } = new URL(baseUrl);
+  const socket = await idleConnection(baseUrl);
+  socket.write(
+    `POST ${path} HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${length}\r\n\r\n`,
+  );
+  let bytesSent = 0;
+  const ticker = setInterval(() => {
+    if (bytesSent < length && socket.writable) {
+      socket.write(' ');
+      bytesSent += 1;
+    }
+  }, everyMs);
+  try {
+    return { answer: await closedByServer(socket), bytesSent };
+  } finally {
+    clearInterval(ticker);
+  }
 }
 
 /** Retries an assertion until it holds or the time is up, for effects the server sees a little later. */
