@@ -14,7 +14,8 @@ import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import { GlobalTranslations } from './global_translations';
 import { counterConnexion, loadAndIncrementStateCounterConnexion } from './launch_counter';
 import { Preferences } from './preferences';
-import { RateMyApp, rateMyAppSettings, type StoreReview } from '../rating/rate_my_app';
+import { RateMyApp, rateMyAppSettings } from '../rating/rate_my_app';
+import type { StoreReview } from '../rating/store_review_port';
 
 const NOW = Date.UTC(2024, 5, 1, 12);
 const DAY = 24 * 60 * 60 * 1000;

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable, Text } from 'react-native';
 
 import { allTranslations } from '../common/global_translations';
-import { RateMyApp, rateMyAppSettings, type StoreReview } from './rate_my_app';
+import { RateMyApp, rateMyAppSettings } from './rate_my_app';
+import type { StoreReview } from './store_review_port';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import { RateDialogHost, showRateDialog, startRateMyApp } from './rate_dialog';

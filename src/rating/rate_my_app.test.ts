@@ -1,13 +1,8 @@
 import { ConsoleCrashReporter } from '../platform/crash_reporter';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
-import {
-  RateMyApp,
-  rateDialogTexts,
-  rateMyAppSettings,
-  type RateDialogChoice,
-  type StoreReview,
-} from './rate_my_app';
+import { RateMyApp, rateDialogTexts, rateMyAppSettings, type RateDialogChoice } from './rate_my_app';
+import type { StoreReview } from './store_review_port';
 
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = Date.UTC(2024, 5, 1, 12);

@@ -2,6 +2,7 @@ import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
 import { sharedKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { allTranslations } from '../common/global_translations';
 import type { TranslationKey } from '../common/global_translations_keys';
+import type { StoreReview } from './store_review_port';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -40,15 +41,6 @@ export type RateMyAppEvent =
 
 /** How the user left the dialog; "dismissed" is a close without any button. */
 export type RateDialogChoice = 'rate' | 'later' | 'no' | 'dismissed';
-
-/** What the prompt needs of the platform's store. */
-export interface StoreReview {
-  /** True only where the system has its own review prompt (iOS). */
-  isSystemReviewAvailable(): Promise<boolean>;
-  requestSystemReview(): Promise<void>;
-  /** Opens the application's page in the platform's store, or the store's web page without it. */
-  openStorePage(identifiers: { googlePlay: string; appStore: string }): Promise<void>;
-}
 
 export interface RateDialogTexts {
   title: string;

@@ -2,7 +2,7 @@
 import * as SystemReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
 
-import type { StoreReview } from './rate_my_app';
+import type { StoreReview } from './store_review_port';
 
 /** The store app's address first; its web page when no store app takes it. */
 async function openFirst(storeAppUrl: string, webUrl: string): Promise<void> {

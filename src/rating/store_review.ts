@@ -1,7 +1,7 @@
 // Web; the phones use store_review.native.ts. A browser has no review prompt, only store web pages.
 import { Linking } from 'react-native';
 
-import type { StoreReview } from './rate_my_app';
+import type { StoreReview } from './store_review_port';
 import { runtime } from '../common/runtime';
 import { storePageUrl } from '../common/store_page';
 
