@@ -9,7 +9,7 @@ import { IsConnectedBloc } from './bloc/is_connected_bloc';
 import { TrendDisplayBloc } from './bloc/trend_display_bloc';
 
 // The main screen's drawer needs the native animation module, which these tests do not draw.
-jest.mock('./app_widget', () => ({ AppWidget: () => null, logoImage: 1 }));
+jest.mock('./main_screen/app_widget', () => ({ AppWidget: () => null, logoImage: 1 }));
 
 /** The six controllers, in the order the main screen looks them up. */
 const types: (abstract new (...args: never[]) => AnyBloc)[] = [

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { guarded } from '../guarded_screen';
+import { guarded } from '../pages/guarded_screen';
 import { Channel } from '../models/channel';
 import { routeUiErrorsTo } from '../platform/ui_error_boundary';
 import { makeGame, withFrenchTexts } from '../screen_test_support';

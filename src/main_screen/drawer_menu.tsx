@@ -1,15 +1,15 @@
 import type { ReactNode, Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { currentEntry } from './accessibility/current_entry';
-import { outOfReach } from './accessibility/out_of_reach';
-import { CommonUtils } from './common/common_utils';
-import { allTranslations } from './common/global_translations';
-import type { Channel } from './models/channel';
-import { colors } from './theme';
-import { AppText } from './widgets/app_text';
-import { Icon, type IconName } from './widgets/icon';
-import { useListEnd } from './widgets/list_end';
+import { currentEntry } from '../accessibility/current_entry';
+import { outOfReach } from '../accessibility/out_of_reach';
+import { CommonUtils } from '../common/common_utils';
+import { allTranslations } from '../common/global_translations';
+import type { Channel } from '../models/channel';
+import { colors } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { Icon, type IconName } from '../widgets/icon';
+import { useListEnd } from '../widgets/list_end';
 
 const HEADER_HEIGHT = 250;
 const CHANNEL_NAME_LIMIT = 17;

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { ChangeListeners } from './common/change_listeners';
+import { ChangeListeners } from '../common/change_listeners';
 
 /** Which entry of the drawer's scrolling list is selected; 0 is the home entry. */
 export class DrawerMenuState {

@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { sharedControllers } from './app';
+import { sharedControllers } from '../app';
 import { AppWidget, MainScreenServicesContext } from './app_widget';
-import type { MainScreenServices } from './wirings/main_screen_wiring';
-import type { AnyBloc } from './bloc/bloc';
-import { BlocScope } from './bloc/bloc_scope';
-import { allTranslations } from './common/global_translations';
-import { CalendarDays } from './freshness/calendar_days';
+import type { MainScreenServices } from '../wirings/main_screen_wiring';
+import type { AnyBloc } from '../bloc/bloc';
+import { BlocScope } from '../bloc/bloc_scope';
+import { allTranslations } from '../common/global_translations';
+import { CalendarDays } from '../freshness/calendar_days';
 
 // Only the wiring and its boundary are under test: the body is made to fail, the drawer drawn flat.
 jest.mock('./home_page', () => ({

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { restartApp } from './platform/restart';
-import { UiErrorBoundary } from './platform/ui_error_boundary';
-import { ScreenFailed } from './widgets/screen_failed';
+import { restartApp } from '../platform/restart';
+import { UiErrorBoundary } from '../platform/ui_error_boundary';
+import { ScreenFailed } from '../widgets/screen_failed';
 
 /** Each screen draws inside its own error boundary, so one failing screen leaves the others usable. */
 export function guarded<P extends { navigation: { canGoBack(): boolean; goBack(): void } }>(

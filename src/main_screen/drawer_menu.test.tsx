@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DrawerMenu, type DrawerMenuActions } from './drawer_menu';
-import { Channel } from './models/channel';
-import { OnPhone, withFrenchTexts } from './screen_test_support';
+import { Channel } from '../models/channel';
+import { OnPhone, withFrenchTexts } from '../screen_test_support';
 
 withFrenchTexts();
 

@@ -2,8 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, type TabDescriptor } from 'react-native-tab-view';
 
-import { useTabListKeys } from './accessibility/tab_list_keys';
-import { colors, fonts } from './theme';
+import { useTabListKeys } from '../accessibility/tab_list_keys';
+import { colors, fonts } from '../theme';
 
 /** A tab's width at the standard text size; it grows with the user's. */
 const TAB_WIDTH = 112;

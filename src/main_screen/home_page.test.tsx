@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './bloc/channel_state';
-import { GameError, GameLoaded, GameUninitialized, type GameState } from './bloc/game_state';
+import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
+import { GameError, GameLoaded, GameUninitialized, type GameState } from '../bloc/game_state';
 import { dayRoutes } from './day_tab_bar';
-import { DayWindow } from './freshness/day_window';
+import { DayWindow } from '../freshness/day_window';
 import { HomePageView, TabDayContent } from './home_page';
-import type { ShownLastSchedule } from './saved_schedule/last_schedule_groups';
-import type { ChannelGamesForDay } from './models/channel_games_for_day';
-import { FakeAdService, settle } from './testing/ads_fake';
-import { hourGroups, makeGame, withFrenchTexts, WithFakeAds } from './screen_test_support';
+import type { ShownLastSchedule } from '../saved_schedule/last_schedule_groups';
+import type { ChannelGamesForDay } from '../models/channel_games_for_day';
+import { FakeAdService, settle } from '../testing/ads_fake';
+import { hourGroups, makeGame, withFrenchTexts, WithFakeAds } from '../screen_test_support';
 
 withFrenchTexts();
 

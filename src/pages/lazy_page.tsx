@@ -1,8 +1,8 @@
 import { Suspense, use, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { recoverFromChunkFailure } from './installable/chunk_failure';
-import { colors } from './theme';
+import { recoverFromChunkFailure } from '../installable/chunk_failure';
+import { colors } from '../theme';
 
 /**
  * A page whose code comes in a chunk of its own, fetched at its first opening: the first screen's

@@ -1,22 +1,22 @@
 // Installed before the test renderer loads, which looks for the developer tools' hook as it loads.
-import '../bench/render_counter';
+import '../../bench/render_counter';
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ChannelLoaded } from './bloc/channel_state';
-import { GameLoaded } from './bloc/game_state';
-import { FollowedClubs } from './clubs/followed_clubs';
-import { FollowedClubsContext } from './clubs/use_followed_clubs';
+import { ChannelLoaded } from '../bloc/channel_state';
+import { GameLoaded } from '../bloc/game_state';
+import { FollowedClubs } from '../clubs/followed_clubs';
+import { FollowedClubsContext } from '../clubs/use_followed_clubs';
 import { dayRoutes } from './day_tab_bar';
-import { DayWindow } from './freshness/day_window';
+import { DayWindow } from '../freshness/day_window';
 import { HomePageView } from './home_page';
-import { ChannelGamesForDay } from './models/channel_games_for_day';
-import type { Game } from './models/game';
-import type { LocalDateTime } from './models/local_date_time';
-import { FakeAdService } from './testing/ads_fake';
-import { KeyValueStore } from './platform/key_value_store';
-import { MemoryKeyValueBackend } from './platform/key_value_store_memory';
-import { dayKey, makeGame, withFrenchTexts, WithFakeAds } from './screen_test_support';
+import { ChannelGamesForDay } from '../models/channel_games_for_day';
+import type { Game } from '../models/game';
+import type { LocalDateTime } from '../models/local_date_time';
+import { FakeAdService } from '../testing/ads_fake';
+import { KeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
+import { dayKey, makeGame, withFrenchTexts, WithFakeAds } from '../screen_test_support';
 
 withFrenchTexts();
 
