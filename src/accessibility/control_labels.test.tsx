@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { allTranslations } from '../common/global_translations';
 import { DrawerMenu } from '../main_screen/drawer_menu';
-import { OnPhone } from '../screen_test_support';
+import { OnPhone } from '../testing/screen_test_support';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 import { ScreenFailed } from '../widgets/screen_failed';
 

@@ -3,7 +3,7 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import { BannerHideBloc } from './banner_hide_bloc';
 import { HideBannerLoad } from './banner_hide_event';
-import { recordStates, withObservedErrors } from './schedule_test_support';
+import { recordStates, withObservedErrors } from '../testing/schedule_test_support';
 
 const KEY = 'vindaro_settingsNextBannerDate';
 const stored = (text: string) => ({ [KEY]: JSON.stringify({ type: 'string', value: text }) });

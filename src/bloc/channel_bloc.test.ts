@@ -12,7 +12,7 @@ import {
   FakeHttpClient,
   IMAGES,
   recordStates,
-} from './schedule_test_support';
+} from '../testing/schedule_test_support';
 
 const serverChannels = (...names: string[]) => names.map((name, i) => ({ id: i, name, logo: `${name}.png` }));
 const TWELVE = serverChannels(...Array.from({ length: 12 }, (_, i) => `Chaîne ${i + 1}`));

@@ -2,7 +2,7 @@ import { Preferences } from '../common/preferences';
 import { KeyValueStore } from '../platform/key_value_store';
 import { CountryBloc } from './country_bloc';
 import { CountryLoaded, CountrySelected } from './country_event';
-import { CountingBackend, recordStates, withObservedErrors } from './schedule_test_support';
+import { CountingBackend, recordStates, withObservedErrors } from '../testing/schedule_test_support';
 
 const KEY = 'vindaro_settingsCountrySelected';
 

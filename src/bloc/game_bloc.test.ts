@@ -15,7 +15,7 @@ import {
   recordStates,
   serverEntries,
   withObservedErrors,
-} from './schedule_test_support';
+} from '../testing/schedule_test_support';
 
 setTimeZonesReady();
 

@@ -3,11 +3,11 @@ import { DateCommonUtils } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { Channel } from '../models/channel';
 import { setTimeZonesReady } from '../models/custom_date_time_converter';
-import { inTimeZone } from '../models/time_zone_test_support';
+import { inTimeZone } from '../testing/time_zone_test_support';
 import { GameBloc } from './game_bloc';
 import { FetchGames } from './game_event';
 import { GameLoaded } from './game_state';
-import { afterDebounce, API, FakeCrashLog, FakeHttpClient, IMAGES } from './schedule_test_support';
+import { afterDebounce, API, FakeCrashLog, FakeHttpClient, IMAGES } from '../testing/schedule_test_support';
 
 const CHANNELS = [new Channel({ keyChannel: 'fr_foot', name: 'Foot', logo: 'l.png', checked: true })];
 

@@ -1,6 +1,6 @@
 import { IsConnectedBloc } from './is_connected_bloc';
 import { Connect, Disconnect } from './is_connected_event';
-import { recordStates } from './schedule_test_support';
+import { recordStates } from '../testing/schedule_test_support';
 
 describe('IsConnectedBloc', () => {
   it('says connected before any report, publishes the first Connect, then only changes', async () => {

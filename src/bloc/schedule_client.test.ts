@@ -7,7 +7,7 @@ import { JsonFormatError } from '../models/json_reading';
 import { DEFAULT_MAX_BODY_BYTES, FetchHttpClient } from '../platform/http_client';
 import { ChannelBloc } from './channel_bloc';
 import { fetchScheduleList, MAX_CHANNELS, type RecordReader } from './schedule_client';
-import { FakeCrashLog, IMAGES } from './schedule_test_support';
+import { FakeCrashLog, IMAGES } from '../testing/schedule_test_support';
 
 type Reply = { status: number; contentType?: string; body?: Buffer };
 

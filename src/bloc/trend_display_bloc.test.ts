@@ -1,6 +1,6 @@
 import { TrendDisplayBloc } from './trend_display_bloc';
 import { YesNoLoaded } from './trend_display_event';
-import { recordStates, withObservedErrors } from './schedule_test_support';
+import { recordStates, withObservedErrors } from '../testing/schedule_test_support';
 
 describe('TrendDisplayBloc', () => {
   it.each([false, true])('shows trends until loaded, then the stored flag (%s)', async (stored) => {

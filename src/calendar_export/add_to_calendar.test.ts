@@ -1,4 +1,4 @@
-import { frenchGame } from '../bloc/schedule_test_support';
+import { frenchGame } from '../testing/schedule_test_support';
 import { allTranslations } from '../common/global_translations';
 import type { TranslationName } from '../common/global_translations_keys';
 import { addToCalendar, type CalendarServices } from './add_to_calendar';

@@ -1,5 +1,5 @@
 import { allTranslations } from '../common/global_translations';
-import { frenchGame } from '../bloc/schedule_test_support';
+import { frenchGame } from '../testing/schedule_test_support';
 import { icsFile } from './ics_file';
 import { matchEvent, type MatchEvent } from './match_event';
 

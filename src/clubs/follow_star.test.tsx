@@ -3,7 +3,7 @@ import { fireEventAsync, render, screen } from '@testing-library/react-native';
 import { ConsoleCrashReporter } from '../platform/crash_reporter';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
-import { OnPhone, withFrenchTexts } from '../screen_test_support';
+import { OnPhone, withFrenchTexts } from '../testing/screen_test_support';
 import { FollowStar } from './follow_star';
 import { FollowedClubs } from './followed_clubs';
 import { FollowedClubsContext } from './use_followed_clubs';

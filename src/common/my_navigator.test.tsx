@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { guarded } from '../pages/guarded_screen';
 import { Channel } from '../models/channel';
 import { routeUiErrorsTo } from '../platform/ui_error_boundary';
-import { makeGame, withFrenchTexts } from '../screen_test_support';
+import { makeGame, withFrenchTexts } from '../testing/screen_test_support';
 import { MyNavigator, type RootStackParamList } from './my_navigator';
 
 withFrenchTexts();

@@ -1,4 +1,4 @@
-import { CountingBackend } from '../bloc/schedule_test_support';
+import { CountingBackend } from '../testing/schedule_test_support';
 import { Channel } from '../models/channel';
 import { ConsoleCrashReporter } from '../platform/crash_reporter';
 import { KeyValueStore } from '../platform/key_value_store';

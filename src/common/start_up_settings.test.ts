@@ -4,7 +4,7 @@ import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { HideBannerLoad } from '../bloc/banner_hide_event';
 import { CountryBloc } from '../bloc/country_bloc';
 import { CountryLoaded } from '../bloc/country_event';
-import { withObservedErrors } from '../bloc/schedule_test_support';
+import { withObservedErrors } from '../testing/schedule_test_support';
 import { TrendDisplayBloc } from '../bloc/trend_display_bloc';
 import { YesNoLoaded } from '../bloc/trend_display_event';
 import { Channel } from '../models/channel';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withFrenchTexts } from '../screen_test_support';
+import { withFrenchTexts } from '../testing/screen_test_support';
 import { LinkedPage } from './linked_page';
 import type { Resolution } from './linked_records';
 

@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
-import { FakeCrashLog } from '../bloc/schedule_test_support';
+import { FakeCrashLog } from '../testing/schedule_test_support';
 import { FetchHttpClient } from '../platform/http_client';
-import { listenLocally, unreachableBase, type LocalServer } from '../platform/local_server_test_support';
+import { listenLocally, unreachableBase, type LocalServer } from '../testing/local_server_test_support';
 import { sendListingReport, type ReportServer } from './listing_report_client';
 
 interface Received {

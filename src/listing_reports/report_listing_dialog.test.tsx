@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { makeGame, withFrenchTexts } from '../screen_test_support';
+import { makeGame, withFrenchTexts } from '../testing/screen_test_support';
 import type { ListingReport } from './listing_report';
 import type { SendOutcome } from './listing_report_client';
 import { ReportListingButton } from './report_listing_button';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { frenchGame } from '../bloc/schedule_test_support';
-import { withFrenchTexts } from '../screen_test_support';
+import { frenchGame } from '../testing/schedule_test_support';
+import { withFrenchTexts } from '../testing/screen_test_support';
 import { GameItem } from '../match_cards/game_item';
 import { LiveMark } from './live_mark';
 import { MinuteClock } from './minute_clock';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DrawerMenu, type DrawerMenuActions } from './drawer_menu';
 import { Channel } from '../models/channel';
-import { OnPhone, withFrenchTexts } from '../screen_test_support';
+import { OnPhone, withFrenchTexts } from '../testing/screen_test_support';
 
 withFrenchTexts();
 

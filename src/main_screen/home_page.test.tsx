@@ -8,7 +8,7 @@ import { HomePageView, TabDayContent } from './home_page';
 import type { ShownLastSchedule } from '../saved_schedule/last_schedule_groups';
 import type { ChannelGamesForDay } from '../models/channel_games_for_day';
 import { FakeAdService, settle } from '../testing/ads_fake';
-import { hourGroups, makeGame, withFrenchTexts, WithFakeAds } from '../screen_test_support';
+import { hourGroups, makeGame, withFrenchTexts, WithFakeAds } from '../testing/screen_test_support';
 
 withFrenchTexts();
 

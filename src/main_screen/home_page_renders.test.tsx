@@ -16,7 +16,7 @@ import type { LocalDateTime } from '../models/local_date_time';
 import { FakeAdService } from '../testing/ads_fake';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
-import { dayKey, makeGame, withFrenchTexts, WithFakeAds } from '../screen_test_support';
+import { dayKey, makeGame, withFrenchTexts, WithFakeAds } from '../testing/screen_test_support';
 
 withFrenchTexts();
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, SectionList, StyleSheet } from 'react-native';
 
-import { makeGame, withFrenchTexts } from '../screen_test_support';
+import { makeGame, withFrenchTexts } from '../testing/screen_test_support';
 import { GameSectionList } from './game_section_list';
 
 withFrenchTexts();

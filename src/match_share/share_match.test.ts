@@ -1,4 +1,4 @@
-import { frenchGame } from '../bloc/schedule_test_support';
+import { frenchGame } from '../testing/schedule_test_support';
 import { allTranslations } from '../common/global_translations';
 import type { ShareContent, ShareOutcome } from '../platform/share_port';
 import { shareMatch } from './share_match';

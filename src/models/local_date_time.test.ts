@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import { LocalDateTime, ZoneOffsets } from './local_date_time';
-import { inTimeZone } from './time_zone_test_support';
+import { inTimeZone } from '../testing/time_zone_test_support';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import * as fc from 'fast-check';
 
-import { IMAGES, serverEntries } from '../bloc/schedule_test_support';
+import { IMAGES, serverEntries } from '../testing/schedule_test_support';
 import { channelKeyOf } from './channel_key';
 import { setTimeZonesReady } from './custom_date_time_converter';
 import { Game } from './game';

@@ -1,4 +1,4 @@
-import { frenchGame } from '../bloc/schedule_test_support';
+import { frenchGame } from '../testing/schedule_test_support';
 import { ChannelGamesForDay } from './channel_games_for_day';
 import { keepUnchanged, type DayGroups } from './unchanged_day_groups';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DayGamesForChannel } from '../models/day_games_for_channel';
 import type { Game } from '../models/game';
 import { FakeAdService, settle } from '../testing/ads_fake';
-import { dayKey, makeGame, withFrenchTexts, WithFakeAds } from '../screen_test_support';
+import { dayKey, makeGame, withFrenchTexts, WithFakeAds } from '../testing/screen_test_support';
 import { ChannelPageView } from './channel_page';
 
 withFrenchTexts();

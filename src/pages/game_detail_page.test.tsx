@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Channel } from '../models/channel';
-import { IMAGES, makeGame, withFrenchTexts } from '../screen_test_support';
+import { IMAGES, makeGame, withFrenchTexts } from '../testing/screen_test_support';
 import { GameDetailPage } from './game_detail_page';
 
 withFrenchTexts();

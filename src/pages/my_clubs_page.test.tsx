@@ -9,7 +9,7 @@ import { GameDetailPage } from './game_detail_page';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import type { ShownSchedule } from '../saved_schedule/last_schedule_groups';
-import { dayKey, makeGame, withFrenchTexts } from '../screen_test_support';
+import { dayKey, makeGame, withFrenchTexts } from '../testing/screen_test_support';
 import { GameItem } from '../match_cards/game_item';
 import { FollowedClubs } from '../clubs/followed_clubs';
 import { MyClubsView } from './my_clubs_page';

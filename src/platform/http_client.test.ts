@@ -6,7 +6,7 @@ import {
   RequestTimeoutError,
   ResponseTooLargeError,
 } from './http_client';
-import { listenLocally, unreachableBase, type LocalServer } from './local_server_test_support';
+import { listenLocally, unreachableBase, type LocalServer } from '../testing/local_server_test_support';
 
 describe('FetchHttpClient against a local server', () => {
   let server: LocalServer;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FollowedClubs } from '../clubs/followed_clubs';
-import { makeGame, OnPhone, withFrenchTexts } from '../screen_test_support';
+import { makeGame, OnPhone, withFrenchTexts } from '../testing/screen_test_support';
 import { CardReminderHost, offerCardReminder } from './card_reminder';
 import { ReminderBook } from './reminder_book';
 import { ReminderSettings } from './reminder_settings';

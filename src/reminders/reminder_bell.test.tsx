@@ -1,7 +1,7 @@
 import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
 import { FollowedClubs } from '../clubs/followed_clubs';
-import { makeGame, withFrenchTexts } from '../screen_test_support';
+import { makeGame, withFrenchTexts } from '../testing/screen_test_support';
 import { ReminderBell } from './reminder_bell';
 import { ReminderBook } from './reminder_book';
 import { ReminderSettings } from './reminder_settings';

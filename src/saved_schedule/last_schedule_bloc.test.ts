@@ -1,4 +1,4 @@
-import { FakeCrashLog, IMAGES, recordStates } from '../bloc/schedule_test_support';
+import { FakeCrashLog, IMAGES, recordStates } from '../testing/schedule_test_support';
 import { Preferences } from '../common/preferences';
 import { setTimeZonesReady } from '../models/custom_date_time_converter';
 import { KeyValueStore } from '../platform/key_value_store';

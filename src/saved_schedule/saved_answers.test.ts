@@ -1,4 +1,4 @@
-import { FakeCrashLog } from '../bloc/schedule_test_support';
+import { FakeCrashLog } from '../testing/schedule_test_support';
 import { ConsoleCrashReporter } from '../platform/crash_reporter';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';

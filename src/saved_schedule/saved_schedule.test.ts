@@ -1,4 +1,4 @@
-import { FakeCrashLog, IMAGES } from '../bloc/schedule_test_support';
+import { FakeCrashLog, IMAGES } from '../testing/schedule_test_support';
 import { Preferences } from '../common/preferences';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { GameDetailPage } from '../pages/game_detail_page';
-import { dayKey, makeGame, OnPhone, withFrenchTexts } from '../screen_test_support';
+import { dayKey, makeGame, OnPhone, withFrenchTexts } from '../testing/screen_test_support';
 import { GameItem } from '../match_cards/game_item';
 
 withFrenchTexts();

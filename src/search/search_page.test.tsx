@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { frenchGame } from '../bloc/schedule_test_support';
+import { frenchGame } from '../testing/schedule_test_support';
 import { Channel } from '../models/channel';
-import { OnPhone, withFrenchTexts } from '../screen_test_support';
+import { OnPhone, withFrenchTexts } from '../testing/screen_test_support';
 import { SearchView } from './search_page';
 import { SearchFound, SearchIdle, SearchWaiting, type SearchState } from './search_state';
 

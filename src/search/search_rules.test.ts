@@ -1,4 +1,4 @@
-import { frenchGame, recordStates } from '../bloc/schedule_test_support';
+import { frenchGame, recordStates } from '../testing/schedule_test_support';
 import { GameError, GameLoaded, GameUninitialized } from '../bloc/game_state';
 import { SearchBloc, SEARCH_DEBOUNCE_MS } from './search_bloc';
 import { SearchFor } from './search_event';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { allTranslations } from '../common/global_translations';
 import type { TranslationName } from '../common/global_translations_keys';
 import type { ShareContent, ShareOutcome } from '../platform/share_port';
-import { OnPhone } from '../screen_test_support';
+import { OnPhone } from '../testing/screen_test_support';
 import { useShareApp } from './share_app';
 
 const text = (key: TranslationName, values?: Record<string, unknown>) =>

@@ -5,7 +5,7 @@ import { GameBloc } from '../bloc/game_bloc';
 import { GameError, GameLoaded } from '../bloc/game_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { TrendDisplayState } from '../bloc/trend_display_state';
-import { API, FakeCrashLog, FakeHttpClient, IMAGES } from '../bloc/schedule_test_support';
+import { API, FakeCrashLog, FakeHttpClient, IMAGES } from '../testing/schedule_test_support';
 import { Preferences } from '../common/preferences';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';

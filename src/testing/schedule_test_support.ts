@@ -2,7 +2,7 @@ import { CustomDateTimeConverter } from '../models/custom_date_time_converter';
 import { Game } from '../models/game';
 import type { HttpClient, HttpResponse } from '../platform/http_client';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
-import { Bloc, type BlocObserver, type Equatable } from './bloc';
+import { Bloc, type BlocObserver, type Equatable } from '../bloc/bloc';
 
 export const API = 'http://api.test';
 export const IMAGES = 'http://images.test';

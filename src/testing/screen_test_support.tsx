@@ -3,13 +3,13 @@ import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AdsConsentGate } from './ads_consent/ads_consent_gate';
-import { AdsConsentContext } from './ads_consent/use_ads_consent';
-import { allTranslations } from './common/global_translations';
-import { ChannelGamesForDay } from './models/channel_games_for_day';
-import { Game } from './models/game';
-import { fakeAdsConsent, FakeAdService } from './testing/ads_fake';
-import { AdSlotServicesContext } from './ads/ad_item';
+import type { AdsConsentGate } from '../ads_consent/ads_consent_gate';
+import { AdsConsentContext } from '../ads_consent/use_ads_consent';
+import { allTranslations } from '../common/global_translations';
+import { ChannelGamesForDay } from '../models/channel_games_for_day';
+import { Game } from '../models/game';
+import { fakeAdsConsent, FakeAdService } from './ads_fake';
+import { AdSlotServicesContext } from '../ads/ad_item';
 
 export const IMAGES = 'http://images.test';
 
