@@ -19,3 +19,9 @@ jest.mock('react-native-google-mobile-ads', () => ({
 jest.mock('expo-notifications/build/DevicePushTokenAutoRegistration.fx', () => ({
   setAutoServerRegistrationEnabledAsync: async () => {},
 }));
+// Screens read the safe area, which has no native module here: the library's own stand-in, whose
+// provider takes a test's frame and insets, and zero insets without one.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -5,11 +5,6 @@ import { withFrenchTexts } from '../testing/screen_test_support';
 import { LinkedPage } from './linked_page';
 import type { Resolution } from './linked_records';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 withFrenchTexts();
 
 function renderPage(resolution: Resolution<string>, connected = true) {

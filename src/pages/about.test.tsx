@@ -5,11 +5,6 @@ import { allTranslations } from '../common/global_translations';
 import type { TranslationName } from '../common/global_translations_keys';
 import { AboutPage, useVersionLine } from './about';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const text = (key: TranslationName, values?: Record<string, unknown>) =>
   allTranslations.text(`appText.${key}`, values);
 

@@ -10,11 +10,6 @@ import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import { ChannelChoicePage } from './channel_choice';
 import { validateChannelChoice } from './settings_choices';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const text = (key: TranslationName) => allTranslations.text(`appText.${key}`);
 
 function channels(...ticks: (boolean | null)[]): Channel[] {

@@ -5,11 +5,6 @@ import type { TranslationName } from '../common/global_translations_keys';
 import { Country } from '../models/country';
 import { CountryChoicePage } from './country_choice';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const text = (key: TranslationName) => allTranslations.text(`appText.${key}`);
 
 /** A confirmation that settles only when the test says so. */

@@ -6,11 +6,6 @@ import { allTranslations } from '../common/global_translations';
 import { CONSENT_ALLOWS_ADS, fakeAdsConsent, FakeConsentService, settle } from '../testing/ads_fake';
 import { SettingsPage } from './settings';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 beforeAll(() => allTranslations.setNewLanguage('en'));
 
 /** The page with its privacy choices entry wired to the consent, as the route wires it. */
