@@ -6,7 +6,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppWidget, logoImage } from './main_screen/app_widget';
+import { AppWidget } from './main_screen/app_widget';
+import { logoImage } from './main_screen/logo';
 import { BannerHideBloc } from './bloc/banner_hide_bloc';
 import { HideBannerLoad } from './bloc/banner_hide_event';
 import type { AnyBloc } from './bloc/bloc';
