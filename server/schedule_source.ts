@@ -6,9 +6,9 @@
  */
 import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 
 import { COUNTRY_ZONES, CountryCode } from './countries';
+import { brotli, gzip } from './http/compression';
 import { Logger, silentLogger } from './operations/logger';
 import { Store } from './store';
 import { addDays, localDate, startOfLocalDay, zonedToUtc } from './zoned_time';
@@ -18,6 +18,7 @@ export type AnswerKind = 'games' | 'channels';
 export interface Answer {
   body: Buffer;
   gzipped: Buffer;
+  brotli: Buffer;
   etag: string;
   /** When the answer stops being right even if no data changes (the country's next day, a change no longer shown). */
   expiresAt: number;
@@ -131,7 +132,8 @@ export class ScheduleSource {
     const body = Buffer.from(JSON.stringify(entries));
     return {
       body,
-      gzipped: gzipSync(body),
+      gzipped: gzip(body),
+      brotli: brotli(body),
       etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
       expiresAt,
     };

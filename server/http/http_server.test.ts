@@ -167,6 +167,27 @@ describe('conditional requests and compression', () => {
     expect(refused.headers['content-encoding']).toBeUndefined();
   });
 
+  it.each(['/api/games/country/fr/', '/api/channels/country/fr/'])(
+    'sends %s in brotli to a client that takes it, smaller than gzip, under its own ETag',
+    async (answer) => {
+      const browser = { 'Accept-Encoding': 'gzip, deflate, br, zstd' };
+      const plain = await send(server.url, answer);
+      const zipped = await send(server.url, answer, { headers: { 'Accept-Encoding': 'gzip' } });
+      const reply = await send(server.url, answer, { headers: browser });
+      expect(reply.headers).toMatchObject({ 'content-encoding': 'br', vary: 'Accept-Encoding' });
+      expect(brotliDecompressSync(reply.body).equals(plain.body)).toBe(true);
+      expect(reply.body.length).toBeLessThan(zipped.body.length);
+      expect(new Set([plain.headers.etag, zipped.headers.etag, reply.headers.etag]).size).toBe(3);
+      const again = await send(server.url, answer, {
+        headers: { ...browser, 'If-None-Match': String(reply.headers.etag) },
+      });
+      expect(again.status).toBe(304);
+      expect(again.headers.etag).toBe(reply.headers.etag);
+      const refused = await send(server.url, answer, { headers: { 'Accept-Encoding': 'br;q=0, gzip' } });
+      expect(refused.headers['content-encoding']).toBe('gzip');
+    },
+  );
+
   const GZIP = { 'Accept-Encoding': 'gzip' };
   it.each<[string, Record<string, string>, Record<string, string>]>([
     ['a plain answer, asking plain again', {}, {}],

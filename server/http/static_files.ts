@@ -2,8 +2,8 @@
 import { createHash } from 'node:crypto';
 import { closeSync, constants, fstatSync, openSync, readFileSync, realpathSync } from 'node:fs';
 import { extname, sep } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { brotli, gzip } from './compression';
 import { Representation } from './responses';
 
 const TYPES: Record<string, string> = {
@@ -40,10 +40,6 @@ const COMPRESSIBLE = new Set([
   '.ttf',
   '.otf',
 ]);
-
-function brotliOptions(size: number) {
-  return { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: size } };
-}
 
 export function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
@@ -91,9 +87,8 @@ export class StaticFiles {
       const rep: Representation = {
         type: contentType(path),
         body,
-        gzipped: compress ? gzipSync(body) : undefined,
-        // Made once per file: a quality that takes a megabyte in a tenth of a second.
-        brotli: compress ? brotliCompressSync(body, brotliOptions(body.length)) : undefined,
+        gzipped: compress ? gzip(body) : undefined,
+        brotli: compress ? brotli(body) : undefined,
         etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
         cacheControl,
       };
