@@ -105,6 +105,26 @@ describe('AdsConsentGate', () => {
     expect([consent.allowsAds, consent.offersPrivacyOptions]).toEqual([true, true]);
     expect(reported).toEqual(['The privacy options form failed: Error: no form']);
   });
+
+  it('opens the privacy options form once for the requests made while it is open', async () => {
+    const { consent, service } = gate((fake) => (fake.form = REQUIRES_ENTRY));
+    await consent.adsAllowed();
+    await Promise.all([consent.showPrivacyOptions(), consent.showPrivacyOptions()]);
+    expect(service.calls.filter((call) => call === 'privacy options')).toHaveLength(1);
+  });
+
+  it('opens the privacy options form again at the next request after it failed', async () => {
+    const { consent, service } = gate((fake) => {
+      fake.form = REQUIRES_ENTRY;
+      fake.privacyOptions = new Error('no form');
+    });
+    await consent.adsAllowed();
+    await consent.showPrivacyOptions();
+    service.privacyOptions = CONSENT_FORBIDS_ADS;
+    await consent.showPrivacyOptions();
+    expect(service.calls.filter((call) => call === 'privacy options')).toHaveLength(2);
+    expect(consent.allowsAds).toBe(false);
+  });
 });
 
 describe('the web', () => {

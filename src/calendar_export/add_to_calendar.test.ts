@@ -5,6 +5,13 @@ import { addToCalendar, type CalendarServices } from './add_to_calendar';
 import type { CalendarOutcome } from './calendar_port';
 import type { MatchEvent } from './match_event';
 
+// The platform's calendar and the page's origin, under the services the application uses.
+const mockHandedToPlatform: MatchEvent[] = [];
+jest.mock('./calendar', () => ({
+  addEventToCalendar: async (event: MatchEvent) => (mockHandedToPlatform.push(event), 'downloaded'),
+}));
+jest.mock('../links/site_origin', () => ({ siteOrigin: () => 'https://tv.example' }));
+
 const game = frenchGame({
   id: 7,
   channelName: 'beIN Sports 1',
@@ -42,6 +49,17 @@ describe('addToCalendar', () => {
     const { given, added } = services(async () => 'added');
     await addToCalendar(game, 0, given);
     expect(added.map((event) => event.alarmMinutesBefore)).toEqual([null]);
+  });
+
+  it.each([
+    ['off, adds the event without an alarm', 0, null],
+    ['15 minutes ahead, with an alarm 15 minutes before kickoff', 15, 15],
+  ])('with the platform’s services and the reminders %s', async (_case, lead, alarm) => {
+    mockHandedToPlatform.length = 0;
+    await expect(addToCalendar(game, lead)).resolves.toBe(text('calendarFileReady'));
+    expect(mockHandedToPlatform.map(({ url, alarmMinutesBefore }) => [url, alarmMinutesBefore])).toEqual([
+      ['https://tv.example/match/fr/7', alarm],
+    ]);
   });
 
   it.each<[CalendarOutcome, TranslationName | undefined]>([

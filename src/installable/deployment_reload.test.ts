@@ -25,6 +25,12 @@ describe('after a chunk failed to load, the page', () => {
   it.each([
     ['reloads once onto a new deployment', shellOf('/_expo/static/js/web/index-bbb.js'), null, true],
     [
+      'reloads onto a new deployment that keeps some of the old chunks',
+      shellOf(STARTED[0], '/_expo/static/js/web/index-bbb.js'),
+      null,
+      true,
+    ],
+    [
       'reloads again a while after an earlier reload',
       shellOf('/_expo/static/js/web/index-bbb.js'),
       NOW - 61_000,
@@ -32,6 +38,12 @@ describe('after a chunk failed to load, the page', () => {
     ],
     ['stays on the same deployment', shellOf(...STARTED), null, false],
     ['stays when it reloaded a moment ago', shellOf('/_expo/static/js/web/index-bbb.js'), NOW - 5_000, false],
+    [
+      'stays when it reloaded 59 seconds ago',
+      shellOf('/_expo/static/js/web/index-bbb.js'),
+      NOW - 59_000,
+      false,
+    ],
     ['stays on a shell that names no script', '<html>Maintenance</html>', null, false],
   ])('%s', async (_case, shell, lastReload, reloaded) => {
     const { browser, reloads } = site(async () => shell, lastReload);

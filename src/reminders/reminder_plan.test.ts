@@ -56,12 +56,38 @@ describe('the plan of the reminders', () => {
     ]);
   });
 
-  it('names the day a match moved from when it moved to another day', () => {
-    const nextDay = broadcast({ id: 1, minutesAhead: 120 + 24 * 60 });
-    const result = plan({ schedule: frenchSchedule([nextDay]), records: [bell(lens)] });
-    expect(result.notifications.map((n) => n.body)).toEqual([
-      `Moved from Sat 14 Mar, ${lens.time}: ${nextDay.time} on Canal+ Sport`,
-    ]);
+  // NOW is 13:00 in Paris; near midnight the local day and the UTC day part.
+  it.each([
+    ['to the next day', 120, 120 + 24 * 60, 'Moved from Sat 14 Mar, 15:00: 15:00 on Canal+ Sport'],
+    [
+      'within a Sunday, from 00:30 to 21:00',
+      11 * 60 + 30,
+      32 * 60,
+      'Moved from 00:30: 21:00 on Canal+ Sport',
+    ],
+    [
+      'from 23:30 on Saturday to 00:30 on Sunday',
+      10 * 60 + 30,
+      11 * 60 + 30,
+      'Moved from Sat 14 Mar, 23:30: 00:30 on Canal+ Sport',
+    ],
+  ])('names the day a match moved from only when it moved to another day: %s', (_case, from, to, body) => {
+    const before = broadcast({ id: 1, minutesAhead: from });
+    const after = broadcast({ id: 1, minutesAhead: to });
+    const result = plan({ schedule: frenchSchedule([after]), records: [bell(before)] });
+    expect(result.notifications.map((n) => n.body)).toEqual([body]);
+  });
+
+  it.each([
+    ['kept while its match is in play, 179 minutes after kickoff', -179, -179, [1]],
+    ['let go once its match is over, 181 minutes after kickoff', -181, -181, []],
+    ['kept when its kickoff, long past, was pushed back to one ahead', -200, 30, [1]],
+  ])('a reminder is %s', (_case, setFor, listedAt, kept: number[]) => {
+    const result = plan({
+      schedule: frenchSchedule([broadcast({ id: 1, minutesAhead: listedAt })]),
+      records: [bell(broadcast({ id: 1, minutesAhead: setFor }))],
+    });
+    expect(result.records.map((record) => record.gameId)).toEqual(kept);
   });
 
   it('lets go of a match its country no longer lists, and of one long over, but not of another country’s', () => {

@@ -28,11 +28,11 @@ const game = (id: number, channelName: string) => ({
 // One match on two sister channels: the later listing stays.
 const GAMES = JSON.stringify([game(1, 'Sport 1'), game(2, 'Sport 2')]);
 
-function setUp(saved: Record<string, string>) {
+function setUp(saved: Record<string, string>, { Bloc = LastScheduleBloc, zonesReady = async () => {} } = {}) {
   const backend = new MemoryKeyValueBackend(saved);
   const crash = new FakeCrashLog();
   const answers = new SavedAnswers(async () => backend, crash);
-  const bloc = new LastScheduleBloc({
+  const bloc = new Bloc({
     answers,
     // Sport 2 was unticked by the user.
     preferences: new Preferences(() =>
@@ -46,7 +46,7 @@ function setUp(saved: Record<string, string>) {
       ),
     ),
     imageBaseUrl: IMAGES,
-    zonesReady: async () => {},
+    zonesReady,
     crashReporter: crash,
   });
   return { bloc, backend, crash, states: recordStates(bloc) };
@@ -97,6 +97,40 @@ describe('LastScheduleBloc', () => {
     expect(crash.lines).toEqual([
       expect.stringMatching(/^Saved schedule of "fr" dropped, it cannot be read: /),
     ]);
+  });
+
+  it('reads the kickoffs in local time when the time zones are ready only after the restore began', async () => {
+    // Modules of their own, whose time zones are not ready yet.
+    let isolated!: {
+      Bloc: typeof LastScheduleBloc;
+      Restore: typeof RestoreLastSchedule;
+      setZonesReady: () => void;
+    };
+    jest.isolateModules(() => {
+      isolated = {
+        Bloc: jest.requireActual<typeof import('./last_schedule_bloc')>('./last_schedule_bloc')
+          .LastScheduleBloc,
+        Restore:
+          jest.requireActual<typeof import('./last_schedule_event')>('./last_schedule_event')
+            .RestoreLastSchedule,
+        setZonesReady: jest.requireActual<typeof import('../models/custom_date_time_converter')>(
+          '../models/custom_date_time_converter',
+        ).setTimeZonesReady,
+      };
+    });
+    const zonesReady = () =>
+      new Promise<void>((ready) =>
+        setTimeout(() => {
+          isolated.setZonesReady();
+          ready();
+        }, 5),
+      );
+    const { bloc } = setUp(both, { Bloc: isolated.Bloc, zonesReady });
+    bloc.add(new isolated.Restore('fr'));
+    await bloc.settled();
+    // 20:00 UTC is 21:00 in Paris.
+    const { games } = bloc.state as LastSchedule;
+    expect(games?.map((g) => [g.kickoff.isUtc, g.time])).toEqual([[false, '21:00']]);
   });
 
   it('has no last schedule for a country with only its channels saved', async () => {

@@ -60,6 +60,14 @@ const GAMES = [
     channelName: 'beIN Sports 2',
   }),
   frenchGame({
+    id: 6,
+    kickoff: at(DAYS[2], '21:00'),
+    teamHomeName: 'Stade Brestois',
+    teamAwayName: 'FC Nantes',
+    leagueName: 'Coupe de France',
+    channelName: 'Téléfoot',
+  }),
+  frenchGame({
     id: 5,
     kickoff: '2026-03-20T20:00:00.000Z',
     teamHomeName: 'Stade Rennais',
@@ -74,8 +82,21 @@ function found(query: string): [string, number[]][] {
 
 describe('the search index', () => {
   it.each<[string, [string, number[]][]]>([
-    ['tele foot', [[DAYS[1], [3]]]],
-    ['TELEFOOT', [[DAYS[1], [3]]]],
+    // "Télé Foot" and "Téléfoot", with a space in the search or without.
+    [
+      'tele foot',
+      [
+        [DAYS[1], [3]],
+        [DAYS[2], [6]],
+      ],
+    ],
+    [
+      'TELEFOOT',
+      [
+        [DAYS[1], [3]],
+        [DAYS[2], [6]],
+      ],
+    ],
     ['saint etienne', [[DAYS[0], [1]]]],
     ['Saint-Étienne', [[DAYS[0], [1]]]],
     ['saintetienne', [[DAYS[0], [1]]]],
@@ -150,7 +171,7 @@ describe('SearchBloc', () => {
     await search(bloc, ...['t', 'te', 'tele', 'tele f'].map((query) => new SearchFor(query, loaded)));
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(SearchFound);
-    expect((states[0] as SearchFound).days.map((day) => day.games.map((g) => g.id))).toEqual([[3]]);
+    expect((states[0] as SearchFound).days.map((day) => day.games.map((g) => g.id))).toEqual([[3], [6]]);
   });
 
   it.each([
