@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { kickoffAt } from '../server/testing/schedule_builder';
 import { delayNext, failNext, reset } from '../server/testing/test_mode_client';
 import { expect, frenchSchedule, frenchScheduleBuilder, savedKeys, test, visibleCards } from './fixtures';
 
@@ -142,7 +143,11 @@ test.describe('a reload beside the main screen', () => {
     page,
     schedule,
   }) => {
-    await page.clock.install();
+    // Midday of the seeded day, whatever the hour of the run: ten minutes away from 23:55 would cross
+    // a midnight, after which today's matches are yesterday's and no longer found.
+    const now = new Date();
+    await schedule.seed(frenchSchedule(now));
+    await page.clock.install({ time: new Date(kickoffAt('fr', now, 0, '12:00')) });
     await page.goto('/search?q=lens');
     const showPage = (state: 'hidden' | 'visible') =>
       page.evaluate((visibility) => {
