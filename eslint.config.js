@@ -69,7 +69,7 @@ module.exports = defineConfig([
     ignores: [
       'src/bloc/use_bloc.ts',
       'src/bloc/bloc_scope.tsx',
-      'src/common/my_navigator.ts',
+      'src/links/my_navigator.ts',
       'src/links/linking.ts',
       // The ads port names the banner's component type; the web's store review opens pages.
       'src/ads/ads_port.ts',

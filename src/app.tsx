@@ -20,7 +20,7 @@ import { IsConnectedBloc } from './bloc/is_connected_bloc';
 import { TrendDisplayBloc } from './bloc/trend_display_bloc';
 import { allTranslations } from './common/global_translations';
 import type { TranslationName } from './common/global_translations_keys';
-import type { RootStackParamList } from './common/my_navigator';
+import type { RootStackParamList } from './links/my_navigator';
 import { DrawerMenuScope } from './main_screen/drawer_menu_state';
 import { calendarDays } from './freshness/calendar_days';
 import { savedSchedule } from './saved_schedule/saved_schedule';

@@ -1,6 +1,6 @@
 import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
 import { GameError, GameLoaded, type GameState } from '../bloc/game_state';
-import type { ChannelPageParams, GamePageParams } from '../common/my_navigator';
+import type { ChannelPageParams, GamePageParams } from './my_navigator';
 import { Channel } from '../models/channel';
 import { channelKeyOf } from '../models/channel_key';
 import type { Game } from '../models/game';

@@ -6,7 +6,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../common/my_navigator';
+import type { RootStackParamList } from './my_navigator';
 import { addressBarShown } from './address_bar';
 import { browserHistory } from './browser_history';
 import { browserStepsBack, stackOfPages, type BrowserHistory } from './history_record';

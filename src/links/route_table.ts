@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '../common/my_navigator';
+import type { RootStackParamList } from './my_navigator';
 
 export type RouteName = keyof RootStackParamList;
 

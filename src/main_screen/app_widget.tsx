@@ -24,7 +24,7 @@ import { sharedAdsConsent } from '../ads_consent/shared_ads_consent';
 import { setUpMainScreen } from '../app_widget_setup';
 import { allTranslations } from '../common/global_translations';
 import { counterConnexion } from '../common/launch_counter';
-import { MyNavigator, type AppNavigation, type RootStackParamList } from '../common/my_navigator';
+import { MyNavigator, type AppNavigation, type RootStackParamList } from '../links/my_navigator';
 import { dayRoutes, DayTabBar, type DayRoute } from './day_tab_bar';
 import type { DrawerMenuActions } from './drawer_menu';
 import { useDrawerMenuState } from './drawer_menu_state';

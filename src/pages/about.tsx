@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { allTranslations } from '../common/global_translations';
-import type { RootStackParamList } from '../common/my_navigator';
+import type { RootStackParamList } from '../links/my_navigator';
 import { getVersionName } from '../platform/app_info';
 import { crashReporter } from '../platform/crash_reporter';
 import { composeMail } from '../platform/mail';

@@ -7,7 +7,7 @@ import { ChannelBloc } from '../bloc/channel_bloc';
 import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
 import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
-import type { RootStackParamList } from '../common/my_navigator';
+import type { RootStackParamList } from '../links/my_navigator';
 import { preferences } from '../common/preferences';
 import type { Channel } from '../models/channel';
 import { crashReporter } from '../platform/crash_reporter';

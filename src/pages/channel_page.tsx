@@ -8,7 +8,7 @@ import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { dayLabel, dayNaming } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
-import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
 import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import { useDaysShown } from '../freshness/use_days_shown';

@@ -6,7 +6,7 @@ import { useBloc } from '../bloc/bloc_scope';
 import { CountryBloc } from '../bloc/country_bloc';
 import { CommonUtils } from '../common/common_utils';
 import { allTranslations } from '../common/global_translations';
-import type { RootStackParamList } from '../common/my_navigator';
+import type { RootStackParamList } from '../links/my_navigator';
 import { preferences } from '../common/preferences';
 import type { Country } from '../models/country';
 import { crashReporter } from '../platform/crash_reporter';

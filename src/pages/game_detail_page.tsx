@@ -11,7 +11,7 @@ import { FollowStar } from '../clubs/follow_star';
 import { CommonUtils } from '../common/common_utils';
 import { dayLabel, dayNaming } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
-import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
 import { useDaysShown } from '../freshness/use_days_shown';
 import { LinkedPage } from '../links/linked_page';
 import { channelOfGame, resolveGame, standInOf } from '../links/linked_records';

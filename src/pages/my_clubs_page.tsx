@@ -5,7 +5,7 @@ import { useBloc } from '../bloc/bloc_scope';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
-import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
 import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
 import { useDaysShown } from '../freshness/use_days_shown';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';

@@ -9,7 +9,7 @@ import { CountryBloc } from '../bloc/country_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { CommonUtils } from '../common/common_utils';
 import { allTranslations } from '../common/global_translations';
-import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
 import { colors } from '../theme';
 import { ReminderSettingsSection } from '../reminders/reminder_settings_section';
 import { AppText } from '../widgets/app_text';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { MyNavigator, type AppNavigation } from '../common/my_navigator';
+import { MyNavigator, type AppNavigation } from '../links/my_navigator';
 import { useReminders } from './use_reminders';
 
 /** A reminder the user taps opens its match's page. */

@@ -8,7 +8,7 @@ import { GameError } from '../bloc/game_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
-import { MyNavigator, type RootStackParamList } from '../common/my_navigator';
+import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
 import { useDaysShown } from '../freshness/use_days_shown';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import type { Channel } from '../models/channel';
