@@ -19,7 +19,6 @@ import { GameBloc } from './bloc/game_bloc';
 import { IsConnectedBloc } from './bloc/is_connected_bloc';
 import { TrendDisplayBloc } from './bloc/trend_display_bloc';
 import { allTranslations } from './common/global_translations';
-import type { TranslationName } from './common/global_translations_keys';
 import type { RootStackParamList } from './links/my_navigator';
 import { DrawerMenuScope } from './main_screen/drawer_menu_state';
 import { calendarDays } from './freshness/calendar_days';
@@ -27,6 +26,7 @@ import { savedSchedule } from './saved_schedule/saved_schedule';
 import { guarded } from './pages/guarded_screen';
 import { lazyPage } from './pages/lazy_page';
 import { appLinking, backThroughHistory } from './links/linking';
+import { pageTitle } from './links/route_table';
 import { Country } from './models/country';
 import { ChannelPage } from './pages/channel_page';
 import { GameDetailRoute } from './pages/game_detail_page';
@@ -103,20 +103,10 @@ export const sharedControllers: BlocFactories = new Map<
   ],
 ]);
 
-/** The titles of the pages whose title does not depend on a record. */
-const pageTitles: { readonly [K in NamedRoute]?: TranslationName } = {
-  '/settings': 'settings',
-  '/channelschoice': 'settingsChannels',
-  '/countrieschoice': 'countryChoice',
-  '/about': 'about',
-  '/clubs': 'myClubs',
-  '/search': 'search',
-};
-
 /** The browser tab's title: the page's own (a match, a channel, a named page), then the application's. */
 function documentTitle(options: { title?: string } | undefined, route: { name: string } | undefined): string {
   const appTitle = allTranslations.text('appText.title');
-  const named = route && pageTitles[route.name as NamedRoute];
+  const named = route && pageTitle(route.name);
   const page = options?.title ?? (named ? allTranslations.text(`appText.${named}`) : undefined);
   return page ? `${page} · ${appTitle}` : appTitle;
 }

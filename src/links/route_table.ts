@@ -1,3 +1,4 @@
+import type { TranslationName } from '../common/global_translations_keys';
 import type { RootStackParamList } from './my_navigator';
 
 export type RouteName = keyof RootStackParamList;
@@ -20,29 +21,42 @@ const gameId: ParamCodec = {
   format: (value) => (typeof value === 'number' ? String(value) : '-'),
 };
 
-interface Address {
-  name: RouteName;
+/** A page of the stack: where its address puts it, and the title of a page that shows no record. */
+interface Page {
   pattern: readonly string[];
   /** The pages the address opens under this one, above the main screen. */
   below: readonly RouteName[];
   /** The text parameters carried after "?", left out when empty. */
   query?: readonly string[];
+  /** The browser tab's title for the page, under "appText"; a page showing a record names it instead. */
+  title?: TranslationName;
 }
 
 const HOME: RouteName = '/';
 
-/** Every page's address; the main screen is under every other page. */
-const addresses: readonly Address[] = [
-  { name: HOME, pattern: [], below: [] },
-  { name: 'GameDetailPage', pattern: ['match', ':country', ':gameId'], below: [] },
-  { name: '/channelpage', pattern: ['channel', ':country', ':channelKey'], below: [] },
-  { name: '/settings', pattern: ['settings'], below: [] },
-  { name: '/channelschoice', pattern: ['settings', 'channels'], below: ['/settings'] },
-  { name: '/countrieschoice', pattern: ['settings', 'country'], below: ['/settings'] },
-  { name: '/about', pattern: ['about'], below: [] },
-  { name: '/clubs', pattern: ['clubs'], below: [] },
-  { name: '/search', pattern: ['search'], below: [], query: ['q'] },
-];
+/** Every page of the stack, by route name; the main screen is under every other page. */
+const pages: { readonly [K in RouteName]: Page } = {
+  '/': { pattern: [], below: [] },
+  GameDetailPage: { pattern: ['match', ':country', ':gameId'], below: [] },
+  '/channelpage': { pattern: ['channel', ':country', ':channelKey'], below: [] },
+  '/settings': { pattern: ['settings'], below: [], title: 'settings' },
+  '/channelschoice': { pattern: ['settings', 'channels'], below: ['/settings'], title: 'settingsChannels' },
+  '/countrieschoice': { pattern: ['settings', 'country'], below: ['/settings'], title: 'countryChoice' },
+  '/about': { pattern: ['about'], below: [], title: 'about' },
+  '/clubs': { pattern: ['clubs'], below: [], title: 'myClubs' },
+  '/search': { pattern: ['search'], below: [], query: ['q'], title: 'search' },
+};
+
+const routeNames = Object.keys(pages) as RouteName[];
+
+function pageOf(name: string): Page | undefined {
+  return Object.hasOwn(pages, name) ? pages[name as RouteName] : undefined;
+}
+
+/** The title of a page that shows no record, under "appText"; undefined for the others. */
+export function pageTitle(name: string): TranslationName | undefined {
+  return pageOf(name)?.title;
+}
 
 const codecs: Readonly<Record<string, ParamCodec>> = { country: text, channelKey: text, gameId };
 
@@ -51,7 +65,7 @@ const encodeSegment = (segment: string) => encodeURIComponent(segment).replaceAl
 
 /** The address of a page; the parameters that are not part of it (the records) are left out. */
 export function pathOf(route: { name: string; params?: object }): string {
-  const address = addresses.find((candidate) => candidate.name === route.name);
+  const address = pageOf(route.name);
   if (!address) return '/';
   const params = (route.params ?? {}) as Record<string, unknown>;
   const segments = address.pattern.map((part) =>
@@ -93,10 +107,11 @@ function decodedSegments(path: string): string[] | undefined {
 }
 
 function match(
-  address: Address,
+  name: RouteName,
   segments: readonly string[],
   query: ReadonlyMap<string, string>,
 ): LinkedRoute | undefined {
+  const address = pages[name];
   if (address.pattern.length !== segments.length) return undefined;
   const params: Record<string, string | number | null> = {};
   for (const [index, part] of address.pattern.entries()) {
@@ -104,11 +119,11 @@ function match(
     if (part.startsWith(':')) params[part.slice(1)] = codecs[part.slice(1)].parse(segment);
     else if (part !== segment) return undefined;
   }
-  for (const name of address.query ?? []) {
-    const value = query.get(name);
-    if (value !== undefined && value !== '') params[name] = value;
+  for (const key of address.query ?? []) {
+    const value = query.get(key);
+    if (value !== undefined && value !== '') params[key] = value;
   }
-  return Object.keys(params).length > 0 ? { name: address.name, params } : { name: address.name };
+  return Object.keys(params).length > 0 ? { name, params } : { name };
 }
 
 /**
@@ -120,10 +135,10 @@ export function stackOf(path: string): LinkedRoute[] {
   const query = queryParams(path) ?? new Map<string, string>();
   const home: LinkedRoute = { name: HOME };
   if (!segments) return [home];
-  for (const address of addresses) {
-    const route = match(address, segments, query);
+  for (const name of routeNames) {
+    const route = match(name, segments, query);
     if (route)
-      return route.name === HOME ? [home] : [home, ...address.below.map((name) => ({ name })), route];
+      return name === HOME ? [home] : [home, ...pages[name].below.map((below) => ({ name: below })), route];
   }
   return [home];
 }
