@@ -1,11 +1,13 @@
 // Programmes per second of the XMLTV import on a generated feed of 200,000 programmes (a first
 // import, then plain and gzip again), and the peak resident memory of the importing process and of
 // a server that answers the games request all through the imports. Each runs in its own process;
-// both peaks must stay under 200 MB.
+// both peaks must stay under 200 MB. The plain import's time is also given against the same file
+// parsed by saxes alone in the same process (its best of a parse before the import and one after).
 import { createReadStream, createWriteStream, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { createGzip } from 'node:zlib';
+import { SaxesParser } from 'saxes';
 
 import { buildDemoSchedule } from '../server/demo/demo_schedule';
 import type { Scratch } from '../server/testing/scratch';
@@ -14,6 +16,7 @@ import { forkChild, mainOrChild } from './child_role';
 import { CHANNELS, PROGRAMMES, writeFeed } from './generated_feed';
 
 const LIMIT_MB = 200;
+const RATIO_TARGET = 2.5;
 const PATH = '/api/games/country/fr/';
 /** Requests that run at once against the server during the imports. */
 const CLIENTS = 4;
@@ -21,13 +24,25 @@ const CLIENTS = 4;
 const MAX_LOAD_MS = 120_000;
 
 type Paths = Pick<Scratch, 'dbPath' | 'distDir' | 'imagesDir'>;
-type Role = ({ role: 'server' } & Paths) | ({ role: 'import'; file: string } & Paths);
+type Role =
+  ({ role: 'server' } & Paths) | ({ role: 'import'; file: string; againstRawParse: boolean } & Paths);
 
 interface ImportFigures {
   seconds: number;
+  /** The same file parsed by saxes alone, when asked for. */
+  rawParseSeconds: number | null;
   games: number;
   programmes: number;
   peakMb: number;
+}
+
+/** The bare parse: the file decoded and given to a parser with no handlers. */
+async function rawParseSeconds(file: string): Promise<number> {
+  const began = performance.now();
+  const parser = new SaxesParser();
+  for await (const chunk of createReadStream(file, { encoding: 'utf8' })) parser.write(chunk as string);
+  parser.close();
+  return (performance.now() - began) / 1000;
 }
 
 const peakMb = () => process.resourceUsage().maxRSS / 1024;
@@ -43,12 +58,16 @@ async function runChild(role: Role): Promise<void> {
     process.send!({ url: server.url });
     return;
   }
+  const rawBefore = role.againstRawParse ? await rawParseSeconds(role.file) : Infinity;
   const began = performance.now();
   const { report, outcome } = await importXmltv(role.file, 'fr', role);
+  const seconds = (performance.now() - began) / 1000;
   if (outcome.outcome !== 'imported')
     throw new Error(`import ${outcome.outcome}: ${JSON.stringify(outcome)}`);
+  const rawAfter = role.againstRawParse ? await rawParseSeconds(role.file) : Infinity;
   const figures: ImportFigures = {
-    seconds: (performance.now() - began) / 1000,
+    seconds,
+    rawParseSeconds: role.againstRawParse ? Math.min(rawBefore, rawAfter) : null,
     games: outcome.games,
     programmes: report.programmes,
     peakMb: peakMb(),
@@ -118,12 +137,12 @@ async function main(): Promise<void> {
     let importPeak = 0;
     try {
       // The first import also draws the feed's logos; the two after it replace what it wrote.
-      for (const [label, file] of [
-        ['first xmltv import, drawing the logos', feed],
-        ['xmltv import', feed],
-        ['xmltv import (gzip)', gz],
-      ]) {
-        const importer = spawn({ role: 'import', file, dbPath, distDir, imagesDir });
+      for (const [label, file, againstRawParse] of [
+        ['first xmltv import, drawing the logos', feed, false],
+        ['xmltv import', feed, true],
+        ['xmltv import (gzip)', gz, false],
+      ] as const) {
+        const importer = spawn({ role: 'import', file, againstRawParse, dbPath, distDir, imagesDir });
         const figures = await importer.next<ImportFigures>();
         importPeak = Math.max(importPeak, figures.peakMb);
         console.log(`${label}: ${Math.round(figures.programmes / figures.seconds)} programmes per second`);
@@ -131,6 +150,16 @@ async function main(): Promise<void> {
           `  ${figures.programmes} programmes, ${figures.games} games kept, ${figures.seconds.toFixed(2)} s, ` +
             `importing process peak RSS ${figures.peakMb.toFixed(0)} MB`,
         );
+        if (figures.rawParseSeconds !== null) {
+          console.log(
+            `  the same file parsed by saxes alone: ${figures.rawParseSeconds.toFixed(2)} s ` +
+              `(${Math.round(figures.programmes / figures.rawParseSeconds)} programmes per second)`,
+          );
+          console.log(
+            `xmltv import/raw parse time ratio: ${(figures.seconds / figures.rawParseSeconds).toFixed(2)} ` +
+              `(target at most ${RATIO_TARGET})`,
+          );
+        }
       }
       // Long enough for the server to notice the last import and build its answer again.
       await new Promise((resolve) => setTimeout(resolve, 2000));

@@ -1,11 +1,15 @@
 import Database from 'better-sqlite3';
 import { spawn, spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readdirSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { MAX_CHANNELS } from '../src/bloc/schedule_client';
+import { DEFAULT_MAX_BODY_BYTES } from '../src/platform/http_client';
 import { COUNTRY_CODES, CountryCode } from './countries';
+import { importSchedule } from './import_schedule';
+import { APP_MAX_ANSWER_BYTES, APP_MAX_CHANNELS } from './readable_schedule';
 import { Store } from './store';
-import { smallSchedule } from './testing/schedule_builder';
+import { kickoffAt, smallSchedule } from './testing/schedule_builder';
 import { makeScratch, Scratch } from './testing/scratch';
 
 const TSX = resolve(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -168,6 +172,16 @@ describe('what the importer reads', () => {
 });
 
 describe("the importer's report", () => {
+  it('escapes the control characters of the names it quotes', () => {
+    const input = smallSchedule(NOW);
+    const name = `${input.channels[0].name}\u001b]0;owned\u0007\u009b2J`;
+    input.channels.push({ ...input.channels[0], id: 99, name }, { ...input.channels[0], id: 98, name });
+    const run = importFile(input);
+    expect(run.status).toBe(1);
+    expect(run.err).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    expect(run.err).toContain('\\u001b]0;owned\\u0007\\u009b2J" clashes with');
+  });
+
   it('lists the first 200 of thousands of bad rows and their count, whole through a pipe', () => {
     // Long lines, so that the report far outgrows what a pipe holds before it is read.
     const missing = 'No such channel '.repeat(100);
@@ -183,6 +197,99 @@ describe("the importer's report", () => {
     expect(lines).toHaveLength(1 + 200 + 2);
     expect(lines[200]).toMatch(/^ {2}games\[199\]: "channelName" "No such channel/);
     expect(lines.slice(-2)).toEqual(['  ... and 4800 more', '5000 bad rows in all; nothing was written.']);
+  });
+});
+
+describe('an import the application could not read', () => {
+  // Just after midnight in Paris: the games of the evening before are no longer in the answer.
+  const AT = new Date('2026-03-14T23:30:00.000Z');
+  const channel = { country: 'fr', id: 1, name: 'Canal+ Sport', logo: 'canal-plus-sport.png' };
+  /** Games of some 4 KB each in the answer: two thousand make 8 MiB. */
+  const heavyGames = (count: number, day: number) =>
+    Array.from({ length: count }, (_, id) => ({
+      country: 'fr',
+      id,
+      channelName: channel.name,
+      kickoff: kickoffAt('fr', AT, day, '21:00'),
+      teamHomeName: `Home ${id} ${'H'.repeat(2000)}`,
+      teamHomeLogo: 'home.png',
+      teamAwayName: `Away ${id} ${'A'.repeat(2000)}`,
+      teamAwayLogo: 'away.png',
+    }));
+  const manyChannels = (count: number) =>
+    Array.from({ length: count }, (_, id) => ({ ...channel, id, name: `Chaîne ${id}`, logo: 'tile.png' }));
+
+  it.each([
+    [
+      'a games answer over 8 MiB',
+      { channels: [channel], games: heavyGames(2100, 0) },
+      /^fr: the games answer would be 8\.\d MiB, more than the 8\.0 MiB the application reads$/,
+    ],
+    [
+      'a channel list over 1,000',
+      { channels: manyChannels(1001), games: [] },
+      /^fr: 1001 channels, more than the 1000 the application reads$/,
+    ],
+  ])('is refused when it makes %s, and nothing is written', (_, input, reason) => {
+    importSchedule(smallSchedule(AT), scratch, AT);
+    const before = contents();
+    const report = importSchedule(input, scratch, AT);
+    expect(report).toEqual({ outcome: 'unreadable', reasons: [expect.stringMatching(reason)] });
+    expect(contents()).toEqual(before);
+  });
+
+  it.each([
+    ['as many games today as the answer holds', { channels: [channel], games: heavyGames(1900, 0) }],
+    ['more games than that before today', { channels: [channel], games: heavyGames(2100, -1) }],
+    ['a thousand channels', { channels: manyChannels(1000), games: [] }],
+  ])('is taken when it makes %s', (_, input) => {
+    expect(importSchedule(input, scratch, AT).outcome).toBe('imported');
+  });
+
+  it("is judged by the application's own limits", () => {
+    expect([APP_MAX_ANSWER_BYTES, APP_MAX_CHANNELS]).toEqual([DEFAULT_MAX_BODY_BYTES, MAX_CHANNELS]);
+  });
+
+  it('is refused by the command line, which gives the reason', () => {
+    const run = importFile({ channels: manyChannels(1001), games: [] });
+    expect(run.status).toBe(1);
+    expect(run.err).toBe(
+      `${join(scratch.dir, 'schedule.json')} was not imported: the application could not read the schedule it makes:\n` +
+        '  fr: 1001 channels, more than the 1000 the application reads\nNothing was written.\n',
+    );
+    expect(contents().fr.channels).toEqual([]);
+  });
+});
+
+describe('the logos of an import', () => {
+  const teams = () => join(scratch.imagesDir, 'teams');
+
+  it('that cannot be written (a full disk) leave the schedule as it was, and no file behind', () => {
+    importSchedule(smallSchedule(NOW), scratch, NOW);
+    const before = contents();
+    const moved = smallSchedule(NOW);
+    moved.games[0] = {
+      ...moved.games[0],
+      teamHomeName: 'Nîmes Olympique',
+      teamHomeLogo: 'nimes-olympique.png',
+    };
+    // The logo's file being written is the full device: its write fails as on a full disk.
+    symlinkSync('/dev/full', join(teams(), `.nimes-olympique.png.${process.pid}.partial`));
+    const report = importSchedule(moved, scratch, NOW);
+    expect(report).toEqual({
+      outcome: 'failed',
+      reason: expect.stringMatching(/^cannot write the logo .*nimes-olympique\.png: ENOSPC/),
+    });
+    expect(contents()).toEqual(before);
+    expect(readdirSync(teams()).filter((file) => file.includes('nimes'))).toEqual([]);
+  });
+
+  it('left empty by an interrupted write are drawn again', () => {
+    importSchedule(smallSchedule(NOW), scratch, NOW);
+    const logo = join(teams(), smallSchedule(NOW).games[0].teamHomeLogo);
+    writeFileSync(logo, '');
+    expect(importSchedule(smallSchedule(NOW), scratch, NOW)).toMatchObject({ drawnLogos: 1 });
+    expect(statSync(logo).size).toBeGreaterThan(0);
   });
 });
 

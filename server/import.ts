@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import { importSchedule, ImportReport } from './import_schedule';
 import { readSettings } from './settings';
+import { escapeControls } from './terminal_text';
 import { decodeUtf8Text } from './utf8_text';
 import { isXmltvFile, readXmltvArguments } from './xmltv/xmltv_import';
 
@@ -46,6 +47,15 @@ function describe(file: string, report: ImportReport, imagesDir: string, dbPath:
         1,
       ];
     }
+    case 'unreadable':
+      return [
+        [
+          `${file} was not imported: the application could not read the schedule it makes:`,
+          ...report.reasons.map((reason) => `  ${reason}`),
+          'Nothing was written.',
+        ],
+        1,
+      ];
     case 'failed':
       return [[`Import into ${dbPath} failed, nothing was changed: ${report.reason}`], 1];
   }
@@ -79,7 +89,7 @@ function importAndDescribe(file: string, input: unknown): number {
     settings.imagesDir,
     settings.dbPath,
   );
-  (status === 0 ? process.stdout : process.stderr).write(`${lines.join('\n')}\n`);
+  (status === 0 ? process.stdout : process.stderr).write(`${lines.map(escapeControls).join('\n')}\n`);
   return status;
 }
 

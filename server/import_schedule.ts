@@ -1,9 +1,11 @@
 /**
- * An import, whatever the file's format: the schedule is checked whole, then written in one
- * transaction that records what moved since the last import, then its missing logos are drawn.
+ * An import, whatever the file's format: the schedule is checked whole, its missing logos are drawn,
+ * then it is written in one transaction that records what moved since the last import, and kept
+ * only if the application can read the answers it makes.
  */
 import { CountryCode } from './countries';
 import { ensureLogos } from './demo/logos';
+import { checkChannelLists, checkGamesAnswers, UnreadableSchedule } from './readable_schedule';
 import { countriesOf, validateSchedule } from './schedule_format';
 import { ChangeCount, Store } from './store';
 
@@ -27,7 +29,9 @@ export type ImportReport =
     }
   /** Bad rows, one line each; nothing was written. */
   | { outcome: 'invalid'; errors: string[] }
-  /** The database refused the write (locked past the wait, full disk...); nothing was written. */
+  /** Valid rows that would make answers the application cannot read, one line per country and limit; nothing was written. */
+  | { outcome: 'unreadable'; reasons: string[] }
+  /** The database refused the write (locked past the wait, full disk...) or a logo could not be written; nothing was changed. */
   | { outcome: 'failed'; reason: string };
 
 function failure(error: unknown): ImportReport {
@@ -46,9 +50,19 @@ export function importInto(store: Store, input: unknown, imagesDir: string, at: 
   const { schedule } = validation;
   const countries = countriesOf(schedule);
   let changed: ChangeCount;
+  let drawnLogos: number;
   try {
-    changed = store.replace(countries, schedule, { origin: { kind: 'import' }, continuation: 'tracked', at });
+    checkChannelLists(schedule, countries);
+    // Before the games: a logo that cannot be written (a full disk) then changes nothing.
+    drawnLogos = ensureLogos(schedule, imagesDir);
+    changed = store.replace(countries, schedule, {
+      origin: { kind: 'import' },
+      continuation: 'tracked',
+      at,
+      verify: () => checkGamesAnswers(store, countries, at),
+    });
   } catch (error) {
+    if (error instanceof UnreadableSchedule) return { outcome: 'unreadable', reasons: error.reasons };
     return failure(error);
   }
   return {
@@ -57,7 +71,7 @@ export function importInto(store: Store, input: unknown, imagesDir: string, at: 
     channels: schedule.channels.length,
     games: schedule.games.length,
     changed,
-    drawnLogos: ensureLogos(schedule, imagesDir),
+    drawnLogos,
   };
 }
 

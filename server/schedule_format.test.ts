@@ -126,6 +126,38 @@ describe('the schedule format', () => {
     expect(result.ok && result.schedule.games[0].teamHomeName).toBe('Nîmes');
   });
 
+  it('keeps no direction override, embedding or isolate in a text, so a name shows as it is stored', () => {
+    const controls = [
+      '\u202a',
+      '\u202b',
+      '\u202c',
+      '\u202d',
+      '\u202e',
+      '\u2066',
+      '\u2067',
+      '\u2068',
+      '\u2069',
+    ];
+    const result = validateSchedule({
+      channels: [{ ...channel, name: 'Stade \u202e1 edatS' }],
+      games: [
+        {
+          ...game,
+          channelName: 'Stade 1 edatS',
+          teamHomeName: `RC ${controls.join('')}Lens`,
+          leagueName: 'Ligue\u2067 1\u2069',
+        },
+      ],
+    });
+    expect(result.ok && result.schedule.channels[0].name).toBe('Stade 1 edatS');
+    expect(result.ok && [result.schedule.games[0].teamHomeName, result.schedule.games[0].leagueName]).toEqual(
+      ['RC Lens', 'Ligue 1'],
+    );
+    expect(errorsOf({ channels: [{ ...channel, name: '\u202eX\u202c' }], games: [] })).toEqual([
+      'channels[0]: "name" must be a text of at least two characters',
+    ]);
+  });
+
   it('names the countries a file replaces', () => {
     const result = validateSchedule({ channels: [channel, { ...channel, country: 'de' }], games: [game] });
     expect(result.ok && countriesOf(result.schedule)).toEqual(['fr', 'de']);

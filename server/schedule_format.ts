@@ -73,67 +73,86 @@ const channelName: Check = (v) =>
 const kickoff: Check = (v) =>
   typeof v === 'string' && isUtcTime(v) ? null : 'must be a UTC time such as 2026-03-14T20:45:00.000Z';
 
-const CHANNEL_MEMBERS: Record<string, Check> = {
-  country,
-  id: integer,
-  name: channelName,
-  logo: fileName,
-  position: optionalInteger,
-  status: optionalText,
-  categoryChannelId: optionalInteger,
-};
+const CHANNEL_MEMBERS = new Map<string, Check>(
+  Object.entries({
+    country,
+    id: integer,
+    name: channelName,
+    logo: fileName,
+    position: optionalInteger,
+    status: optionalText,
+    categoryChannelId: optionalInteger,
+  }),
+);
 
-const GAME_MEMBERS: Record<string, Check> = {
-  country,
-  id: integer,
-  identity: (v) => (v === undefined ? null : text(v)),
-  channelName: text,
-  kickoff,
-  teamHomeName: text,
-  teamHomeLogo: fileName,
-  teamAwayName: text,
-  teamAwayLogo: fileName,
-  leagueName: optionalText,
-  leagueLogo: optionalText,
-  votePlus: optionalInteger,
-  voteMinus: optionalInteger,
-  status: optionalText,
-};
+const GAME_MEMBERS = new Map<string, Check>(
+  Object.entries({
+    country,
+    id: integer,
+    identity: (v) => (v === undefined ? null : text(v)),
+    channelName: text,
+    kickoff,
+    teamHomeName: text,
+    teamHomeLogo: fileName,
+    teamAwayName: text,
+    teamAwayLogo: fileName,
+    leagueName: optionalText,
+    leagueLogo: optionalText,
+    votePlus: optionalInteger,
+    voteMinus: optionalInteger,
+    status: optionalText,
+  }),
+);
 
 function isUtcTime(value: string): boolean {
   const match = UTC_TIME.exec(value);
   if (!match) return false;
-  const [, year, month, day, hour, minute, second] = match.map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
-  return (
-    date.getUTCMonth() === month - 1 && date.getUTCDate() === day && hour < 24 && minute < 60 && second < 60
-  );
+  const [month, day] = [Number(match[2]), Number(match[3])];
+  if (Number(match[4]) > 23 || Number(match[5]) > 59 || Number(match[6]) > 59 || month < 1 || day < 1) {
+    return false;
+  }
+  // Day 0 of the next month is the last day of this one.
+  return month <= 12 && day <= new Date(Date.UTC(Number(match[1]), month, 0)).getUTCDate();
 }
 
 /** Lone surrogates cannot be stored as UTF-8: the database would quietly turn them into U+FFFD. */
 export const LONE_SURROGATE = /\p{Cs}/u;
 
 /**
+ * Embeddings, overrides and isolates of the text's direction (U+202A–U+202E, U+2066–U+2069): they
+ * make a name show as another ("Stade \u202e1 edatS" reads "Stade Stade 1"), and no name needs them.
+ */
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/** Printable ASCII, which most texts are: already NFC, with no direction control nor surrogate. */
+const PLAIN_ASCII = /^[\x20-\x7e]*$/;
+
+/**
  * The row with every text in NFC, so that a name typed precomposed and one typed decomposed are the
- * same name; or the problems of the row.
+ * same name, and without direction controls; or the problems of the row.
  */
 function checkRow(
   row: unknown,
-  members: Record<string, Check>,
+  members: ReadonlyMap<string, Check>,
 ): { problems: string[]; record: Record<string, unknown> } {
   if (typeof row !== 'object' || row === null || Array.isArray(row)) {
     return { problems: ['must be an object'], record: {} };
   }
   const record: Record<string, unknown> = {};
   const problems: string[] = [];
-  for (const [name, value] of Object.entries(row)) {
-    if (!Object.hasOwn(members, name)) problems.push(`unknown member "${name}"`);
-    else if (typeof value === 'string' && LONE_SURROGATE.test(value)) {
-      problems.push(`"${name}" holds a lone surrogate, which is not text`);
+  for (const name of Object.keys(row)) {
+    const value = (row as Record<string, unknown>)[name];
+    const known = members.has(name);
+    if (!known) problems.push(`unknown member "${name}"`);
+    if (typeof value !== 'string' || PLAIN_ASCII.test(value)) {
+      record[name] = value;
+      continue;
     }
-    record[name] = typeof value === 'string' ? value.normalize('NFC') : value;
+    if (known && LONE_SURROGATE.test(value))
+      problems.push(`"${name}" holds a lone surrogate, which is not text`);
+    record[name] = value.normalize('NFC').replace(DIRECTION_CONTROLS, '');
   }
-  for (const [name, check] of Object.entries(members)) {
+  for (const [name, check] of members) {
     const problem = check(record[name]);
     if (problem) problems.push(`"${name}" ${problem}`);
   }
@@ -207,7 +226,8 @@ export function validateSchedule(input: unknown): Validation {
       id: r.id,
       identity: r.identity ?? String(r.id),
       channelName: r.channelName,
-      kickoff: new Date(r.kickoff).toISOString(),
+      // Already in full when it has its milliseconds (a valid time is checked above).
+      kickoff: r.kickoff.length === 24 ? r.kickoff : new Date(r.kickoff).toISOString(),
       teamHomeName: r.teamHomeName,
       teamHomeLogo: r.teamHomeLogo,
       teamAwayName: r.teamAwayName,

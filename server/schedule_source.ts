@@ -10,7 +10,7 @@ import { statSync } from 'node:fs';
 import { COUNTRY_ZONES, CountryCode } from './countries';
 import { brotli, gzip } from './http/compression';
 import { Logger, silentLogger } from './operations/logger';
-import { Store } from './store';
+import { GameEntry, Store } from './store';
 import { addDays, localDate, startOfLocalDay, zonedToUtc } from './zoned_time';
 
 export type AnswerKind = 'games' | 'channels';
@@ -54,6 +54,16 @@ function fileIdentity(path: string): string {
 /** The first kickoff shown: the start of the country's current local day, the day the application files games under. */
 function firstShownKickoff(country: CountryCode, now: Date): Date {
   return startOfLocalDay(now, COUNTRY_ZONES[country]);
+}
+
+/** What the games answer of a country holds at an instant. */
+function gamesAnswerEntries(store: Store, country: CountryCode, now: Date): GameEntry[] {
+  return store.games(country, firstShownKickoff(country, now).toISOString(), now);
+}
+
+/** The length in bytes of that answer. */
+export function gamesAnswerBytes(store: Store, country: CountryCode, now: Date): number {
+  return store.gamesAnswerBytes(country, firstShownKickoff(country, now).toISOString(), now);
 }
 
 function nextLocalMidnight(country: CountryCode, now: Date): number {
@@ -124,7 +134,7 @@ export class ScheduleSource {
     const [entries, expiresAt] = this.read((store) =>
       kind === 'games'
         ? [
-            store.games(country, firstShownKickoff(country, now).toISOString(), now),
+            gamesAnswerEntries(store, country, now),
             Math.min(nextLocalMidnight(country, now), store.changesShownUntil(country, now)),
           ]
         : [store.channels(country), Number.POSITIVE_INFINITY],

@@ -35,3 +35,39 @@ describe('a database written before change tracking', () => {
     expect(importSchedule(moved, scratch, NOW)).toMatchObject({ changed: { kickoffs: 1, channels: 0 } });
   });
 });
+
+describe("the games answer's length", () => {
+  it.each<[string, (schedule: ReturnType<typeof smallSchedule>) => void]>([
+    ['plain names', () => {}],
+    [
+      'quotes, backslashes, controls, accents and emoji',
+      (schedule) => {
+        schedule.games[0].teamHomeName = 'Le "Club" \\ du\tNord\n😀 Ç\u0001';
+        schedule.games[1].leagueName = null;
+      },
+    ],
+  ])('counted by the database is the length of its JSON, with %s and the changes it shows', (_, edit) => {
+    const first = smallSchedule(NOW);
+    edit(first);
+    importSchedule(first, scratch, NOW);
+    const moved = smallSchedule(NOW);
+    edit(moved);
+    moved.games[1].kickoff = '2026-03-14T16:00:00.000Z';
+    moved.games[4].channelName = 'Canal+ Sport';
+    importSchedule(moved, scratch, new Date(NOW.getTime() + 60_000));
+    const store = new Store(scratch.dbPath);
+    try {
+      const later = new Date(NOW.getTime() + 120_000);
+      const games = store.games('fr', '', later);
+      expect(games.filter((game) => game.previousKickoff || game.previousChannelName)).toHaveLength(2);
+      expect(store.gamesAnswerBytes('fr', '', later)).toBe(Buffer.byteLength(JSON.stringify(games)));
+      const from = games[3].kickoff;
+      expect(store.gamesAnswerBytes('fr', from, later)).toBe(
+        Buffer.byteLength(JSON.stringify(store.games('fr', from, later))),
+      );
+      expect(store.gamesAnswerBytes('de', '', later)).toBe(2);
+    } finally {
+      store.close();
+    }
+  });
+});

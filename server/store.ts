@@ -136,6 +136,43 @@ const previousValue = (member: string, current: string) =>
       AND x.new_value = ${current} AND x.changed_at > @shownSince
     ORDER BY x.changed_at DESC, x.rowid DESC LIMIT 1)`;
 
+/** The members of a game in the games answer, in its order, and the columns they come from. */
+const GAME_ENTRY_COLUMNS: [keyof GameEntry, string][] = [
+  ['id', 'g.id'],
+  ['channelName', 'g.channel_name'],
+  ['channelLogo', 'c.logo'],
+  ['kickoff', 'g.kickoff'],
+  ['teamHomeName', 'g.team_home_name'],
+  ['teamHomeLogo', 'g.team_home_logo'],
+  ['teamAwayName', 'g.team_away_name'],
+  ['teamAwayLogo', 'g.team_away_logo'],
+  ['leagueName', 'g.league_name'],
+  ['leagueLogo', 'g.league_logo'],
+  ['country', 'g.country'],
+  ['votePlus', 'g.vote_plus'],
+  ['voteMinus', 'g.vote_minus'],
+  ['status', 'g.status'],
+  ['updatedAt', 'g.updated_at'],
+];
+/** Then these two, each only when it has a value (see `toEntry`). */
+const PREVIOUS_COLUMNS: [keyof GameEntry, string][] = [
+  ['previousKickoff', previousValue('kickoff', 'g.kickoff')],
+  ['previousChannelName', previousValue('channelName', 'g.channel_name')],
+];
+const GAMES_SHOWN = `FROM games g JOIN channels c ON c.country = g.country AND c.name = g.channel_name
+  WHERE g.country = @country AND g.kickoff >= @from`;
+
+/** A member's bytes in the JSON of an entry: `"name":value` after a comma, nothing when it has no value. */
+function memberBytes(name: string, column: string): string {
+  return `COALESCE(length(CAST(',"${name}":' || NULLIF(json_quote(${column}), 'null') AS BLOB)), 0)`;
+}
+
+/** The games answer's length in bytes, as `JSON.stringify` writes it (SQLite's JSON is written the same). */
+const GAMES_ANSWER_BYTES = `SELECT 2 + MAX(COUNT(*) - 1, 0) + COALESCE(SUM(
+    length(CAST(json_object(${GAME_ENTRY_COLUMNS.map(([name, column]) => `'${name}', ${column}`).join(', ')}) AS BLOB))
+    + ${PREVIOUS_COLUMNS.map(([name, column]) => memberBytes(name, column)).join(' + ')}), 0) AS bytes
+  ${GAMES_SHOWN}`;
+
 type GameQueryRow = Omit<GameEntry, 'previousKickoff' | 'previousChannelName'> & {
   previousKickoff: string | null;
   previousChannelName: string | null;
@@ -155,6 +192,8 @@ export interface Replacement {
   continuation: Continuation;
   /** The time of the import, recorded with each change. */
   at: Date;
+  /** Run inside the transaction once every row is written: what it throws undoes the whole replacement. */
+  verify?: () => void;
 }
 
 /** How many games of the new schedule moved in time, and how many changed channel. */
@@ -190,16 +229,12 @@ export class Store implements FeedStateStore {
          FROM channels WHERE country = ? ORDER BY position, name`,
       ),
       games: db.prepare<{ country: string; from: string; shownSince: string }, GameQueryRow>(
-        `SELECT g.id, g.channel_name AS channelName, c.logo AS channelLogo, g.kickoff,
-           g.team_home_name AS teamHomeName, g.team_home_logo AS teamHomeLogo,
-           g.team_away_name AS teamAwayName, g.team_away_logo AS teamAwayLogo,
-           g.league_name AS leagueName, g.league_logo AS leagueLogo, g.country,
-           g.vote_plus AS votePlus, g.vote_minus AS voteMinus, g.status, g.updated_at AS updatedAt,
-           ${previousValue('kickoff', 'g.kickoff')} AS previousKickoff,
-           ${previousValue('channelName', 'g.channel_name')} AS previousChannelName
-         FROM games g JOIN channels c ON c.country = g.country AND c.name = g.channel_name
-         WHERE g.country = @country AND g.kickoff >= @from
+        `SELECT ${[...GAME_ENTRY_COLUMNS, ...PREVIOUS_COLUMNS].map(([name, column]) => `${column} AS ${name}`).join(', ')}
+         ${GAMES_SHOWN}
          ORDER BY g.kickoff, g.team_home_name, g.team_away_name, c.position, c.name`,
+      ),
+      gamesAnswerBytes: db.prepare<{ country: string; from: string; shownSince: string }, { bytes: number }>(
+        GAMES_ANSWER_BYTES,
       ),
       firstShownChange: db.prepare<[string, string], { first: string | null }>(
         'SELECT MIN(changed_at) AS first FROM game_changes WHERE country = ? AND changed_at > ?',
@@ -387,6 +422,12 @@ export class Store implements FeedStateStore {
     return this.statements.games.all({ country, from, shownSince }).map(toEntry);
   }
 
+  /** The length in bytes of the JSON of `games(country, from, now)`, counted by the database. */
+  gamesAnswerBytes(country: CountryCode, from: string, now: Date): number {
+    const shownSince = new Date(now.getTime() - CHANGE_SHOWN_MS).toISOString();
+    return this.statements.gamesAnswerBytes.get({ country, from, shownSince })!.bytes;
+  }
+
   /** When the oldest change still shown in a country's games stops being shown (never: Infinity). */
   changesShownUntil(country: CountryCode, now: Date): number {
     const shownSince = new Date(now.getTime() - CHANGE_SHOWN_MS).toISOString();
@@ -442,6 +483,7 @@ export class Store implements FeedStateStore {
           count.kickoffs += changed.kickoffs;
           count.channels += changed.channels;
         }
+        replacement.verify?.();
         return count;
       }),
     );

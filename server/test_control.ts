@@ -97,15 +97,16 @@ async function handleTestControl(
         if (!validation.ok) return sendError(res, 400, validation.errors.join('\n'));
         const { schedule } = validation;
         const at = new Date(source.now());
+        ensureLogos(schedule, imagesDir);
         source.write((store) =>
           store.replace(COUNTRY_CODES, schedule, { origin: { kind: 'import' }, continuation: 'fresh', at }),
         );
-        ensureLogos(schedule, imagesDir);
         return sendOk(res, { channels: schedule.channels.length, games: schedule.games.length });
       }
       case 'import': {
         const report = source.write((store) => importInto(store, body, imagesDir, new Date(source.now())));
         if (report.outcome === 'invalid') return sendError(res, 400, report.errors.join('\n'));
+        if (report.outcome === 'unreadable') return sendError(res, 400, report.reasons.join('\n'));
         if (report.outcome === 'failed') return sendError(res, 503, report.reason);
         return sendOk(res, { channels: report.channels, games: report.games, changed: report.changed });
       }

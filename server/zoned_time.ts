@@ -45,16 +45,45 @@ function fieldsAt(instant: Date, timeZone: string): Fields {
   };
 }
 
-function offsetMs(instant: Date, timeZone: string): number {
+function exactOffsetMs(instant: Date, timeZone: string): number {
   const f = fieldsAt(instant, timeZone);
   const asUtc = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second);
   return asUtc - Math.floor(instant.getTime() / 1000) * 1000;
 }
 
+const DAY_MS = 86_400_000;
+/** Days remembered: past this many, they are forgotten and learnt afresh. */
+const REMEMBERED_DAYS = 10_000;
+/** Per zone and UTC day, its offset, or null on a day its clocks change. */
+const dayOffsets = new Map<string, Map<number, number | null>>();
+
+/**
+ * The zone's offset from UTC at an instant. A zone keeps one offset all day except on the few days
+ * its clocks change, so the runtime's zone data is asked once per zone and day, and at each instant
+ * only on those days.
+ */
+function offsetMs(instant: Date, timeZone: string): number {
+  const day = Math.floor(instant.getTime() / DAY_MS);
+  let days = dayOffsets.get(timeZone);
+  if (!days) {
+    days = new Map();
+    dayOffsets.set(timeZone, days);
+  }
+  let offset = days.get(day);
+  if (offset === undefined) {
+    const first = exactOffsetMs(new Date(day * DAY_MS), timeZone);
+    const last = exactOffsetMs(new Date((day + 1) * DAY_MS - 1000), timeZone);
+    offset = first === last ? first : null;
+    if (days.size >= REMEMBERED_DAYS) days.clear();
+    days.set(day, offset);
+  }
+  return offset ?? exactOffsetMs(instant, timeZone);
+}
+
 /** The local date ("yyyy-MM-dd") of an instant in a zone. */
 export function localDate(instant: Date, timeZone: string): string {
-  const f = fieldsAt(instant, timeZone);
-  return `${f.year}-${pad(f.month)}-${pad(f.day)}`;
+  const local = new Date(Math.floor(instant.getTime() / 1000) * 1000 + offsetMs(instant, timeZone));
+  return `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`;
 }
 
 /** The local time ("HH:mm") of an instant in a zone. */

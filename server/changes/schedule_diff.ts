@@ -46,7 +46,10 @@ function continuity(before: StoredListing, after: Listing): Continuity {
 /** One continuity per listing of `after`, in its order. Listings of `before` left unmatched are gone. */
 export function diffListings(before: readonly StoredListing[], after: readonly Listing[]): Continuity[] {
   const pools = new Map<string, StoredListing[]>();
-  for (const listing of [...before].sort((x, y) => x.kickoff.localeCompare(y.kickoff))) {
+  // UTC times of one format sort as plain texts, and far faster so than by the locale's rules.
+  for (const listing of [...before].sort((x, y) =>
+    x.kickoff < y.kickoff ? -1 : x.kickoff > y.kickoff ? 1 : 0,
+  )) {
     const pool = pools.get(listing.identity);
     if (pool) pool.push(listing);
     else pools.set(listing.identity, [listing]);

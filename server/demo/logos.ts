@@ -2,8 +2,8 @@
  * Every logo a schedule names exists as a file: the demo's clubs and channels get their own designs,
  * any other name a crest or tile in colours drawn from the name.
  */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 import { CrestDesign, CrestPattern, drawCrest, drawTile, TileDesign } from '../badges/badge';
 import { DEMO_COUNTRIES } from './channels';
@@ -79,27 +79,53 @@ function tileFor(country: string, name: string): TileDesign {
   return demoTiles.get(`${country}/${name}`) ?? { lines, colour: pick(PALETTE, name, 5), accent: '#FFFFFF' };
 }
 
-function writeOnce(path: string, draw: () => Buffer): boolean {
-  if (existsSync(path)) return false;
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, draw());
-  return true;
+/** An empty file is no logo: a write cut short before logos were written whole left some. */
+function hasLogo(path: string): boolean {
+  return (statSync(path, { throwIfNoEntry: false })?.size ?? 0) > 0;
 }
 
-/** Draws the logos that are missing under `imagesDir`; returns how many it drew. */
+/**
+ * Written beside its place and renamed into it, so that the file served is whole or absent: a write
+ * that fails part way (a full disk) leaves nothing behind. The leading dot keeps the file being
+ * written out of what is served.
+ */
+function writeWhole(path: string, bytes: Buffer): void {
+  const partial = join(dirname(path), `.${basename(path)}.${process.pid}.partial`);
+  try {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(partial, bytes);
+    renameSync(partial, path);
+  } catch (error) {
+    rmSync(partial, { force: true });
+    throw new Error(`cannot write the logo ${path}: ${(error as { message?: string }).message ?? error}`);
+  }
+}
+
+/**
+ * Draws the logos that are missing under `imagesDir`; returns how many it drew. Throws, naming the
+ * file, when one cannot be written: the logos drawn before it stay, each whole.
+ */
 export function ensureLogos(schedule: Schedule, imagesDir: string): number {
-  let drawn = 0;
+  // A feed names the same few clubs in thousands of games: each file is looked at once.
+  const wanted = new Map<string, () => Buffer>();
   for (const channel of schedule.channels) {
     const path = join(imagesDir, 'channels', channel.country, channel.logo);
-    if (writeOnce(path, () => drawTile(tileFor(channel.country, channel.name)))) drawn += 1;
+    if (!wanted.has(path)) wanted.set(path, () => drawTile(tileFor(channel.country, channel.name)));
   }
   for (const game of schedule.games) {
     for (const [name, file] of [
       [game.teamHomeName, game.teamHomeLogo],
       [game.teamAwayName, game.teamAwayLogo],
     ]) {
-      if (writeOnce(join(imagesDir, 'teams', file), () => drawCrest(crestFor(name)))) drawn += 1;
+      const path = join(imagesDir, 'teams', file);
+      if (!wanted.has(path)) wanted.set(path, () => drawCrest(crestFor(name)));
     }
+  }
+  let drawn = 0;
+  for (const [path, draw] of wanted) {
+    if (hasLogo(path)) continue;
+    writeWhole(path, draw());
+    drawn += 1;
   }
   return drawn;
 }

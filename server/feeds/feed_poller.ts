@@ -85,6 +85,9 @@ type Imported = Extract<ImportReport, { outcome: 'imported' }> & {
 
 function describeRefusal(report: Exclude<ImportReport, { outcome: 'imported' }>): string {
   if (report.outcome === 'failed') return `the database refused the import: ${report.reason}`;
+  if (report.outcome === 'unreadable') {
+    return `the merged schedule was refused, the application could not read it: ${report.reasons.join('; ')}`;
+  }
   const more = report.errors.length > 3 ? `; ${report.errors.length} in all` : '';
   return `the merged schedule was refused: ${report.errors.slice(0, 3).join('; ')}${more}`;
 }

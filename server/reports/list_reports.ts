@@ -4,18 +4,8 @@
  */
 import { readSettings } from '../settings';
 import { Store } from '../store';
+import { printable } from '../terminal_text';
 import { ListedReport } from './report_types';
-
-/**
- * A note comes from anyone: it is quoted with its control and direction characters escaped, so that
- * it cannot move the cursor, recolour the terminal or pass itself off as another line.
- */
-function printable(text: string): string {
-  return JSON.stringify(text).replace(
-    /[\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff]/g,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
 
 function describe(report: ListedReport): string {
   const { game } = report;

@@ -1,12 +1,14 @@
 /**
- * Reads an XMLTV file as a stream (gunzipped when its name ends in ".gz"), handing over each
- * channel and programme as it closes; only the few members the import uses are kept.
+ * Reads an XMLTV feed as a stream, handing over each channel and programme as it closes; only the
+ * few members the import uses are kept. A feed shaped to need more memory than any TV guide does
+ * (elements nested without end, a text, tag or comment of gigabytes) is refused part way.
  */
 import { createReadStream } from 'node:fs';
 import { pipeline } from 'node:stream/promises';
 import { createGunzip } from 'node:zlib';
 import { SaxesParser, SaxesTagPlain } from 'saxes';
 
+import { MarkupGuard, MAX_RUN } from './markup_guard';
 import { ProgrammeText } from './programme_rules';
 
 export interface FeedChannel {
@@ -22,17 +24,30 @@ export interface FeedProgramme extends ProgrammeText {
   start: string;
 }
 
+/** Each programme handed over is the same object, filled afresh: a handler keeps copies of what it needs. */
 export interface FeedHandlers {
   channel(channel: FeedChannel): void;
   programme(programme: FeedProgramme): void;
 }
 
+/** Where a feed's bytes come from: a file, or a stream (a download) with the name to report it by. */
+export type FeedSource = string | { name: string; bytes: AsyncIterable<Buffer>; gzip: boolean };
+
+/** A feed file is gzip when its name ends in ".gz", in any case ("FEED.XML.GZ"). */
+export function isGzipName(file: string): boolean {
+  return /\.gz$/i.test(file);
+}
+
+export function sourceName(source: FeedSource): string {
+  return typeof source === 'string' ? source : source.name;
+}
+
 /** Longer texts are cut: a title or a name never needs more, and a broken feed cannot fill memory. */
 const MAX_TEXT = 500;
+/** XMLTV needs four levels; the parser keeps every open element, so a feed may not open them without end. */
+export const MAX_DEPTH = 64;
 /** Bytes read before the XML declaration is looked at for the file's encoding. */
 const HEAD_BYTES = 1024;
-/** Only at the very start: after a UTF-8 byte order mark the file is UTF-8, whatever it declares. */
-const DECLARED_ENCODING = /^<\?xml[^>]*?encoding\s*=\s*["']([A-Za-z0-9._-]+)["']/;
 
 type Capture = 'name' | 'title' | 'subTitle' | 'category';
 const CHANNEL_TEXTS: Record<string, Capture> = { 'display-name': 'name' };
@@ -47,39 +62,24 @@ function attribute(tag: SaxesTagPlain, name: string): string {
 }
 
 /** Turns the parser's events into channels and programmes. */
-function listen(parser: SaxesParser, handlers: FeedHandlers): void {
-  const open: string[] = [];
+function listen(parser: SaxesParser, handlers: FeedHandlers): () => boolean {
+  // Only the elements of the first three levels matter: <tv>, <channel> or <programme>, their children.
+  let depth = 0;
+  let second: string | null = null;
   let channel: FeedChannel | null = null;
-  let programme: (FeedProgramme & { categories: string[] }) | null = null;
+  // One object for every programme: a feed has hundreds of thousands.
+  const programme = {
+    channel: '',
+    start: '',
+    title: '',
+    subTitle: null as string | null,
+    categories: [] as string[],
+    previouslyShown: false,
+  };
+  let inProgramme = false;
   let capture: Capture | null = null;
   let text = '';
-
-  parser.on('opentag', (tag: SaxesTagPlain) => {
-    const parent = open[open.length - 1];
-    open.push(tag.name);
-    if (open.length === 1 && tag.name !== 'tv') {
-      throw new Error(`it is not an XMLTV file: its root element is <${tag.name}>, not <tv>`);
-    }
-    if (parent === 'tv' && tag.name === 'channel') {
-      channel = { id: attribute(tag, 'id'), name: '', iconSrc: null };
-    } else if (parent === 'tv' && tag.name === 'programme') {
-      programme = {
-        channel: attribute(tag, 'channel'),
-        start: attribute(tag, 'start'),
-        title: '',
-        subTitle: null,
-        categories: [],
-        previouslyShown: false,
-      };
-    } else if (parent === 'channel' && channel) {
-      if (tag.name === 'icon' && channel.iconSrc === null) channel.iconSrc = attribute(tag, 'src') || null;
-      capture = CHANNEL_TEXTS[tag.name] ?? null;
-    } else if (parent === 'programme' && programme) {
-      if (tag.name === 'previously-shown') programme.previouslyShown = true;
-      capture = PROGRAMME_TEXTS[tag.name] ?? null;
-    }
-    text = '';
-  });
+  let sawRoot = false;
 
   const collect = (chunk: string) => {
     if (capture && text.length < MAX_TEXT) text += chunk.slice(0, MAX_TEXT - text.length);
@@ -87,30 +87,86 @@ function listen(parser: SaxesParser, handlers: FeedHandlers): void {
   parser.on('text', collect);
   parser.on('cdata', collect);
 
-  parser.on('closetag', (tag: SaxesTagPlain) => {
-    open.pop();
-    const value = text.replace(/\s+/g, ' ').trim();
-    if (capture === 'name' && channel && channel.name === '') channel.name = value;
-    if (programme && value !== '') {
-      if (capture === 'title' && programme.title === '') programme.title = value;
-      if (capture === 'subTitle' && programme.subTitle === null) programme.subTitle = value;
-      if (capture === 'category') programme.categories.push(value);
-    }
-    capture = null;
-    if (open.length === 1 && tag.name === 'channel' && channel) {
-      handlers.channel(channel);
-      channel = null;
-    } else if (open.length === 1 && tag.name === 'programme' && programme) {
-      handlers.programme(programme);
-      programme = null;
+  parser.on('opentag', (tag: SaxesTagPlain) => {
+    depth += 1;
+    if (depth > MAX_DEPTH)
+      throw new Error(`it nests elements more than ${MAX_DEPTH} deep, which XMLTV never does`);
+    if (depth === 1) {
+      sawRoot = true;
+      if (tag.name !== 'tv')
+        throw new Error(`it is not an XMLTV file: its root element is <${tag.name}>, not <tv>`);
+    } else if (depth === 2) {
+      second = tag.name;
+      if (tag.name === 'channel') channel = { id: attribute(tag, 'id'), name: '', iconSrc: null };
+      else if (tag.name === 'programme') {
+        inProgramme = true;
+        programme.channel = attribute(tag, 'channel');
+        programme.start = attribute(tag, 'start');
+        programme.title = '';
+        programme.subTitle = null;
+        programme.categories.length = 0;
+        programme.previouslyShown = false;
+      }
+    } else if (depth === 3 && second === 'channel' && channel) {
+      if (tag.name === 'icon' && channel.iconSrc === null) channel.iconSrc = attribute(tag, 'src') || null;
+      capture = CHANNEL_TEXTS[tag.name] ?? null;
+      text = '';
+    } else if (depth === 3 && second === 'programme' && inProgramme) {
+      if (tag.name === 'previously-shown') programme.previouslyShown = true;
+      capture = PROGRAMME_TEXTS[tag.name] ?? null;
+      text = '';
     }
   });
+
+  parser.on('closetag', () => {
+    depth -= 1;
+    if (capture && depth === 2) {
+      // A programme's texts are read by rules that take any blank space as one; a name is kept as it reads.
+      const value = capture === 'name' ? text.replace(/\s+/g, ' ').trim() : text.trim();
+      if (capture === 'name' && channel && channel.name === '') channel.name = value;
+      if (inProgramme && value !== '') {
+        if (capture === 'title' && programme.title === '') programme.title = value;
+        if (capture === 'subTitle' && programme.subTitle === null) programme.subTitle = value;
+        if (capture === 'category') programme.categories.push(value);
+      }
+      capture = null;
+    } else if (depth === 1 && second === 'channel' && channel) {
+      handlers.channel(channel);
+      channel = null;
+    } else if (depth === 1 && second === 'programme' && inProgramme) {
+      handlers.programme(programme);
+      inProgramme = false;
+    }
+  });
+  return () => sawRoot;
 }
 
+/** Byte order marks, and the first two characters "<?" of a file in UTF-16 without one. */
+const BYTE_ORDERS: { bytes: number[]; encoding: string }[] = [
+  { bytes: [0xef, 0xbb, 0xbf], encoding: 'utf-8' },
+  { bytes: [0xff, 0xfe], encoding: 'utf-16le' },
+  { bytes: [0xfe, 0xff], encoding: 'utf-16be' },
+  { bytes: [0x3c, 0x00, 0x3f, 0x00], encoding: 'utf-16le' },
+  { bytes: [0x00, 0x3c, 0x00, 0x3f], encoding: 'utf-16be' },
+];
+
+const DECLARED_ENCODING = /^<\?xml[^>]*?encoding\s*=\s*["']([A-Za-z0-9._-]+)["']/;
+
 /**
- * Decodes bytes in the encoding the XML declaration names (UTF-8 without one, or after a UTF-8 byte
- * order mark whatever the declaration says), failing on bad bytes.
+ * The encoding of a file from its first bytes: the one its byte order says (UTF-8 after a UTF-8 mark,
+ * whatever the declaration says), else the one its XML declaration names, else UTF-8.
  */
+function encodingOf(head: Buffer): string {
+  const byteOrder = BYTE_ORDERS.find(({ bytes }) => bytes.every((byte, i) => head[i] === byte));
+  if (byteOrder) return byteOrder.encoding;
+  const declared = DECLARED_ENCODING.exec(head.toString('latin1'))?.[1] ?? 'utf-8';
+  // Read one byte at a time, the declaration itself shows that the file is not in UTF-16.
+  if (/^utf-?16/i.test(declared))
+    throw new Error(`it declares the encoding "${declared}" but is not written in it`);
+  return declared;
+}
+
+/** Decodes bytes in the feed's encoding (see `encodingOf`), failing on bad bytes. */
 class FeedDecoder {
   private decoder: TextDecoder | null = null;
   private head: Buffer[] = [];
@@ -126,7 +182,7 @@ class FeedDecoder {
       if (chunk && this.headLength < HEAD_BYTES) return '';
       bytes = Buffer.concat(this.head);
       this.head = [];
-      this.encoding = DECLARED_ENCODING.exec(bytes.toString('latin1'))?.[1] ?? this.encoding;
+      this.encoding = encodingOf(bytes);
       try {
         this.decoder = new TextDecoder(this.encoding, { fatal: true });
       } catch {
@@ -141,16 +197,37 @@ class FeedDecoder {
   }
 }
 
-/** Reads the whole file; rejects on a file that cannot be read, unpacked, decoded or parsed as XMLTV. */
-export async function readFeed(path: string, handlers: FeedHandlers): Promise<void> {
+/** Reads the whole feed; rejects on one that cannot be read, unpacked, decoded or parsed as XMLTV. */
+export async function readFeed(source: FeedSource, handlers: FeedHandlers): Promise<void> {
   const parser = new SaxesParser();
-  listen(parser, handlers);
+  const sawRoot = listen(parser, handlers);
   const decoder = new FeedDecoder();
-  const parse = async (source: AsyncIterable<Buffer>) => {
-    for await (const chunk of source) parser.write(decoder.decode(chunk));
-    parser.write(decoder.decode(null));
-    parser.close();
+  const guard = new MarkupGuard();
+  // The parser keeps a document type declaration whole, "<" and all: what comes before <tv> is counted.
+  let beforeRoot = 0;
+  const write = (text: string) => {
+    guard.check(text);
+    parser.write(text);
+    if (!sawRoot()) beforeRoot += text.length;
+    if (beforeRoot > MAX_RUN) throw new Error('it holds more than 1 MB before its <tv> element');
   };
-  const file = createReadStream(path);
-  await (path.endsWith('.gz') ? pipeline(file, createGunzip(), parse) : pipeline(file, parse));
+  // The reading's own failure is the one to tell: the pipeline reports the streams it stopped instead.
+  let refusal: unknown = null;
+  const parse = async (bytes: AsyncIterable<Buffer>) => {
+    try {
+      for await (const chunk of bytes) write(decoder.decode(chunk));
+      write(decoder.decode(null));
+      parser.close();
+    } catch (error) {
+      refusal = error;
+      throw error;
+    }
+  };
+  const bytes = typeof source === 'string' ? createReadStream(source) : source.bytes;
+  const gzip = typeof source === 'string' ? isGzipName(source) : source.gzip;
+  try {
+    await (gzip ? pipeline(bytes, createGunzip(), parse) : pipeline(bytes, parse));
+  } catch (error) {
+    throw refusal ?? error;
+  }
 }

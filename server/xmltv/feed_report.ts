@@ -1,4 +1,6 @@
 /** What an XMLTV import kept and what it left out, counted by reason with the first few examples. */
+import { escapeControls, printable } from '../terminal_text';
+import { ownCopy } from './text_memo';
 
 export type LeftOutReason =
   | 'not football'
@@ -29,10 +31,22 @@ function channelCount(count: number): string {
   return `${count} ${count === 1 ? 'channel' : 'channels'}`;
 }
 
+/** A programme left out, by the texts the feed gives it. */
+export interface ProgrammeExample {
+  title: string;
+  channel: string;
+  start: string;
+}
+
 export interface LeftOut {
   reason: LeftOutReason;
   count: number;
-  examples: string[];
+  examples: ProgrammeExample[];
+}
+
+/** The feed's texts are anyone's: a title can hold what would set a terminal's title or clear it. */
+function exampleLine({ title, channel, start }: ProgrammeExample): string {
+  return `${printable(title.replace(/\s+/g, ' '))} on ${escapeControls(channel)} at ${escapeControls(start)}`;
 }
 
 export class FeedReport {
@@ -44,15 +58,18 @@ export class FeedReport {
   sameNameChannels = 0;
   private readonly leftOutBy = new Map<LeftOutReason, LeftOut>();
 
-  /** Counts a programme under a reason; `example` is only asked for while few examples are kept. */
-  leaveOut(reason: LeftOutReason, example: () => string): void {
+  /** Counts a programme under a reason, and keeps a copy of it while few examples are kept. */
+  leaveOut(reason: LeftOutReason, programme: ProgrammeExample): void {
     let entry = this.leftOutBy.get(reason);
     if (!entry) {
       entry = { reason, count: 0, examples: [] };
       this.leftOutBy.set(reason, entry);
     }
     entry.count += 1;
-    if (entry.examples.length < EXAMPLES) entry.examples.push(example());
+    if (entry.examples.length < EXAMPLES) {
+      const { title, channel, start } = programme;
+      entry.examples.push({ title: ownCopy(title), channel: ownCopy(channel), start: ownCopy(start) });
+    }
   }
 
   /** Reasons with their counts, the most frequent first. */
@@ -70,7 +87,7 @@ export class FeedReport {
       `Left out ${total} programmes:`,
       ...leftOut.flatMap((entry) => [
         `  ${REASON_TEXTS[entry.reason]}: ${entry.count}, such as`,
-        ...entry.examples.map((example) => `      ${example}`),
+        ...entry.examples.map((example) => `      ${exampleLine(example)}`),
       ]),
       `Left out ${channelCount(channelsLeft)} without a football game` +
         (this.sameNameChannels > 0

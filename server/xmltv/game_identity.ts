@@ -4,17 +4,23 @@
  * or to another channel, keeps it.
  */
 import { remove as removeDiacritics } from 'diacritics';
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 
 import { COUNTRY_ZONES, CountryCode } from '../countries';
 import { localDate } from '../zoned_time';
+import { ownCopy, rememberedPerText } from './text_memo';
 
-/** A club's name with accents, case, spaces and punctuation dropped. */
-export function clubKey(name: string): string {
-  return removeDiacritics(name)
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '');
-}
+/**
+ * A club's name with accents, case, spaces and punctuation dropped; remembered, since a feed names
+ * the same clubs in match after match.
+ */
+export const clubKey = rememberedPerText((name) =>
+  ownCopy(
+    removeDiacritics(name)
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, ''),
+  ),
+);
 
 export function gameIdentity(country: CountryCode, home: string, away: string, kickoff: Date): string {
   return [clubKey(home), clubKey(away), localDate(kickoff, COUNTRY_ZONES[country])].join('|');
@@ -22,5 +28,5 @@ export function gameIdentity(country: CountryCode, home: string, away: string, k
 
 /** A whole number for a text, the same in every import: 48 bits of its hash, safe in JSON. */
 export function numericId(identity: string): number {
-  return parseInt(createHash('sha1').update(identity).digest('hex').slice(0, 12), 16);
+  return parseInt(hash('sha1', identity, 'hex').slice(0, 12), 16);
 }

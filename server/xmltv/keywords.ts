@@ -12,17 +12,24 @@ export function fold(text: string): string {
     .trim()} `;
 }
 
-// Plain loops: these run for every programme of a feed, and a closure per call costs there.
+/** A folded text's test for one of the phrases as whole words (`phrases`) or the stems anywhere (`stems`). */
+export type WordTest = RegExp;
 
-/** Whether one of the folded texts holds one of the phrases as whole words. */
-export function hasPhrase(folded: readonly string[], phrases: readonly string[]): boolean {
-  for (const text of folded) for (const phrase of phrases) if (text.includes(` ${phrase} `)) return true;
-  return false;
+const escaped = (words: readonly string[]) =>
+  words.map((word) => word.replace(/[^a-z0-9 ]/g, '\\$&')).join('|');
+
+// One regular expression per list: it runs for every programme of a feed, far faster than a loop.
+export function phrases(list: readonly string[]): WordTest {
+  return new RegExp(` (?:${escaped(list)}) `);
 }
 
-/** Whether one of the folded texts holds one of the stems anywhere, inside words too. */
-export function hasStem(folded: readonly string[], stems: readonly string[]): boolean {
-  for (const text of folded) for (const stem of stems) if (text.includes(stem)) return true;
+export function stems(list: readonly string[]): WordTest {
+  return new RegExp(escaped(list));
+}
+
+/** Whether one of the folded texts passes the test. */
+export function anyHas(folded: readonly string[], test: WordTest): boolean {
+  for (const text of folded) if (test.test(text)) return true;
   return false;
 }
 

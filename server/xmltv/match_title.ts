@@ -3,6 +3,7 @@
  * Chelsea". What stands before a colon is the competition; the rest is split on one separator.
  */
 import { COMPETITION, fold, GENERIC_WORDS } from './keywords';
+import { rememberedPerText } from './text_memo';
 
 export interface MatchTitle {
   home: string;
@@ -11,36 +12,58 @@ export interface MatchTitle {
   competition: string | null;
 }
 
-/** Tried in this order; the first that occurs exactly once and leaves two club names wins. */
-const SEPARATORS = [/\s+vs?\.?\s+/gi, /\s+[–—]\s+/g, /\s+-\s+/g];
+/**
+ * Tried in this order; the first that occurs exactly once and leaves two club names wins. Each is
+ * split on only when the text, with its single spaces, holds what it needs.
+ */
+const SEPARATORS: [RegExp, (text: string) => boolean][] = [
+  [/\s+vs?\.?\s+/gi, (text) => text.includes(' v') || text.includes(' V')],
+  [/\s+[–—]\s+/g, (text) => text.includes('–') || text.includes('—')],
+  [/\s+-\s+/g, (text) => text.includes(' - ')],
+];
+/** Any of them, looked for first: most programmes have none, and then no clubs need be looked for. */
+const ANY_SEPARATOR = /\s(?:vs?\.?|[–—-])\s/i;
 const COLON = /\s*:\s+/;
 const MAX_CLUB_LENGTH = 40;
 const MAX_CLUB_WORDS = 6;
 
-function isGeneric(text: string): boolean {
-  return fold(text)
+// Remembered: asked of the same words and clubs in title after title.
+const isGeneric = rememberedPerText((text) =>
+  fold(text)
     .trim()
     .split(' ')
-    .every((word) => GENERIC_WORDS.has(word));
+    .every((word) => GENERIC_WORDS.has(word)),
+);
+
+/** "(Live)" or "[direct]" at the end, and " - en direct" after the last dash. */
+const TRAILING_GROUP = /\s*[([]([^)\]]*)[)\]]$/;
+const TRAILING_DASHED = /\s+[-–—]\s+([^-–—]*)$/;
+const DASH = /[-–—]/;
+
+/** The text without the trailing part `pattern` finds, when that part is only "live" or "football". */
+function withoutGenericEnd(text: string, pattern: RegExp): string {
+  const found = pattern.exec(text);
+  return found && isGeneric(found[1]) ? text.slice(0, found.index) : text;
 }
 
-const TRAILING = [/\s*[([]([^)\]]*)[)\]]$/, /\s+[-–—]\s+([^-–—]*)$/];
-
-/** Drops "Live", "En direct" and the like in front of the clubs, and "(Live)" or " - Live" after them. */
+/**
+ * Drops "Live", "En direct" and the like in front of the clubs, and "(Live)" or " - Live" after them.
+ * The text has single spaces (see `readMatchTitle`).
+ */
 function withoutDecoration(text: string): string {
   let rest = text;
-  for (const trailing of TRAILING) {
-    rest = rest.replace(trailing, (group, inside: string) => (isGeneric(inside) ? '' : group));
-  }
+  // Looked for only where they can be: most titles have neither.
+  if (rest.endsWith(')') || rest.endsWith(']')) rest = withoutGenericEnd(rest, TRAILING_GROUP);
+  if (DASH.test(rest)) rest = withoutGenericEnd(rest, TRAILING_DASHED);
   for (;;) {
-    const word = /^(\S+)\s+/.exec(rest);
-    if (!word || !isGeneric(word[1])) return rest.trim();
-    rest = rest.slice(word[0].length);
+    const space = rest.indexOf(' ');
+    if (space <= 0 || !isGeneric(rest.slice(0, space))) return rest.trim();
+    rest = rest.slice(space + 1);
   }
 }
 
 /** A club's name: short, capitalised, and neither a competition nor only words about football. */
-function looksLikeClub(name: string): boolean {
+const looksLikeClub = rememberedPerText((name) => {
   const folded = fold(name);
   const words = folded.trim().split(' ');
   return (
@@ -52,10 +75,11 @@ function looksLikeClub(name: string): boolean {
     !COMPETITION.test(folded) &&
     !isGeneric(name)
   );
-}
+});
 
 function splitClubs(text: string): [string, string] | null {
-  for (const separator of SEPARATORS) {
+  for (const [separator, mayHold] of SEPARATORS) {
+    if (!mayHold(text)) continue;
     const parts = text.split(separator);
     if (parts.length !== 2) continue;
     const [home, away] = parts.map(withoutDecoration);
@@ -72,6 +96,7 @@ function competitionOf(segments: readonly string[]): string | null {
 
 /** The clubs and competition a title names, or null when it does not name two clubs. */
 export function readMatchTitle(title: string): MatchTitle | null {
+  if (!ANY_SEPARATOR.test(title)) return null;
   const segments = title.replace(/\s+/g, ' ').trim().split(COLON);
   const clubs = splitClubs(withoutDecoration(segments[segments.length - 1]));
   if (!clubs) return null;

@@ -1,10 +1,12 @@
 import { readMatchTitle } from './match_title';
-import { judgeProgramme, ProgrammeText } from './programme_rules';
+import { judgeProgramme, ProgrammeJudge, ProgrammeText } from './programme_rules';
 
 describe('readMatchTitle', () => {
   it.each([
     ['Lens - Lille', 'Lens', 'Lille', null],
     ['Ligue 1 : Lens - Lille', 'Lens', 'Lille', 'Ligue 1'],
+    // The shortest names a club goes by.
+    ['Ligue 1 : OM - PSG', 'OM', 'PSG', 'Ligue 1'],
     ['Premier League: Arsenal v Chelsea', 'Arsenal', 'Chelsea', 'Premier League'],
     ['Arsenal vs Chelsea', 'Arsenal', 'Chelsea', null],
     ['Arsenal VS. Chelsea', 'Arsenal', 'Chelsea', null],
@@ -54,7 +56,7 @@ describe('judgeProgramme', () => {
     ...more,
   });
 
-  it.each([
+  const KEPT: [string, string[], Partial<ProgrammeText>, string, string, string | null][] = [
     ['Lens - Lille', ['Football'], {}, 'Lens', 'Lille', null],
     ['Ligue 1 : Lens - Lille', ['Sport / Football'], {}, 'Lens', 'Lille', 'Ligue 1'],
     ['Arsenal v Chelsea', ['Soccer'], {}, 'Arsenal', 'Chelsea', null],
@@ -94,7 +96,8 @@ describe('judgeProgramme', () => {
       'Bundesliga',
     ],
     ['Calcio', ['Calcio'], { subTitle: 'Roma - Lazio' }, 'Roma', 'Lazio', null],
-  ])('"%s" %j %j is %s against %s in %s', (title, categories, more, home, away, leagueName) => {
+  ];
+  it.each(KEPT)('"%s" %j %j is %s against %s in %s', (title, categories, more, home, away, leagueName) => {
     expect(judgeProgramme(programme(title, categories, more))).toEqual({
       kept: true,
       home,
@@ -103,7 +106,7 @@ describe('judgeProgramme', () => {
     });
   });
 
-  it.each([
+  const LEFT_OUT: [string, string[], Partial<ProgrammeText>, string][] = [
     ['Journal de 20h', ['Information'], {}, 'not football'],
     ['Kramer - Kramer', ['Film', 'Drame'], {}, 'not football'],
     ['Tennis: Djokovic - Alcaraz', ['Sport'], {}, 'not football'],
@@ -130,7 +133,25 @@ describe('judgeProgramme', () => {
     ['Lens - Lille (rediffusion)', ['Football'], {}, 'repeat'],
     ['Ligue 1 Multiplex', ['Football'], {}, 'no clubs'],
     ['Fußball: Bundesliga Konferenz', ['Fußball'], {}, 'no clubs'],
-  ])('"%s" %j %j is left out: %s', (title, categories, more, reason) => {
+  ];
+  it.each(LEFT_OUT)('"%s" %j %j is left out: %s', (title, categories, more, reason) => {
     expect(judgeProgramme(programme(title, categories, more))).toEqual({ kept: false, reason });
+  });
+
+  it('gives the same verdicts when it remembers the texts it has seen, whatever came before', () => {
+    const programmes = [...KEPT, ...LEFT_OUT].map(([title, categories, more]) =>
+      programme(title, categories, more),
+    );
+    // The same texts again as repeats, and each title under the categories of the others.
+    const varied = [
+      ...programmes,
+      ...programmes.map((p) => ({ ...p, previouslyShown: !p.previouslyShown })),
+      ...programmes.map((p, i) => ({ ...p, categories: programmes[(i + 1) % programmes.length].categories })),
+      ...programmes.map((p) => ({ ...p, subTitle: p.title, title: p.subTitle ?? '' })),
+    ];
+    const judge = new ProgrammeJudge();
+    for (const order of [varied, [...varied].reverse()]) {
+      expect(order.map((p) => judge.judge(p))).toEqual(order.map(judgeProgramme));
+    }
   });
 });

@@ -6,8 +6,19 @@ import { gzipSync } from 'node:zlib';
 import { CountryCode } from '../countries';
 import { Store } from '../store';
 import { makeScratch, Scratch, writeSchedule } from '../testing/scratch';
-import { feedXml, TestChannel, TestProgramme } from '../testing/xmltv_feed';
+import {
+  FEED_HEAD,
+  FEED_TAIL,
+  feedXml,
+  gzipStream,
+  programmeXml,
+  repeated,
+  TestChannel,
+  TestProgramme,
+  writeGzipFeed,
+} from '../testing/xmltv_feed';
 import { importXmltv, XmltvImportError } from './xmltv_import';
+import { MAX_FEED_CHANNELS, MAX_FEED_MATCHES } from './xmltv_schedule';
 
 const TSX = resolve(__dirname, '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const IMPORT = resolve(__dirname, '..', 'import.ts');
@@ -89,10 +100,10 @@ describe('the XMLTV import', () => {
     expect(contents()).toEqual(once);
   });
 
-  it('reads a gzip file as the same feed', async () => {
+  it.each(['sample.xml.gz', 'SAMPLE.XML.GZ'])('reads a gzip file (%s) as the same feed', async (name) => {
     const plainDb = join(scratch.dir, 'plain.db');
     await importXmltv(SAMPLE, 'fr', settings(plainDb));
-    const run = runImport(writeFeed('sample.xml.gz', gzipSync(readFileSync(SAMPLE))), '--country', 'fr');
+    const run = runImport(writeFeed(name, gzipSync(readFileSync(SAMPLE))), '--country', 'fr');
     expect(run).toMatchObject({ status: 0, err: '' });
     expect(run.out).toContain('Kept 6 football games on 4 channels.');
     // Both imports are new, at their own moments: all but that is the same.
@@ -160,6 +171,11 @@ describe('a feed that cannot be imported', () => {
       'names an unknown encoding',
       '<?xml version="1.0" encoding="x-unknown"?><tv/>',
       /encoding "x-unknown" is not one/,
+    ],
+    [
+      'declares UTF-16 in single bytes',
+      '<?xml version="1.0" encoding="UTF-16"?><tv/>',
+      /it declares the encoding "UTF-16" but is not written in it/,
     ],
     ['holds no football', nothingOfUse, /holds no football match to import for fr; nothing was changed/],
   ])('%s: nothing is written', async (_, content, message) => {
@@ -415,6 +431,15 @@ describe('a game across imports', () => {
     expect(before.get('Monaco - Nice Arena Sport')!.id).not.toBe(before.get('Monaco - Nice Stade 1')!.id);
   });
 
+  it('keeps the first showing of the day even when the feed lists it after a later one', async () => {
+    const games = await gamesAfter([
+      match('Lens - Lille', '20260314210000 +0100'),
+      match('Lens - Lille', '20260314150000 +0100'),
+      match('Lens - Lille', '20260314180000 +0100'),
+    ]);
+    expect([...games.values()].map((g) => g.kickoff)).toEqual(['2026-03-14T14:00:00.000Z']);
+  });
+
   it('takes the clubs in any spelling of accents, case and spaces as the same', async () => {
     const before = await gamesAfter([match('Saint-Étienne - Olympique Lyonnais', '20260314210000 +0100')]);
     const after = await gamesAfter([match('Saint-Etienne - Olympique  lyonnais', '20260314180000 +0100')]);
@@ -436,9 +461,14 @@ describe('the encoding', () => {
       },
     ],
   ).replace('encoding="UTF-8"', 'encoding="ISO-8859-1"');
+  const utf16 = `\uFEFF${xml.replace('encoding="ISO-8859-1"', 'encoding="UTF-16"')}`;
+  const bigEndian = (bytes: Buffer) => Buffer.from(bytes).swap16();
   it.each([
     ['the one the declaration names', Buffer.from(xml, 'latin1')],
     ['UTF-8 after a byte order mark, whatever the declaration says', Buffer.from(`\uFEFF${xml}`, 'utf8')],
+    ['UTF-16 after its byte order mark', Buffer.from(utf16, 'utf16le')],
+    ['UTF-16 big-endian after its byte order mark', bigEndian(Buffer.from(utf16, 'utf16le'))],
+    ['UTF-16 without a byte order mark', Buffer.from(utf16.slice(1), 'utf16le')],
   ])('is %s', async (_, bytes) => {
     await importXmltv(writeFeed('feed.xml', bytes), 'es', settings());
     const store = new Store(scratch.dbPath);
@@ -449,5 +479,163 @@ describe('the encoding', () => {
     } finally {
       store.close();
     }
+  });
+});
+
+/** A thousand pieces more than `count`, a thousand at a time. */
+function* thousands(count: number, piece: (n: number) => string): Generator<string> {
+  for (let block = 0; block <= count / 1000; block += 1) {
+    yield Array.from({ length: 1000 }, (_, n) => piece(block * 1000 + n)).join('');
+  }
+}
+
+describe('a hostile feed', () => {
+  const HEAD = '<?xml version="1.0" encoding="UTF-8"?>\n';
+  const MEGABYTES = 2_000_000;
+  const channel = '<channel id="a.example"><display-name>Chaîne A</display-name></channel>';
+  const programme = (inside: string) =>
+    `<programme start="20260314200000 +0100" channel="a.example"><title>Lens - Lille</title>${inside}</programme>`;
+  // Each is written gzipped as it is made: a few kilobytes on disk for megabytes of feed.
+  it.each<[string, () => Iterable<string>, RegExp]>([
+    [
+      'elements nested without end',
+      () => [HEAD, '<tv>', ...repeated('<a>', 1_000_000)],
+      /it nests elements more than 64 deep/,
+    ],
+    [
+      'a description of megabytes',
+      () => [
+        HEAD,
+        '<tv>',
+        channel,
+        '<programme start="20260314200000" channel="a.example"><desc>',
+        ...repeated('x', MEGABYTES),
+        '</desc></programme></tv>',
+      ],
+      /it holds a text longer than 1 MB, which no TV guide needs/,
+    ],
+    [
+      'an attribute of megabytes',
+      () => [HEAD, '<tv><channel id="', ...repeated('x', MEGABYTES), '"/></tv>'],
+      /it holds a tag longer than 1 MB/,
+    ],
+    [
+      'a comment of megabytes',
+      () => [HEAD, '<tv>', channel, '<!--', ...repeated('<x>', MEGABYTES / 3), '--></tv>'],
+      /it holds a comment longer than 1 MB/,
+    ],
+    [
+      'a CDATA section of megabytes',
+      () => [
+        HEAD,
+        '<tv>',
+        channel,
+        programme(`<desc><![CDATA[${'<x>'.repeat(10)}`),
+        ...repeated('<y>', MEGABYTES / 3),
+        ']]></desc></tv>',
+      ],
+      /it holds a CDATA section longer than 1 MB/,
+    ],
+    [
+      'a document type declaration of megabytes',
+      () => [HEAD, '<!DOCTYPE tv [', ...repeated('<!ENTITY a "b">', MEGABYTES / 15), ']><tv/>'],
+      /it holds more than 1 MB before its <tv> element/,
+    ],
+    [
+      'nothing but blank space',
+      () => repeated('     \n', 10_000_000),
+      /it holds a stretch of blank space longer than 1 MB, which no TV guide needs/,
+    ],
+    [
+      'blank space of megabytes between its programmes',
+      () => [HEAD, '<tv>', channel, ...repeated(' ', MEGABYTES), programme(''), '</tv>'],
+      /it holds a stretch of blank space longer than 1 MB/,
+    ],
+  ])('with %s is refused part way, and nothing is written', async (_, pieces, message) => {
+    await importXmltv(SAMPLE, 'fr', settings());
+    const before = contents();
+    const file = await writeGzipFeed(join(scratch.dir, 'hostile.xml.gz'), pieces());
+    const attempt = importXmltv(file, 'fr', settings());
+    await expect(attempt).rejects.toThrow(XmltvImportError);
+    await expect(attempt).rejects.toThrow(message);
+    expect(contents()).toEqual(before);
+  });
+
+  it('of 10 GiB of blank space is refused once a megabyte of it is read, saying so', async () => {
+    const tenGiB = gzipStream(repeated(' '.repeat(1 << 16), (10 * 2 ** 30) / (1 << 16)));
+    const attempt = importXmltv({ name: 'blank.xml.gz', bytes: tenGiB.bytes, gzip: true }, 'fr', settings());
+    await expect(attempt).rejects.toThrow(
+      /^Cannot read blank.xml.gz: it holds a stretch of blank space longer than 1 MB/,
+    );
+    expect(tenGiB.produced()).toBeLessThan(8 * 2 ** 20);
+  });
+
+  const lensLille = (start: string) =>
+    programmeXml({ channel: 'a.example', start, title: 'Lens - Lille', categories: ['Football'] });
+  it('of one match repeated past the most a feed may hold keeps it once, its repeats left out as they come', async () => {
+    const file = await writeGzipFeed(join(scratch.dir, 'repeats.xml.gz'), [
+      FEED_HEAD,
+      channel,
+      ...repeated(lensLille('20260314200000 +0100'), MAX_FEED_MATCHES + 1),
+      FEED_TAIL,
+    ]);
+    const { report, outcome } = await importXmltv(file, 'fr', settings());
+    expect(outcome).toMatchObject({ outcome: 'imported', games: 1 });
+    expect(report.leftOut()).toEqual([
+      expect.objectContaining({ reason: 'same match again', count: MAX_FEED_MATCHES }),
+    ]);
+  });
+
+  it.each<[string, () => Iterable<string>, RegExp]>([
+    [
+      'more matches than any guide',
+      () => [
+        FEED_HEAD,
+        channel,
+        ...thousands(MAX_FEED_MATCHES, (n) =>
+          programmeXml({
+            channel: 'a.example',
+            start: '20260314200000 +0100',
+            title: `Club ${n} - Rival ${n}`,
+            categories: ['Football'],
+          }),
+        ),
+        FEED_TAIL,
+      ],
+      /it holds more than 100,000 football matches/,
+    ],
+    [
+      'more channels than any guide',
+      () => [FEED_HEAD, ...thousands(MAX_FEED_CHANNELS, (n) => `<channel id="c${n}.example"/>`), FEED_TAIL],
+      /it declares more than 100,000 channels/,
+    ],
+  ])('with %s is refused part way', async (_, pieces, message) => {
+    const file = await writeGzipFeed(join(scratch.dir, 'large.xml.gz'), pieces());
+    await expect(importXmltv(file, 'fr', settings())).rejects.toThrow(message);
+    expect(existsSync(scratch.dbPath)).toBe(false);
+  });
+});
+
+describe('the report', () => {
+  it('escapes what a feed could do to a terminal, and a name keeps no direction controls', () => {
+    const feed = [
+      '<?xml version="1.1" encoding="UTF-8"?>',
+      '<tv><channel id="s1.example"><display-name>Stade &#x202E;1 edatS</display-name></channel>',
+      '<programme start="20260314200000 +0100" channel="s1.example">',
+      '<title>Avant-match : Lens - Lille &#x1B;]0;owned&#x7;&#x1B;[2J</title><category>Football</category></programme>',
+      '<programme start="20260314210000 +0100" channel="s1.example"><title>Lens - Lille</title></programme>',
+      '<programme start="20260314210000 +0100" channel="x&#x9B;2J.example"><title>Nice - Monaco</title></programme>',
+      '</tv>',
+    ].join('\n');
+    const run = runImport(writeFeed('feed.xml', feed), '--country', 'fr');
+    expect(run.status).toBe(0);
+    expect(run.out + run.err).not.toMatch(
+      /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/,
+    );
+    expect(run.out).toContain(
+      '"Avant-match : Lens - Lille \\u001b]0;owned\\u0007\\u001b[2J" on s1.example at',
+    );
+    expect(run.out).toContain('"Nice - Monaco" on x\\u009b2J.example at');
+    expect(contents().fr.channels.map((c) => c.name)).toEqual(['Stade 1 edatS']);
   });
 });

@@ -6,6 +6,8 @@ import { parseArgs } from 'node:util';
 
 import { COUNTRY_CODES, CountryCode, isCountryCode } from '../countries';
 import { ImportReport, importSchedule, ImportTarget } from '../import_schedule';
+import { escapeControls } from '../terminal_text';
+import { FeedSource, sourceName } from './feed_reader';
 import { FeedReport } from './feed_report';
 import { readXmltvSchedule, XmltvSchedule } from './xmltv_schedule';
 
@@ -26,10 +28,11 @@ export class XmltvImportError extends Error {
 }
 
 /** The schedule of a feed for one country; throws an XmltvImportError when there is none to import. */
-async function readXmltvInput(file: string, country: CountryCode): Promise<XmltvSchedule> {
+async function readXmltvInput(source: FeedSource, country: CountryCode): Promise<XmltvSchedule> {
+  const file = sourceName(source);
   let read: XmltvSchedule;
   try {
-    read = await readXmltvSchedule(file, country);
+    read = await readXmltvSchedule(source, country);
   } catch (error) {
     throw new XmltvImportError(`Cannot read ${file}: ${error instanceof Error ? error.message : error}`);
   }
@@ -45,11 +48,11 @@ async function readXmltvInput(file: string, country: CountryCode): Promise<Xmltv
 
 /** Reads a feed and replaces the country's schedule with it; the outcome says whether it was written. */
 export async function importXmltv(
-  file: string,
+  source: FeedSource,
   country: CountryCode,
   target: ImportTarget,
 ): Promise<{ report: FeedReport; outcome: ImportReport }> {
-  const { input, report } = await readXmltvInput(file, country);
+  const { input, report } = await readXmltvInput(source, country);
   return { report, outcome: importSchedule(input, target) };
 }
 
@@ -77,7 +80,7 @@ export async function readXmltvArguments(args: string[]): Promise<{ file: string
   } catch (error) {
     if (!(error instanceof XmltvImportError)) throw error;
     if (error.report) console.log(error.report.lines(file).join('\n'));
-    console.error(error.message);
+    console.error(escapeControls(error.message));
     return null;
   }
 }

@@ -5,11 +5,16 @@
 import { CountryCode } from '../countries';
 import { logoFileName } from '../demo/logo_names';
 import { channelKey, FILE_NAME, ScheduleInput } from '../schedule_format';
-import { FeedChannel, FeedProgramme, readFeed } from './feed_reader';
+import { FeedChannel, FeedProgramme, FeedSource, readFeed } from './feed_reader';
+import { ownCopy } from './text_memo';
 import { gameIdentity, numericId } from './game_identity';
-import { FeedReport } from './feed_report';
-import { judgeProgramme } from './programme_rules';
+import { FeedReport, ProgrammeExample } from './feed_report';
+import { ProgrammeJudge } from './programme_rules';
 import { parseXmltvTime } from './xmltv_time';
+
+/** Far more than any guide holds, and few enough that a feed made of nothing else still fits in memory. */
+export const MAX_FEED_CHANNELS = 100_000;
+export const MAX_FEED_MATCHES = 100_000;
 
 interface Channel {
   feedId: string;
@@ -20,11 +25,12 @@ interface Channel {
 
 interface Match {
   feedChannel: string;
+  identity: string;
   kickoff: Date;
   home: string;
   away: string;
   leagueName: string | null;
-  example: string;
+  example: ProgrammeExample;
 }
 
 export interface XmltvSchedule {
@@ -47,28 +53,45 @@ function channelLogo(iconSrc: string | null, name: string): string {
   return stem !== '' && FILE_NAME.test(fromStem) && fromStem !== 'logo.png' ? fromStem : logoFileName(name);
 }
 
-/**
- * A copy of a text that holds on to nothing else: texts cut from the parser's chunks point into
- * them, so keeping one would keep a whole chunk of the feed in memory.
- */
-function ownCopy(text: string): string {
-  return Buffer.from(text, 'utf8').toString('utf8');
-}
-
-function describe(programme: FeedProgramme): () => string {
-  return () => ownCopy(`"${programme.title}" on ${programme.channel} at ${programme.start}`);
-}
-
 export class XmltvScheduleBuilder {
   readonly report = new FeedReport();
   private readonly channels = new Map<string, Channel>();
   private readonly channelsByKey = new Map<string, Channel>();
-  private readonly matches: Match[] = [];
+  /** The first showing of each match on each of the feed's channels: a showing again is left out as it comes. */
+  private readonly matches = new Map<string, Match>();
+  private readonly judge = new ProgrammeJudge();
+  /** One copy of each channel id, club and competition, however many programmes name it. */
+  private readonly texts = new Map<string, string>();
 
   constructor(private readonly country: CountryCode) {}
 
+  /** A club's logo, named once per club. */
+  private readonly logos = new Map<string, string>();
+  private logoOf(club: string): string {
+    let logo = this.logos.get(club);
+    if (logo === undefined) {
+      logo = logoFileName(club);
+      this.logos.set(club, logo);
+    }
+    return logo;
+  }
+
+  private own(text: string): string {
+    let copy = this.texts.get(text);
+    if (copy === undefined) {
+      copy = ownCopy(text);
+      this.texts.set(copy, copy);
+    }
+    return copy;
+  }
+
   channel({ id, name, iconSrc }: FeedChannel): void {
     if (this.channels.has(id)) return;
+    if (this.channels.size >= MAX_FEED_CHANNELS) {
+      throw new Error(
+        `it declares more than ${MAX_FEED_CHANNELS.toLocaleString('en')} channels, more than any TV guide`,
+      );
+    }
     this.report.channels += 1;
     const shown = name.length >= 2 ? name : id;
     const key = channelKey(this.country, shown);
@@ -90,23 +113,39 @@ export class XmltvScheduleBuilder {
 
   programme(programme: FeedProgramme): void {
     this.report.programmes += 1;
-    const verdict = judgeProgramme(programme);
+    const verdict = this.judge.judge(programme);
     if (!verdict.kept) {
-      this.report.leaveOut(verdict.reason, describe(programme));
+      this.report.leaveOut(verdict.reason, programme);
       return;
     }
     const kickoff = parseXmltvTime(programme.start);
     if (!kickoff) {
-      this.report.leaveOut('bad start', describe(programme));
+      this.report.leaveOut('bad start', programme);
       return;
     }
-    this.matches.push({
-      feedChannel: ownCopy(programme.channel),
+    const [home, away] = [this.own(verdict.home), this.own(verdict.away)];
+    const identity = gameIdentity(this.country, home, away, kickoff);
+    const feedChannel = this.own(programme.channel);
+    const key = `${identity}|${feedChannel}`;
+    const first = this.matches.get(key);
+    if (first && first.kickoff.getTime() <= kickoff.getTime()) {
+      this.report.leaveOut('same match again', programme);
+      return;
+    }
+    if (first) this.report.leaveOut('same match again', first.example);
+    else if (this.matches.size >= MAX_FEED_MATCHES) {
+      throw new Error(
+        `it holds more than ${MAX_FEED_MATCHES.toLocaleString('en')} football matches, more than the application could show`,
+      );
+    }
+    this.matches.set(key, {
+      feedChannel,
+      identity,
       kickoff,
-      home: ownCopy(verdict.home),
-      away: ownCopy(verdict.away),
-      leagueName: verdict.leagueName === null ? null : ownCopy(verdict.leagueName),
-      example: describe(programme)(),
+      home,
+      away,
+      leagueName: verdict.leagueName === null ? null : this.own(verdict.leagueName),
+      example: { title: ownCopy(programme.title), channel: feedChannel, start: ownCopy(programme.start) },
     });
   }
 
@@ -117,10 +156,10 @@ export class XmltvScheduleBuilder {
    * its id as well.
    */
   finish(): XmltvSchedule {
-    const shown = this.matches
+    const shown = [...this.matches.values()]
       .map((match) => ({ match, channel: this.channels.get(match.feedChannel) }))
       .filter(({ match, channel }) => {
-        if (!channel) this.report.leaveOut('unknown channel', () => match.example);
+        if (!channel) this.report.leaveOut('unknown channel', match.example);
         return channel !== undefined;
       })
       .sort(
@@ -132,10 +171,10 @@ export class XmltvScheduleBuilder {
     const games: ScheduleInput['games'] = [];
     const channelsShown = new Set<Channel>();
     for (const { match, channel } of shown) {
-      const identity = gameIdentity(this.country, match.home, match.away, match.kickoff);
+      const { identity } = match;
       const onChannel = `${identity}|${channel!.feedId}`;
       if (identities.has(onChannel)) {
-        this.report.leaveOut('same match again', () => match.example);
+        this.report.leaveOut('same match again', match.example);
         continue;
       }
       identities.add(onChannel);
@@ -149,9 +188,9 @@ export class XmltvScheduleBuilder {
         channelName: channel!.name,
         kickoff: match.kickoff.toISOString(),
         teamHomeName: match.home,
-        teamHomeLogo: logoFileName(match.home),
+        teamHomeLogo: this.logoOf(match.home),
         teamAwayName: match.away,
-        teamAwayLogo: logoFileName(match.away),
+        teamAwayLogo: this.logoOf(match.away),
         leagueName: match.leagueName,
       });
     }
@@ -172,16 +211,16 @@ export class XmltvScheduleBuilder {
 }
 
 /**
- * Reads a feed (".xml" or ".xml.gz") into one country's schedule and the report of what it kept;
- * `nameChannel` gives a channel another name than its first display name.
+ * Reads a feed into one country's schedule and the report of what it kept; `nameChannel` gives a
+ * channel another name than its first display name.
  */
 export async function readXmltvSchedule(
-  path: string,
+  source: FeedSource,
   country: CountryCode,
   nameChannel?: (channel: FeedChannel) => string,
 ): Promise<XmltvSchedule> {
   const builder = new XmltvScheduleBuilder(country);
-  await readFeed(path, {
+  await readFeed(source, {
     channel: (channel) => builder.channel(nameChannel ? { ...channel, name: nameChannel(channel) } : channel),
     programme: (programme) => builder.programme(programme),
   });
