@@ -1,6 +1,6 @@
 import { ChannelLoaded } from '../bloc/channel_state';
 import { Channel } from '../models/channel';
-import { mainScreen } from '../wirings/wiring_test_support';
+import { mainScreen } from '../testing/wiring_test_support';
 import { untilNextDay } from './day_window';
 
 // Paris, the evening before the clocks go forward.

@@ -2,7 +2,7 @@ import { ChannelError, ChannelLoaded, ChannelUninitialized } from '../bloc/chann
 import { GameError, GameLoaded, GameUninitialized } from '../bloc/game_state';
 import { IsConnectedState } from '../bloc/is_lconnected_state';
 import { Channel } from '../models/channel';
-import { mainScreen } from '../wirings/wiring_test_support';
+import { mainScreen } from '../testing/wiring_test_support';
 
 const CHANNELS = [new Channel({ keyChannel: 'fr_a', name: 'A', logo: 'a.png', checked: true })];
 const loadedGames = () => new GameLoaded([], new Map(), new Map(), false, [], 'fr');

@@ -21,7 +21,7 @@ import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { TrendDisplayBloc } from '../bloc/trend_display_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { sharedAdsConsent } from '../ads_consent/shared_ads_consent';
-import { setUpMainScreen } from '../app_widget_setup';
+import { setUpMainScreen } from '../wirings/app_widget_setup';
 import { allTranslations } from '../common/global_translations';
 import { counterConnexion } from '../common/launch_counter';
 import { MyNavigator, type AppNavigation, type RootStackParamList } from '../links/my_navigator';

@@ -10,7 +10,7 @@ import { Preferences } from '../common/preferences';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import type { MainScreenControllers } from './main_screen_wiring';
-import { FakeController, wiredScreen } from './wiring_test_support';
+import { FakeController, wiredScreen } from '../testing/wiring_test_support';
 
 /** The real channels, games and connectivity controllers over two fake servers, wired for "fr_fr". */
 function frenchScreen({ channelsStatus = 200, gamesStatus = 200 } = {}) {

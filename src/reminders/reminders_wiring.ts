@@ -1,7 +1,7 @@
 import { ChannelLoaded } from '../bloc/channel_state';
 import { ChannelKeys, tickedKeys } from '../models/schedule_grouping';
 import { GameLoaded } from '../bloc/game_state';
-import type { Wiring } from './main_screen_wiring';
+import type { Wiring } from '../wirings/main_screen_wiring';
 
 /**
  * Every loaded schedule plans the reminders again, with the channels the user ticked. Its country is

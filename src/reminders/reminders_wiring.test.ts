@@ -1,6 +1,6 @@
 import { GameLoaded } from '../bloc/game_state';
-import { broadcast } from '../reminders/reminder_test_support';
-import { mainScreen } from './wiring_test_support';
+import { broadcast } from './reminder_test_support';
+import { mainScreen } from '../testing/wiring_test_support';
 
 /** An answer for Great Britain, whichever country is chosen since. */
 const loaded = (games: ReturnType<typeof broadcast>[]) =>

@@ -1,10 +1,10 @@
-import { ChannelError, ChannelLoaded, ChannelUninitialized } from './bloc/channel_state';
-import { CountryState } from './bloc/country_state';
-import { GameError, GameLoaded, GameUninitialized } from './bloc/game_state';
-import { IsConnectedState } from './bloc/is_lconnected_state';
-import { Channel } from './models/channel';
-import { broadcast } from './reminders/reminder_test_support';
-import { mainScreen } from './wirings/wiring_test_support';
+import { ChannelError, ChannelLoaded, ChannelUninitialized } from '../bloc/channel_state';
+import { CountryState } from '../bloc/country_state';
+import { GameError, GameLoaded, GameUninitialized } from '../bloc/game_state';
+import { IsConnectedState } from '../bloc/is_lconnected_state';
+import { Channel } from '../models/channel';
+import { broadcast } from '../reminders/reminder_test_support';
+import { mainScreen } from '../testing/wiring_test_support';
 
 const flush = () =>
   new Promise<void>((done) => jest.requireActual<typeof globalThis>('timers').setImmediate(done));

@@ -1,4 +1,4 @@
-import { setUpMainScreen } from '../app_widget_setup';
+import { setUpMainScreen } from '../wirings/app_widget_setup';
 import type { Equatable } from '../bloc/bloc';
 import { BannerHideState } from '../bloc/banner_hide_state';
 import { ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
@@ -8,7 +8,7 @@ import { IsConnectedState } from '../bloc/is_lconnected_state';
 import { TrendDisplayState } from '../bloc/trend_display_state';
 import { ChangeListeners } from '../common/change_listeners';
 import { CalendarDays } from '../freshness/calendar_days';
-import type { MainScreenControllers, MainScreenServices } from './main_screen_wiring';
+import type { MainScreenControllers, MainScreenServices } from '../wirings/main_screen_wiring';
 
 /** A controller that records the events it is sent, in one log shared by all of them. */
 export class FakeController<S extends Equatable> {

@@ -1,12 +1,12 @@
-import { wireFreshness } from './freshness/freshness_wiring';
-import { wireRetry } from './freshness/retry_wiring';
-import { wireSavedSchedule } from './saved_schedule/saved_schedule_wiring';
-import { wireChannelsToGames } from './wirings/channels_games_wiring';
-import { wireConnectivity } from './wirings/connectivity_wiring';
-import { wireCountryToChannels } from './wirings/country_channels_wiring';
-import { wireReminders } from './wirings/reminders_wiring';
-import { wireAds, wireRateMyApp, wireTimeZones, wireTrends } from './wirings/launch_wirings';
-import type { MainScreenControllers, MainScreenServices, Wiring } from './wirings/main_screen_wiring';
+import { wireFreshness } from '../freshness/freshness_wiring';
+import { wireRetry } from '../freshness/retry_wiring';
+import { wireSavedSchedule } from '../saved_schedule/saved_schedule_wiring';
+import { wireChannelsToGames } from './channels_games_wiring';
+import { wireConnectivity } from './connectivity_wiring';
+import { wireCountryToChannels } from './country_channels_wiring';
+import { wireReminders } from '../reminders/reminders_wiring';
+import { wireAds, wireRateMyApp, wireTimeZones, wireTrends } from './launch_wirings';
+import type { MainScreenControllers, MainScreenServices, Wiring } from './main_screen_wiring';
 
 /** The main screen's concerns, wired in this order. */
 const WIRINGS: readonly Wiring[] = [
