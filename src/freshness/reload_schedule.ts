@@ -1,7 +1,7 @@
 import { FetchChannels, InitializeChannels } from '../bloc/channel_event';
 import { ChannelError, ChannelLoaded } from '../bloc/channel_state';
 import { FetchGames, InitializeGames } from '../bloc/game_event';
-import type { MainScreenControllers } from '../wirings/main_screen_wiring';
+import type { MainScreenControllers } from '../bloc/wiring';
 
 export type ScheduleControllers = Pick<
   MainScreenControllers,

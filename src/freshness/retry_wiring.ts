@@ -1,6 +1,6 @@
 import { ChannelError } from '../bloc/channel_state';
 import { GameError, GameLoaded } from '../bloc/game_state';
-import type { Wiring } from '../wirings/main_screen_wiring';
+import type { Wiring } from '../bloc/wiring';
 import { reloadSchedule } from './reload_schedule';
 import { retryDelayMs } from './retry_delays';
 
@@ -8,7 +8,7 @@ import { retryDelayMs } from './retry_delays';
  * While the channels error or the games error is shown, the schedule is loaded again after each
  * of the growing delays; a loaded schedule starts the delays over.
  */
-export const wireRetry: Wiring = (controllers) => {
+export const wireRetry: Wiring<unknown> = (controllers) => {
   const { isConnectedBloc, channelBloc, gameBloc } = controllers;
   let attempt = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,7 +1,13 @@
 import { ChannelLoaded } from '../bloc/channel_state';
 import { ChannelKeys, tickedKeys } from '../models/schedule_grouping';
 import { GameLoaded } from '../bloc/game_state';
-import type { Wiring } from '../wirings/main_screen_wiring';
+import type { Wiring } from '../bloc/wiring';
+import type { Reminders } from './reminders';
+
+export interface RemindersServices {
+  /** The kickoff reminders, planned again with every schedule loaded. */
+  reminders: Pick<Reminders, 'scheduleLoaded'>;
+}
 
 /**
  * Every loaded schedule plans the reminders again, with the channels the user ticked. Its country is
@@ -9,7 +15,7 @@ import type { Wiring } from '../wirings/main_screen_wiring';
  * must not count the new country's matches as gone. An answer with no game plans nothing: it does not
  * take every reminded match of its country for gone.
  */
-export const wireReminders: Wiring = ({ channelBloc, gameBloc }, { reminders }) => {
+export const wireReminders: Wiring<RemindersServices> = ({ channelBloc, gameBloc }, { reminders }) => {
   const onGames = () => {
     const games = gameBloc.state;
     if (!(games instanceof GameLoaded)) return;

@@ -8,7 +8,8 @@ import { IsConnectedState } from '../bloc/is_lconnected_state';
 import { TrendDisplayState } from '../bloc/trend_display_state';
 import { ChangeListeners } from '../common/change_listeners';
 import { CalendarDays } from '../freshness/calendar_days';
-import type { MainScreenControllers, MainScreenServices } from '../wirings/main_screen_wiring';
+import type { MainScreenControllers } from '../bloc/wiring';
+import type { MainScreenServices } from '../wirings/main_screen_wiring';
 
 /** A controller that records the events it is sent, in one log shared by all of them. */
 export class FakeController<S extends Equatable> {

@@ -6,10 +6,11 @@ import { wireConnectivity } from './connectivity_wiring';
 import { wireCountryToChannels } from './country_channels_wiring';
 import { wireReminders } from '../reminders/reminders_wiring';
 import { wireAds, wireRateMyApp, wireTimeZones, wireTrends } from './launch_wirings';
-import type { MainScreenControllers, MainScreenServices, Wiring } from './main_screen_wiring';
+import type { MainScreenControllers, Wiring } from '../bloc/wiring';
+import type { MainScreenServices } from './main_screen_wiring';
 
 /** The main screen's concerns, wired in this order. */
-const WIRINGS: readonly Wiring[] = [
+const WIRINGS: readonly Wiring<MainScreenServices>[] = [
   wireAds,
   wireTimeZones,
   wireConnectivity,

@@ -1,6 +1,7 @@
 import { FetchChannels } from '../bloc/channel_event';
 import { CommonUtils } from '../common/common_utils';
-import type { Wiring } from './main_screen_wiring';
+import type { Wiring } from '../bloc/wiring';
+import type { ShellServices } from './main_screen_wiring';
 
 const COUNTRY_FETCH_DELAY_MS = 300;
 
@@ -8,7 +9,10 @@ const COUNTRY_FETCH_DELAY_MS = 300;
  * Every country state fetches that country's channels 300 ms later if connected, or, for a country
  * of another language, loads that language and restarts the application.
  */
-export const wireCountryToChannels: Wiring = ({ isConnectedBloc, countryBloc, channelBloc }, services) => {
+export const wireCountryToChannels: Wiring<ShellServices> = (
+  { isConnectedBloc, countryBloc, channelBloc },
+  services,
+) => {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const onCountry = async () => {
     const { country, countryCode: code } = countryBloc.state;

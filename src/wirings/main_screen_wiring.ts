@@ -1,32 +1,11 @@
-import type { Bloc } from '../bloc/bloc';
-import type { BannerHideBloc } from '../bloc/banner_hide_bloc';
-import type { ChannelBloc } from '../bloc/channel_bloc';
-import type { CountryBloc } from '../bloc/country_bloc';
-import type { GameBloc } from '../bloc/game_bloc';
-import type { IsConnectedBloc } from '../bloc/is_connected_bloc';
-import type { TrendDisplayBloc } from '../bloc/trend_display_bloc';
 import type { GlobalTranslations } from '../common/global_translations';
-import type { CalendarDays } from '../freshness/calendar_days';
+import type { FreshnessServices } from '../freshness/freshness_wiring';
 import type { CrashReporter } from '../platform/crash_reporter';
-import type { LastScheduleBloc } from '../saved_schedule/last_schedule_bloc';
-import type { Reminders } from '../reminders/reminders';
+import type { RemindersServices } from '../reminders/reminders_wiring';
+import type { SavedScheduleServices } from '../saved_schedule/saved_schedule_wiring';
 
-/** What the wirings use of a controller. */
-type Controller<B> =
-  B extends Bloc<infer E, infer S> ? Pick<Bloc<E, S>, 'state' | 'add' | 'subscribe' | 'close'> : never;
-
-/** The six controllers of the root, as the main screen looks them up. */
-export interface MainScreenControllers {
-  isConnectedBloc: Controller<IsConnectedBloc>;
-  gameBloc: Controller<GameBloc>;
-  trendDisplayBloc: Controller<TrendDisplayBloc>;
-  countryBloc: Controller<CountryBloc>;
-  channelBloc: Controller<ChannelBloc>;
-  bannerHideBloc: Controller<BannerHideBloc>;
-}
-
-/** The platform and process facilities the main screen's wirings reach. */
-export interface MainScreenServices {
+/** The platform and process facilities the shell's own wirings reach. */
+export interface ShellServices {
   /** Calls back with the current connectivity and every change; returns the cancel function. */
   subscribeConnectivity: (listener: (connected: boolean) => void) => () => void;
   loadTimeZoneData: () => Promise<void>;
@@ -41,17 +20,10 @@ export interface MainScreenServices {
   startInterstitials: () => () => void;
   /** Counts the launch for the rating prompt and offers its dialog when due. */
   startRateMyApp: () => void;
-  /** The days shown, which the games controller places the games by. */
-  days: CalendarDays;
-  /** The clock, in milliseconds. */
-  now: () => number;
-  /** Calls back with true when the application comes back to the foreground, false when it leaves it. */
-  subscribeForeground: (listener: (inForeground: boolean) => void) => () => void;
-  /** The last good schedule of the process, drawn while a fresh one is on its way. */
-  lastSchedule: Pick<LastScheduleBloc, 'add'>;
-  /** The kickoff reminders, planned again with every schedule loaded. */
-  reminders: Pick<Reminders, 'scheduleLoaded'>;
 }
 
-/** One concern of the main screen: wired at set-up, undone by the function it returns. */
-export type Wiring = (controllers: MainScreenControllers, services: MainScreenServices) => () => void;
+/** Everything the main screen's wirings reach: the shell's facilities and those each capability names. */
+export type MainScreenServices = ShellServices &
+  FreshnessServices &
+  SavedScheduleServices &
+  RemindersServices;

@@ -9,7 +9,7 @@ import { API, FakeCrashLog, FakeHttpClient, IMAGES } from '../testing/schedule_t
 import { Preferences } from '../common/preferences';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
-import type { MainScreenControllers } from './main_screen_wiring';
+import type { MainScreenControllers } from '../bloc/wiring';
 import { FakeController, wiredScreen } from '../testing/wiring_test_support';
 
 /** The real channels, games and connectivity controllers over two fake servers, wired for "fr_fr". */
