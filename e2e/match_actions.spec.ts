@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import ICAL from 'ical.js';
 
 import { kickoffAt } from '../server/testing/schedule_builder';
 import { expect, frenchSchedule, test, visibleCards } from './fixtures';
@@ -12,17 +13,17 @@ async function downloadCalendarFile(page: Page): Promise<{ name: string; text: s
   return { name: download.suggestedFilename(), text: readFileSync(await download.path(), 'utf8') };
 }
 
-/** The content lines unfolded, by property name: the first line of each name. */
-function properties(text: string): Record<string, string> {
-  const found: Record<string, string> = {};
-  for (const line of text.replace(/\r\n /g, '').split('\r\n')) {
-    const colon = line.indexOf(':');
-    found[line.slice(0, colon)] ??= line.slice(colon + 1);
-  }
+/** The event of a calendar file as an independent reader reads it: its properties and its alarm's trigger. */
+function properties(text: string): Record<string, string | undefined> {
+  const event = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!;
+  const found: Record<string, string | undefined> = {};
+  for (const property of event.getAllProperties())
+    found[property.name] = property.getFirstValue()?.toString();
+  found.trigger = event.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger')?.toString();
   return found;
 }
 
-const ics = (iso: string) => iso.replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+const ics = (iso: string) => iso.replace(/\.\d{3}/, '');
 
 test('the match page downloads the match as a calendar event in UTC, reminded 15 minutes ahead', async ({
   page,
@@ -40,14 +41,15 @@ test('the match page downloads the match as a calendar event in UTC, reminded 15
   const event = properties(text);
   const kickoff = kickoffAt('fr', now, 0, '21:00');
   expect(event).toMatchObject({
-    DTSTART: ics(kickoff),
-    DTEND: ics(new Date(Date.parse(kickoff) + 2 * 3600_000).toISOString()),
-    SUMMARY: 'Paris Saint-Germain – Olympique de Marseille',
-    LOCATION: 'beIN Sports 1',
-    DESCRIPTION: `Ligue 1\\nSur beIN Sports 1\\n${address}`,
-    URL: address,
-    TRIGGER: '-PT15M',
-    UID: `match-fr-${address.split('/').pop()}@vindaro.app`,
+    dtstart: ics(kickoff),
+    dtend: ics(new Date(Date.parse(kickoff) + 2 * 3600_000).toISOString()),
+    summary: 'Paris Saint-Germain – Olympique de Marseille',
+    location: 'beIN Sports 1',
+    description: `Ligue 1\nSur beIN Sports 1\n${address}`,
+    url: address,
+    trigger: '-PT15M',
+    uid: `match-fr-${address.split('/').pop()}@vindaro.app`,
+    sequence: '0',
   });
   await expect(page.getByRole('status')).toHaveText(
     'Fichier de calendrier téléchargé : ouvrez-le pour ajouter le match.',
@@ -55,8 +57,7 @@ test('the match page downloads the match as a calendar event in UTC, reminded 15
 
   // Added again, it is the same event for the calendar, not a second one.
   const again = properties((await downloadCalendarFile(page)).text);
-  expect(again.UID).toBe(event.UID);
-  expect(Number(again.SEQUENCE)).toBeGreaterThanOrEqual(Number(event.SEQUENCE));
+  expect([again.uid, again.sequence]).toEqual([event.uid, event.sequence]);
 });
 
 test('where the browser has no share sheet, the match is copied with its address, and the page says so', async ({
@@ -91,8 +92,8 @@ test("the calendar's alarm follows the reminders' setting: 30 minutes ahead, or 
     await visibleCards(page).filter({ hasText: 'LOSC Lille' }).click();
     return downloadCalendarFile(page);
   };
-  expect(properties((await leadTime('30 min')).text).TRIGGER).toBe('-PT30M');
+  expect(properties((await leadTime('30 min')).text).trigger).toBe('-PT30M');
   const { text } = await leadTime('Jamais');
   expect(text).not.toContain('VALARM');
-  expect(properties(text).SUMMARY).toBe('LOSC Lille – RC Lens');
+  expect(properties(text).summary).toBe('LOSC Lille – RC Lens');
 });

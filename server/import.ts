@@ -1,10 +1,13 @@
 /**
  * `npm run server:import -- FILE.json`: replaces the schedule of the countries the file names;
- * `FILE.xml --country CODE` (or `FILE.xml.gz`) that country's, from an XMLTV feed.
+ * `FILE.xml --country CODE` (or `FILE.xml.gz`) that country's, from an XMLTV feed, its channels'
+ * providers from the providers file.
  */
 import { readFileSync } from 'node:fs';
 
 import { importSchedule, ImportReport } from './import_schedule';
+import { ProviderMap, ProvidersFileError, readProviderMap, withProviders } from './providers/provider_map';
+import type { ScheduleInput } from './schedule_format';
 import { readSettings } from './settings';
 import { escapeControls } from './terminal_text';
 import { decodeUtf8Text } from './utf8_text';
@@ -61,10 +64,26 @@ function describe(file: string, report: ImportReport, imagesDir: string, dbPath:
   }
 }
 
+/** The providers file, read before a long feed is; null, once the reason is printed, when it cannot be. */
+function providersOrNull(): ProviderMap | null {
+  const { providers } = readSettings();
+  try {
+    return readProviderMap(providers.path, { required: providers.required });
+  } catch (error) {
+    if (!(error instanceof ProvidersFileError)) throw error;
+    console.error(`${error.message}; nothing was imported.`);
+    return null;
+  }
+}
+
 async function run(args: string[]): Promise<number> {
   if (args.some(isXmltvFile)) {
-    const feed = await readXmltvArguments(args);
-    return feed ? importAndDescribe(feed.file, feed.input) : 1;
+    const providers = providersOrNull();
+    const feed = providers && (await readXmltvArguments(args));
+    if (!feed) return 1;
+    const input = feed.input as ScheduleInput;
+    const channels = withProviders(input.channels, providers.get(input.channels[0]?.country));
+    return importAndDescribe(feed.file, { ...input, channels });
   }
   const file = args[0];
   if (!file) {

@@ -7,6 +7,7 @@ import { networkInterfaces } from 'node:os';
 import { staleDemoCountries, writeDemo } from './demo/seed_demo';
 import { FeedPoller } from './feeds/feed_poller';
 import { readFeedsFile } from './feeds/feeds_file';
+import { readProviderMap } from './providers/provider_map';
 import { startServer } from './http/http_server';
 import { createLogger } from './operations/logger';
 import { startMetricsServer } from './operations/metrics_server';
@@ -23,9 +24,13 @@ function lanAddresses(): string[] {
 const log = createLogger();
 
 async function main(): Promise<void> {
-  const { feeds: feedsFile, metrics: metricsSetting, ...settings } = readSettings();
-  // A feeds file that cannot be read stops the start, before anything is served.
-  const feeds = readFeedsFile(feedsFile.path, { required: feedsFile.required });
+  const { feeds: feedsFile, providers: providersFile, metrics: metricsSetting, ...settings } = readSettings();
+  // A feeds or providers file that cannot be read stops the start, before anything is served.
+  const feeds = readFeedsFile(
+    feedsFile.path,
+    { required: feedsFile.required },
+    readProviderMap(providersFile.path, { required: providersFile.required }),
+  );
   const store = new Store(settings.dbPath, { create: true });
   const now = new Date();
   if (process.argv.includes('--seed-if-empty') && store.isEmpty()) {

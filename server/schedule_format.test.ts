@@ -26,7 +26,7 @@ describe('the schedule format', () => {
     expect(result).toEqual({
       ok: true,
       schedule: {
-        channels: [{ ...channel, position: 1, status: 'active', categoryChannelId: null }],
+        channels: [{ ...channel, position: 1, status: 'active', categoryChannelId: null, provider: null }],
         games: [
           {
             ...game,
@@ -156,6 +156,71 @@ describe('the schedule format', () => {
     expect(errorsOf({ channels: [{ ...channel, name: '\u202eX\u202c' }], games: [] })).toEqual([
       'channels[0]: "name" must be a text of at least two characters',
     ]);
+  });
+
+  describe("a channel's provider", () => {
+    const canal = { name: 'Canal+', free: false };
+    const withProvider = (...providers: unknown[]) => ({
+      channels: providers.map((provider, i) => ({
+        ...channel,
+        id: i + 1,
+        name: `Canal+ ${i + 1}`,
+        provider,
+      })),
+      games: [],
+    });
+
+    it('is kept as written, with its price in its currency, its name in NFC', () => {
+      const result = validateSchedule(
+        withProvider(
+          { name: 'Te\u0301le\u0301 Sport', free: false, monthlyPrice: 19.99, currency: 'EUR' },
+          { name: 'TF1', free: true },
+          null,
+        ),
+      );
+      expect(result.ok && result.schedule.channels.map((c) => c.provider)).toEqual([
+        { name: 'Télé Sport', free: false, monthlyPrice: 19.99, currency: 'EUR' },
+        { name: 'TF1', free: true },
+        null,
+      ]);
+    });
+
+    it.each([
+      [[{ free: false }], '"name" must be a non-empty text of at most 80 characters'],
+      [[{ name: 'Canal+', free: 'no' }], '"free" must be true or false'],
+      [[{ ...canal, monthlyPrice: 20 }], '"monthlyPrice" and "currency" go together'],
+      [[{ ...canal, monthlyPrice: -1, currency: 'EUR' }], '"monthlyPrice" must be a number ≥ 0'],
+      [
+        [{ ...canal, monthlyPrice: 20, currency: 'euro' }],
+        '"currency" must be a code of three capital letters',
+      ],
+      [
+        [{ name: 'TF1', free: true, monthlyPrice: 0, currency: 'EUR' }],
+        'a free provider has no "monthlyPrice"',
+      ],
+      [[{ ...canal, price: 20 }], 'has an unknown member "price"'],
+      [['Canal+'], 'must be an object'],
+    ])('refuses %j', (providers, problem) => {
+      expect(errorsOf(withProvider(...providers))).toEqual([expect.stringContaining(problem)]);
+    });
+
+    it.each([
+      ['free here and paid there', { name: 'Canal+', free: true }],
+      ['another price', { ...canal, monthlyPrice: 25, currency: 'EUR' }],
+      ['another spelling', { name: 'CANAL+', free: false }],
+    ])('must say the same on every channel of one country: refuses %s', (_, other) => {
+      expect(errorsOf(withProvider(canal, canal, other))).toEqual([
+        expect.stringMatching(
+          /^channels\[2\]: "provider" .* differs from "Canal\+" \(paid\) of channels\[0\]$/,
+        ),
+      ]);
+    });
+
+    it('may say something else in another country', () => {
+      const input = withProvider(canal, { name: 'Canal+', free: true });
+      input.channels[1].country = 'it';
+      expect(errorsOf(input)).toEqual([]);
+    });
   });
 
   it('names the countries a file replaces', () => {

@@ -4,6 +4,14 @@
  */
 import { channelKeyOf } from '../src/models/channel_key';
 import { COUNTRY_CODES, CountryCode, isCountryCode } from './countries';
+import {
+  describeProvider,
+  Provider,
+  providerKey,
+  providerProblems,
+  readProvider,
+  sameProvider,
+} from './providers/provider';
 
 export interface ChannelRow {
   country: CountryCode;
@@ -13,6 +21,8 @@ export interface ChannelRow {
   position: number;
   status: string;
   categoryChannelId: number | null;
+  /** The subscription or service the channel needs, when the catalogue says. */
+  provider: Provider | null;
 }
 
 export interface GameRow {
@@ -42,7 +52,7 @@ type Optional<T, K extends keyof T> = Omit<T, K> & Partial<Pick<T, K>>;
 
 /** What a file or a test may write: members with a default may be left out. */
 export interface ScheduleInput {
-  channels: Optional<ChannelRow, 'position' | 'status' | 'categoryChannelId'>[];
+  channels: Optional<ChannelRow, 'position' | 'status' | 'categoryChannelId' | 'provider'>[];
   games: Optional<GameRow, 'identity' | 'leagueName' | 'leagueLogo' | 'votePlus' | 'voteMinus' | 'status'>[];
 }
 
@@ -82,6 +92,7 @@ const CHANNEL_MEMBERS = new Map<string, Check>(
     position: optionalInteger,
     status: optionalText,
     categoryChannelId: optionalInteger,
+    provider: (v) => (v === undefined || v === null ? null : providerProblems(v).join(', ') || null),
   }),
 );
 
@@ -184,6 +195,8 @@ export function validateSchedule(input: unknown): Validation {
   const channelKeys = new Map<string, string>();
   // Names of channels with other faults still count, so one bad channel row is reported once.
   const channelNames = new Set<string>();
+  // Every channel of one provider must say the same of it: the first one's says it for the others.
+  const providers = new Map<string, { provider: Provider; at: string }>();
   (top.channels as unknown[]).forEach((row, index) => {
     const { problems, record } = checkRow(row, CHANNEL_MEMBERS);
     channelNames.add(`${record.country}/${record.name}`);
@@ -194,6 +207,17 @@ export function validateSchedule(input: unknown): Validation {
     if (channelIds.has(`${r.country}/${r.id}`))
       problems.push(`"id" ${r.id} repeats another ${r.country} channel`);
     if (channelKeys.has(key)) problems.push(`"name" "${r.name}" clashes with "${channelKeys.get(key)}"`);
+    const provider = r.provider ? readProvider(r.provider) : null;
+    if (provider) {
+      const providerAt = `${r.country}/${providerKey(provider.name)}`;
+      const first = providers.get(providerAt);
+      if (!first) providers.set(providerAt, { provider, at });
+      else if (!sameProvider(first.provider, provider)) {
+        problems.push(
+          `"provider" ${describeProvider(provider)} differs from ${describeProvider(first.provider)} of ${first.at}`,
+        );
+      }
+    }
     report(at, problems);
     channelIds.add(`${r.country}/${r.id}`);
     channelKeys.set(key, r.name);
@@ -205,6 +229,7 @@ export function validateSchedule(input: unknown): Validation {
       position: r.position ?? index + 1,
       status: r.status ?? 'active',
       categoryChannelId: r.categoryChannelId ?? null,
+      provider,
     });
   });
 

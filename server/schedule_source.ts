@@ -1,6 +1,6 @@
 /**
- * The serialised answers of the two schedule requests, kept in memory until the data or the day changes.
- * A change made by another process (the importer) is noticed through SQLite's data version, and a
+ * The serialised answers of the two schedule requests, and of the calendar feeds, kept in memory
+ * until the data or the day changes. A change made by another process (the importer) is noticed through SQLite's data version, and a
  * database file replaced by a rename through the file's identity. Answers never outlive the
  * connection they were read through: whatever closes it forgets them.
  */
@@ -27,6 +27,15 @@ export interface Answer {
 export class StoreUnavailable extends Error {}
 
 const RECHECK_MS = 250;
+
+/** Answers made for a query (the feeds of chosen clubs) kept at most: the least recently asked go first. */
+const MAX_QUERY_ANSWERS = 500;
+
+/** What an answer made for a query holds, before it is serialised. */
+export interface QueryAnswer {
+  body: Buffer;
+  expiresAt: number;
+}
 
 /**
  * How long a read waits for a writer's lock. An import keeps its writes in memory until it commits,
@@ -71,9 +80,20 @@ function nextLocalMidnight(country: CountryCode, now: Date): number {
   return zonedToUtc(addDays(localDate(now, zone), 1), '00:00', zone).getTime();
 }
 
+function serialised(body: Buffer, expiresAt: number): Answer {
+  return {
+    body,
+    gzipped: gzip(body),
+    brotli: brotli(body),
+    etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+    expiresAt,
+  };
+}
+
 export class ScheduleSource {
   private store: Store | null = null;
   private readonly answers = new Map<string, Answer>();
+  private readonly queryAnswers = new Map<string, Answer>();
   private checkedAt = 0;
   private version = 0;
   private identity: string | null = null;
@@ -109,12 +129,34 @@ export class ScheduleSource {
     return answer;
   }
 
+  /**
+   * The answer made by `build` for one query, named by `key`, kept as the schedule's are; throws
+   * `StoreUnavailable` when the database cannot be read.
+   */
+  answerQuery(key: string, build: (store: Store, now: Date) => QueryAnswer): Answer {
+    const now = this.now();
+    if (now - this.checkedAt >= RECHECK_MS) this.recheck(now);
+    const cached = this.queryAnswers.get(key);
+    this.queryAnswers.delete(key);
+    if (cached && now < cached.expiresAt) {
+      this.queryAnswers.set(key, cached);
+      return cached;
+    }
+    const { body, expiresAt } = this.read((store) => build(store, new Date(now)));
+    const answer = serialised(body, expiresAt);
+    this.queryAnswers.set(key, answer);
+    if (this.queryAnswers.size > MAX_QUERY_ANSWERS) {
+      this.queryAnswers.delete(this.queryAnswers.keys().next().value!);
+    }
+    return answer;
+  }
+
   /** Runs a change on the database and forgets every answer. */
   write<T>(change: (store: Store) => T): T {
     try {
       return change(this.open());
     } finally {
-      this.answers.clear();
+      this.forget();
     }
   }
 
@@ -125,7 +167,7 @@ export class ScheduleSource {
 
   /** Closes the connection, and forgets what was read through it. */
   close(): void {
-    this.answers.clear();
+    this.forget();
     this.store?.close();
     this.store = null;
   }
@@ -139,14 +181,12 @@ export class ScheduleSource {
           ]
         : [store.channels(country), Number.POSITIVE_INFINITY],
     );
-    const body = Buffer.from(JSON.stringify(entries));
-    return {
-      body,
-      gzipped: gzip(body),
-      brotli: brotli(body),
-      etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
-      expiresAt,
-    };
+    return serialised(Buffer.from(JSON.stringify(entries)), expiresAt);
+  }
+
+  private forget(): void {
+    this.answers.clear();
+    this.queryAnswers.clear();
   }
 
   private read<T>(query: (store: Store) => T): T {
@@ -189,7 +229,7 @@ export class ScheduleSource {
       const version = this.store.dataVersion();
       if (version !== this.version) {
         this.version = version;
-        this.answers.clear();
+        this.forget();
       }
     } catch (error) {
       this.close();

@@ -15,6 +15,8 @@ export interface Settings {
   trustedProxies: string[];
   /** The feeds file, and whether it was named (a missing default is no feeds, a missing named file an error). */
   feeds: { path: string; required: boolean };
+  /** The providers of the channels that XMLTV feeds list, named or at its default place. */
+  providers: { path: string; required: boolean };
   /** `/metrics`: off, on the server's own port, or on a port of its own (then not on the server's). */
   metrics: { kind: 'off' } | { kind: 'served' } | { kind: 'own port'; port: number };
   /** A log line for every request, not only those worth reading. */
@@ -54,6 +56,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     feeds: {
       path: resolve(env.SCHEDULE_FEEDS || resolve(__dirname, 'feeds.json')),
       required: Boolean(env.SCHEDULE_FEEDS),
+    },
+    providers: {
+      path: resolve(env.SCHEDULE_PROVIDERS || resolve(__dirname, 'providers.json')),
+      required: Boolean(env.SCHEDULE_PROVIDERS),
     },
     metrics: metricsSetting(env),
     logRequests: env.SCHEDULE_LOG_REQUESTS === '1',

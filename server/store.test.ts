@@ -33,6 +33,10 @@ describe('a database written before change tracking', () => {
     const moved = smallSchedule(NOW);
     moved.games[1].kickoff = '2026-03-14T16:00:00.000Z';
     expect(importSchedule(moved, scratch, NOW)).toMatchObject({ changed: { kickoffs: 1, channels: 0 } });
+    // Its match had a first revision from the upgrade: the calendars see the move as the next one.
+    const reopened = new Store(scratch.dbPath);
+    expect(reopened.games('fr', '', NOW).find((g) => g.id === 2)).toMatchObject({ revision: 1 });
+    reopened.close();
   });
 });
 

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { CountryCode } from './countries';
+import { reviseMatches } from './changes/match_revisions';
 import { diffListings, StoredListing } from './changes/schedule_diff';
 import type {
   CountryFeedRecord,
@@ -14,19 +15,24 @@ import type {
 } from './feeds/feed_state';
 import { applyCorrections } from './desk/corrections';
 import { ListedReport, Report, ReportFilter } from './reports/report_types';
+import type { Provider } from './providers/provider';
 import { ChannelRow, GameRow, Schedule } from './schedule_format';
+import { CalendarRecords } from './store_calendar';
 import { DeskRecords } from './store_desk';
 
-/** A channel as the application reads it: a row without the country it is listed under. */
-export type ChannelEntry = Omit<ChannelRow, 'country'>;
+/** A channel as the application reads it: a row without the country it is listed under, its provider when it has one. */
+export type ChannelEntry = Omit<ChannelRow, 'country' | 'provider'> & { provider?: Provider };
 
 /**
  * A broadcast as the application reads it: a row with its channel's logo and when it last changed,
- * and, for a while after a change, what it was before.
+ * and, for a while after a change, what it was before. Its match's identity is told when it is not
+ * the game's id (a match on two channels, a feed's), and its match's revision once there was one.
  */
 export type GameEntry = Omit<GameRow, 'identity'> & {
   channelLogo: string;
   updatedAt: string;
+  identity?: string;
+  revision?: number;
   previousKickoff?: string;
   previousChannelName?: string;
 };
@@ -122,7 +128,78 @@ export const MIGRATIONS = [
    ALTER TABLE reports ADD COLUMN decided_by TEXT;
    ALTER TABLE reports ADD COLUMN decided_at TEXT;
    CREATE INDEX reports_by_game ON reports (country, game_id);`,
+  // Providers of the channels; the revision of each match, which calendars follow.
+  `ALTER TABLE channels ADD COLUMN provider_name TEXT;
+   ALTER TABLE channels ADD COLUMN provider_free INTEGER;
+   ALTER TABLE channels ADD COLUMN provider_monthly_price REAL;
+   ALTER TABLE channels ADD COLUMN provider_currency TEXT;
+   ALTER TABLE source_channels ADD COLUMN provider_name TEXT;
+   ALTER TABLE source_channels ADD COLUMN provider_free INTEGER;
+   ALTER TABLE source_channels ADD COLUMN provider_monthly_price REAL;
+   ALTER TABLE source_channels ADD COLUMN provider_currency TEXT;
+   CREATE TABLE match_revisions (
+     country TEXT NOT NULL, identity TEXT NOT NULL, sequence INTEGER NOT NULL, kickoff TEXT NOT NULL,
+     channels TEXT NOT NULL, team_home_name TEXT NOT NULL, team_away_name TEXT NOT NULL, league_name TEXT,
+     revised_at TEXT NOT NULL, gone_at TEXT,
+     PRIMARY KEY (country, identity));
+   INSERT INTO match_revisions
+     SELECT g.country, g.identity, 0, MIN(g.kickoff),
+       (SELECT json_group_array(channel_name) FROM (SELECT DISTINCT x.channel_name FROM games x
+          WHERE x.country = g.country AND x.identity = g.identity ORDER BY x.channel_name)),
+       g.team_home_name, g.team_away_name, g.league_name, MAX(g.updated_at), NULL
+     FROM games g GROUP BY g.country, g.identity;`,
 ];
+
+const CHANNEL_ROW_COLUMNS = `country, id, name, logo, position, status, category_channel_id AS categoryChannelId,
+  provider_name AS providerName, provider_free AS providerFree, provider_monthly_price AS monthlyPrice,
+  provider_currency AS currency`;
+
+/** A channel as its columns hold it: the provider's members flat, null without one. */
+type ChannelColumns = Omit<ChannelRow, 'provider'> & {
+  providerName: string | null;
+  providerFree: number | null;
+  monthlyPrice: number | null;
+  currency: string | null;
+};
+
+function toChannelRow({
+  providerName,
+  providerFree,
+  monthlyPrice,
+  currency,
+  ...row
+}: ChannelColumns): ChannelRow {
+  const provider: Provider | null =
+    providerName === null
+      ? null
+      : {
+          name: providerName,
+          free: providerFree === 1,
+          ...(monthlyPrice !== null && { monthlyPrice, currency: currency ?? '' }),
+        };
+  return { ...row, provider };
+}
+
+function toChannelColumns({ provider, ...row }: ChannelRow): ChannelColumns {
+  return {
+    ...row,
+    providerName: provider?.name ?? null,
+    providerFree: provider ? Number(provider.free) : null,
+    monthlyPrice: provider?.monthlyPrice ?? null,
+    currency: provider?.currency ?? null,
+  };
+}
+
+/** The provider is a member only when the channel has one, so older readers see the answer unchanged. */
+function toChannelEntry(columns: ChannelColumns): ChannelEntry {
+  const { country: _country, provider, ...entry } = toChannelRow(columns);
+  return { ...entry, ...(provider !== null && { provider }) };
+}
+
+const INSERT_CHANNEL_COLUMNS = `(country, id, name, logo, position, status, category_channel_id,
+    provider_name, provider_free, provider_monthly_price, provider_currency)
+  VALUES (@country, @id, @name, @logo, @position, @status, @categoryChannelId,
+    @providerName, @providerFree, @monthlyPrice, @currency)`;
 
 const GAME_ROW_COLUMNS = `country, id, identity, channel_name AS channelName, kickoff,
   team_home_name AS teamHomeName, team_home_logo AS teamHomeLogo, team_away_name AS teamAwayName,
@@ -154,12 +231,15 @@ const GAME_ENTRY_COLUMNS: [keyof GameEntry, string][] = [
   ['status', 'g.status'],
   ['updatedAt', 'g.updated_at'],
 ];
-/** Then these two, each only when it has a value (see `toEntry`). */
-const PREVIOUS_COLUMNS: [keyof GameEntry, string][] = [
+/** Then these, each only when it has a value (see `toEntry`). */
+const OPTIONAL_COLUMNS: [keyof GameEntry, string][] = [
+  ['identity', 'NULLIF(g.identity, CAST(g.id AS TEXT))'],
+  ['revision', 'NULLIF(r.sequence, 0)'],
   ['previousKickoff', previousValue('kickoff', 'g.kickoff')],
   ['previousChannelName', previousValue('channelName', 'g.channel_name')],
 ];
 const GAMES_SHOWN = `FROM games g JOIN channels c ON c.country = g.country AND c.name = g.channel_name
+  LEFT JOIN match_revisions r ON r.country = g.country AND r.identity = g.identity
   WHERE g.country = @country AND g.kickoff >= @from`;
 
 /** A member's bytes in the JSON of an entry: `"name":value` after a comma, nothing when it has no value. */
@@ -170,18 +250,28 @@ function memberBytes(name: string, column: string): string {
 /** The games answer's length in bytes, as `JSON.stringify` writes it (SQLite's JSON is written the same). */
 const GAMES_ANSWER_BYTES = `SELECT 2 + MAX(COUNT(*) - 1, 0) + COALESCE(SUM(
     length(CAST(json_object(${GAME_ENTRY_COLUMNS.map(([name, column]) => `'${name}', ${column}`).join(', ')}) AS BLOB))
-    + ${PREVIOUS_COLUMNS.map(([name, column]) => memberBytes(name, column)).join(' + ')}), 0) AS bytes
+    + ${OPTIONAL_COLUMNS.map(([name, column]) => memberBytes(name, column)).join(' + ')}), 0) AS bytes
   ${GAMES_SHOWN}`;
 
-type GameQueryRow = Omit<GameEntry, 'previousKickoff' | 'previousChannelName'> & {
+type GameQueryRow = Omit<GameEntry, 'identity' | 'revision' | 'previousKickoff' | 'previousChannelName'> & {
+  identity: string | null;
+  revision: number | null;
   previousKickoff: string | null;
   previousChannelName: string | null;
 };
 
-/** The previous values are members only when there is one, so older readers see the answer unchanged. */
-function toEntry({ previousKickoff, previousChannelName, ...entry }: GameQueryRow): GameEntry {
+/** The optional members are members only when there is one, so older readers see the answer unchanged. */
+function toEntry({
+  identity,
+  revision,
+  previousKickoff,
+  previousChannelName,
+  ...entry
+}: GameQueryRow): GameEntry {
   return {
     ...entry,
+    ...(identity !== null && { identity }),
+    ...(revision !== null && { revision }),
     ...(previousKickoff !== null && { previousKickoff }),
     ...(previousChannelName !== null && { previousChannelName }),
   };
@@ -207,6 +297,8 @@ export class Store implements FeedStateStore {
   private readonly statements;
   /** The operators' desk: accounts, sessions, audit, corrections, decisions on reports. */
   readonly desk: DeskRecords;
+  /** The matches' revisions and the listings the calendar feeds read. */
+  readonly calendar: CalendarRecords;
 
   /**
    * Opens the database; `create` makes the file when it is missing. A file behind the current tables
@@ -223,13 +315,13 @@ export class Store implements FeedStateStore {
     this.migrate();
     const db = this.db;
     this.desk = new DeskRecords(db);
+    this.calendar = new CalendarRecords(db);
     this.statements = {
-      channels: db.prepare<[string], ChannelEntry>(
-        `SELECT id, name, logo, position, status, category_channel_id AS categoryChannelId
-         FROM channels WHERE country = ? ORDER BY position, name`,
+      channels: db.prepare<[string], ChannelColumns>(
+        `SELECT ${CHANNEL_ROW_COLUMNS} FROM channels WHERE country = ? ORDER BY position, name`,
       ),
       games: db.prepare<{ country: string; from: string; shownSince: string }, GameQueryRow>(
-        `SELECT ${[...GAME_ENTRY_COLUMNS, ...PREVIOUS_COLUMNS].map(([name, column]) => `${column} AS ${name}`).join(', ')}
+        `SELECT ${[...GAME_ENTRY_COLUMNS, ...OPTIONAL_COLUMNS].map(([name, column]) => `${column} AS ${name}`).join(', ')}
          ${GAMES_SHOWN}
          ORDER BY g.kickoff, g.team_home_name, g.team_away_name, c.position, c.name`,
       ),
@@ -249,9 +341,8 @@ export class Store implements FeedStateStore {
       deleteGames: db.prepare<[string]>('DELETE FROM games WHERE country = ?'),
       deleteSourceGames: db.prepare<[string]>('DELETE FROM source_games WHERE country = ?'),
       deleteSourceChannels: db.prepare<[string]>('DELETE FROM source_channels WHERE country = ?'),
-      insertSourceChannel: db.prepare<ChannelRow>(
-        `INSERT INTO source_channels (country, id, name, logo, position, status, category_channel_id)
-         VALUES (@country, @id, @name, @logo, @position, @status, @categoryChannelId)`,
+      insertSourceChannel: db.prepare<ChannelColumns>(
+        `INSERT INTO source_channels ${INSERT_CHANNEL_COLUMNS}`,
       ),
       insertSourceGame: db.prepare<GameRow>(
         `INSERT INTO source_games (country, id, identity, channel_name, kickoff, team_home_name, team_home_logo,
@@ -259,9 +350,8 @@ export class Store implements FeedStateStore {
          VALUES (@country, @id, @identity, @channelName, @kickoff, @teamHomeName, @teamHomeLogo,
            @teamAwayName, @teamAwayLogo, @leagueName, @leagueLogo, @votePlus, @voteMinus, @status)`,
       ),
-      sourceChannels: db.prepare<[string], ChannelRow>(
-        `SELECT country, id, name, logo, position, status, category_channel_id AS categoryChannelId
-         FROM source_channels WHERE country = ? ORDER BY position, name`,
+      sourceChannels: db.prepare<[string], ChannelColumns>(
+        `SELECT ${CHANNEL_ROW_COLUMNS} FROM source_channels WHERE country = ? ORDER BY position, name`,
       ),
       sourceGames: db.prepare<{ country: string; identity: string | null }, GameRow>(
         `SELECT ${GAME_ROW_COLUMNS} FROM source_games
@@ -281,9 +371,8 @@ export class Store implements FeedStateStore {
       servedGames: db.prepare<[string], GameRow>(
         `SELECT ${GAME_ROW_COLUMNS} FROM games WHERE country = ? ORDER BY kickoff, id`,
       ),
-      servedChannels: db.prepare<[string], ChannelRow>(
-        `SELECT country, id, name, logo, position, status, category_channel_id AS categoryChannelId
-         FROM channels WHERE country = ? ORDER BY position, name`,
+      servedChannels: db.prepare<[string], ChannelColumns>(
+        `SELECT ${CHANNEL_ROW_COLUMNS} FROM channels WHERE country = ? ORDER BY position, name`,
       ),
       findGames: db.prepare<{ country: string; pattern: string; from: string; limit: number }, GameRow>(
         `SELECT ${GAME_ROW_COLUMNS} FROM games
@@ -298,10 +387,7 @@ export class Store implements FeedStateStore {
       insertOrigin: db.prepare<[string, string, string | null]>(
         'INSERT INTO origins (country, kind, covers_until) VALUES (?, ?, ?)',
       ),
-      insertChannel: db.prepare(
-        `INSERT INTO channels (country, id, name, logo, position, status, category_channel_id)
-         VALUES (@country, @id, @name, @logo, @position, @status, @categoryChannelId)`,
-      ),
+      insertChannel: db.prepare<ChannelColumns>(`INSERT INTO channels ${INSERT_CHANNEL_COLUMNS}`),
       insertGame: db.prepare(
         `INSERT INTO games (country, id, identity, channel_name, kickoff, team_home_name, team_home_logo,
            team_away_name, team_away_logo, league_name, league_logo, vote_plus, vote_minus, status, updated_at)
@@ -413,7 +499,7 @@ export class Store implements FeedStateStore {
   }
 
   channels(country: CountryCode): ChannelEntry[] {
-    return this.statements.channels.all(country);
+    return this.statements.channels.all(country).map(toChannelEntry);
   }
 
   /** The games of a country from an instant (UTC text) onwards, in kickoff order, as of `now`. */
@@ -477,7 +563,7 @@ export class Store implements FeedStateStore {
             channels: schedule.channels.filter((channel) => channel.country === country),
             games: schedule.games.filter((game) => game.country === country),
           };
-          for (const channel of sources.channels) s.insertSourceChannel.run(channel);
+          for (const channel of sources.channels) s.insertSourceChannel.run(toChannelColumns(channel));
           for (const game of sources.games) s.insertSourceGame.run(game);
           const changed = this.serveCorrected(country, sources, tracked, replacement.at);
           count.kickoffs += changed.kickoffs;
@@ -524,10 +610,11 @@ export class Store implements FeedStateStore {
     const { schedule, unmatched } = applyCorrections(sources, corrections);
     this.desk.markMatched(corrections, unmatched);
     const before = tracked ? s.listings.all(country) : [];
+    const revisionsBefore = tracked ? this.calendar.revisions(country) : [];
     if (!tracked) s.deleteChanges.run(country);
     s.deleteGames.run(country);
     s.deleteChannels.run(country);
-    for (const channel of schedule.channels) s.insertChannel.run(channel);
+    for (const channel of schedule.channels) s.insertChannel.run(toChannelColumns(channel));
     const count: ChangeCount = { kickoffs: 0, channels: 0 };
     diffListings(before, schedule.games).forEach((continuity, index) => {
       const game = schedule.games[index];
@@ -542,13 +629,14 @@ export class Store implements FeedStateStore {
       }
       s.insertGame.run({ ...game, updatedAt: continuity.kind === 'unchanged' ? continuity.updatedAt : at });
     });
+    this.calendar.replace(country, reviseMatches(revisionsBefore, schedule.games, at));
     return count;
   }
 
   /** A country's schedule as served, with its corrections. */
   servedSchedule(country: CountryCode): Schedule {
     return {
-      channels: this.statements.servedChannels.all(country),
+      channels: this.statements.servedChannels.all(country).map(toChannelRow),
       games: this.statements.servedGames.all(country),
     };
   }
@@ -561,7 +649,7 @@ export class Store implements FeedStateStore {
   /** A country's schedule as its sources gave it, before corrections. */
   sourceSchedule(country: CountryCode): Schedule {
     return {
-      channels: this.statements.sourceChannels.all(country),
+      channels: this.statements.sourceChannels.all(country).map(toChannelRow),
       games: this.statements.sourceGames.all({ country, identity: null }),
     };
   }

@@ -74,7 +74,47 @@ describe('the demo schedule', () => {
       }),
     );
     expect(sisterPairs.length).toBeGreaterThanOrEqual(5);
+    // One match on two sisters is one match, and two matches are never one.
+    const identities = new Map<string, string>();
+    for (const g of schedule.games) {
+      const match = `${g.teamHomeName} ${g.kickoff}`;
+      expect(identities.get(`${g.country} ${g.identity}`) ?? match).toBe(match);
+      identities.set(`${g.country} ${g.identity}`, match);
+    }
+    expect(new Set(schedule.games.map((g) => `${g.country} ${g.identity}`)).size).toBe(
+      schedule.games.length - sisterPairs.length,
+    );
   });
+
+  it('gives every channel a provider, free for the free-to-air ones, the sisters of one brand one provider', () => {
+    for (const c of schedule.channels) {
+      expect(c.provider).toEqual({ name: expect.any(String), free: c.categoryChannelId === 2 });
+    }
+    const providerOf = (country: string, name: string) =>
+      schedule.channels.find((c) => c.country === country && c.name === name)?.provider?.name;
+    expect(providerOf('fr', 'Canal+ Foot')).toBe(providerOf('fr', 'Canal+ Sport'));
+    expect(providerOf('fr', 'DAZN 1')).toBe(providerOf('fr', 'DAZN 2'));
+  });
+
+  it.each(['2026-03-14T12:00:00Z', '2026-03-16T09:00:00Z', '2026-03-21T22:30:00Z', '2026-07-02T12:00:00Z'])(
+    'from %s, has Ligue 1 over the eleven days shown in France on two providers, neither showing it all',
+    (at) => {
+      const built = demo(new Date(at));
+      const today = localDate(new Date(at), COUNTRY_ZONES.fr);
+      const last = addDays(today, 10);
+      const providers = new Map<string, number>();
+      for (const g of built.games) {
+        const day = localDate(new Date(g.kickoff), COUNTRY_ZONES.fr);
+        if (g.country !== 'fr' || g.leagueName !== 'Ligue 1' || day < today || day > last) continue;
+        const provider = built.channels.find(
+          (c) => c.country === 'fr' && c.name === g.channelName,
+        )!.provider!;
+        expect(provider.free).toBe(false);
+        providers.set(provider.name, (providers.get(provider.name) ?? 0) + 1);
+      }
+      expect([...providers.keys()].sort()).toEqual(['Ligue 1+', 'beIN SPORTS']);
+    },
+  );
 
   it('has kickoffs near midnight, on both sides of it', () => {
     const hours = schedule.games.map((g) => Number(g.kickoff.slice(11, 13)));

@@ -1,12 +1,13 @@
 /**
  * The demo schedule: real competitions around a given day, shown in each country on the channels that
- * hold their rights. The same day always gives the same fixtures, whichever day the demo was made on.
+ * hold their rights, each channel with its provider. The same day always gives the same fixtures,
+ * whichever day the demo was made on.
  */
 import { COUNTRY_CODES } from '../countries';
 import type { ScheduleInput } from '../schedule_format';
 import { addDays, weekday, zonedToUtc } from '../zoned_time';
 import { DEMO_COUNTRIES } from './channels';
-import { Club, COMPETITIONS, Competition } from './competitions';
+import { Club, COMPETITIONS, Competition, Slot } from './competitions';
 import { logoFileName } from './logo_names';
 
 const DAYS_BEFORE = 2;
@@ -14,6 +15,7 @@ const DAYS_AFTER = 13;
 
 interface Fixture {
   competition: Competition;
+  slot: Slot;
   home: Club;
   away: Club;
   kickoff: Date;
@@ -63,6 +65,7 @@ function fixturesOn(date: string): Fixture[] {
         ? [
             {
               competition,
+              slot,
               home: pairs[index][0],
               away: pairs[index][1],
               kickoff: zonedToUtc(date, slot.time, competition.zone),
@@ -101,6 +104,7 @@ export function buildDemoSchedule(now: Date): { input: ScheduleInput; coversUnti
         position: index + 1,
         status: 'active',
         categoryChannelId: c.category,
+        provider: { name: c.provider, free: c.category === 2 },
       }),
     );
     let id = 0;
@@ -110,13 +114,19 @@ export function buildDemoSchedule(now: Date): { input: ScheduleInput; coversUnti
       const key = `${country}/${fixture.home.name}/${fixture.away.name}/${fixture.kickoff.toISOString()}`;
       const next = random(key);
       if (next() >= rights.share) continue;
-      const first = rights.channels[Math.floor(next() * rights.channels.length)];
+      const drawn = rights.channels[Math.floor(next() * rights.channels.length)];
+      const { weekday, time } = fixture.slot;
+      const first =
+        rights.slots?.find((slot) => slot.weekday === weekday && slot.time === time)?.channel ?? drawn;
       const sister = next() < (rights.sister ?? 0) ? sisterOf(first, names) : undefined;
+      // The listings of one match on sister channels are one match: the first one's id is its identity.
+      const identity = String(id + 1);
       for (const channelName of sister ? [first, sister] : [first]) {
         id += 1;
         input.games.push({
           country,
           id,
+          identity,
           channelName,
           kickoff: fixture.kickoff.toISOString(),
           teamHomeName: fixture.home.name,

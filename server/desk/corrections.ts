@@ -89,6 +89,7 @@ class CountryRows {
       position: last((c) => c.position) + 1,
       status: 'active',
       categoryChannelId: null,
+      provider: null,
     });
     return name;
   }

@@ -86,6 +86,19 @@ const games = () =>
 const imports = () => events.filter((event) => event.event === 'import');
 
 describe('polling a feed', () => {
+  it("gives the channels, under the channel map's names, the providers written for the country", async () => {
+    feeds.answer('/fr.xml', { body: xmltv([PSG_OM, LENS_LILLE]) });
+    const canal = { name: 'Canal+', free: false, monthlyPrice: 25.99, currency: 'EUR' };
+    const feedsFile = oneFeed();
+    await poller({
+      fr: { ...feedsFile.fr, providers: [{ ...canal, channels: ['Canal+ Foot', 'Canal+ Sport'] }] },
+    }).fetchAll();
+    expect(stored((store) => store.channels('fr')).map((c) => [c.name, c.provider])).toEqual([
+      ['Canal+ Foot', canal],
+      ['beIN Sports 1', undefined],
+    ]);
+  });
+
   it('imports a feed, then on 304 imports nothing', async () => {
     feeds.answer('/fr.xml', { body: xmltv([PSG_OM, LENS_LILLE]) });
     const feedPoller = poller(oneFeed());

@@ -11,6 +11,7 @@ import { CountryCode } from '../countries';
 import { importInto, ImportReport, ImportTarget, openImportStore } from '../import_schedule';
 import type { Logger } from '../operations/logger';
 import type { Store } from '../store';
+import { withProviders } from '../providers/provider_map';
 import { CountryFeeds, FeedSource } from './feeds_file';
 import { SourceCheck } from './feed_state';
 import { FETCH_LIMITS, FetchLimits, fetchSource, Validators } from './fetcher';
@@ -335,8 +336,9 @@ export class FeedPoller {
       return schedule ? [{ label: source.label, schedule }] : [];
     });
     const merged = mergeSources(country, ranked);
+    const channels = withProviders(merged.schedule.channels, feeds.providers ?? undefined);
     const began = performance.now();
-    const report = importInto(store, merged.schedule, this.options.target.imagesDir, at);
+    const report = importInto(store, { ...merged.schedule, channels }, this.options.target.imagesDir, at);
     if (report.outcome !== 'imported') return report;
     return {
       ...report,

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FeedsFileError, parseFeeds, readFeedsFile } from './feeds_file';
+import { parseProviderMap } from '../providers/provider_map';
+import { FeedsFileError, parseFeeds, readFeedsFile, withProviderFile } from './feeds_file';
 
 const FILE = 'server/feeds.json';
 
@@ -63,7 +64,10 @@ describe('the feeds file', () => {
     [[], 'the top level must be an object of countries'],
     [{ us: { sources: [source] } }, '"us" is not a country: use gb, fr, it, es, de'],
     [{ fr: { sources: [] } }, 'fr.sources must be a list of at least one source'],
-    [{ fr: { source: [source] } }, 'fr has an unknown member "source" (known: sources, channelMap)'],
+    [
+      { fr: { source: [source] } },
+      'fr has an unknown member "source" (known: sources, channelMap, providers)',
+    ],
     [{ fr: { sources: [{ ...source, path: 'fr.xml' }] } }, 'fr.sources[0] must have either "url" or "path"'],
     [
       { fr: { sources: [{ ...source, url: 'file:///etc/passwd' }] } },
@@ -90,6 +94,22 @@ describe('the feeds file', () => {
       { fr: { sources: [source], channelMap: { 'Canal+ HD': 7 } } },
       'fr.channelMap["Canal+ HD"] must be a channel name of at least two characters',
     ],
+    [
+      { fr: { sources: [source], providers: [{ name: 'Canal+', channels: ['Canal+ Foot'] }] } },
+      'fr.providers[0] "free" must be true or false',
+    ],
+    [
+      {
+        fr: {
+          sources: [source],
+          providers: [
+            { name: 'Canal+', free: false, channels: ['Canal+ Foot'] },
+            { name: 'beIN SPORTS', free: false, channels: ['canal+ foot'] },
+          ],
+        },
+      },
+      'fr.providers[1].channels[0] "canal+ foot" is named already at fr.providers[0].channels[0]',
+    ],
   ];
   it.each(badFiles.map(([value, message]) => [message, value]))(
     'refuses it, naming the place: %s',
@@ -97,6 +117,30 @@ describe('the feeds file', () => {
       expect(() => parse(value)).toThrow(new FeedsFileError(`${FILE}: ${message}`));
     },
   );
+
+  it("takes a country's own providers, else the providers file's, whose edit changes the fingerprint", () => {
+    const canal = { name: 'Canal+', free: false };
+    const feeds = parse({
+      fr: { sources: [source], providers: [{ ...canal, channels: ['Canal+ Foot'] }] },
+      de: { sources: [source] },
+      it: { sources: [source] },
+    });
+    const file = (free: boolean) =>
+      parseProviderMap(
+        JSON.stringify({
+          fr: [{ name: 'Other', free, channels: ['Canal+ Foot'] }],
+          de: [{ name: 'DAZN', free, channels: ['DAZN 1'] }],
+        }),
+        'providers.json',
+      );
+    const [fr, de, it] = withProviderFile(feeds, file(false));
+    expect(fr.providers?.get('fr_canal+foot')).toEqual(canal);
+    expect(fr.fingerprint).toBe(feeds[0].fingerprint);
+    expect(de.providers?.get('de_dazn1')).toEqual({ name: 'DAZN', free: false });
+    expect(de.fingerprint).not.toBe(feeds[1].fingerprint);
+    expect(de.fingerprint).not.toBe(withProviderFile(feeds, file(true))[1].fingerprint);
+    expect(it.providers).toBeNull();
+  });
 
   it('names the line and column of a JSON syntax error', () => {
     expect(() => parseFeeds('{\n  "fr": {\n    "sources": [],\n  }\n}', FILE)).toThrow(

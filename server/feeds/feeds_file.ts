@@ -8,6 +8,7 @@ import { dirname, resolve } from 'node:path';
 import { URL } from 'node:url';
 
 import { COUNTRY_CODES, CountryCode, isCountryCode } from '../countries';
+import { CountryProviders, ProviderMap, readProviderList } from '../providers/provider_map';
 
 export type FeedKind = 'xmltv' | 'json';
 
@@ -31,6 +32,8 @@ export interface CountryFeeds {
   sources: FeedSource[];
   /** A source's channel id or display name to the catalogue name it is listed under. */
   channelMap: ReadonlyMap<string, string>;
+  /** The providers of its channels, by channel key: the country's own, else the providers file's. */
+  providers: CountryProviders | null;
   /** Changes with anything written for the country, so that an edit is applied at the next fetch. */
   fingerprint: string;
 }
@@ -41,7 +44,7 @@ export const MIN_EVERY_MINUTES = 5;
 export class FeedsFileError extends Error {}
 
 const SOURCE_MEMBERS = ['url', 'path', 'kind', 'priority', 'everyMinutes'];
-const COUNTRY_MEMBERS = ['sources', 'channelMap'];
+const COUNTRY_MEMBERS = ['sources', 'channelMap', 'providers'];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -156,10 +159,16 @@ class Reader {
       }
     });
     const channelMap = this.channelMap(value.channelMap, `${country}.channelMap`);
+    const providers =
+      value.providers === undefined
+        ? null
+        : readProviderList(country, value.providers, `${country}.providers`, (place, problem) =>
+            this.fail(place, problem),
+          );
     const sources = read
       .map(({ where, ...source }) => ({ ...source, key: hash(`${source.kind} ${where}`) }))
       .sort((a, b) => a.priority - b.priority);
-    return { country, sources, channelMap, fingerprint: hash(JSON.stringify(value)) };
+    return { country, sources, channelMap, providers, fingerprint: hash(JSON.stringify(value)) };
   }
 
   feeds(text: string): CountryFeeds[] {
@@ -178,6 +187,19 @@ class Reader {
   }
 }
 
+/**
+ * The feeds with the providers file's list for each country that names none of its own; such a
+ * country's fingerprint follows the file too, so that an edit of it is applied at the next fetch.
+ */
+export function withProviderFile(feeds: readonly CountryFeeds[], file: ProviderMap): CountryFeeds[] {
+  return feeds.map((entry) => {
+    const listed = file.get(entry.country);
+    if (entry.providers !== null || !listed) return entry;
+    const fingerprint = hash(`${entry.fingerprint} ${JSON.stringify([...listed])}`);
+    return { ...entry, providers: listed, fingerprint };
+  });
+}
+
 /** The feeds of a file's text; paths in it are read from `folder`. Throws a FeedsFileError. */
 export function parseFeeds(text: string, file: string, folder = dirname(resolve(file))): CountryFeeds[] {
   return new Reader(file, folder).feeds(text);
@@ -185,9 +207,14 @@ export function parseFeeds(text: string, file: string, folder = dirname(resolve(
 
 /**
  * The feeds file at `path`, or none when the file is missing and was not asked for by name (the
- * default place). Throws a FeedsFileError naming the place of anything wrong.
+ * default place), with the providers of the providers file where a country names none. Throws a
+ * FeedsFileError (or a ProvidersFileError) naming the place of anything wrong.
  */
-export function readFeedsFile(path: string, { required }: { required: boolean }): CountryFeeds[] | null {
+export function readFeedsFile(
+  path: string,
+  { required }: { required: boolean },
+  providers: ProviderMap = new Map(),
+): CountryFeeds[] | null {
   let text: string;
   try {
     text = readFileSync(path, 'utf8');
@@ -195,5 +222,5 @@ export function readFeedsFile(path: string, { required }: { required: boolean })
     if ((error as NodeJS.ErrnoException).code === 'ENOENT' && !required) return null;
     throw new FeedsFileError(`${path}: cannot be read: ${(error as Error).message}`);
   }
-  return parseFeeds(text, path);
+  return withProviderFile(parseFeeds(text, path), providers);
 }

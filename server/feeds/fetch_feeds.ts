@@ -9,6 +9,7 @@ import { COUNTRY_CODES, isCountryCode } from '../countries';
 import { createLogger } from '../operations/logger';
 import { readSettings } from '../settings';
 import { FeedPoller } from './feed_poller';
+import { ProvidersFileError, readProviderMap } from '../providers/provider_map';
 import { FeedsFileError, readFeedsFile } from './feeds_file';
 
 const USAGE = `Usage: npm run server:fetch -- [--country CODE], CODE one of ${COUNTRY_CODES.join(', ')}`;
@@ -28,9 +29,10 @@ async function run(args: string[]): Promise<number> {
   const settings = readSettings();
   let feeds;
   try {
-    feeds = readFeedsFile(settings.feeds.path, { required: settings.feeds.required });
+    const providers = readProviderMap(settings.providers.path, { required: settings.providers.required });
+    feeds = readFeedsFile(settings.feeds.path, { required: settings.feeds.required }, providers);
   } catch (error) {
-    if (!(error instanceof FeedsFileError)) throw error;
+    if (!(error instanceof FeedsFileError || error instanceof ProvidersFileError)) throw error;
     console.error(error.message);
     return 1;
   }

@@ -9,6 +9,7 @@ import { createLogger, Logger } from '../operations/logger';
 import { healthRoute, metricsRoute, statusRoute } from '../operations/operations_routes';
 import { loggedPath, requestId } from '../operations/request_id';
 import { ServerMetrics } from '../operations/server_metrics';
+import { calendarRoute } from '../calendar/calendar_route';
 import { ClientHasher } from '../client_hash';
 import { deskRoute } from '../desk/desk_route';
 import { reportRoutes } from '../reports/receive_report';
@@ -165,6 +166,7 @@ function routesOf(context: ServerContext, serveMetrics: boolean): readonly Route
     healthRoute,
     statusRoute,
     metricsRoute(serveMetrics),
+    calendarRoute,
     scheduleRoute,
     imageRoute,
     deskRoute,

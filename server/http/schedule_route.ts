@@ -2,12 +2,34 @@
 import { isCountryCode } from '../countries';
 import { Answer, AnswerKind, StoreUnavailable } from '../schedule_source';
 import { JSON_TYPE, Representation, sendError, sendRepresentation } from './responses';
-import { Route } from './route';
+import { Route, ServerContext } from './route';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 const API = /^\/api\/(games|channels)\/country\/([^/]*)\/?$/;
 
 // An answer belongs to one server's source, whose cache policy never changes: its headers are made once.
 const representations = new WeakMap<Answer, Representation>();
+
+/**
+ * Sends an answer kept in memory, of the given type, with the schedule's cache policy; `kind` names
+ * it in the metrics of the answers served from memory.
+ */
+export function sendKeptAnswer(
+  { testMode, metrics }: ServerContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  answer: Answer,
+  type: string,
+  kind: string,
+): void {
+  let rep = representations.get(answer);
+  if (!rep) {
+    const cacheControl = testMode ? 'no-cache' : 'public, max-age=30';
+    rep = { type, cacheControl, ...answer };
+    representations.set(answer, rep);
+  } else metrics?.answeredFromMemory(kind);
+  sendRepresentation(req, res, rep);
+}
 
 /** Every path under /api/ that no route before it took: an unknown one gets a JSON 404. */
 export const scheduleRoute: Route = {
@@ -15,20 +37,13 @@ export const scheduleRoute: Route = {
   matches: (path) => path.startsWith('/api/'),
   methods: 'read',
   faulty: true,
-  handle({ source, testMode, metrics }, req, res, path) {
+  handle(context, req, res, path) {
     const match = API.exec(path);
     if (!match) return sendError(res, 404, 'no such API path');
     const [, kind, code] = match;
     if (!isCountryCode(code)) return sendError(res, 404, `unknown country code "${code}"`);
     try {
-      const answer = source.answer(kind as AnswerKind, code);
-      let rep = representations.get(answer);
-      if (!rep) {
-        const cacheControl = testMode ? 'no-cache' : 'public, max-age=30';
-        rep = { type: JSON_TYPE, cacheControl, ...answer };
-        representations.set(answer, rep);
-      } else metrics?.answeredFromMemory(kind);
-      sendRepresentation(req, res, rep);
+      sendKeptAnswer(context, req, res, context.source.answer(kind as AnswerKind, code), JSON_TYPE, kind);
     } catch (error) {
       if (!(error instanceof StoreUnavailable)) throw error;
       sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });

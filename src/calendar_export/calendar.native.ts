@@ -20,7 +20,7 @@ export async function addEventToCalendar(event: MatchEvent): Promise<CalendarOut
     startDate: event.start,
     endDate: event.end,
     location: event.location,
-    notes: event.notes,
+    notes: event.description,
     url: event.url,
     // iOS only: Android's insert screen takes no alarm, and writing one needs full calendar access.
     alarms: event.alarmMinutesBefore === null ? [] : [{ relativeOffset: -event.alarmMinutesBefore }],

@@ -1,6 +1,8 @@
+import ICAL from 'ical.js';
+
 import { allTranslations } from '../common/global_translations';
 import { frenchGame } from '../testing/schedule_test_support';
-import { icsFile } from './ics_file';
+import { calendarFile } from './calendar_file';
 import { matchEvent, type MatchEvent } from './match_event';
 
 function game(entry: Record<string, unknown> = {}) {
@@ -9,110 +11,122 @@ function game(entry: Record<string, unknown> = {}) {
     kickoff: '2026-03-14T20:45:00.000Z',
     teamHomeName: 'Olympique Lyonnais',
     teamAwayName: 'AS Monaco',
+    updatedAt: '2026-03-10T08:30:15.250Z',
     ...entry,
   });
 }
 
 const ADDRESS = 'https://tv.example/match/fr/42';
-const STAMP = new Date('2026-03-10T08:30:15.250Z');
+const NOW = new Date('2026-03-12T10:00:00.000Z');
 
-/** The content lines of a file, unfolded, by property name (the first of each name). */
-function properties(file: string): Map<string, string> {
-  const lines = file.replace(/\r\n /g, '').split('\r\n');
-  return new Map(lines.map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 1)]));
+/** The events of a file as an independent reader reads them. */
+function readEvents(file: string) {
+  return new ICAL.Component(ICAL.parse(file)).getAllSubcomponents('vevent');
 }
 
 beforeAll(() => allTranslations.setNewLanguage('fr'));
 
 describe('the calendar event of a match', () => {
-  it('lasts two hours from the kickoff, names the clubs, the channel and the page', () => {
-    const event = matchEvent(game(), ADDRESS, 15);
+  it('lasts two hours from the kickoff, names the clubs, the channel and the page, at the revision of the match', () => {
+    const event = matchEvent(game({ revision: 2 }), ADDRESS, 15, NOW);
     expect(event).toEqual({
       uid: 'match-fr-42@vindaro.app',
+      sequence: 2,
+      stamp: new Date('2026-03-10T08:30:15.000Z'),
       title: 'Olympique Lyonnais – AS Monaco',
       start: new Date('2026-03-14T20:45:00.000Z'),
       end: new Date('2026-03-14T22:45:00.000Z'),
       location: 'Canal+ Sport',
-      notes: `Ligue 1\nSur Canal+ Sport\n${ADDRESS}`,
+      description: `Ligue 1\nSur Canal+ Sport\n${ADDRESS}`,
       url: ADDRESS,
+      cancelled: false,
       alarmMinutesBefore: 15,
       fileName: 'olympique-lyonnais-as-monaco.ics',
     });
   });
 
+  it('is one event per match: the identity the server gives, the same on its two channels', () => {
+    const identity = 'olympiquelyonnais|asmonaco|2026-03-14';
+    const uids = [game({ id: 42, identity }), game({ id: 43, identity, channelName: 'beIN Sports 1' })].map(
+      (g) => matchEvent(g, ADDRESS, 15, NOW).uid,
+    );
+    expect(uids).toEqual([`match-fr-${encodeURIComponent(identity)}@vindaro.app`, uids[0]]);
+  });
+
   it('keeps its identity for a game without id, as long as the broadcast is the same', () => {
-    const first = matchEvent(game({ id: null }), ADDRESS, 15).uid;
-    expect(matchEvent(game({ id: null }), ADDRESS, 30).uid).toBe(first);
-    expect(matchEvent(game({ id: null, channelName: 'beIN Sports 1' }), ADDRESS, 15).uid).not.toBe(first);
+    const first = matchEvent(game({ id: null }), ADDRESS, 15, NOW).uid;
+    expect(matchEvent(game({ id: null }), ADDRESS, 30, NOW).uid).toBe(first);
+    expect(matchEvent(game({ id: null, channelName: 'beIN Sports 1' }), ADDRESS, 15, NOW).uid).not.toBe(
+      first,
+    );
     expect(first).toMatch(/^[a-z0-9-]+@vindaro\.app$/);
   });
 
+  it('is stamped now, at the first revision, when the server says nothing of them', () => {
+    const event = matchEvent(game({ updatedAt: undefined }), ADDRESS, 15, NOW);
+    expect([event.stamp, event.sequence]).toEqual([NOW, 0]);
+  });
+
   it('leaves out the lines of an absent league or channel', () => {
-    expect(matchEvent(game({ leagueName: null, channelName: null }), ADDRESS, 15).notes).toBe(ADDRESS);
+    expect(matchEvent(game({ leagueName: null, channelName: null }), ADDRESS, 15, NOW).description).toBe(
+      ADDRESS,
+    );
   });
 });
 
 describe('the calendar file', () => {
   it('holds one event in UTC, with its alarm at the lead time', () => {
-    const file = icsFile(matchEvent(game(), ADDRESS, 15), STAMP);
-    expect(file.split('\r\n')).toEqual([
+    const file = calendarFile([matchEvent(game({ revision: 1 }), ADDRESS, 15, NOW)]);
+    expect(file.endsWith('END:VCALENDAR\r\n')).toBe(true);
+    expect(file.split('\r\n').slice(0, 4)).toEqual([
       'BEGIN:VCALENDAR',
       'VERSION:2.0',
       'PRODID:-//Vindaro//Football on TV//EN',
-      'CALSCALE:GREGORIAN',
       'METHOD:PUBLISH',
-      'BEGIN:VEVENT',
-      'UID:match-fr-42@vindaro.app',
-      'DTSTAMP:20260310T083015Z',
-      'SEQUENCE:29552190',
-      'DTSTART:20260314T204500Z',
-      'DTEND:20260314T224500Z',
-      'SUMMARY:Olympique Lyonnais – AS Monaco',
-      'LOCATION:Canal+ Sport',
-      `DESCRIPTION:Ligue 1\\nSur Canal+ Sport\\n${ADDRESS}`,
-      `URL:${ADDRESS}`,
-      'BEGIN:VALARM',
-      'ACTION:DISPLAY',
-      'DESCRIPTION:Olympique Lyonnais – AS Monaco',
-      'TRIGGER:-PT15M',
-      'END:VALARM',
-      'END:VEVENT',
-      'END:VCALENDAR',
-      '',
     ]);
+    const [event] = readEvents(file);
+    const read = (name: string) => event.getFirstPropertyValue(name)?.toString();
+    expect(
+      ['uid', 'sequence', 'dtstamp', 'dtstart', 'dtend', 'summary', 'location', 'url', 'status'].map(read),
+    ).toEqual([
+      'match-fr-42@vindaro.app',
+      '1',
+      '2026-03-10T08:30:15Z',
+      '2026-03-14T20:45:00Z',
+      '2026-03-14T22:45:00Z',
+      'Olympique Lyonnais – AS Monaco',
+      'Canal+ Sport',
+      ADDRESS,
+      'CONFIRMED',
+    ]);
+    expect(read('description')).toBe(`Ligue 1\nSur Canal+ Sport\n${ADDRESS}`);
+    const alarm = event.getFirstSubcomponent('valarm')!;
+    expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
+    expect(alarm.getFirstPropertyValue('trigger')?.toString()).toBe('-PT15M');
   });
 
   it('has no alarm when the user wants no reminder', () => {
-    const file = icsFile(matchEvent(game(), ADDRESS, null), STAMP);
+    const file = calendarFile([matchEvent(game(), ADDRESS, null, NOW)]);
     expect(file).not.toContain('VALARM');
-    expect(file).toContain('END:VEVENT\r\nEND:VCALENDAR\r\n');
-  });
-
-  it('carries the same identity and a higher sequence when made again later', () => {
-    const event = matchEvent(game(), ADDRESS, 15);
-    const first = properties(icsFile(event, STAMP));
-    const later = properties(icsFile(event, new Date(STAMP.getTime() + 60 * 60_000)));
-    expect(later.get('UID')).toBe(first.get('UID'));
-    expect(Number(later.get('SEQUENCE'))).toBeGreaterThan(Number(first.get('SEQUENCE')));
+    expect(readEvents(file)).toHaveLength(1);
   });
 
   it.each([
-    ['a comma and a semicolon', 'Inter, Milan; derby', 'Inter\\, Milan\\; derby'],
-    ['a backslash', 'A\\B', 'A\\\\B'],
-    ['line breaks', 'one\r\ntwo\nthree', 'one\\ntwo\\nthree'],
-  ])('escapes %s in texts', (_, channel, written) => {
-    const event: MatchEvent = { ...matchEvent(game(), ADDRESS, 15), location: channel };
-    expect(properties(icsFile(event, STAMP)).get('LOCATION')).toBe(written);
+    ['a comma and a semicolon', 'Inter, Milan; derby'],
+    ['a backslash', 'A\\B'],
+    ['line breaks', 'one\ntwo\nthree'],
+  ])('keeps %s in texts', (_, channel) => {
+    const event: MatchEvent = { ...matchEvent(game(), ADDRESS, 15, NOW), location: channel };
+    expect(readEvents(calendarFile([event]))[0].getFirstPropertyValue('location')).toBe(channel);
   });
 
   it('folds long lines at 75 octets without cutting a character', () => {
     const title = 'Ολυμπιακός Πειραιώς – Παναθηναϊκός 🏆 '.repeat(4);
-    const event: MatchEvent = { ...matchEvent(game(), ADDRESS, 15), title };
-    const file = icsFile(event, STAMP);
+    const file = calendarFile([{ ...matchEvent(game(), ADDRESS, 15, NOW), title }]);
     const lines = file.split('\r\n');
     for (const line of lines) expect(Buffer.byteLength(line, 'utf8')).toBeLessThanOrEqual(75);
     expect(lines.filter((line) => line.startsWith(' ')).length).toBeGreaterThan(2);
     for (const line of lines) expect(Buffer.from(line, 'utf8').toString('utf8')).toBe(line);
-    expect(properties(file).get('SUMMARY')).toBe(title);
+    expect(readEvents(file)[0].getFirstPropertyValue('summary')).toBe(title);
   });
 });

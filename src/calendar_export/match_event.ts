@@ -3,58 +3,57 @@ import { remove as removeDiacritics } from 'diacritics';
 import { allTranslations } from '../common/global_translations';
 import type { Game } from '../models/game';
 import { matchTitle } from '../models/match_title';
-
-/** How long a match takes in a calendar. */
-const MATCH_EVENT_MINUTES = 120;
+import type { CalendarEvent } from './calendar_file';
+import { MATCH_EVENT_MINUTES, matchUid, otherUid } from './calendar_match';
 
 const MS_PER_MINUTE = 60_000;
 
-// A match keeps its identifier in every calendar it is added to, on any device: one event per match.
-const UID_DOMAIN = 'vindaro.app';
-
-/** The calendar event of one broadcast. */
-export interface MatchEvent {
-  /** The same for every copy of the event: a calendar given it again updates the event it has. */
-  uid: string;
-  title: string;
-  start: Date;
-  end: Date;
-  /** The channel. */
-  location: string;
-  notes: string;
+/** The calendar event of one broadcast, with a name for its file. */
+export interface MatchEvent extends CalendarEvent {
   /** The match's page. */
   url: string;
-  /** How long before kickoff the calendar reminds the user; `null` for no reminder. */
-  alarmMinutesBefore: number | null;
   /** A file name for the event: the clubs, in plain letters. */
   fileName: string;
 }
 
-/** The event of a game, whose page is at `url`, reminded `alarmMinutesBefore` minutes ahead. */
-export function matchEvent(game: Game, url: string, alarmMinutesBefore: number | null): MatchEvent {
+/**
+ * The event of a game, whose page is at `url`, reminded `alarmMinutesBefore` minutes ahead: the
+ * match's revision as the server's calendar feed gives it, so that a calendar holding both takes
+ * the newer; `now` stamps it when the server did not say when the game last changed.
+ */
+export function matchEvent(
+  game: Game,
+  url: string,
+  alarmMinutesBefore: number | null,
+  now = new Date(),
+): MatchEvent {
   const start = new Date(game.kickoff.millisecondsSinceEpoch);
   const channel = game.channelName ?? '';
   const title = matchTitle(game);
   const onChannel = channel === '' ? '' : allTranslations.text('appText.onChannel', { channel });
   return {
-    uid: `${uidName(game)}@${UID_DOMAIN}`,
+    uid: uidOf(game),
+    sequence: game.revision,
+    stamp: game.updatedAt === null ? now : new Date(game.updatedAt.millisecondsSinceEpoch),
     title,
     start,
     end: new Date(start.getTime() + MATCH_EVENT_MINUTES * MS_PER_MINUTE),
     location: channel,
-    notes: [game.leagueName ?? '', onChannel, url].filter((line) => line !== '').join('\n'),
+    description: [game.leagueName ?? '', onChannel, url].filter((line) => line !== '').join('\n'),
     url,
+    cancelled: false,
     alarmMinutesBefore,
     fileName: `${slug(title) || 'match'}.ics`,
   };
 }
 
-/** The server's identity of the game; for a game without one, what the broadcast is made of. */
-function uidName(game: Game): string {
+/** The match's identity on the server (by default its id); for a game without one, what the broadcast is made of. */
+function uidOf(game: Game): string {
   const country = game.country ?? '';
-  if (game.id !== null) return `match-${country}-${game.id}`;
+  const identity = game.identity ?? (game.id === null ? null : String(game.id));
+  if (identity !== null) return matchUid(country, identity);
   const kickoff = new Date(game.kickoff.millisecondsSinceEpoch).toISOString();
-  return slug(`match ${country} ${kickoff} ${matchTitle(game)} ${game.channelName ?? ''}`);
+  return otherUid(slug(`match ${country} ${kickoff} ${matchTitle(game)} ${game.channelName ?? ''}`));
 }
 
 function slug(text: string): string {

@@ -164,6 +164,26 @@ describe('Game.fromJson of the change members', () => {
     expect(game.time).toBe('21:00');
   });
 
+  it("reads the match's identity and revision, an entry without them as the id's match never revised", () => {
+    const game = read({ ...entry, identity: 'lyon|nice|2021-03-14', revision: 2 });
+    expect([game.identity, game.revision]).toEqual(['lyon|nice|2021-03-14', 2]);
+    expect([read(entry).identity, read(entry).revision]).toEqual([null, 0]);
+  });
+
+  it.each([
+    ['identity', 7, null, 'got number'],
+    ['revision', -1, 0, 'must be a whole number ≥ 0, got -1'],
+    ['revision', '2', 0, 'got string'],
+  ])('leaves out %s of %j, keeping the game', (member, value, left, message) => {
+    const ignored: string[] = [];
+    const game = Game.fromJson({ ...changed, [member]: value }, 'fr', IMAGES, converter, (m) =>
+      ignored.push(m),
+    );
+    expect(game[member as 'identity' | 'revision']).toBe(left);
+    expect(ignored).toEqual([expect.stringContaining(message)]);
+    expect(game.previousChannelName).toBe('beIN Sports 1');
+  });
+
   it('tells each unreadable member of an answer, the same text again included', () => {
     const ignored: string[] = [];
     const reader = Game.reader('fr', IMAGES, converter, (m) => ignored.push(m));
@@ -200,6 +220,8 @@ describe('Game equality and text form', () => {
     updatedAt: new LocalDateTime(KICKOFF - 3600000, false) as LocalDateTime | null,
     previousKickoff: new LocalDateTime(KICKOFF - 900000, false) as LocalDateTime | null,
     previousChannelName: 'Foot 2' as string | null,
+    identity: 'lyon|nice|2021-03-14' as string | null,
+    revision: 1,
   };
   type Fields = typeof fields;
   const game = (f: Fields) =>
@@ -223,6 +245,8 @@ describe('Game equality and text form', () => {
       f.updatedAt,
       f.previousKickoff,
       f.previousChannelName,
+      f.identity,
+      f.revision,
     );
 
   it.each<[keyof Fields, Fields[keyof Fields]]>([
@@ -247,6 +271,8 @@ describe('Game equality and text form', () => {
     ['previousKickoff', new LocalDateTime(KICKOFF - 960000, false)],
     ['previousKickoff', null],
     ['previousChannelName', null],
+    ['identity', null],
+    ['revision', 0],
   ])('makes games differing only in %s unequal', (field, value) => {
     const other = game({ ...fields, [field]: value });
     expect(game(fields).equals(game({ ...fields }))).toBe(true);

@@ -41,6 +41,10 @@ export class Game {
     /** The kickoff and channel before a recent change, while the server still tells them. */
     readonly previousKickoff: LocalDateTime | null,
     readonly previousChannelName: string | null,
+    /** What makes it the same match from one import to the next, when the server tells it apart from the id. */
+    readonly identity: string | null,
+    /** How many times the server saw the match's kickoff or channels change. */
+    readonly revision: number,
   ) {}
 
   /** Reads one entry of the server's game list made for the country code `countryCode`. */
@@ -56,8 +60,9 @@ export class Game {
 
   /**
    * A reader of the entries of one answer: the records it makes share their repeated texts (logo
-   * addresses, dates), which keeps a long answer light. The members telling of a change are
-   * optional: one that cannot be read is left out, told to `ignored`, and the game kept.
+   * addresses, dates), which keeps a long answer light. The members telling of a change, and the
+   * match's identity and revision, are optional: one that cannot be read is left out, told to
+   * `ignored`, and the game kept.
    */
   static reader(
     countryCode: string,
@@ -130,6 +135,8 @@ export class Game {
         entry.previousChannelName === undefined
           ? null
           : optionalName(entry.previousChannelName, 'previousChannelName', ignored),
+        entry.identity === undefined ? null : optionalName(entry.identity, 'identity', ignored),
+        entry.revision === undefined ? 0 : revisionOf(entry.revision, ignored),
       );
     };
   }
@@ -155,7 +162,9 @@ export class Game {
       other.status === this.status &&
       sameTime(other.updatedAt, this.updatedAt) &&
       sameTime(other.previousKickoff, this.previousKickoff) &&
-      other.previousChannelName === this.previousChannelName
+      other.previousChannelName === this.previousChannelName &&
+      other.identity === this.identity &&
+      other.revision === this.revision
     );
   }
 
@@ -209,6 +218,13 @@ function optionalName(value: unknown, name: string, ignored: IgnoredMember): str
   if (value === null || (typeof value === 'string' && value !== '')) return value;
   ignored(`Game: member "${name}" must be a non-empty text or null, got ${describeMember(value)}`);
   return null;
+}
+
+function revisionOf(value: unknown, ignored: IgnoredMember): number {
+  if (Number.isSafeInteger(value) && (value as number) >= 0) return value as number;
+  const got = typeof value === 'number' ? String(value) : describeMember(value);
+  ignored(`Game: member "revision" must be a whole number ≥ 0, got ${got}`);
+  return 0;
 }
 
 function describeMember(value: unknown): string {
