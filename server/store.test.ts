@@ -50,6 +50,13 @@ describe("the games answer's length", () => {
         schedule.games[1].leagueName = null;
       },
     ],
+    [
+      "one match's identity on two channels",
+      (schedule) => {
+        schedule.games[2].identity = 'psg|"om"|2026-03-14';
+        schedule.games[3].identity = 'psg|"om"|2026-03-14';
+      },
+    ],
   ])('counted by the database is the length of its JSON, with %s and the changes it shows', (_, edit) => {
     const first = smallSchedule(NOW);
     edit(first);
