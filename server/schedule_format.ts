@@ -138,6 +138,15 @@ const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
 /** Printable ASCII, which most texts are: already NFC, with no direction control nor surrogate. */
 const PLAIN_ASCII = /^[\x20-\x7e]*$/;
 
+function normalized(text: string): string {
+  return text.normalize('NFC').replace(DIRECTION_CONTROLS, '');
+}
+
+/** A text as it is stored: in NFC, without direction controls. */
+export function storedText(text: string): string {
+  return PLAIN_ASCII.test(text) ? text : normalized(text);
+}
+
 /**
  * The row with every text in NFC, so that a name typed precomposed and one typed decomposed are the
  * same name, and without direction controls; or the problems of the row.
@@ -159,9 +168,10 @@ function checkRow(
       record[name] = value;
       continue;
     }
-    if (known && LONE_SURROGATE.test(value))
+    if (known && LONE_SURROGATE.test(value)) {
       problems.push(`"${name}" holds a lone surrogate, which is not text`);
-    record[name] = value.normalize('NFC').replace(DIRECTION_CONTROLS, '');
+    }
+    record[name] = normalized(value);
   }
   for (const [name, check] of members) {
     const problem = check(record[name]);

@@ -46,3 +46,10 @@ describe('the markup guard', () => {
     }
   });
 });
+
+describe('the markup guard, with a chunk ending anywhere', () => {
+  it('sees where each comment, CDATA section and processing instruction ends', () => {
+    const text = `<?xml version="1.0"?><tv><!-- c --><![CDATA[ d ]]><?pi e ?>${fill('<a/>', over)}</tv>`;
+    for (let size = 1; size <= 24; size += 1) expect(() => guardInChunks(text, size)).not.toThrow();
+  });
+});

@@ -639,3 +639,42 @@ describe('the report', () => {
     expect(contents().fr.channels.map((c) => c.name)).toEqual(['Stade 1 edatS']);
   });
 });
+
+describe('channel names', () => {
+  it('are read and merged as they will be stored', async () => {
+    const match = (channel: string, title: string): TestProgramme => ({
+      channel,
+      start: '20260314200000 +0100',
+      title,
+      categories: ['Football'],
+    });
+    const feed = feedXml(
+      [
+        { id: 'nfc.example', name: 'T\u00e9l\u00e9 1' },
+        { id: 'nfd.example', name: 'Te\u0301le\u0301 1' },
+        { id: 'short.example', name: '\u202eA\u202c' },
+      ],
+      [
+        match('nfc.example', 'Lens - Lille'),
+        match('nfd.example', 'Nice - Monaco'),
+        match('short.example', 'Brest - Metz'),
+      ],
+    );
+    const { report, outcome } = await importXmltv(writeFeed('feed.xml', feed), 'fr', settings());
+    expect(outcome.outcome).toBe('imported');
+    expect(report.sameNameChannels).toBe(1);
+    expect(contents().fr.channels.map((c) => c.name)).toEqual(['T\u00e9l\u00e9 1', 'short.example']);
+  });
+});
+
+describe('elements nested', () => {
+  it.each([
+    [64, /holds no football match/],
+    [65, /it nests elements more than 64 deep/],
+  ])('%d deep', async (depth, message) => {
+    const nested = `${'<a>'.repeat(depth - 1)}${'</a>'.repeat(depth - 1)}`;
+    await expect(
+      importXmltv(writeFeed('feed.xml', `${FEED_HEAD}${nested}${FEED_TAIL}`), 'fr', settings()),
+    ).rejects.toThrow(message);
+  });
+});

@@ -4,7 +4,7 @@
  */
 import { CountryCode } from '../countries';
 import { logoFileName } from '../demo/logo_names';
-import { channelKey, FILE_NAME, ScheduleInput } from '../schedule_format';
+import { channelKey, FILE_NAME, ScheduleInput, storedText } from '../schedule_format';
 import { FeedChannel, FeedProgramme, FeedSource, readFeed } from './feed_reader';
 import { ownCopy } from './text_memo';
 import { gameIdentity, numericId } from './game_identity';
@@ -93,7 +93,9 @@ export class XmltvScheduleBuilder {
       );
     }
     this.report.channels += 1;
-    const shown = name.length >= 2 ? name : id;
+    // Named and merged as the name will be stored: "Te\u0301le\u0301 1" is "Télé 1", "\u202eA" too short.
+    const stored = storedText(name);
+    const shown = stored.length >= 2 ? stored : id;
     const key = channelKey(this.country, shown);
     const sameName = this.channelsByKey.get(key);
     if (sameName) {
