@@ -40,7 +40,6 @@ type ScreenOf<K extends keyof RootStackParamList> = ComponentType<
   NativeStackScreenProps<RootStackParamList, K>
 >;
 
-// The pages that the main screen does not show at once, each in a chunk of its own.
 const CountriesChoiceRoute = lazyPage(() =>
   import('./pages/country_choice').then(({ CountryChoice }) => {
     function CountriesChoiceRoute(props: NativeStackScreenProps<RootStackParamList, '/countrieschoice'>) {
@@ -51,13 +50,6 @@ const CountriesChoiceRoute = lazyPage(() =>
     return CountriesChoiceRoute;
   }),
 );
-const ChannelChoiceRoute = lazyPage(() =>
-  import('./pages/channel_choice').then((page) => page.ChannelChoice),
-);
-const SettingsRoute = lazyPage(() => import('./pages/settings').then((page) => page.Settings));
-const AboutRoute = lazyPage(() => import('./pages/about').then((page) => page.About));
-const MyClubsRoute = lazyPage(() => import('./pages/my_clubs_page').then((page) => page.MyClubsPage));
-const SearchRoute = lazyPage(() => import('./search/search_page').then((page) => page.SearchPage));
 
 /**
  * The named screens, looked up by exact name. Each page's code runs when it is first looked up,
@@ -67,12 +59,13 @@ export const routes: { readonly [K in NamedRoute]: ScreenOf<K> } = {
   get '/channelpage'() {
     return ChannelPage;
   },
+  // The pages that the main screen does not show at once, each in a chunk of its own.
   '/countrieschoice': CountriesChoiceRoute,
-  '/channelschoice': ChannelChoiceRoute,
-  '/settings': SettingsRoute,
-  '/about': AboutRoute,
-  '/clubs': MyClubsRoute,
-  '/search': SearchRoute,
+  '/channelschoice': lazyPage(() => import('./pages/channel_choice').then((page) => page.ChannelChoice)),
+  '/settings': lazyPage(() => import('./pages/settings').then((page) => page.Settings)),
+  '/about': lazyPage(() => import('./pages/about').then((page) => page.About)),
+  '/clubs': lazyPage(() => import('./pages/my_clubs_page').then((page) => page.MyClubsPage)),
+  '/search': lazyPage(() => import('./search/search_page').then((page) => page.SearchPage)),
 };
 
 /** How the root makes each shared controller, at its first lookup. */
