@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DrawerMenu, type DrawerMenuActions } from './drawer_menu';
 import { Channel } from '../models/channel';
-import { OnPhone, withFrenchTexts } from '../testing/screen_test_support';
+import { loggedDrawerActions, OnPhone, withFrenchTexts } from '../testing/screen_test_support';
 
 withFrenchTexts();
 
@@ -22,15 +22,7 @@ function renderDrawer(
         channels={channels}
         selectedIndex={0}
         onSelect={(index) => log.push(`select ${index}`)}
-        actions={{
-          onSettings: () => log.push('settings'),
-          onShare: () => log.push('share'),
-          onAbout: () => log.push('about'),
-          onHome: () => log.push('home'),
-          onMyClubs: () => log.push('my clubs'),
-          onChannel: (chosen) => log.push(`channel ${chosen.name}`),
-          ...actions,
-        }}
+        actions={{ ...loggedDrawerActions(log), ...actions }}
       />
     </OnPhone>,
   );

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { Channel } from '../models/channel';
-import { OnPhone, withFrenchTexts } from '../testing/screen_test_support';
+import { loggedDrawerActions, OnPhone, withFrenchTexts } from '../testing/screen_test_support';
 import { MainScreenView } from './main_screen_view';
 
 // The drawer drawn flat: its content beside the screen, as the real one keeps it off screen.
@@ -34,14 +34,7 @@ function renderScreen(channels = [channel('TF1', true)]) {
         channels={channels}
         selectedIndex={0}
         onSelectEntry={(index) => log.push(`select ${index}`)}
-        actions={{
-          onSettings: () => log.push('settings'),
-          onShare: () => log.push('share'),
-          onAbout: () => log.push('about'),
-          onHome: () => log.push('home'),
-          onMyClubs: () => log.push('my clubs'),
-          onChannel: (channel) => log.push(`channel ${channel.name}`),
-        }}
+        actions={loggedDrawerActions(log)}
         onSearch={() => log.push('search')}
         onReload={() => log.push('reload')}
         notice={null}

@@ -10,8 +10,21 @@ import { ChannelGamesForDay } from '../models/channel_games_for_day';
 import { Game } from '../models/game';
 import { fakeAdsConsent, FakeAdService } from './ads_fake';
 import { AdSlotServicesContext } from '../ads/ad_item';
+import type { DrawerMenuActions } from '../main_screen/drawer_menu';
 
 export const IMAGES = 'http://images.test';
+
+/** The drawer's actions, each writing what it did to `log`. */
+export function loggedDrawerActions(log: string[]): DrawerMenuActions {
+  return {
+    onSettings: () => log.push('settings'),
+    onShare: () => log.push('share'),
+    onAbout: () => log.push('about'),
+    onHome: () => log.push('home'),
+    onMyClubs: () => log.push('my clubs'),
+    onChannel: (chosen) => log.push(`channel ${chosen.name}`),
+  };
+}
 
 /** The French texts of the language file, as the screens show them. */
 export function withFrenchTexts(): void {
