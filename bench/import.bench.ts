@@ -23,7 +23,7 @@ const CLIENTS = 4;
 /** The request loops stop by themselves after this, whatever happens. */
 const MAX_LOAD_MS = 120_000;
 
-type Paths = Pick<Scratch, 'dbPath' | 'distDir' | 'imagesDir'>;
+type Paths = Pick<Scratch, 'database' | 'distDir' | 'imagesDir'>;
 type Role =
   ({ role: 'server' } & Paths) | ({ role: 'import'; file: string; againstRawParse: boolean } & Paths);
 
@@ -117,9 +117,9 @@ async function main(): Promise<void> {
   // The children load only what their role needs: the importer is measured alone.
   const { makeScratch, writeSchedule } = await import('../server/testing/scratch');
   const scratch = makeScratch();
-  const { dir, dbPath, distDir, imagesDir } = scratch;
+  const { dir, database, distDir, imagesDir } = scratch;
   try {
-    writeSchedule(dbPath, buildDemoSchedule(new Date()).input);
+    await writeSchedule(database, buildDemoSchedule(new Date()).input);
 
     const feed = join(dir, 'feed.xml');
     const today = new Date();
@@ -131,7 +131,7 @@ async function main(): Promise<void> {
       `feed: ${PROGRAMMES} programmes on ${CHANNELS} channels, ${mb(feed)} MB (${mb(gz)} MB gzipped)`,
     );
 
-    const server = spawn({ role: 'server', dbPath, distDir, imagesDir });
+    const server = spawn({ role: 'server', database, distDir, imagesDir });
     const { url } = await server.next<{ url: string }>();
     const load = loadServer(url);
     let importPeak = 0;
@@ -142,7 +142,7 @@ async function main(): Promise<void> {
         ['xmltv import', feed, true],
         ['xmltv import (gzip)', gz, false],
       ] as const) {
-        const importer = spawn({ role: 'import', file, againstRawParse, dbPath, distDir, imagesDir });
+        const importer = spawn({ role: 'import', file, againstRawParse, database, distDir, imagesDir });
         const figures = await importer.next<ImportFigures>();
         importPeak = Math.max(importPeak, figures.peakMb);
         console.log(`${label}: ${Math.round(figures.programmes / figures.seconds)} programmes per second`);

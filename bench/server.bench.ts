@@ -17,7 +17,7 @@ import { parseFeeds } from '../server/feeds/feeds_file';
 import { startServer } from '../server/http/http_server';
 import { silentLogger } from '../server/operations/logger';
 import { validateSchedule } from '../server/schedule_format';
-import { Store } from '../server/store';
+import { withStore } from '../server/store/open_store';
 import { forkChild, mainOrChild } from './child_role';
 import { PROGRAMMES, writeFeed } from './generated_feed';
 
@@ -33,7 +33,7 @@ interface Recorded {
   body: string;
 }
 
-type Role = { role: 'schedule'; dbPath: string; dir: string } | ({ role: 'static' } & Recorded);
+type Role = { role: 'schedule'; database: string; dir: string } | ({ role: 'static' } & Recorded);
 
 /** Headers that Node adds to every answer by itself, left out of the replay. */
 const ADDED_BY_NODE = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding']);
@@ -42,7 +42,7 @@ const ADDED_BY_NODE = new Set(['date', 'connection', 'keep-alive', 'transfer-enc
 async function serveChild(role: Role): Promise<void> {
   if (role.role === 'schedule') {
     const server = await startServer({
-      dbPath: role.dbPath,
+      database: role.database,
       distDir: join(role.dir, 'dist'),
       imagesDir: join(role.dir, 'images'),
       port: 0,
@@ -147,7 +147,7 @@ async function feedPollWith304(dir: string): Promise<string> {
       JSON.stringify({ fr: { sources: [{ url: host.url, kind: 'xmltv', priority: 1 }] } }),
       'feeds.json',
     );
-    const target = { dbPath: join(dir, 'feeds.db'), imagesDir: join(dir, 'feed-images') };
+    const target = { database: join(dir, 'feeds.db'), imagesDir: join(dir, 'feed-images') };
     const poller = new FeedPoller({ feeds, target, log: silentLogger });
     let began = performance.now();
     const [first] = await poller.fetchAll();
@@ -176,15 +176,15 @@ async function main(): Promise<void> {
     const dbPath = join(dir, 'schedule.db');
     const validation = validateSchedule(buildDemoSchedule(new Date()).input);
     if (!validation.ok) throw new Error(validation.errors.join('\n'));
-    const store = new Store(dbPath, { create: true });
-    store.replace(COUNTRY_CODES, validation.schedule, {
-      origin: { kind: 'demo', coversUntil: '9999-12-31' },
-      continuation: 'fresh',
-      at: new Date(),
-    });
-    store.close();
+    await withStore(dbPath, { create: true }, (store) =>
+      store.replace(COUNTRY_CODES, validation.schedule, {
+        origin: { kind: 'demo', coversUntil: '9999-12-31' },
+        continuation: 'fresh',
+        at: new Date(),
+      }),
+    );
 
-    const schedule = await spawnServer({ role: 'schedule', dbPath, dir });
+    const schedule = await spawnServer({ role: 'schedule', database: dbPath, dir });
     const answer = await record(schedule.url + PATH);
     const body = answer.body;
     const baseline = await spawnServer({ role: 'static', ...answer });

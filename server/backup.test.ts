@@ -19,7 +19,7 @@ let logs: LogLines;
 beforeEach(async () => {
   scratch = makeScratch();
   clock = Date.now();
-  writeSchedule(scratch.dbPath, smallSchedule(new Date(clock)));
+  await writeSchedule(scratch.dbPath, smallSchedule(new Date(clock)));
   logs = logLines();
   server = await serve(scratch, { now: () => clock, log: logs.log });
 });
@@ -55,7 +55,7 @@ describe('npm run server:backup', () => {
     expect(out).toContain(`Backed up ${scratch.dbPath} to ${file}.`);
     expect(served).toBeGreaterThan(0);
 
-    writeSchedule(scratch.dbPath, new ScheduleBuilder(new Date(clock)).channel('Canal+').build());
+    await writeSchedule(scratch.dbPath, new ScheduleBuilder(new Date(clock)).channel('Canal+').build());
     clock += 300;
     expect((await send(server.url, GAMES)).text).toBe('[]');
     renameSync(file, scratch.dbPath);

@@ -23,25 +23,25 @@ export class ClientHasher {
   /** `saltOf` gives the stored salt of a day, storing `fresh()` first when the day has none yet. */
   constructor(
     private readonly secret: string,
-    private readonly saltOf: (day: string, fresh: () => string) => string,
+    private readonly saltOf: (day: string, fresh: () => string) => Promise<string>,
   ) {}
 
   /**
    * The hash to store for a client now, and every hash it may have been stored under within the last
    * hour (yesterday's key, just after midnight), to count its recent requests.
    */
-  hashes(client: string, now: number): { current: string; recent: string[] } {
+  async hashes(client: string, now: number): Promise<{ current: string; recent: string[] }> {
     const today = utcDay(now);
     const earlier = oldestKeptSaltDay(now);
     for (const day of this.keys.keys()) if (day < earlier) this.keys.delete(day);
-    const current = this.hash(client, today);
-    return { current, recent: earlier === today ? [current] : [current, this.hash(client, earlier)] };
+    const current = await this.hash(client, today);
+    return { current, recent: earlier === today ? [current] : [current, await this.hash(client, earlier)] };
   }
 
-  private hash(client: string, day: string): string {
+  private async hash(client: string, day: string): Promise<string> {
     let key = this.keys.get(day);
     if (!key) {
-      const salt = this.saltOf(day, () => randomBytes(32).toString('base64url'));
+      const salt = await this.saltOf(day, () => randomBytes(32).toString('base64url'));
       key = createHmac('sha256', this.secret).update(salt).digest();
       this.keys.set(day, key);
     }

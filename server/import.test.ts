@@ -8,7 +8,7 @@ import { DEFAULT_MAX_BODY_BYTES } from '../src/platform/http_client';
 import { COUNTRY_CODES, CountryCode } from './countries';
 import { importSchedule } from './import_schedule';
 import { APP_MAX_ANSWER_BYTES, APP_MAX_CHANNELS } from './readable_schedule';
-import { Store } from './store';
+import { withStore } from './store/open_store';
 import { kickoffAt, smallSchedule } from './testing/schedule_builder';
 import { makeScratch, Scratch } from './testing/scratch';
 
@@ -41,40 +41,38 @@ function importFile(content: unknown) {
 }
 
 function contents() {
-  const store = new Store(scratch.dbPath, { create: true });
-  try {
-    const byCountry = (code: CountryCode) => ({
-      channels: store.channels(code),
-      games: store.games(code, '', new Date()),
+  return withStore(scratch.database, { create: true }, async (store) => {
+    const byCountry = async (code: CountryCode) => ({
+      channels: await store.channels(code),
+      games: await store.games(code, '', new Date()),
     });
+    const countries = await Promise.all(COUNTRY_CODES.map(async (code) => [code, await byCountry(code)]));
     return {
-      origins: Object.fromEntries(store.origins()),
-      countries: Object.fromEntries(COUNTRY_CODES.map((code) => [code, byCountry(code)])),
-      fr: byCountry('fr'),
-      de: byCountry('de'),
+      origins: Object.fromEntries(await store.origins()),
+      countries: Object.fromEntries(countries),
+      fr: await byCountry('fr'),
+      de: await byCountry('de'),
     };
-  } finally {
-    store.close();
-  }
+  });
 }
 
 describe('the importer', () => {
-  it('loads a file, draws its missing logos, and changes nothing when given the same file again', () => {
+  it('loads a file, draws its missing logos, and changes nothing when given the same file again', async () => {
     const first = importFile(smallSchedule(NOW));
     expect(first).toMatchObject({ status: 0, err: '' });
     expect(first.out).toContain('Imported 4 channels and 6 games for fr; drew 14 missing logos');
-    const once = contents();
+    const once = await contents();
     expect(once.fr.games).toHaveLength(6);
     expect(once.origins).toEqual({ fr: { kind: 'import' } });
 
     const second = importFile(smallSchedule(NOW));
     expect(second.out).toContain('Imported 4 channels and 6 games for fr.');
-    expect(contents()).toEqual(once);
+    expect(await contents()).toEqual(once);
   });
 
-  it('writes nothing when a row is bad, and says where and why', () => {
+  it('writes nothing when a row is bad, and says where and why', async () => {
     importFile(smallSchedule(NOW));
-    const before = contents();
+    const before = await contents();
     const broken = smallSchedule(NOW);
     broken.games[2] = { ...broken.games[2], kickoff: 'tomorrow' };
     delete (broken.channels[1] as Partial<(typeof broken.channels)[number]>).logo;
@@ -89,7 +87,7 @@ describe('the importer', () => {
     expect(run.err).toContain('channels[1]: "logo" must be a plain file name');
     expect(run.err).toContain('games[2]: "kickoff" must be a UTC time');
     expect(run.err).not.toContain('games[5]');
-    expect(contents()).toEqual(before);
+    expect(await contents()).toEqual(before);
   });
 
   it('says how many kickoffs and channels changed since the last import', () => {
@@ -102,14 +100,14 @@ describe('the importer', () => {
     );
   });
 
-  it('replaces only the countries the file names', () => {
+  it('replaces only the countries the file names', async () => {
     importFile(smallSchedule(NOW));
     const germany = {
       channels: [{ country: 'de', id: 1, name: 'Das Erste', logo: 'das-erste.png' }],
       games: [],
     };
     expect(importFile(germany).status).toBe(0);
-    const after = contents();
+    const after = await contents();
     expect(after.fr.games).toHaveLength(6);
     expect(after.de.channels.map((c) => c.name)).toEqual(['Das Erste']);
   });
@@ -133,22 +131,22 @@ describe('what the importer reads', () => {
       Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(schedule, 'utf16le')]),
       'this file is UTF-16, save it as UTF-8',
     ],
-  ])('refuses a %s file, saying so, and writes nothing', (_name, bytes, message) => {
+  ])('refuses a %s file, saying so, and writes nothing', async (_name, bytes, message) => {
     importFile(smallSchedule(NOW));
-    const before = contents();
+    const before = await contents();
     const run = importFile(bytes);
     expect(run.status).toBe(1);
     expect(run.err).toContain(message);
-    expect(contents()).toEqual(before);
+    expect(await contents()).toEqual(before);
   });
 
-  it('takes a UTF-8 file that starts with a byte order mark', () => {
+  it('takes a UTF-8 file that starts with a byte order mark', async () => {
     const run = importFile(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), utf8]));
     expect(run).toMatchObject({ status: 0, err: '' });
-    expect(contents().fr.channels.map((c) => c.name)).toContain("L'Équipe");
+    expect((await contents()).fr.channels.map((c) => c.name)).toContain("L'Équipe");
   });
 
-  it('stores every text in NFC, so a decomposed name is the same name as a precomposed one', () => {
+  it('stores every text in NFC, so a decomposed name is the same name as a precomposed one', async () => {
     const decomposed = 'Te\u0301le\u0301 1';
     const input = {
       channels: [{ country: 'fr', id: 1, name: decomposed, logo: 'tele-1.png' }],
@@ -161,7 +159,7 @@ describe('what the importer reads', () => {
       ],
     };
     expect(importFile(input).status).toBe(0);
-    const [game] = contents().fr.games;
+    const [game] = (await contents()).fr.games;
     expect([game.channelName, game.teamHomeName]).toEqual(['T\u00e9l\u00e9 1', 'Nîmes'.normalize('NFC')]);
     const clash = importFile({
       ...input,
@@ -230,43 +228,43 @@ describe('an import the application could not read', () => {
       { channels: manyChannels(1001), games: [] },
       /^fr: 1001 channels, more than the 1000 the application reads$/,
     ],
-  ])('is refused when it makes %s, and nothing is written', (_, input, reason) => {
-    importSchedule(smallSchedule(AT), scratch, AT);
-    const before = contents();
-    const report = importSchedule(input, scratch, AT);
+  ])('is refused when it makes %s, and nothing is written', async (_, input, reason) => {
+    await importSchedule(smallSchedule(AT), scratch, AT);
+    const before = await contents();
+    const report = await importSchedule(input, scratch, AT);
     expect(report).toEqual({ outcome: 'unreadable', reasons: [expect.stringMatching(reason)] });
-    expect(contents()).toEqual(before);
+    expect(await contents()).toEqual(before);
   });
 
   it.each([
     ['as many games today as the answer holds', { channels: [channel], games: heavyGames(1900, 0) }],
     ['more games than that before today', { channels: [channel], games: heavyGames(2100, -1) }],
     ['a thousand channels', { channels: manyChannels(1000), games: [] }],
-  ])('is taken when it makes %s', (_, input) => {
-    expect(importSchedule(input, scratch, AT).outcome).toBe('imported');
+  ])('is taken when it makes %s', async (_, input) => {
+    expect((await importSchedule(input, scratch, AT)).outcome).toBe('imported');
   });
 
   it("is judged by the application's own limits", () => {
     expect([APP_MAX_ANSWER_BYTES, APP_MAX_CHANNELS]).toEqual([DEFAULT_MAX_BODY_BYTES, MAX_CHANNELS]);
   });
 
-  it('is refused by the command line, which gives the reason', () => {
+  it('is refused by the command line, which gives the reason', async () => {
     const run = importFile({ channels: manyChannels(1001), games: [] });
     expect(run.status).toBe(1);
     expect(run.err).toBe(
       `${join(scratch.dir, 'schedule.json')} was not imported: the application could not read the schedule it makes:\n` +
         '  fr: 1001 channels, more than the 1000 the application reads\nNothing was written.\n',
     );
-    expect(contents().fr.channels).toEqual([]);
+    expect((await contents()).fr.channels).toEqual([]);
   });
 });
 
 describe('the logos of an import', () => {
   const teams = () => join(scratch.imagesDir, 'teams');
 
-  it('that cannot be written (a full disk) leave the schedule as it was, and no file behind', () => {
-    importSchedule(smallSchedule(NOW), scratch, NOW);
-    const before = contents();
+  it('that cannot be written (a full disk) leave the schedule as it was, and no file behind', async () => {
+    await importSchedule(smallSchedule(NOW), scratch, NOW);
+    const before = await contents();
     const moved = smallSchedule(NOW);
     moved.games[0] = {
       ...moved.games[0],
@@ -275,20 +273,20 @@ describe('the logos of an import', () => {
     };
     // The logo's file being written is the full device: its write fails as on a full disk.
     symlinkSync('/dev/full', join(teams(), `.nimes-olympique.png.${process.pid}.partial`));
-    const report = importSchedule(moved, scratch, NOW);
+    const report = await importSchedule(moved, scratch, NOW);
     expect(report).toEqual({
       outcome: 'failed',
       reason: expect.stringMatching(/^cannot write the logo .*nimes-olympique\.png: ENOSPC/),
     });
-    expect(contents()).toEqual(before);
+    expect(await contents()).toEqual(before);
     expect(readdirSync(teams()).filter((file) => file.includes('nimes'))).toEqual([]);
   });
 
-  it('left empty by an interrupted write are drawn again', () => {
-    importSchedule(smallSchedule(NOW), scratch, NOW);
+  it('left empty by an interrupted write are drawn again', async () => {
+    await importSchedule(smallSchedule(NOW), scratch, NOW);
     const logo = join(teams(), smallSchedule(NOW).games[0].teamHomeLogo);
     writeFileSync(logo, '');
-    expect(importSchedule(smallSchedule(NOW), scratch, NOW)).toMatchObject({ drawnLogos: 1 });
+    expect(await importSchedule(smallSchedule(NOW), scratch, NOW)).toMatchObject({ drawnLogos: 1 });
     expect(statSync(logo).size).toBeGreaterThan(0);
   });
 });

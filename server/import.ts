@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 
 import { importSchedule, ImportReport } from './import_schedule';
+import { describeDatabase } from './store/open_store';
 import { ProviderMap, ProvidersFileError, readProviderMap, withProviders } from './providers/provider_map';
 import type { ScheduleInput } from './schedule_format';
 import { readSettings } from './settings';
@@ -24,7 +25,12 @@ function count(n: number, noun: string): string {
   return `${n} ${noun}${n === 1 ? '' : 's'}`;
 }
 
-function describe(file: string, report: ImportReport, imagesDir: string, dbPath: string): [string[], number] {
+function describe(
+  file: string,
+  report: ImportReport,
+  imagesDir: string,
+  database: string,
+): [string[], number] {
   switch (report.outcome) {
     case 'imported': {
       const what = `${report.channels} channels and ${report.games} games for ${report.countries.join(', ') || 'no country'}`;
@@ -60,7 +66,7 @@ function describe(file: string, report: ImportReport, imagesDir: string, dbPath:
         1,
       ];
     case 'failed':
-      return [[`Import into ${dbPath} failed, nothing was changed: ${report.reason}`], 1];
+      return [[`Import into ${database} failed, nothing was changed: ${report.reason}`], 1];
   }
 }
 
@@ -100,13 +106,13 @@ async function run(args: string[]): Promise<number> {
   return importAndDescribe(file, input);
 }
 
-function importAndDescribe(file: string, input: unknown): number {
+async function importAndDescribe(file: string, input: unknown): Promise<number> {
   const settings = readSettings();
   const [lines, status] = describe(
     file,
-    importSchedule(input, settings),
+    await importSchedule(input, settings),
     settings.imagesDir,
-    settings.dbPath,
+    describeDatabase(settings.database),
   );
   (status === 0 ? process.stdout : process.stderr).write(`${lines.map(escapeControls).join('\n')}\n`);
   return status;

@@ -7,13 +7,12 @@ import { CountryCode } from './countries';
 import { ensureLogos } from './demo/logos';
 import { checkChannelLists, checkGamesAnswers, UnreadableSchedule } from './readable_schedule';
 import { countriesOf, validateSchedule } from './schedule_format';
-import { ChangeCount, Store } from './store';
-
-/** Another import may hold the database for a while; waiting beats failing with "database is locked". */
-const IMPORT_BUSY_TIMEOUT_MS = 30_000;
+import { IMPORT_WAIT_MS, openStore } from './store/open_store';
+import type { ChangeCount, ScheduleStore } from './store/schedule_store';
 
 export interface ImportTarget {
-  dbPath: string;
+  /** An SQLite file's path, or a `postgres://` address. */
+  database: string;
   imagesDir: string;
 }
 
@@ -39,12 +38,17 @@ function failure(error: unknown): ImportReport {
 }
 
 /** The database as every import opens it: created when missing, waiting for another writer. */
-export function openImportStore(target: ImportTarget): Store {
-  return new Store(target.dbPath, { create: true, busyTimeoutMs: IMPORT_BUSY_TIMEOUT_MS });
+export function openImportStore(target: ImportTarget): Promise<ScheduleStore> {
+  return openStore(target.database, { create: true, waitMs: IMPORT_WAIT_MS });
 }
 
 /** `importSchedule` on a store already open (the test mode's, inside the server). */
-export function importInto(store: Store, input: unknown, imagesDir: string, at: Date): ImportReport {
+export async function importInto(
+  store: ScheduleStore,
+  input: unknown,
+  imagesDir: string,
+  at: Date,
+): Promise<ImportReport> {
   const validation = validateSchedule(input);
   if (!validation.ok) return { outcome: 'invalid', errors: validation.errors };
   const { schedule } = validation;
@@ -55,11 +59,11 @@ export function importInto(store: Store, input: unknown, imagesDir: string, at: 
     checkChannelLists(schedule, countries);
     // Before the games: a logo that cannot be written (a full disk) then changes nothing.
     drawnLogos = ensureLogos(schedule, imagesDir);
-    changed = store.replace(countries, schedule, {
+    changed = await store.replace(countries, schedule, {
       origin: { kind: 'import' },
       continuation: 'tracked',
       at,
-      verify: () => checkGamesAnswers(store, countries, at),
+      verify: (tx) => checkGamesAnswers(tx, countries, at),
     });
   } catch (error) {
     if (error instanceof UnreadableSchedule) return { outcome: 'unreadable', reasons: error.reasons };
@@ -85,16 +89,20 @@ export function importInto(store: Store, input: unknown, imagesDir: string, at: 
  * "Arsenal|Chelsea|2026-03-14"). Several listings may share one identity (the match on two sister
  * channels); `id` must still be unique per country, since the application and the reports name it.
  */
-export function importSchedule(input: unknown, target: ImportTarget, at = new Date()): ImportReport {
-  let store: Store;
+export async function importSchedule(
+  input: unknown,
+  target: ImportTarget,
+  at = new Date(),
+): Promise<ImportReport> {
+  let store: ScheduleStore;
   try {
-    store = openImportStore(target);
+    store = await openImportStore(target);
   } catch (error) {
     return failure(error);
   }
   try {
-    return importInto(store, input, target.imagesDir, at);
+    return await importInto(store, input, target.imagesDir, at);
   } finally {
-    store.close();
+    await store.close();
   }
 }

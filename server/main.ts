@@ -12,7 +12,7 @@ import { startServer } from './http/http_server';
 import { createLogger } from './operations/logger';
 import { startMetricsServer } from './operations/metrics_server';
 import { readSettings } from './settings';
-import { Store } from './store';
+import { describeDatabase, isPostgresAddress, withStore } from './store/open_store';
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
@@ -31,21 +31,29 @@ async function main(): Promise<void> {
     { required: feedsFile.required },
     readProviderMap(providersFile.path, { required: providersFile.required }),
   );
-  const store = new Store(settings.dbPath, { create: true });
-  const now = new Date();
-  if (process.argv.includes('--seed-if-empty') && store.isEmpty()) {
-    log.info({ event: 'demo written' }, 'Empty schedule database: writing the demo schedule');
-    writeDemo(store, settings.imagesDir, now);
-  }
-  const stale = staleDemoCountries(store, now);
-  if (stale.length > 0) {
-    log.info(
-      { event: 'demo renewed', countries: stale },
-      `Renewing the demo schedule of ${stale.join(', ')}`,
+  // A database newer than this server stops the start here, with the reason.
+  await withStore(settings.database, { create: true }, async (store) => {
+    const now = new Date();
+    if (process.argv.includes('--seed-if-empty') && (await store.isEmpty())) {
+      log.info({ event: 'demo written' }, 'Empty schedule database: writing the demo schedule');
+      await writeDemo(store, settings.imagesDir, now);
+    }
+    const stale = await staleDemoCountries(store, now);
+    if (stale.length > 0) {
+      log.info(
+        { event: 'demo renewed', countries: stale },
+        `Renewing the demo schedule of ${stale.join(', ')}`,
+      );
+      await writeDemo(store, settings.imagesDir, now, stale);
+    }
+  });
+  if (isPostgresAddress(settings.database) && !settings.reportSecret) {
+    log.warn(
+      { event: 'no report secret' },
+      "SCHEDULE_REPORT_SECRET is not set: each instance keys the reporters' hashes its own way, so the " +
+        'hourly limit of reports counts per instance; give every instance the same secret',
     );
-    writeDemo(store, settings.imagesDir, now, stale);
   }
-  store.close();
 
   const server = await startServer({
     ...settings,
@@ -66,7 +74,7 @@ async function main(): Promise<void> {
     {
       event: 'start',
       url: server.url,
-      database: settings.dbPath,
+      database: describeDatabase(settings.database),
       testMode: settings.testMode,
       feeds: (feeds ?? []).map((entry) => entry.country),
       metrics: metricsServer
@@ -79,7 +87,7 @@ async function main(): Promise<void> {
   );
   const poller =
     feeds && new FeedPoller({ feeds, target: settings, log, observer: server.metrics ?? undefined });
-  poller?.start();
+  await poller?.start();
   const stop = (signal: NodeJS.Signals) => {
     log.info({ event: 'stop', signal }, `Stopping on ${signal}`);
     void Promise.all([poller?.stop(), metricsServer?.close(), server.close()]).then(() => process.exit(0));

@@ -5,7 +5,7 @@
 import { CountryCode } from './countries';
 import { gamesAnswerBytes } from './schedule_source';
 import { Schedule } from './schedule_format';
-import { Store } from './store';
+import type { ScheduleStore } from './store/schedule_store';
 
 /** The application's own limits (its HTTP client's body size and its channel list's length). */
 export const APP_MAX_ANSWER_BYTES = 8 * 1024 * 1024;
@@ -37,15 +37,20 @@ export function checkChannelLists(schedule: Schedule, countries: readonly Countr
  * Once written, inside the import's transaction: the games answers as the server would serve them
  * at `now` (the longest they will be: earlier days and changes drop out of them as time passes).
  */
-export function checkGamesAnswers(store: Store, countries: readonly CountryCode[], now: Date): void {
-  const reasons = countries.flatMap((country) => {
-    const bytes = gamesAnswerBytes(store, country, now);
-    return bytes > APP_MAX_ANSWER_BYTES
-      ? [
-          `${country}: the games answer would be ${megabytes(bytes)}, more than the ` +
-            `${megabytes(APP_MAX_ANSWER_BYTES)} the application reads`,
-        ]
-      : [];
-  });
+export async function checkGamesAnswers(
+  store: ScheduleStore,
+  countries: readonly CountryCode[],
+  now: Date,
+): Promise<void> {
+  const reasons: string[] = [];
+  for (const country of countries) {
+    const bytes = await gamesAnswerBytes(store, country, now);
+    if (bytes > APP_MAX_ANSWER_BYTES) {
+      reasons.push(
+        `${country}: the games answer would be ${megabytes(bytes)}, more than the ` +
+          `${megabytes(APP_MAX_ANSWER_BYTES)} the application reads`,
+      );
+    }
+  }
   if (reasons.length > 0) throw new UnreadableSchedule(reasons);
 }

@@ -1,16 +1,17 @@
 /**
  * The serialised answers of the two schedule requests, and of the calendar feeds, kept in memory
- * until the data or the day changes. A change made by another process (the importer) is noticed through SQLite's data version, and a
- * database file replaced by a rename through the file's identity. Answers never outlive the
- * connection they were read through: whatever closes it forgets them.
+ * until the data or the day changes. A change made elsewhere (the importer, another instance) is
+ * noticed when the database is looked at again, at most every quarter of a second: only the answers
+ * of the countries it changed are dropped. Answers never outlive the connection they were read
+ * through: whatever closes it forgets them.
  */
 import { createHash } from 'node:crypto';
-import { statSync } from 'node:fs';
 
 import { COUNTRY_ZONES, CountryCode } from './countries';
 import { brotli, gzip } from './http/compression';
 import { Logger, silentLogger } from './operations/logger';
-import { GameEntry, Store } from './store';
+import { DATABASE_WAIT_MS, describeDatabase, openStore } from './store/open_store';
+import type { GameEntry, ScheduleStore } from './store/schedule_store';
 import { addDays, localDate, startOfLocalDay, zonedToUtc } from './zoned_time';
 
 export type AnswerKind = 'games' | 'channels';
@@ -37,28 +38,8 @@ export interface QueryAnswer {
   expiresAt: number;
 }
 
-/**
- * How long a read waits for a writer's lock. An import keeps its writes in memory until it commits,
- * so this covers its commit; the event loop waits with it, so it is not the import's whole wait.
- */
-export const DATABASE_WAIT_MS = 3000;
 /** While the database is unavailable, each new try gives up sooner: a lock held for good would otherwise stall every request. */
 const RETRY_WAIT_MS = 200;
-
-/**
- * Device and inode: what tells the file at a path from another file renamed over it. An empty file
- * is no schedule (opening it would make it a new, empty one).
- */
-function fileIdentity(path: string): string {
-  let stats;
-  try {
-    stats = statSync(path);
-  } catch {
-    throw new Error('the database file is missing');
-  }
-  if (stats.size === 0) throw new Error('the database file is empty');
-  return `${stats.dev}:${stats.ino}`;
-}
 
 /** The first kickoff shown: the start of the country's current local day, the day the application files games under. */
 function firstShownKickoff(country: CountryCode, now: Date): Date {
@@ -66,12 +47,12 @@ function firstShownKickoff(country: CountryCode, now: Date): Date {
 }
 
 /** What the games answer of a country holds at an instant. */
-function gamesAnswerEntries(store: Store, country: CountryCode, now: Date): GameEntry[] {
+function gamesAnswerEntries(store: ScheduleStore, country: CountryCode, now: Date): Promise<GameEntry[]> {
   return store.games(country, firstShownKickoff(country, now).toISOString(), now);
 }
 
 /** The length in bytes of that answer. */
-export function gamesAnswerBytes(store: Store, country: CountryCode, now: Date): number {
+export function gamesAnswerBytes(store: ScheduleStore, country: CountryCode, now: Date): Promise<number> {
   return store.gamesAnswerBytes(country, firstShownKickoff(country, now).toISOString(), now);
 }
 
@@ -90,27 +71,44 @@ function serialised(body: Buffer, expiresAt: number): Answer {
   };
 }
 
+/** Answers of one country, each built once however many requests ask for it meanwhile. */
+class CountryAnswers {
+  readonly kept = new Map<string, Answer>();
+  readonly building = new Map<string, Promise<Answer>>();
+  /** Raised when the country's answers are dropped, so that an answer read before is not kept after. */
+  generation = 0;
+
+  forget(): void {
+    this.kept.clear();
+    this.building.clear();
+    this.generation += 1;
+  }
+}
+
 export class ScheduleSource {
-  private store: Store | null = null;
-  private readonly answers = new Map<string, Answer>();
-  private readonly queryAnswers = new Map<string, Answer>();
+  private store: ScheduleStore | null = null;
+  private opening: Promise<ScheduleStore> | null = null;
+  private readonly countries = new Map<CountryCode, CountryAnswers>();
   private checkedAt = 0;
-  private version = 0;
-  private identity: string | null = null;
+  private checking: Promise<void> | null = null;
   private unavailableSince: string | null = null;
+  /** Where the database is, as the logs name it (no password). */
+  readonly label: string;
 
   constructor(
-    readonly dbPath: string,
+    readonly database: string,
     readonly now: () => number = Date.now,
     private readonly log: Logger = silentLogger,
     private readonly waitMs = DATABASE_WAIT_MS,
-  ) {}
+  ) {
+    this.label = describeDatabase(database);
+  }
 
-  /** Whether the database answers now: the file still the one opened, and a table read. */
-  answering(): boolean {
-    this.recheck(this.now());
+  /** Whether the database answers now: still the one opened, and a table read. */
+  async answering(): Promise<boolean> {
+    await this.recheck(this.now());
     try {
-      this.read((store) => store.isEmpty());
+      await this.read((store) => store.isEmpty());
       return true;
     } catch {
       return false;
@@ -118,121 +116,163 @@ export class ScheduleSource {
   }
 
   /** The answer for one request; throws `StoreUnavailable` when the database cannot be read. */
-  answer(kind: AnswerKind, country: CountryCode): Answer {
-    const now = this.now();
-    if (now - this.checkedAt >= RECHECK_MS) this.recheck(now);
-    const key = `${kind}/${country}`;
-    const cached = this.answers.get(key);
-    if (cached && now < cached.expiresAt) return cached;
-    const answer = this.build(kind, country, new Date(now));
-    this.answers.set(key, answer);
-    return answer;
+  answer(kind: AnswerKind, country: CountryCode): Promise<Answer> {
+    return this.kept(country, kind, Number.POSITIVE_INFINITY, (store, now) =>
+      this.build(store, kind, country, now),
+    );
   }
 
   /**
-   * The answer made by `build` for one query, named by `key`, kept as the schedule's are; throws
-   * `StoreUnavailable` when the database cannot be read.
+   * The answer made by `build` for one query about a country, named by `key`, kept as the schedule's
+   * are; throws `StoreUnavailable` when the database cannot be read.
    */
-  answerQuery(key: string, build: (store: Store, now: Date) => QueryAnswer): Answer {
-    const now = this.now();
-    if (now - this.checkedAt >= RECHECK_MS) this.recheck(now);
-    const cached = this.queryAnswers.get(key);
-    this.queryAnswers.delete(key);
-    if (cached && now < cached.expiresAt) {
-      this.queryAnswers.set(key, cached);
-      return cached;
-    }
-    const { body, expiresAt } = this.read((store) => build(store, new Date(now)));
-    const answer = serialised(body, expiresAt);
-    this.queryAnswers.set(key, answer);
-    if (this.queryAnswers.size > MAX_QUERY_ANSWERS) {
-      this.queryAnswers.delete(this.queryAnswers.keys().next().value!);
-    }
-    return answer;
+  answerQuery(
+    country: CountryCode,
+    key: string,
+    build: (store: ScheduleStore, now: Date) => Promise<QueryAnswer>,
+  ): Promise<Answer> {
+    return this.kept(country, `query ${key}`, MAX_QUERY_ANSWERS, async (store, now) => {
+      const { body, expiresAt } = await build(store, now);
+      return serialised(body, expiresAt);
+    });
   }
 
   /** Runs a change on the database and forgets every answer. */
-  write<T>(change: (store: Store) => T): T {
+  async write<T>(change: (store: ScheduleStore) => Promise<T>): Promise<T> {
     try {
-      return change(this.open());
+      return await change(await this.open());
     } finally {
       this.forget();
     }
   }
 
   /** Runs a query or a write that leaves the answers as they are; throws `StoreUnavailable`. */
-  use<T>(action: (store: Store) => T): T {
+  use<T>(action: (store: ScheduleStore) => Promise<T>): Promise<T> {
     return this.read(action);
   }
 
   /** Closes the connection, and forgets what was read through it. */
-  close(): void {
+  async close(): Promise<void> {
     this.forget();
-    this.store?.close();
+    const store = this.store;
     this.store = null;
+    this.opening = null;
+    await store?.close().catch(() => undefined);
   }
 
-  private build(kind: AnswerKind, country: CountryCode, now: Date): Answer {
-    const [entries, expiresAt] = this.read((store) =>
-      kind === 'games'
-        ? [
-            gamesAnswerEntries(store, country, now),
-            Math.min(nextLocalMidnight(country, now), store.changesShownUntil(country, now)),
-          ]
-        : [store.channels(country), Number.POSITIVE_INFINITY],
-    );
+  private answersOf(country: CountryCode): CountryAnswers {
+    let answers = this.countries.get(country);
+    if (!answers) this.countries.set(country, (answers = new CountryAnswers()));
+    return answers;
+  }
+
+  /** The kept answer of `key`, or the one being built, or a new one; at most `most` kept, the least asked go first. */
+  private async kept(
+    country: CountryCode,
+    key: string,
+    most: number,
+    build: (store: ScheduleStore, now: Date) => Promise<Answer>,
+  ): Promise<Answer> {
+    const now = this.now();
+    if (now - this.checkedAt >= RECHECK_MS) await this.recheck(now);
+    const answers = this.answersOf(country);
+    const cached = answers.kept.get(key);
+    if (cached && now < cached.expiresAt) {
+      if (most !== Number.POSITIVE_INFINITY) {
+        answers.kept.delete(key);
+        answers.kept.set(key, cached);
+      }
+      return cached;
+    }
+    const pending = answers.building.get(key);
+    if (pending) return pending;
+    const generation = answers.generation;
+    const building = this.read((store) => build(store, new Date(now)));
+    answers.building.set(key, building);
+    try {
+      const answer = await building;
+      if (answers.generation === generation) {
+        answers.kept.delete(key);
+        answers.kept.set(key, answer);
+        if (answers.kept.size > most) answers.kept.delete(answers.kept.keys().next().value!);
+      }
+      return answer;
+    } finally {
+      if (answers.building.get(key) === building) answers.building.delete(key);
+    }
+  }
+
+  private async build(
+    store: ScheduleStore,
+    kind: AnswerKind,
+    country: CountryCode,
+    now: Date,
+  ): Promise<Answer> {
+    if (kind === 'channels') {
+      return serialised(Buffer.from(JSON.stringify(await store.channels(country))), Number.POSITIVE_INFINITY);
+    }
+    const entries = await gamesAnswerEntries(store, country, now);
+    const expiresAt = Math.min(nextLocalMidnight(country, now), await store.changesShownUntil(country, now));
     return serialised(Buffer.from(JSON.stringify(entries)), expiresAt);
   }
 
-  private forget(): void {
-    this.answers.clear();
-    this.queryAnswers.clear();
+  private forget(countries: Iterable<CountryCode> = this.countries.keys()): void {
+    for (const country of countries) this.countries.get(country)?.forget();
   }
 
-  private read<T>(query: (store: Store) => T): T {
+  private async read<T>(query: (store: ScheduleStore) => Promise<T>): Promise<T> {
     try {
-      const result = query(this.open());
+      const result = await query(await this.open());
       this.markAvailable();
       return result;
     } catch (error) {
-      this.close();
+      await this.close();
       this.markUnavailable(error);
       throw new StoreUnavailable(error instanceof Error ? error.message : String(error));
     }
   }
 
-  private open(): Store {
-    if (!this.store) {
-      // Identified before opening: a file renamed into place in between is then seen at the next look.
-      const identity = fileIdentity(this.dbPath);
+  private open(): Promise<ScheduleStore> {
+    if (this.store) return Promise.resolve(this.store);
+    if (!this.opening) {
       const waitMs = this.unavailableSince === null ? this.waitMs : Math.min(this.waitMs, RETRY_WAIT_MS);
-      this.store = new Store(this.dbPath, { busyTimeoutMs: waitMs });
-      this.identity = identity;
-      this.version = this.store.dataVersion();
+      const opening = openStore(this.database, { waitMs });
+      this.opening = opening;
+      opening.then(
+        (store) => {
+          if (this.opening === opening) this.store = store;
+          else void store.close();
+        },
+        () => {
+          if (this.opening === opening) this.opening = null;
+        },
+      );
     }
-    return this.store;
+    return this.opening;
   }
 
-  private recheck(now: number): void {
+  private recheck(now: number): Promise<void> {
     this.checkedAt = now;
-    if (!this.store) return;
+    if (!this.store) return Promise.resolve();
+    this.checking ??= this.look(this.store).finally(() => (this.checking = null));
+    return this.checking;
+  }
+
+  private async look(store: ScheduleStore): Promise<void> {
     try {
-      if (fileIdentity(this.dbPath) !== this.identity) {
+      const look = await store.look();
+      if (look.kind === 'replaced') {
         // Another file was renamed over the open one (a restored backup, `mv new.db schedule.db`).
         this.log.info(
-          { event: 'database replaced', database: this.dbPath },
-          `Schedule database ${this.dbPath} replaced on disk: reopening it`,
+          { event: 'database replaced', database: this.label },
+          `Schedule database ${this.label} replaced on disk: reopening it`,
         );
-        this.close();
+        await this.close();
         return;
       }
-      const version = this.store.dataVersion();
-      if (version !== this.version) {
-        this.version = version;
-        this.forget();
-      }
+      this.forget(look.countries);
     } catch (error) {
-      this.close();
+      await this.close();
       this.markUnavailable(error);
     }
   }
@@ -242,8 +282,8 @@ export class ScheduleSource {
     if (this.unavailableSince === reason) return;
     this.unavailableSince = reason;
     this.log.error(
-      { event: 'database unavailable', database: this.dbPath, reason },
-      `Schedule database ${this.dbPath} unavailable: ${reason}`,
+      { event: 'database unavailable', database: this.label, reason },
+      `Schedule database ${this.label} unavailable: ${reason}`,
     );
   }
 
@@ -252,8 +292,8 @@ export class ScheduleSource {
     this.unavailableSince = null;
     this.store?.waitForLocks(this.waitMs);
     this.log.info(
-      { event: 'database available', database: this.dbPath },
-      `Schedule database ${this.dbPath} readable again`,
+      { event: 'database available', database: this.label },
+      `Schedule database ${this.label} readable again`,
     );
   }
 }

@@ -1,16 +1,18 @@
 /** `npm run server:seed`: replaces the schedule of every country with the demo around today. */
 import { writeDemo } from './demo/seed_demo';
 import { readSettings } from './settings';
-import { Store } from './store';
+import { describeDatabase, withStore } from './store/open_store';
 
 const settings = readSettings();
-const store = new Store(settings.dbPath, { create: true });
-try {
-  writeDemo(store, settings.imagesDir, new Date());
-  console.log(`Demo schedule written to ${settings.dbPath}; logos in ${settings.imagesDir}.`);
-} catch (error) {
-  console.error('Seeding failed:', error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-} finally {
-  store.close();
-}
+withStore(settings.database, { create: true }, (store) =>
+  writeDemo(store, settings.imagesDir, new Date()),
+).then(
+  () =>
+    console.log(
+      `Demo schedule written to ${describeDatabase(settings.database)}; logos in ${settings.imagesDir}.`,
+    ),
+  (error: unknown) => {
+    console.error('Seeding failed:', error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  },
+);

@@ -2,11 +2,13 @@
 import { resolve } from 'node:path';
 
 import { ConnectionLimits, DEFAULT_LIMITS } from './http/connection_guard';
+import { isPostgresAddress } from './store/open_store';
 
 export interface Settings {
   host: string;
   port: number;
-  dbPath: string;
+  /** The schedule database: an SQLite file's path, or a `postgres://` address shared by instances. */
+  database: string;
   imagesDir: string;
   distDir: string;
   testMode: boolean;
@@ -44,12 +46,21 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, lea
   return value;
 }
 
+/** `SCHEDULE_DATABASE_URL` names a PostgreSQL server; without it, the SQLite file of `SCHEDULE_DB`. */
+function database(env: NodeJS.ProcessEnv): string {
+  const url = env.SCHEDULE_DATABASE_URL;
+  if (url) {
+    if (!isPostgresAddress(url)) throw new RangeError('SCHEDULE_DATABASE_URL must be a postgres:// address');
+    return url;
+  }
+  return resolve(env.SCHEDULE_DB ?? resolve(__dirname, 'data', 'schedule.db'));
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv): Settings {
-  const dbPath = resolve(env.SCHEDULE_DB ?? resolve(__dirname, 'data', 'schedule.db'));
   return {
     host: env.HOST ?? '127.0.0.1',
     port: port(env, 'PORT', 8029),
-    dbPath,
+    database: database(env),
     imagesDir: resolve(env.SCHEDULE_IMAGES ?? resolve(__dirname, 'data', 'images')),
     distDir: resolve(env.SCHEDULE_DIST ?? resolve(__dirname, '..', 'dist')),
     testMode: argv.includes('--test-mode') || env.SCHEDULE_TEST_MODE === '1',

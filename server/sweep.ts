@@ -9,13 +9,13 @@ import { REPORT_WINDOW_MS } from './reports/report_types';
 import type { Logger } from './operations/logger';
 import { ScheduleSource, StoreUnavailable } from './schedule_source';
 
-export function sweepOnce(source: ScheduleSource): void {
+export function sweepOnce(source: ScheduleSource): Promise<void> {
   const now = source.now();
   const iso = (at: number) => new Date(at).toISOString();
-  source.use((store) =>
-    store.transaction(() => {
-      store.forgetReporters(iso(now - REPORT_WINDOW_MS));
-      store.desk.sweep({
+  return source.use((store) =>
+    store.transaction(async (tx) => {
+      await tx.forgetReporters(iso(now - REPORT_WINDOW_MS));
+      await tx.desk.sweep({
         keepSaltsFrom: oldestKeptSaltDay(now),
         now: iso(now),
         attemptsSince: iso(now - ATTEMPT_WINDOW_MS),
@@ -24,19 +24,24 @@ export function sweepOnce(source: ScheduleSource): void {
   );
 }
 
-/** Sweeps at once, then every `everyMs`; gives the function that stops it. */
-export function startSweeping(source: ScheduleSource, log: Logger, everyMs = 60_000): () => void {
+/** Sweeps at once, then every `everyMs`; gives the function that stops it, once the sweep under way is done. */
+export function startSweeping(source: ScheduleSource, log: Logger, everyMs = 60_000): () => Promise<void> {
+  let running: Promise<void> | null = null;
   const sweep = () => {
-    try {
-      sweepOnce(source);
-    } catch (error) {
-      // The source has said once that the database is unavailable; anything else is worth a line.
-      if (!(error instanceof StoreUnavailable))
-        console.error('Sweeping the schedule database failed:', error);
-    }
+    // A sweep still waiting for the database is not joined by another.
+    running ??= sweepOnce(source)
+      .catch((error: unknown) => {
+        // The source has said once that the database is unavailable; anything else is worth a line.
+        if (!(error instanceof StoreUnavailable))
+          log.error({ event: 'sweep failed', err: error }, 'Sweeping the schedule database failed');
+      })
+      .finally(() => (running = null));
   };
   sweep();
   const timer = setInterval(sweep, everyMs);
   timer.unref();
-  return () => clearInterval(timer);
+  return async () => {
+    clearInterval(timer);
+    await running;
+  };
 }

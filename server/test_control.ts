@@ -98,13 +98,15 @@ async function handleTestControl(
         const { schedule } = validation;
         const at = new Date(source.now());
         ensureLogos(schedule, imagesDir);
-        source.write((store) =>
+        await source.write((store) =>
           store.replace(COUNTRY_CODES, schedule, { origin: { kind: 'import' }, continuation: 'fresh', at }),
         );
         return sendOk(res, { channels: schedule.channels.length, games: schedule.games.length });
       }
       case 'import': {
-        const report = source.write((store) => importInto(store, body, imagesDir, new Date(source.now())));
+        const report = await source.write((store) =>
+          importInto(store, body, imagesDir, new Date(source.now())),
+        );
         if (report.outcome === 'invalid') return sendError(res, 400, report.errors.join('\n'));
         if (report.outcome === 'unreadable') return sendError(res, 400, report.reasons.join('\n'));
         if (report.outcome === 'failed') return sendError(res, 503, report.reason);

@@ -7,7 +7,7 @@ import { Game } from '../../src/models/game';
 import type { RunningServer } from '../http/http_server';
 import { importSchedule } from '../import_schedule';
 import type { ScheduleInput } from '../schedule_format';
-import { Store } from '../store';
+import { withStore } from '../store/open_store';
 import { send } from '../testing/raw_http';
 import { kickoffAt, ScheduleBuilder } from '../testing/schedule_builder';
 import { makeScratch, Scratch, serve } from '../testing/scratch';
@@ -71,7 +71,7 @@ let clock: number;
 
 beforeEach(async () => {
   scratch = makeScratch();
-  expect(importSchedule(schedule(), scratch, FIRST_IMPORT).outcome).toBe('imported');
+  expect((await importSchedule(schedule(), scratch, FIRST_IMPORT)).outcome).toBe('imported');
   clock = FIRST_IMPORT.getTime() + HOUR;
   server = await serve(scratch, { now: () => clock });
 });
@@ -163,10 +163,12 @@ describe('the calendar feed', () => {
   it('after an import that moves a match and removes two, raises the moved one, cancels the one to come for 48 hours', async () => {
     const before = await feed();
     expect(
-      importSchedule(
-        schedule({ lensAt: '17:30', withNice: false, withNantes: false }),
-        scratch,
-        SECOND_IMPORT,
+      (
+        await importSchedule(
+          schedule({ lensAt: '17:30', withNice: false, withNantes: false }),
+          scratch,
+          SECOND_IMPORT,
+        )
       ).outcome,
     ).toBe('imported');
     clock = SECOND_IMPORT.getTime() + HOUR;
@@ -189,21 +191,18 @@ describe('the calendar feed', () => {
   });
 
   it("follows a correction made on the operators' desk", async () => {
-    const store = new Store(scratch.dbPath);
-    try {
-      store.transaction(() => {
+    await withStore(scratch.database, {}, (store) =>
+      store.transaction(async (tx) => {
         const kickoff = kickoffAt('fr', FIRST_IMPORT, 1, '20:45');
-        store.desk.addCorrection(
+        await tx.desk.addCorrection(
           'fr',
           { kind: 'kickoff', identity: 'psg-om', kickoff },
           'ada',
           SECOND_IMPORT.toISOString(),
         );
-        store.reapplyCorrections('fr', SECOND_IMPORT);
-      });
-    } finally {
-      store.close();
-    }
+        await tx.reapplyCorrections('fr', SECOND_IMPORT);
+      }),
+    );
     clock += HOUR;
     const psg = (await feed()).events.find((event) => event.uid === matchUid('fr', 'psg-om'));
     expect(psg).toMatchObject({ sequence: 1, start: at(1, '20:45'), stamp: iso(SECOND_IMPORT) });
@@ -218,7 +217,9 @@ describe('the calendar feed', () => {
     const again = await send(server.url, FEED, { headers: { 'if-none-match': first.reply.headers.etag! } });
     expect([again.status, await fromMemory()]).toEqual([304, '1']);
 
-    expect(importSchedule(schedule({ lensAt: '17:30' }), scratch, SECOND_IMPORT).outcome).toBe('imported');
+    expect((await importSchedule(schedule({ lensAt: '17:30' }), scratch, SECOND_IMPORT)).outcome).toBe(
+      'imported',
+    );
     clock += HOUR;
     const after = await send(server.url, FEED, { headers: { 'if-none-match': first.reply.headers.etag! } });
     expect([after.status, await fromMemory()]).toEqual([200, '1']);

@@ -9,8 +9,8 @@ import { matchTitle } from '../../src/models/match_title';
 import { GONE_SHOWN_MS, type MatchRevision } from '../changes/match_revisions';
 import type { CountryCode } from '../countries';
 import type { QueryAnswer } from '../schedule_source';
-import type { Store } from '../store';
-import type { FeedListing, FeedNames } from '../store_calendar';
+import type { ScheduleStore } from '../store/schedule_store';
+import type { FeedListing, FeedNames } from '../store/calendar_records';
 
 /** How often a subscribed calendar should fetch the feed again. */
 export const FEED_REFRESH_SECONDS = 3600;
@@ -70,32 +70,34 @@ function latest(times: readonly (string | null)[]): string {
 }
 
 /** The feed's text and until when it holds without any import: the end of its first cancellation shown. */
-export function buildCalendarFeed(
-  store: Store,
+export async function buildCalendarFeed(
+  store: ScheduleStore,
   country: CountryCode,
   names: FeedNames,
   now: Date,
-): QueryAnswer {
+): Promise<QueryAnswer> {
   const shownSince = new Date(now.getTime() - GONE_SHOWN_MS).toISOString();
-  const listed = matchesOf(store.calendar.listings(country, names)).map(({ listings, kickoff, channels }) => {
-    const [first] = listings;
-    const stamp = latest([first.revisedAt, ...listings.map((listing) => listing.updatedAt)]);
-    return event(
-      country,
-      {
-        identity: first.identity,
-        home: first.teamHomeName,
-        away: first.teamAwayName,
-        league: first.leagueName,
-        kickoff,
-        channels,
-        sequence: first.sequence ?? 0,
-      },
-      stamp,
-      false,
-    );
-  });
-  const gone = store.calendar.gone(country, names, shownSince);
+  const listed = matchesOf(await store.calendar.listings(country, names)).map(
+    ({ listings, kickoff, channels }) => {
+      const [first] = listings;
+      const stamp = latest([first.revisedAt, ...listings.map((listing) => listing.updatedAt)]);
+      return event(
+        country,
+        {
+          identity: first.identity,
+          home: first.teamHomeName,
+          away: first.teamAwayName,
+          league: first.leagueName,
+          kickoff,
+          channels,
+          sequence: first.sequence ?? 0,
+        },
+        stamp,
+        false,
+      );
+    },
+  );
+  const gone = await store.calendar.gone(country, names, shownSince);
   const cancelled = gone.map((match) => event(country, match, match.goneAt!, true));
   const expiresAt = Math.min(...gone.map((match) => Date.parse(match.goneAt!) + GONE_SHOWN_MS));
   const text = calendarFile(

@@ -15,7 +15,7 @@ export const calendarRoute: Route = {
   matches: (path) => path.startsWith('/api/calendar/'),
   methods: 'read',
   faulty: true,
-  handle(context, req, res, path) {
+  async handle(context, req, res, path) {
     const match = PATH.exec(path);
     if (!match) return sendError(res, 404, 'no such calendar: ask for /api/calendar/{country}.ics');
     const [, code] = match;
@@ -24,8 +24,10 @@ export const calendarRoute: Route = {
     if (!query.ok) return sendError(res, 400, query.error);
     const { names } = query;
     try {
-      const answer = context.source.answerQuery(`calendar ${code} ${JSON.stringify(names)}`, (store, now) =>
-        buildCalendarFeed(store, code, names, now),
+      const answer = await context.source.answerQuery(
+        code,
+        `calendar ${JSON.stringify(names)}`,
+        (store, now) => buildCalendarFeed(store, code, names, now),
       );
       sendKeptAnswer(context, req, res, answer, CALENDAR_TYPE, 'calendar');
     } catch (error) {

@@ -2,7 +2,7 @@
  * What a calendar feed's address asks for: `club=NAME` and `league=NAME`, each repeatable, the
  * names as the games answer writes them. Anything else in the query is refused with its reason.
  */
-import type { FeedNames } from '../store_calendar';
+import type { FeedNames } from '../store/calendar_records';
 
 export const MAX_FEED_NAMES = 30;
 const MAX_NAME_LENGTH = 200;

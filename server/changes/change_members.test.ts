@@ -35,7 +35,7 @@ let clock: number;
 
 beforeEach(async () => {
   scratch = makeScratch();
-  expect(importSchedule(saturday(), scratch, FIRST_IMPORT).outcome).toBe('imported');
+  expect((await importSchedule(saturday(), scratch, FIRST_IMPORT)).outcome).toBe('imported');
   clock = SECOND_IMPORT.getTime() + HOUR;
   server = await serve(scratch, { now: () => clock });
 });
@@ -55,7 +55,7 @@ const changedSchedule = () =>
 
 describe('changes between two imports, in the games answer', () => {
   it('adds the previous kickoff and channel of the games that moved, and when each game last changed', async () => {
-    const report = importSchedule(changedSchedule(), scratch, SECOND_IMPORT);
+    const report = await importSchedule(changedSchedule(), scratch, SECOND_IMPORT);
     expect(report).toMatchObject({ outcome: 'imported', changed: { kickoffs: 2, channels: 2 } });
     clock += 300;
     const byClub = await games();
@@ -80,7 +80,7 @@ describe('changes between two imports, in the games answer', () => {
   });
 
   it('drops the previous values 48 hours after the change, keeping when it happened', async () => {
-    importSchedule(changedSchedule(), scratch, SECOND_IMPORT);
+    await importSchedule(changedSchedule(), scratch, SECOND_IMPORT);
     clock = SECOND_IMPORT.getTime() + 48 * HOUR - 60_000;
     expect((await games()).Lyon).toHaveProperty('previousKickoff');
     clock += 2 * 60_000;
@@ -91,9 +91,9 @@ describe('changes between two imports, in the games answer', () => {
   });
 
   it('shows, after a second move, the kickoff from before the last one', async () => {
-    importSchedule(changedSchedule(), scratch, SECOND_IMPORT);
+    await importSchedule(changedSchedule(), scratch, SECOND_IMPORT);
     const third = new Date(SECOND_IMPORT.getTime() + HOUR / 2);
-    importSchedule(saturday({ time: { Lyon: '21:00' } }), scratch, third);
+    await importSchedule(saturday({ time: { Lyon: '21:00' } }), scratch, third);
     clock += 300;
     const { Lyon, Nice } = await games();
     expect(Lyon).toMatchObject({
@@ -116,8 +116,8 @@ describe('changes between two imports, in the games answer', () => {
       built.games = built.games.map((game) => ({ ...game, identity: 'Lille|Lorient|2026-03-17' }));
       return built;
     };
-    importSchedule(simulcast('Sport 2'), scratch, FIRST_IMPORT);
-    expect(importSchedule(simulcast('Other'), scratch, SECOND_IMPORT)).toMatchObject({
+    await importSchedule(simulcast('Sport 2'), scratch, FIRST_IMPORT);
+    expect(await importSchedule(simulcast('Other'), scratch, SECOND_IMPORT)).toMatchObject({
       changed: { kickoffs: 0, channels: 1 },
     });
     clock += 300;
@@ -133,7 +133,7 @@ describe('changes between two imports, in the games answer', () => {
   });
 
   it('counts nothing as changed when the same file comes again', async () => {
-    expect(importSchedule(saturday(), scratch, SECOND_IMPORT)).toMatchObject({
+    expect(await importSchedule(saturday(), scratch, SECOND_IMPORT)).toMatchObject({
       changed: { kickoffs: 0, channels: 0 },
     });
     clock += 300;

@@ -1,6 +1,6 @@
 import { COUNTRY_CODES, COUNTRY_ZONES } from '../countries';
 import { channelKey, Schedule, validateSchedule } from '../schedule_format';
-import { Store } from '../store';
+import { openStore } from '../store/open_store';
 import { addDays, localDate } from '../zoned_time';
 import { buildDemoSchedule } from './demo_schedule';
 import { staleDemoCountries } from './seed_demo';
@@ -146,29 +146,29 @@ describe('the demo schedule', () => {
 });
 
 describe('renewing a stale demo', () => {
-  it('lists demo countries whose last day no longer covers eleven days ahead, never imported ones', () => {
+  it('lists demo countries whose last day no longer covers eleven days ahead, never imported ones', async () => {
     const scratch = makeScratch();
-    const store = new Store(scratch.dbPath, { create: true });
+    const store = await openStore(scratch.database, { create: true });
     try {
       const made = new Date('2026-03-14T12:00:00.000Z');
       const { input, coversUntil } = buildDemoSchedule(made);
       const validation = validateSchedule(input);
       if (!validation.ok) throw new Error(validation.errors.join('\n'));
       const replacement = { continuation: 'fresh', at: made } as const;
-      store.replace(COUNTRY_CODES, validation.schedule, {
+      await store.replace(COUNTRY_CODES, validation.schedule, {
         origin: { kind: 'demo', coversUntil },
         ...replacement,
       });
-      store.replace(['fr'], validation.schedule, { origin: { kind: 'import' }, ...replacement });
-      expect(staleDemoCountries(store, new Date('2026-03-16T23:59:00.000Z'))).toEqual([]);
-      expect(staleDemoCountries(store, new Date('2026-03-17T00:01:00.000Z'))).toEqual([
+      await store.replace(['fr'], validation.schedule, { origin: { kind: 'import' }, ...replacement });
+      expect(await staleDemoCountries(store, new Date('2026-03-16T23:59:00.000Z'))).toEqual([]);
+      expect(await staleDemoCountries(store, new Date('2026-03-17T00:01:00.000Z'))).toEqual([
         'de',
         'es',
         'gb',
         'it',
       ]);
     } finally {
-      store.close();
+      await store.close();
       scratch.remove();
     }
   });

@@ -2,24 +2,24 @@
 import { COUNTRY_CODES, CountryCode } from '../countries';
 import { ensureLogos } from './logos';
 import { validateSchedule } from '../schedule_format';
-import { Store } from '../store';
+import type { ScheduleStore } from '../store/schedule_store';
 import { addDays } from '../zoned_time';
 import { buildDemoSchedule } from './demo_schedule';
 
 /** Local days can run one ahead of UTC; the application shows today and ten more. */
 const DAYS_NEEDED_AHEAD = 11;
 
-export function writeDemo(
-  store: Store,
+export async function writeDemo(
+  store: ScheduleStore,
   imagesDir: string,
   now: Date,
   countries: readonly CountryCode[] = COUNTRY_CODES,
-): void {
+): Promise<void> {
   const { input, coversUntil } = buildDemoSchedule(now);
   const validation = validateSchedule(input);
   if (!validation.ok) throw new Error(`the demo schedule is invalid:\n${validation.errors.join('\n')}`);
   ensureLogos(validation.schedule, imagesDir);
-  store.replace(countries, validation.schedule, {
+  await store.replace(countries, validation.schedule, {
     origin: { kind: 'demo', coversUntil },
     continuation: 'fresh',
     at: now,
@@ -27,9 +27,9 @@ export function writeDemo(
 }
 
 /** Countries holding a demo that ends too early; imported countries are never listed. */
-export function staleDemoCountries(store: Store, now: Date): CountryCode[] {
+export async function staleDemoCountries(store: ScheduleStore, now: Date): Promise<CountryCode[]> {
   const needed = addDays(now.toISOString().slice(0, 10), DAYS_NEEDED_AHEAD);
-  return [...store.origins()]
+  return [...(await store.origins())]
     .filter(([, origin]) => origin.kind === 'demo' && origin.coversUntil < needed)
     .map(([country]) => country);
 }

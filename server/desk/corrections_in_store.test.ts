@@ -4,7 +4,9 @@ import { parseFeeds } from '../feeds/feeds_file';
 import { FeedPoller } from '../feeds/feed_poller';
 import { importSchedule } from '../import_schedule';
 import { silentLogger } from '../operations/logger';
-import { MIGRATIONS, Store } from '../store';
+import { MIGRATIONS } from '../store/migrations';
+import { openStore } from '../store/open_store';
+import type { ScheduleStore } from '../store/schedule_store';
 import { startFeedServer } from '../testing/feed_server';
 import { ScheduleBuilder } from '../testing/schedule_builder';
 import { makeScratch, Scratch } from '../testing/scratch';
@@ -26,71 +28,84 @@ function tuesday({ withNice = true } = {}) {
 }
 
 let scratch: Scratch;
-let store: Store;
-beforeEach(() => {
+let store: ScheduleStore;
+beforeEach(async () => {
   scratch = makeScratch();
-  expect(importSchedule(tuesday(), scratch, FIRST_IMPORT).outcome).toBe('imported');
-  store = new Store(scratch.dbPath);
+  expect((await importSchedule(tuesday(), scratch, FIRST_IMPORT)).outcome).toBe('imported');
+  store = await openStore(scratch.database);
 });
-afterEach(() => {
-  store.close();
+afterEach(async () => {
+  await store.close();
   scratch.remove();
 });
 
-function correct(change: CorrectionChange): number {
-  return store.transaction(() => {
-    const { id } = store.desk.addCorrection('fr', change, 'ada', CORRECTED.toISOString());
-    store.reapplyCorrections('fr', CORRECTED);
+function correct(change: CorrectionChange): Promise<number> {
+  return store.transaction(async (tx) => {
+    const { id } = await tx.desk.addCorrection('fr', change, 'ada', CORRECTED.toISOString());
+    await tx.reapplyCorrections('fr', CORRECTED);
     return id;
   });
 }
 
-function served(now = SECOND_IMPORT) {
-  return Object.fromEntries(store.games('fr', '', now).map((game) => [game.teamHomeName, game]));
+async function served(now = SECOND_IMPORT) {
+  return Object.fromEntries((await store.games('fr', '', now)).map((game) => [game.teamHomeName, game]));
 }
 
 describe('a correction through imports', () => {
-  it('is served at once as a change, and stays through a re-import of the same feed', () => {
-    const sourceKickoff = served().Nice.kickoff;
-    correct({ kind: 'kickoff', identity: 'Nice', kickoff: '2026-03-17T19:00:00.000Z' });
-    expect(served().Nice).toMatchObject({
+  it('is served at once as a change, and stays through a re-import of the same feed', async () => {
+    const sourceKickoff = (await served()).Nice.kickoff;
+    await correct({ kind: 'kickoff', identity: 'Nice', kickoff: '2026-03-17T19:00:00.000Z' });
+    expect((await served()).Nice).toMatchObject({
       kickoff: '2026-03-17T19:00:00.000Z',
       previousKickoff: sourceKickoff,
       updatedAt: CORRECTED.toISOString(),
     });
 
-    const report = importSchedule(tuesday(), scratch, SECOND_IMPORT);
+    const report = await importSchedule(tuesday(), scratch, SECOND_IMPORT);
     expect(report).toMatchObject({ outcome: 'imported', changed: { kickoffs: 0, channels: 0 } });
-    expect(served().Nice).toMatchObject({
+    expect((await served()).Nice).toMatchObject({
       kickoff: '2026-03-17T19:00:00.000Z',
       previousKickoff: sourceKickoff,
       updatedAt: CORRECTED.toISOString(),
     });
-    expect(store.sourceSchedule('fr').games.find((g) => g.identity === 'Nice')!.kickoff).toBe(sourceKickoff);
+    expect((await store.sourceSchedule('fr')).games.find((g) => g.identity === 'Nice')!.kickoff).toBe(
+      sourceKickoff,
+    );
   });
 
-  it('removed, gives the listing back as the sources have it, as a change', () => {
-    const id = correct({ kind: 'channel', identity: 'Lens', channelName: 'Canal+', to: 'beIN Sports 1' });
-    expect(served().Lens).toMatchObject({ channelName: 'beIN Sports 1', previousChannelName: 'Canal+' });
-    store.transaction(() => {
-      store.desk.removeCorrection(id);
-      store.reapplyCorrections('fr', SECOND_IMPORT);
+  it('removed, gives the listing back as the sources have it, as a change', async () => {
+    const id = await correct({
+      kind: 'channel',
+      identity: 'Lens',
+      channelName: 'Canal+',
+      to: 'beIN Sports 1',
     });
-    expect(served().Lens).toMatchObject({ channelName: 'Canal+', previousChannelName: 'beIN Sports 1' });
+    expect((await served()).Lens).toMatchObject({
+      channelName: 'beIN Sports 1',
+      previousChannelName: 'Canal+',
+    });
+    await store.transaction(async (tx) => {
+      await tx.desk.removeCorrection(id);
+      await tx.reapplyCorrections('fr', SECOND_IMPORT);
+    });
+    expect((await served()).Lens).toMatchObject({
+      channelName: 'Canal+',
+      previousChannelName: 'beIN Sports 1',
+    });
   });
 
-  it('whose match leaves the sources is unmatched, and matched again when it comes back', () => {
-    const id = correct({ kind: 'hide', identity: 'Nice', channelName: 'Canal+' });
-    expect(served().Nice).toBeUndefined();
-    importSchedule(tuesday({ withNice: false }), scratch, SECOND_IMPORT);
-    expect(store.desk.correction(id)).toMatchObject({ matched: false });
-    importSchedule(tuesday(), scratch, SECOND_IMPORT);
-    expect(store.desk.correction(id)).toMatchObject({ matched: true });
-    expect(served().Nice).toBeUndefined();
+  it('whose match leaves the sources is unmatched, and matched again when it comes back', async () => {
+    const id = await correct({ kind: 'hide', identity: 'Nice', channelName: 'Canal+' });
+    expect((await served()).Nice).toBeUndefined();
+    await importSchedule(tuesday({ withNice: false }), scratch, SECOND_IMPORT);
+    expect(await store.desk.correction(id)).toMatchObject({ matched: false });
+    await importSchedule(tuesday(), scratch, SECOND_IMPORT);
+    expect(await store.desk.correction(id)).toMatchObject({ matched: true });
+    expect((await served()).Nice).toBeUndefined();
   });
 
-  it('adding a match lists it, and a correction of the same kind on the same listing replaces the first', () => {
-    correct({
+  it('adding a match lists it, and a correction of the same kind on the same listing replaces the first', async () => {
+    await correct({
       kind: 'add-match',
       home: 'Paris FC',
       away: 'Metz',
@@ -98,33 +113,35 @@ describe('a correction through imports', () => {
       kickoff: '2026-03-17T15:00:00.000Z',
       to: 'DAZN',
     });
-    const first = correct({ kind: 'kickoff', identity: 'Lens', kickoff: '2026-03-17T15:30:00.000Z' });
-    const second = correct({ kind: 'kickoff', identity: 'Lens', kickoff: '2026-03-17T15:45:00.000Z' });
-    expect(store.desk.corrections('fr').map((c) => c.id)).toEqual([1, second]);
+    const first = await correct({ kind: 'kickoff', identity: 'Lens', kickoff: '2026-03-17T15:30:00.000Z' });
+    const second = await correct({ kind: 'kickoff', identity: 'Lens', kickoff: '2026-03-17T15:45:00.000Z' });
+    expect((await store.desk.corrections('fr')).map((c) => c.id)).toEqual([1, second]);
     expect(first).not.toBe(second);
-    expect(served()['Paris FC']).toMatchObject({ channelName: 'DAZN', channelLogo: 'dazn.png' });
-    expect(served().Lens.kickoff).toBe('2026-03-17T15:45:00.000Z');
-    expect(store.channels('fr').map((c) => c.name)).toEqual(['Canal+', 'beIN Sports 1', 'DAZN']);
+    expect((await served())['Paris FC']).toMatchObject({ channelName: 'DAZN', channelLogo: 'dazn.png' });
+    expect((await served()).Lens.kickoff).toBe('2026-03-17T15:45:00.000Z');
+    expect((await store.channels('fr')).map((c) => c.name)).toEqual(['Canal+', 'beIN Sports 1', 'DAZN']);
   });
 });
 
 describe('a database written before the desk', () => {
-  it('keeps its schedule as the sources of the next corrections', () => {
-    store.close();
+  it('keeps its schedule as the sources of the next corrections', async () => {
+    await store.close();
     const path = `${scratch.dir}/before-the-desk.db`;
     const old = new Database(path);
-    const before = MIGRATIONS.findIndex((migration) => migration.includes('CREATE TABLE corrections'));
+    const before = MIGRATIONS.findIndex((migration) => migration.sqlite.includes('CREATE TABLE corrections'));
     old.exec(`
-      ${MIGRATIONS.slice(0, before).join(';\n')};
+      ${MIGRATIONS.slice(0, before)
+        .map((migration) => migration.sqlite)
+        .join(';\n')};
       INSERT INTO origins VALUES ('fr', 'import', NULL);
       INSERT INTO channels VALUES ('fr', 1, 'Canal+ Sport', 'canal-plus-sport.png', 1, 'active', NULL);
       INSERT INTO games VALUES ('fr', 2, 'Canal+ Sport', '2026-03-14T14:00:00.000Z', 'LOSC Lille', 'losc-lille.png',
         'RC Lens', 'rc-lens.png', 'Ligue 1', '', 0, 0, 'scheduled', '2', '2026-03-13T10:00:00.000Z');
       PRAGMA user_version = ${before};`);
     old.close();
-    store = new Store(path);
-    correct({ kind: 'kickoff', identity: '2', kickoff: '2026-03-14T15:00:00.000Z' });
-    expect(store.games('fr', '', CORRECTED)).toEqual([
+    store = await openStore(path);
+    await correct({ kind: 'kickoff', identity: '2', kickoff: '2026-03-14T15:00:00.000Z' });
+    expect(await store.games('fr', '', CORRECTED)).toEqual([
       expect.objectContaining({
         id: 2,
         kickoff: '2026-03-14T15:00:00.000Z',
@@ -157,19 +174,19 @@ describe('a correction through a feed', () => {
         now: () => SECOND_IMPORT.getTime(),
       });
       await poller.fetchAll();
-      const [match] = store.games('fr', '', SECOND_IMPORT);
-      const identity = store.match('fr', match.id)!.identity;
-      correct({ kind: 'kickoff', identity, kickoff: '2026-03-17T19:30:00.000Z' });
+      const [match] = await store.games('fr', '', SECOND_IMPORT);
+      const identity = (await store.match('fr', match.id))!.identity;
+      await correct({ kind: 'kickoff', identity, kickoff: '2026-03-17T19:30:00.000Z' });
 
       // The feed changes (another match joins), so it is read and imported anew.
       const lens = programme('20260317150000', 'RC Lens', 'LOSC Lille');
       feeds.answer('/fr.xml', { body: feedXml([{ id: 'c1.fr', name: 'Canal+' }], [psg, lens]) });
       expect((await poller.fetchAll())[0]).toMatchObject({ games: 2 });
-      expect(served()['Paris Saint-Germain']).toMatchObject({
+      expect((await served())['Paris Saint-Germain']).toMatchObject({
         kickoff: '2026-03-17T19:30:00.000Z',
         previousKickoff: '2026-03-17T20:00:00.000Z',
       });
-      expect(served()['RC Lens']).toMatchObject({ kickoff: '2026-03-17T14:00:00.000Z' });
+      expect((await served())['RC Lens']).toMatchObject({ kickoff: '2026-03-17T14:00:00.000Z' });
     } finally {
       await feeds.close();
     }

@@ -7,8 +7,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CountryCode } from '../countries';
 import { ensureLogos } from '../demo/logos';
 import type { ServerContext } from '../http/route';
-import type { Store } from '../store';
-import type { ReportState } from '../store_desk';
+import type { ReportState } from '../store/desk_records';
+import { SCHEDULE_LOCK, type ScheduleStore } from '../store/schedule_store';
 import { readCorrection } from './correction_form';
 import { addedIdentity } from './corrections';
 import { clearCookie, redirect, sendPage, SESSION_COOKIE } from './desk_http';
@@ -57,31 +57,32 @@ function badForm(req: IncomingMessage, res: ServerResponse, request: DeskRequest
 }
 
 /** Serves a country again after its corrections changed, drawing any logo a new channel or club needs. */
-function reapply(store: Store, context: ServerContext, country: CountryCode): void {
-  store.reapplyCorrections(country, new Date(context.source.now()));
-  ensureLogos(store.servedSchedule(country), context.imagesDir);
+async function reapply(store: ScheduleStore, context: ServerContext, country: CountryCode): Promise<void> {
+  await store.reapplyCorrections(country, new Date(context.source.now()));
+  ensureLogos(await store.servedSchedule(country), context.imagesDir);
 }
 
-const signOut: DeskAction = (context, req, res, request) => {
+const signOut: DeskAction = async (context, req, res, request) => {
   const at = nowIso(context);
-  context.source.use((store) =>
-    store.transaction(() => {
-      store.desk.endSession(tokenHash(request.token));
-      store.desk.audit(at, request.viewer.operator.name, 'signed out', '');
+  await context.source.use((store) =>
+    store.transaction(async (tx) => {
+      await tx.desk.endSession(tokenHash(request.token));
+      await tx.desk.audit(at, request.viewer.operator.name, 'signed out', '');
     }),
   );
   redirect(res, '/desk/sign-in', [clearCookie(SESSION_COOKIE, context.viaHttps(req))]);
 };
 
-const correct: DeskAction = (context, req, res, request, form) => {
+const correct: DeskAction = async (context, req, res, request, form) => {
   const country = form.get('country');
   const gameId = wholeNumber(form.get('game'));
   const field = (name: string) => form.get(name) ?? undefined;
   const at = nowIso(context);
   const by = request.viewer.operator.name;
-  const outcome = context.source.write((store) =>
-    store.transaction(() => {
-      const match = country && gameId !== null ? store.match(country as CountryCode, gameId) : undefined;
+  // The schedule's lock first: an import under way elsewhere finishes before this one reads its match.
+  const outcome = await context.source.write((store) =>
+    store.transaction(async (tx) => {
+      const match = country && gameId !== null ? await tx.match(country as CountryCode, gameId) : undefined;
       const parsed = readCorrection(
         {
           kind: field('kind'),
@@ -97,27 +98,27 @@ const correct: DeskAction = (context, req, res, request, form) => {
       );
       if (!parsed.ok) return parsed;
       const { country: code, change } = parsed.value;
-      const { id, replaced } = store.desk.addCorrection(code, change, by, at);
-      reapply(store, context, code);
+      const { id, replaced } = await tx.desk.addCorrection(code, change, by, at);
+      await reapply(tx, context, code);
       const names = match?.sources[0]
         ? `${match.sources[0].teamHomeName} – ${match.sources[0].teamAwayName}: `
         : '';
       const instead = replaced.length > 0 ? ` (in place of #${replaced.join(', #')})` : '';
-      store.desk.audit(
+      await tx.desk.audit(
         at,
         by,
         'correction made',
         `#${id} (${code}) ${names}${describeChange(change, code)}${instead}`,
       );
       const shownId =
-        change.kind === 'add-match' ? (store.firstGameOf(code, addedIdentity(id)) ?? null) : gameId;
+        change.kind === 'add-match' ? ((await tx.firstGameOf(code, addedIdentity(id))) ?? null) : gameId;
       return { ok: true as const, code, shownId };
-    }),
+    }, SCHEDULE_LOCK),
   );
   if (!outcome.ok) {
     const view =
       country && gameId !== null
-        ? context.source.use((store) => matchView(store, country as CountryCode, gameId))
+        ? await context.source.use((store) => matchView(store, country as CountryCode, gameId))
         : undefined;
     if (!view) return badForm(req, res, request, outcome.error);
     return sendPage(
@@ -132,51 +133,52 @@ const correct: DeskAction = (context, req, res, request, form) => {
 
 const REMOVE_PATH = /^\/desk\/corrections\/(\d{1,15})\/remove$/;
 
-const removeCorrection: DeskAction = (context, req, res, request, form) => {
+const removeCorrection: DeskAction = async (context, req, res, request, form) => {
   const id = idIn(REMOVE_PATH, request.path);
   const at = nowIso(context);
-  const removed = context.source.write((store) =>
-    store.transaction(() => {
-      const correction = store.desk.correction(id);
+  const removed = await context.source.write((store) =>
+    store.transaction(async (tx) => {
+      const correction = await tx.desk.correction(id);
       if (!correction) return null;
-      store.desk.removeCorrection(id);
-      reapply(store, context, correction.country);
-      store.desk.audit(
+      await tx.desk.removeCorrection(id);
+      await reapply(tx, context, correction.country);
+      await tx.desk.audit(
         at,
         request.viewer.operator.name,
         'correction removed',
         `#${id} (${correction.country}) ${describeChange(correction.change, correction.country)}`,
       );
       return correction;
-    }),
+    }, SCHEDULE_LOCK),
   );
   if (!removed) return badForm(req, res, request, 'that correction is already removed');
   const gameId = wholeNumber(form.get('game'));
   const stillListed =
-    gameId !== null && context.source.use((store) => store.match(removed.country, gameId) !== undefined);
+    gameId !== null &&
+    (await context.source.use(async (store) => (await store.match(removed.country, gameId)) !== undefined));
   redirect(res, back(removed.country, stillListed ? gameId : null, 'removed'));
 };
 
 const DECIDE_PATH = /^\/desk\/reports\/(\d{1,15})$/;
 
-const decide: DeskAction = (context, req, res, request, form) => {
+const decide: DeskAction = async (context, req, res, request, form) => {
   const id = idIn(DECIDE_PATH, request.path);
   const state = form.get('state') as ReportState;
   if (!REPORT_STATES.includes(state)) return badForm(req, res, request, 'unknown decision');
   const correctionId = state === 'fixed' ? wholeNumber(form.get('correction')) : null;
   const at = nowIso(context);
   const by = request.viewer.operator.name;
-  const decided = context.source.use((store) =>
-    store.transaction(() => {
-      const [report] = store.reports({ id });
+  const decided = await context.source.write((store) =>
+    store.transaction(async (tx) => {
+      const [report] = await tx.reports({ id });
       if (!report) return { ok: false as const, error: 'there is no such report' };
-      const correction = correctionId === null ? undefined : store.desk.correction(correctionId);
+      const correction = correctionId === null ? undefined : await tx.desk.correction(correctionId);
       if (correctionId !== null && correction?.country !== report.country) {
         return { ok: false as const, error: 'that correction is not one of this country' };
       }
-      store.desk.decideReport(id, { state, correctionId, by, at });
+      await tx.desk.decideReport(id, { country: report.country, state, correctionId, by, at });
       const fix = correctionId === null ? '' : ` with correction #${correctionId}`;
-      store.desk.audit(
+      await tx.desk.audit(
         at,
         by,
         `report ${state === 'open' ? 'reopened' : state}`,
@@ -187,11 +189,13 @@ const decide: DeskAction = (context, req, res, request, form) => {
   );
   if (!decided.ok) return badForm(req, res, request, decided.error);
   const { country, gameId } = decided.report;
-  const listed = context.source.use((store) => store.match(country, gameId) !== undefined);
+  const listed = await context.source.use(
+    async (store) => (await store.match(country, gameId)) !== undefined,
+  );
   redirect(res, listed ? `/desk/matches/${country}/${gameId}?done=decided` : '/desk/reports');
 };
 
-const removeOperator: DeskAction = (context, req, res, request, form) => {
+const removeOperator: DeskAction = async (context, req, res, request, form) => {
   const { operator } = request.viewer;
   if (!operator.admin)
     return sendPage(req, res, 403, page('Refused', html`<p>Only an admin removes accounts.</p>`));
@@ -200,10 +204,10 @@ const removeOperator: DeskAction = (context, req, res, request, form) => {
     return badForm(req, res, request, 'an admin does not remove their own account here');
   }
   const at = nowIso(context);
-  const removed = context.source.use((store) =>
-    store.transaction(() => {
-      const gone = store.desk.removeOperator(name);
-      if (gone) store.desk.audit(at, operator.name, 'account removed', name);
+  const removed = await context.source.use((store) =>
+    store.transaction(async (tx) => {
+      const gone = await tx.desk.removeOperator(name);
+      if (gone) await tx.desk.audit(at, operator.name, 'account removed', name);
       return gone;
     }),
   );

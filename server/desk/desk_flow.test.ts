@@ -18,7 +18,9 @@ let ada: DeskClient;
 
 beforeAll(async () => {
   scratch = makeScratch();
-  expect(importSchedule(smallSchedule(new Date(NOON)), scratch, new Date(NOON)).outcome).toBe('imported');
+  expect((await importSchedule(smallSchedule(new Date(NOON)), scratch, new Date(NOON))).outcome).toBe(
+    'imported',
+  );
   await addOperator(scratch.dbPath, 'ada', 'correct horse battery', true);
   server = await serve(scratch, { now: () => NOON });
   ada = new DeskClient(server.url);
@@ -127,7 +129,7 @@ describe('a correction whose match leaves the sources', () => {
     expect(Object.keys(await games())).not.toContain("Stade Rennais on L'Équipe");
     const without = smallSchedule(new Date(NOON));
     without.games = without.games.filter((game) => game.teamHomeName !== 'Stade Rennais');
-    expect(importSchedule(without, scratch, new Date(NOON)).outcome).toBe('imported');
+    expect((await importSchedule(without, scratch, new Date(NOON))).outcome).toBe('imported');
 
     const unmatched = (await ada.get('/desk/corrections?show=unmatched')).text;
     const id =

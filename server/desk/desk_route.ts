@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Route, ServerContext } from '../http/route';
 import { StoreUnavailable } from '../schedule_source';
+import { isStoreBusy } from '../store/open_store';
 import { deskActions } from './desk_actions';
 import {
   clearCookie,
@@ -42,7 +43,7 @@ export type DeskView = (
   req: IncomingMessage,
   res: ServerResponse,
   request: DeskRequest,
-) => void;
+) => Promise<void> | void;
 export type DeskAction = (
   context: ServerContext,
   req: IncomingMessage,
@@ -104,9 +105,7 @@ function unavailable(
 
 /** Busy, locked or gone: worth a retry, not a 500. */
 function isUnavailable(error: unknown): boolean {
-  if (error instanceof StoreUnavailable) return true;
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED|CANTOPEN|READONLY|FULL|IOERR)/.test(code);
+  return error instanceof StoreUnavailable || isStoreBusy(error);
 }
 
 function signInForm(
@@ -145,7 +144,7 @@ async function answerSignIn(
   const outcome = await signIn(context.source, {
     name,
     password,
-    client: context.clientHashes(req),
+    client: await context.clientHashes(req),
     previousToken: previous && isWellFormedToken(previous) ? previous : null,
     now: context.source.now(),
   });
@@ -167,11 +166,14 @@ async function answerSignIn(
   ]);
 }
 
-function signedIn(context: ServerContext, req: IncomingMessage): { token: string; viewer: Viewer } | null {
+async function signedIn(
+  context: ServerContext,
+  req: IncomingMessage,
+): Promise<{ token: string; viewer: Viewer } | null> {
   const token = readCookie(req, SESSION_COOKIE);
   if (!token || !isWellFormedToken(token)) return null;
   const now = new Date(context.source.now()).toISOString();
-  const operator = context.source.use((store) => store.desk.session(tokenHash(token), now));
+  const operator = await context.source.use((store) => store.desk.session(tokenHash(token), now));
   if (!operator) return null;
   return {
     token,
@@ -204,10 +206,10 @@ async function answer(
     return sendPage(req, res, 200, DESK_CSS, {}, 'text/css; charset=utf-8');
   if (path === '/desk/sign-in') {
     if (!read) return answerSignIn(context, req, res);
-    return signedIn(context, req) ? redirect(res, '/desk/') : signInForm(context, req, res);
+    return (await signedIn(context, req)) ? redirect(res, '/desk/') : signInForm(context, req, res);
   }
 
-  const session = signedIn(context, req);
+  const session = await signedIn(context, req);
   if (!session) {
     req.resume();
     const stale = readCookie(req, SESSION_COOKIE) !== null;

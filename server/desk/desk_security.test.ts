@@ -20,7 +20,7 @@ async function start(options: Partial<ServerOptions> = {}): Promise<void> {
 beforeAll(async () => {
   // Hashing is slow by design: the accounts are made once, and each test starts from a copy.
   scratch = makeScratch();
-  writeSchedule(scratch.dbPath, smallSchedule(new Date(NOON)));
+  await writeSchedule(scratch.dbPath, smallSchedule(new Date(NOON)));
   await addOperator(scratch.dbPath, 'ada', PASSWORD, true);
   await addOperator(scratch.dbPath, 'bob', 'another good password');
 });

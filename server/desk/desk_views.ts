@@ -1,7 +1,7 @@
 /** The desk's pages, each read from the store as it is now. */
 import { COUNTRY_CODES, COUNTRY_ZONES, isCountryCode } from '../countries';
 import { REPORT_KINDS, ReportKind } from '../reports/report_types';
-import type { ReportState } from '../store_desk';
+import type { ReportState } from '../store/desk_records';
 import { redirect, sendPage } from './desk_http';
 import type { DeskView } from './desk_route';
 import { auditPage } from './pages/audit_page';
@@ -24,10 +24,10 @@ function wholeNumber(text: string | null): number | undefined {
   return text !== null && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
 
-const overview: DeskView = (context, req, res, { viewer }) => {
-  const { open, unmatched } = context.source.use((store) => ({
-    open: store.openReports(),
-    unmatched: store.desk.unmatchedCount(),
+const overview: DeskView = async (context, req, res, { viewer }) => {
+  const { open, unmatched } = await context.source.use(async (store) => ({
+    open: await store.openReports(),
+    unmatched: await store.desk.unmatchedCount(),
   }));
   const openReports = Object.fromEntries(COUNTRY_CODES.map((code) => [code, open.get(code) ?? 0])) as Record<
     (typeof COUNTRY_CODES)[number],
@@ -36,7 +36,7 @@ const overview: DeskView = (context, req, res, { viewer }) => {
   sendPage(req, res, 200, overviewPage(viewer, { openReports, unmatchedCorrections: unmatched }));
 };
 
-const reports: DeskView = (context, req, res, { viewer, query }) => {
+const reports: DeskView = async (context, req, res, { viewer, query }) => {
   const country = query.get('country');
   const kind = query.get('kind');
   const state = query.get('state') ?? 'open';
@@ -45,7 +45,7 @@ const reports: DeskView = (context, req, res, { viewer, query }) => {
     kind: REPORT_KINDS.includes(kind as ReportKind) ? (kind as ReportKind) : undefined,
     state: REPORT_STATES.includes(state as ReportState) ? (state as ReportState) : undefined,
   };
-  const listed = context.source.use((store) =>
+  const listed = await context.source.use((store) =>
     store.reports({ ...filter, beforeId: wholeNumber(query.get('before')), limit: PAGE_SIZE + 1 }),
   );
   sendPage(req, res, 200, reportsPage(viewer, filter, listed.slice(0, PAGE_SIZE), listed.length > PAGE_SIZE));
@@ -53,10 +53,10 @@ const reports: DeskView = (context, req, res, { viewer, query }) => {
 
 const MATCH_PATH = /^\/desk\/matches\/([a-z]{2})\/(\d{1,15})$/;
 
-const match: DeskView = (context, req, res, { viewer, path, query }) => {
+const match: DeskView = async (context, req, res, { viewer, path, query }) => {
   const [, country, id] = MATCH_PATH.exec(path)!;
   const view = isCountryCode(country)
-    ? context.source.use((store) => matchView(store, country, Number(id)))
+    ? await context.source.use((store) => matchView(store, country, Number(id)))
     : undefined;
   if (!view) {
     return sendPage(
@@ -69,25 +69,30 @@ const match: DeskView = (context, req, res, { viewer, path, query }) => {
   sendPage(req, res, 200, matchPage(viewer, view, notices[query.get('done') ?? '']));
 };
 
-const search: DeskView = (context, req, res, { viewer, query }) => {
+const search: DeskView = async (context, req, res, { viewer, query }) => {
   const country = query.get('country');
   const text = (query.get('q') ?? '').trim().slice(0, 60);
   if (!isCountryCode(country) || text === '') return redirect(res, '/desk/');
   const from = startOfLocalDay(new Date(context.source.now()), COUNTRY_ZONES[country]).toISOString();
-  const found = context.source.use((store) => store.findGames(country, text, from, FOUND_AT_MOST));
+  const found = await context.source.use((store) => store.findGames(country, text, from, FOUND_AT_MOST));
   sendPage(req, res, 200, searchPage(viewer, { country, text, found }));
 };
 
-const corrections: DeskView = (context, req, res, { viewer, query }) => {
+const corrections: DeskView = async (context, req, res, { viewer, query }) => {
   const shown = query.get('show') === 'unmatched' ? 'unmatched' : 'all';
-  const { listed, channels } = context.source.use((store) => ({
-    listed: store.desk.listedCorrections(shown === 'unmatched'),
-    channels: [...new Set(COUNTRY_CODES.flatMap((code) => store.channels(code).map((c) => c.name)))].sort(),
-  }));
+  const { listed, channels } = await context.source.use(async (store) => {
+    const names = await Promise.all(
+      COUNTRY_CODES.map(async (code) => (await store.channels(code)).map((c) => c.name)),
+    );
+    return {
+      listed: await store.desk.listedCorrections(shown === 'unmatched'),
+      channels: [...new Set(names.flat())].sort(),
+    };
+  });
   sendPage(req, res, 200, correctionsPage(viewer, shown, listed, channels, notices[query.get('done') ?? '']));
 };
 
-const operators: DeskView = (context, req, res, { viewer, query }) => {
+const operators: DeskView = async (context, req, res, { viewer, query }) => {
   if (!viewer.operator.admin) {
     return sendPage(
       req,
@@ -97,13 +102,13 @@ const operators: DeskView = (context, req, res, { viewer, query }) => {
     );
   }
   const now = new Date(context.source.now()).toISOString();
-  const listed = context.source.use((store) => store.desk.operators(now));
+  const listed = await context.source.use((store) => store.desk.operators(now));
   sendPage(req, res, 200, operatorsPage(viewer, listed, notices[query.get('done') ?? '']));
 };
 
-const audit: DeskView = (context, req, res, { viewer, query }) => {
+const audit: DeskView = async (context, req, res, { viewer, query }) => {
   const before = wholeNumber(query.get('before')) ?? Number.MAX_SAFE_INTEGER;
-  const entries = context.source.use((store) => store.desk.auditLog(before, PAGE_SIZE + 1));
+  const entries = await context.source.use((store) => store.desk.auditLog(before, PAGE_SIZE + 1));
   sendPage(req, res, 200, auditPage(viewer, entries.slice(0, PAGE_SIZE), entries.length > PAGE_SIZE));
 };
 

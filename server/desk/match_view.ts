@@ -1,11 +1,15 @@
 /** Everything the desk shows of one match, read from the store in one go. */
 import type { CountryCode } from '../countries';
-import type { Store } from '../store';
+import type { ScheduleStore } from '../store/schedule_store';
 import { addedIdentity } from './corrections';
 import type { MatchView } from './pages/match_page';
 
-export function matchView(store: Store, country: CountryCode, gameId: number): MatchView | undefined {
-  const match = store.match(country, gameId);
+export async function matchView(
+  store: ScheduleStore,
+  country: CountryCode,
+  gameId: number,
+): Promise<MatchView | undefined> {
+  const match = await store.match(country, gameId);
   if (!match) return undefined;
   const gameIds = [...new Set([...match.served, ...match.sources].map((game) => game.id))];
   return {
@@ -13,10 +17,10 @@ export function matchView(store: Store, country: CountryCode, gameId: number): M
     gameId,
     served: match.served,
     sources: match.sources,
-    corrections: store.desk
-      .corrections(country)
-      .filter((c) => ('identity' in c.change ? c.change.identity : addedIdentity(c.id)) === match.identity),
-    reports: store.reports({ country, gameIds }),
-    channels: store.channels(country).map((channel) => channel.name),
+    corrections: (await store.desk.corrections(country)).filter(
+      (c) => ('identity' in c.change ? c.change.identity : addedIdentity(c.id)) === match.identity,
+    ),
+    reports: await store.reports({ country, gameIds }),
+    channels: (await store.channels(country)).map((channel) => channel.name),
   };
 }

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { Store } from '../store';
+import { withStore } from '../store/open_store';
 import { makeScratch, Scratch } from '../testing/scratch';
 import { verifyPassword } from './passwords';
 
@@ -24,12 +24,7 @@ function operator(args: string[], input = '') {
 }
 
 function stored(name: string) {
-  const store = new Store(scratch.dbPath);
-  try {
-    return store.desk.operatorByName(name);
-  } finally {
-    store.close();
-  }
+  return withStore(scratch.database, {}, (store) => store.desk.operatorByName(name));
 }
 
 describe('npm run server:operator', () => {
@@ -40,7 +35,7 @@ describe('npm run server:operator', () => {
       err: '',
     });
     expect(operator(['add', 'bob'], 'correct horse battery\n').status).toBe(0);
-    const [ada, bob] = [stored('ada')!, stored('bob')!];
+    const [ada, bob] = [(await stored('ada'))!, (await stored('bob'))!];
     expect(ada.admin).toBe(true);
     expect(ada.passwordHash).toMatch(/^scrypt\$65536\$8\$2\$[\w-]{22}\$[\w-]{43}$/);
     expect(ada.passwordHash).not.toBe(bob.passwordHash);
@@ -59,11 +54,11 @@ describe('npm run server:operator', () => {
     ['a name with a space', ['add', 'ada lovelace'], 'correct horse battery\n', 'a name has 2 to 40 letters'],
     ['an unknown account', ['password', 'nobody'], 'correct horse battery\n', 'there is no account nobody'],
     ['an unknown command', ['grant', 'ada'], '', 'Usage: npm run server:operator -- add NAME'],
-  ])('refuses %s, with a message and status 1', (_, args, input, message) => {
+  ])('refuses %s, with a message and status 1', async (_, args, input, message) => {
     const run = operator(args, input);
     expect(run.status).toBe(1);
     expect(run.err).toContain(message);
-    expect(stored('carol')).toBeUndefined();
+    expect(await stored('carol')).toBeUndefined();
   });
 
   it('changes a password, ending the sessions of the account, lists and removes accounts, each in the audit log', async () => {
@@ -75,12 +70,12 @@ describe('npm run server:operator', () => {
     expect(operator(['password', 'bob'], 'a better password for bob\n').out).toBe(
       'Changed the password of bob and ended their sessions.',
     );
-    expect(await verifyPassword('a better password for bob', stored('bob')!.passwordHash)).toBe(true);
+    expect(await verifyPassword('a better password for bob', (await stored('bob'))!.passwordHash)).toBe(true);
     expect(operator(['list']).out).toMatch(
       /^ada \(admin\) {2}added \S+ {2}never signed in {2}0 open session\(s\)\nbob {2}added \S+ {2}never signed in {2}0 open session\(s\)$/,
     );
     expect(operator(['remove', 'bob']).out).toBe('Removed bob and ended their sessions.');
-    expect(stored('bob')).toBeUndefined();
+    expect(await stored('bob')).toBeUndefined();
     const audit = new Database(scratch.dbPath, { readonly: true });
     const entries = audit.prepare('SELECT operator, action, detail FROM audit ORDER BY id').all();
     audit.close();

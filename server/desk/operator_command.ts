@@ -4,7 +4,8 @@
  * or read from the first line of standard input otherwise.
  */
 import { readSettings } from '../settings';
-import { Store } from '../store';
+import { IMPORT_WAIT_MS, withStore as withDatabase } from '../store/open_store';
+import type { ScheduleStore } from '../store/schedule_store';
 import { hashPassword, passwordProblem } from './passwords';
 
 const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{1,39}$/;
@@ -59,17 +60,8 @@ async function newPassword(name: string): Promise<string> {
   return hashPassword(password);
 }
 
-function openStore(create: boolean): Store {
-  return new Store(readSettings().dbPath, { create, busyTimeoutMs: 30_000 });
-}
-
-function withStore<T>(create: boolean, action: (store: Store) => T): T {
-  const store = openStore(create);
-  try {
-    return action(store);
-  } finally {
-    store.close();
-  }
+function withStore<T>(create: boolean, action: (store: ScheduleStore) => Promise<T>): Promise<T> {
+  return withDatabase(readSettings().database, { create, waitMs: IMPORT_WAIT_MS }, action);
 }
 
 function checkedName(name: string | undefined): string {
@@ -87,13 +79,13 @@ async function run([command, ...args]: string[]): Promise<string> {
     case 'add': {
       const name = checkedName(args.find((arg) => !arg.startsWith('--')));
       const admin = args.includes('--admin');
-      if (withStore(true, (store) => store.desk.operatorByName(name)))
+      if (await withStore(true, (store) => store.desk.operatorByName(name)))
         throw new Error(`there is already an account ${name}`);
       const hash = await newPassword(name);
-      const added = withStore(true, (store) =>
-        store.transaction(() => {
-          const fresh = store.desk.addOperator(name, hash, admin, at);
-          if (fresh) store.desk.audit(at, ACTOR, 'account added', `${name}${admin ? ' (admin)' : ''}`);
+      const added = await withStore(true, (store) =>
+        store.transaction(async (tx) => {
+          const fresh = await tx.desk.addOperator(name, hash, admin, at);
+          if (fresh) await tx.desk.audit(at, ACTOR, 'account added', `${name}${admin ? ' (admin)' : ''}`);
           return fresh;
         }),
       );
@@ -101,7 +93,7 @@ async function run([command, ...args]: string[]): Promise<string> {
       return `Added ${admin ? 'the admin' : 'the operator'} ${name}.`;
     }
     case 'list': {
-      const operators = withStore(false, (store) => store.desk.operators(at));
+      const operators = await withStore(false, (store) => store.desk.operators(at));
       if (operators.length === 0) return 'No accounts yet: npm run server:operator -- add NAME --admin';
       return operators
         .map(
@@ -113,10 +105,10 @@ async function run([command, ...args]: string[]): Promise<string> {
     }
     case 'remove': {
       const name = checkedName(args[0]);
-      const removed = withStore(false, (store) =>
-        store.transaction(() => {
-          const gone = store.desk.removeOperator(name);
-          if (gone) store.desk.audit(at, ACTOR, 'account removed', name);
+      const removed = await withStore(false, (store) =>
+        store.transaction(async (tx) => {
+          const gone = await tx.desk.removeOperator(name);
+          if (gone) await tx.desk.audit(at, ACTOR, 'account removed', name);
           return gone;
         }),
       );
@@ -125,13 +117,13 @@ async function run([command, ...args]: string[]): Promise<string> {
     }
     case 'password': {
       const name = checkedName(args[0]);
-      if (!withStore(false, (store) => store.desk.operatorByName(name)))
+      if (!(await withStore(false, (store) => store.desk.operatorByName(name))))
         throw new Error(`there is no account ${name}`);
       const hash = await newPassword(name);
-      const changed = withStore(false, (store) =>
-        store.transaction(() => {
-          const done = store.desk.setPassword(name, hash);
-          if (done) store.desk.audit(at, ACTOR, 'password changed', name);
+      const changed = await withStore(false, (store) =>
+        store.transaction(async (tx) => {
+          const done = await tx.desk.setPassword(name, hash);
+          if (done) await tx.desk.audit(at, ACTOR, 'password changed', name);
           return done;
         }),
       );

@@ -4,7 +4,7 @@
  * account exists, and takes as long either way.
  */
 import type { ScheduleSource } from '../schedule_source';
-import type { Operator } from '../store_desk';
+import type { Operator } from '../store/desk_records';
 import { unmatchableHash, verifyPassword } from './passwords';
 import { newToken, tokenHash } from './tokens';
 
@@ -36,15 +36,15 @@ export async function signIn(source: ScheduleSource, attempt: SignInAttempt): Pr
   const { name, password, client, now } = attempt;
   const at = new Date(now).toISOString();
   const account = accountSubject(name);
-  const { taken, operator } = source.use((store) => ({
-    taken: store.desk.takeAttempt({
+  const { taken, operator } = await source.use(async (store) => ({
+    taken: await store.desk.takeAttempt({
       counted: [account, ...client.recent.map((hash) => `client:${hash}`)],
       stored: [account, `client:${client.current}`],
       since: new Date(now - ATTEMPT_WINDOW_MS).toISOString(),
       at,
       limit: ATTEMPTS_PER_WINDOW,
     }),
-    operator: store.desk.operatorByName(name),
+    operator: await store.desk.operatorByName(name),
   }));
   if ('fullSince' in taken) {
     const freedAt = Date.parse(taken.fullSince) + ATTEMPT_WINDOW_MS;
@@ -52,14 +52,16 @@ export async function signIn(source: ScheduleSource, attempt: SignInAttempt): Pr
   }
   const matches = await verifyPassword(password, operator?.passwordHash ?? (await unmatchableHash()));
   if (!operator || !matches) {
-    source.use((store) => store.desk.audit(at, operator?.name ?? '(no such account)', 'sign-in refused', ''));
+    await source.use((store) =>
+      store.desk.audit(at, operator?.name ?? '(no such account)', 'sign-in refused', ''),
+    );
     return { kind: 'refused' };
   }
   const token = newToken();
-  source.use((store) =>
-    store.transaction(() => {
-      store.desk.forgetAttempt(taken.taken);
-      store.desk.startSession(
+  await source.use((store) =>
+    store.transaction(async (tx) => {
+      await tx.desk.forgetAttempt(taken.taken);
+      await tx.desk.startSession(
         {
           tokenHash: tokenHash(token),
           operatorId: operator.id,
@@ -68,7 +70,7 @@ export async function signIn(source: ScheduleSource, attempt: SignInAttempt): Pr
         },
         attempt.previousToken && tokenHash(attempt.previousToken),
       );
-      store.desk.audit(at, operator.name, 'signed in', '');
+      await tx.desk.audit(at, operator.name, 'signed in', '');
     }),
   );
   return {

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { createLogger } from '../operations/logger';
-import { Store } from '../store';
+import { withStore } from '../store/open_store';
+import type { ScheduleStore } from '../store/schedule_store';
 import { FeedServer, startFeedServer } from '../testing/feed_server';
 import { makeScratch, Scratch } from '../testing/scratch';
 import { feedXml } from '../testing/xmltv_feed';
@@ -70,17 +71,12 @@ const oneFeed = (path = '/fr.xml') => ({
   },
 });
 
-function stored<T>(read: (store: Store) => T): T {
-  const store = new Store(scratch.dbPath);
-  try {
-    return read(store);
-  } finally {
-    store.close();
-  }
+function stored<T>(read: (store: ScheduleStore) => Promise<T>): Promise<T> {
+  return withStore(scratch.database, {}, read);
 }
 
-const games = () =>
-  stored((store) => store.games('fr', '2000-01-01T00:00:00.000Z', new Date(clock))).map(
+const games = async () =>
+  (await stored((store) => store.games('fr', '2000-01-01T00:00:00.000Z', new Date(clock)))).map(
     (g) => `${g.kickoff} ${g.channelName}: ${g.teamHomeName} - ${g.teamAwayName}`,
   );
 const imports = () => events.filter((event) => event.event === 'import');
@@ -93,7 +89,7 @@ describe('polling a feed', () => {
     await poller({
       fr: { ...feedsFile.fr, providers: [{ ...canal, channels: ['Canal+ Foot', 'Canal+ Sport'] }] },
     }).fetchAll();
-    expect(stored((store) => store.channels('fr')).map((c) => [c.name, c.provider])).toEqual([
+    expect((await stored((store) => store.channels('fr'))).map((c) => [c.name, c.provider])).toEqual([
       ['Canal+ Foot', canal],
       ['beIN Sports 1', undefined],
     ]);
@@ -105,11 +101,11 @@ describe('polling a feed', () => {
     expect(await feedPoller.fetchAll()).toEqual([
       { country: 'fr', games: 2, sources: [{ label: `${feeds.url}/fr.xml`, outcome: 'imported' }] },
     ]);
-    expect(games()).toEqual([
+    expect(await games()).toEqual([
       '2026-03-14T14:00:00.000Z beIN Sports 1: RC Lens - LOSC Lille',
       '2026-03-14T20:00:00.000Z Canal+ Foot: Paris Saint-Germain - Olympique de Marseille',
     ]);
-    const firstImport = stored((store) => store.feedRecords().get('fr')!.lastImport);
+    const firstImport = await stored(async (store) => (await store.feedRecords()).get('fr')!.lastImport);
 
     clock += 30 * 60_000;
     expect((await feedPoller.fetchAll())[0]).toMatchObject({
@@ -118,8 +114,10 @@ describe('polling a feed', () => {
     });
     expect(feeds.requests[1].headers['if-none-match']).toMatch(/^".+"$/);
     expect(imports()).toHaveLength(1);
-    expect(stored((store) => store.feedRecords().get('fr')!.lastImport)).toEqual(firstImport);
-    expect(stored((store) => [...store.sourceChecks('fr').values()][0].checkedAt)).toBe(
+    expect(await stored(async (store) => (await store.feedRecords()).get('fr')!.lastImport)).toEqual(
+      firstImport,
+    );
+    expect(await stored(async (store) => [...(await store.sourceChecks('fr')).values()][0].checkedAt)).toBe(
       new Date(clock).toISOString(),
     );
   });
@@ -127,7 +125,7 @@ describe('polling a feed', () => {
   it('reads a gzipped feed', async () => {
     feeds.answer('/fr.xml.gz', { body: gzipSync(xmltv([PSG_OM])) });
     await poller(oneFeed('/fr.xml.gz')).fetchAll();
-    expect(games()).toEqual([
+    expect(await games()).toEqual([
       '2026-03-14T20:00:00.000Z Canal+ Foot: Paris Saint-Germain - Olympique de Marseille',
     ]);
   });
@@ -163,14 +161,14 @@ describe('polling a feed', () => {
       feeds.answer('/fr.xml', { body: xmltv([PSG_OM, LENS_LILLE]) });
       const feedPoller = poller(oneFeed(), { ...FETCH_LIMITS, maxBytes: 64 * 1024 });
       await feedPoller.fetchAll();
-      const before = games();
+      const before = await games();
 
       clock += 30 * 60_000;
       feeds.answer('/fr.xml', (_req, res) => handler(res));
       const [round] = await feedPoller.fetchAll();
       expect(round.sources[0]).toMatchObject({ outcome: 'failed', reason: expect.stringMatching(reason) });
-      expect(games()).toEqual(before);
-      const record = stored((store) => store.feedRecords().get('fr')!);
+      expect(await games()).toEqual(before);
+      const record = await stored(async (store) => (await store.feedRecords()).get('fr')!);
       expect(record.lastFailure).toEqual({
         at: new Date(clock).toISOString(),
         source: `${feeds.url}/fr.xml`,
@@ -192,7 +190,7 @@ describe('polling a feed', () => {
     edited.fr.channelMap = { 'CanalPlusFoot.fr': 'Canal+ Foot HD' };
     await poller(edited).fetchAll();
     expect(feeds.requests[1].headers['if-none-match']).toBeUndefined();
-    expect(games()).toEqual([
+    expect(await games()).toEqual([
       '2026-03-14T20:00:00.000Z Canal+ Foot HD: Paris Saint-Germain - Olympique de Marseille',
     ]);
   });
@@ -247,7 +245,7 @@ describe('several sources for one country', () => {
     feeds.answer('/fr.xml', { body: xmltv([PSG_OM, LENS_LILLE]) });
     const [round] = await twoSources().fetchAll();
     expect(round).toMatchObject({ games: 3, sources: [{ outcome: 'imported' }, { outcome: 'imported' }] });
-    expect(games()).toEqual([
+    expect(await games()).toEqual([
       '2026-03-14T14:00:00.000Z beIN Sports 1: RC Lens - LOSC Lille',
       '2026-03-14T20:00:00.000Z Canal+ Foot: Paris Saint-Germain - Olympique de Marseille',
       '2026-03-15T16:00:00.000Z Stade 2: Stade Rennais - AS Monaco',
@@ -274,7 +272,7 @@ describe('several sources for one country', () => {
     );
     const [round] = await feedPoller.fetchAll();
     expect(round.sources.map((s) => s.outcome)).toEqual(['unchanged', 'imported']);
-    expect(games()).toEqual([
+    expect(await games()).toEqual([
       '2026-03-14T20:00:00.000Z Canal+ Foot: Paris Saint-Germain - Olympique de Marseille',
       '2026-03-15T17:00:00.000Z Stade 2: Stade Rennais - AS Monaco',
     ]);
@@ -299,22 +297,22 @@ describe('the poll schedule', () => {
   it('fetches a source never read as soon as it starts, and stops', async () => {
     feeds.answer('/fr.xml', { body: xmltv([PSG_OM]) });
     const feedPoller = poller(oneFeed());
-    feedPoller.start();
+    await feedPoller.start();
     for (let waited = 0; imports().length === 0 && waited < 5000; waited += 20) {
       await new Promise((done) => setTimeout(done, 20));
     }
     await feedPoller.stop();
     expect(imports()).toHaveLength(1);
-    expect(games()).toHaveLength(1);
+    expect(await games()).toHaveLength(1);
   });
 
   it('records no failure for a fetch that a stop cut short', async () => {
     feeds.answer('/fr.xml', () => undefined);
     const feedPoller = poller(oneFeed());
-    feedPoller.start();
+    await feedPoller.start();
     while (feeds.requests.length === 0) await new Promise((done) => setTimeout(done, 10));
     await feedPoller.stop();
-    expect(stored((store) => store.feedRecords().get('fr'))).toBeUndefined();
+    expect(await stored(async (store) => (await store.feedRecords()).get('fr'))).toBeUndefined();
     expect(events.filter((event) => (event.level as number) >= 40)).toEqual([]);
   });
 });

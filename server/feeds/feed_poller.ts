@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { CountryCode } from '../countries';
 import { importInto, ImportReport, ImportTarget, openImportStore } from '../import_schedule';
 import type { Logger } from '../operations/logger';
-import type { Store } from '../store';
+import { SCHEDULE_LOCK, type ScheduleStore } from '../store/schedule_store';
 import { withProviders } from '../providers/provider_map';
 import { CountryFeeds, FeedSource } from './feeds_file';
 import { SourceCheck } from './feed_state';
@@ -115,13 +115,13 @@ export class FeedPoller {
    * Polls from now on. A source read before, under the same feeds, is next fetched an interval
    * after that; any other at once.
    */
-  start(): void {
+  async start(): Promise<void> {
     const now = this.now();
     for (const polled of this.polled.values()) {
       const { country, sources, fingerprint } = polled.feeds;
       let checks = new Map<string, SourceCheck>();
       try {
-        checks = this.withStore((store) => store.sourceChecks(country));
+        checks = await this.withStore((store) => store.sourceChecks(country));
       } catch (error) {
         this.options.log.warn(
           { event: 'feed state unreadable', country, reason: (error as Error).message },
@@ -174,12 +174,12 @@ export class FeedPoller {
       });
   }
 
-  private withStore<T>(work: (store: Store) => T): T {
-    const store = openImportStore(this.options.target);
+  private async withStore<T>(work: (store: ScheduleStore) => Promise<T>): Promise<T> {
+    const store = await openImportStore(this.options.target);
     try {
-      return work(store);
+      return await work(store);
     } finally {
-      store.close();
+      await store.close();
     }
   }
 
@@ -211,7 +211,7 @@ export class FeedPoller {
     const { country } = polled.feeds;
     let checks = new Map<string, SourceCheck>();
     try {
-      checks = this.withStore((store) => store.sourceChecks(country));
+      checks = await this.withStore((store) => store.sourceChecks(country));
     } catch {
       // Every source is then fetched whole; the commit below reports the database's state.
     }
@@ -230,7 +230,7 @@ export class FeedPoller {
     if (this.stopping.signal.aborted) return { country, sources: [], games: null };
     let games: number | null = null;
     try {
-      games = this.commit(polled.feeds, unchanged, fresh, failed);
+      games = await this.commit(polled.feeds, unchanged, fresh, failed);
     } catch (error) {
       const reason = `the database could not be written: ${(error as Error).message}`;
       for (const source of [...unchanged, ...fresh.map((f) => f.source)]) failed.set(source, reason);
@@ -264,37 +264,38 @@ export class FeedPoller {
    * changed (or every changed source failed with the refusal), and the failures recorded.
    * Returns the number of games imported, if any.
    */
-  private commit(
+  private async commit(
     feeds: CountryFeeds,
     unchanged: readonly FeedSource[],
     fresh: readonly Fresh[],
     failed: Map<FeedSource, string>,
-  ): number | null {
+  ): Promise<number | null> {
     const { country } = feeds;
     const at = new Date(this.now());
     const atText = at.toISOString();
-    const imported = this.withStore((store) =>
-      store.atomically(() => {
-        for (const source of unchanged) store.markSourceChecked(country, source.key, atText);
+    // The schedule's lock from the start: two instances polling the same feeds import one after the other.
+    const imported = await this.withStore((store) =>
+      store.transaction(async (tx) => {
+        for (const source of unchanged) await tx.markSourceChecked(country, source.key, atText);
         let done: Imported | null = null;
         if (fresh.length > 0) {
-          const report = this.importMerge(store, feeds, fresh, at);
+          const report = await this.importMerge(tx, feeds, fresh, at);
           if (report.outcome === 'imported') {
             for (const { source, reading, validators } of fresh) {
               const check = { fingerprint: feeds.fingerprint, validators, checkedAt: atText };
-              store.saveSource(country, source.key, check, reading.schedule);
+              await tx.saveSource(country, source.key, check, reading.schedule);
             }
-            store.recordFeedImport(country, { at: atText, source: report.labels, games: report.games });
+            await tx.recordFeedImport(country, { at: atText, source: report.labels, games: report.games });
             done = report;
           } else {
             for (const { source } of fresh) failed.set(source, describeRefusal(report));
           }
         }
         for (const [source, reason] of failed) {
-          store.recordFeedFailure(country, { at: atText, source: source.label, reason });
+          await tx.recordFeedFailure(country, { at: atText, source: source.label, reason });
         }
         return done;
-      }),
+      }, SCHEDULE_LOCK),
     );
     if (!imported) return null;
     const { seconds, labels, games } = imported;
@@ -319,15 +320,15 @@ export class FeedPoller {
   }
 
   /** The merge of the fresh rows with the last good rows of the other sources, imported. */
-  private importMerge(
-    store: Store,
+  private async importMerge(
+    store: ScheduleStore,
     feeds: CountryFeeds,
     fresh: readonly Fresh[],
     at: Date,
-  ): Imported | Exclude<ImportReport, { outcome: 'imported' }> {
+  ): Promise<Imported | Exclude<ImportReport, { outcome: 'imported' }>> {
     const { country } = feeds;
     const others = feeds.sources.filter((source) => !fresh.some((f) => f.source === source));
-    const saved = store.sourceSchedules(
+    const saved = await store.sourceSchedules(
       country,
       others.map((source) => source.key),
     );
@@ -338,7 +339,12 @@ export class FeedPoller {
     const merged = mergeSources(country, ranked);
     const channels = withProviders(merged.schedule.channels, feeds.providers ?? undefined);
     const began = performance.now();
-    const report = importInto(store, { ...merged.schedule, channels }, this.options.target.imagesDir, at);
+    const report = await importInto(
+      store,
+      { ...merged.schedule, channels },
+      this.options.target.imagesDir,
+      at,
+    );
     if (report.outcome !== 'imported') return report;
     return {
       ...report,

@@ -34,14 +34,12 @@ export interface CountryFeedRecord {
 }
 
 export interface FeedStateStore {
-  sourceChecks(country: CountryCode): Map<string, SourceCheck>;
+  sourceChecks(country: CountryCode): Promise<Map<string, SourceCheck>>;
   /** The last good rows of the given sources (by key), those that have some. */
-  sourceSchedules(country: CountryCode, keys: readonly string[]): Map<string, Schedule>;
-  saveSource(country: CountryCode, key: string, check: SourceCheck, schedule: Schedule): void;
-  markSourceChecked(country: CountryCode, key: string, at: string): void;
-  recordFeedImport(country: CountryCode, feedImport: FeedImport): void;
-  recordFeedFailure(country: CountryCode, failure: FeedFailure): void;
-  feedRecords(): Map<CountryCode, CountryFeedRecord>;
-  /** Runs `work` as one transaction, taking the write lock first. */
-  atomically<T>(work: () => T): T;
+  sourceSchedules(country: CountryCode, keys: readonly string[]): Promise<Map<string, Schedule>>;
+  saveSource(country: CountryCode, key: string, check: SourceCheck, schedule: Schedule): Promise<void>;
+  markSourceChecked(country: CountryCode, key: string, at: string): Promise<void>;
+  recordFeedImport(country: CountryCode, feedImport: FeedImport): Promise<void>;
+  recordFeedFailure(country: CountryCode, failure: FeedFailure): Promise<void>;
+  feedRecords(): Promise<Map<CountryCode, CountryFeedRecord>>;
 }

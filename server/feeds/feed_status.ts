@@ -23,15 +23,15 @@ export interface CountryStatus extends CountryFeedRecord {
   sources: SourceStatus[];
 }
 
-export function feedStatus(
+export async function feedStatus(
   feeds: readonly CountryFeeds[],
   store: Pick<FeedStateStore, 'feedRecords' | 'sourceChecks'>,
   now: number,
-): { countries: Record<string, CountryStatus> } {
-  const records = store.feedRecords();
+): Promise<{ countries: Record<string, CountryStatus> }> {
+  const records = await store.feedRecords();
   const countries: Record<string, CountryStatus> = {};
   for (const { country, sources } of feeds) {
-    const checks = store.sourceChecks(country);
+    const checks = await store.sourceChecks(country);
     const statuses = sources.map(({ label, priority, everyMinutes, key }) => ({
       source: label,
       priority,

@@ -55,7 +55,7 @@ afterAll(() => scratch.remove());
 
 beforeEach(async () => {
   clock = SATURDAY_NOON;
-  writeSchedule(scratch.dbPath, smallSchedule(new Date(SATURDAY_NOON)));
+  await writeSchedule(scratch.dbPath, smallSchedule(new Date(SATURDAY_NOON)));
   server = await serve(scratch, { now: () => clock });
 });
 afterEach(() => server.close());
@@ -123,7 +123,7 @@ describe('schedule answers', () => {
       .game({ channel: 'Canal+', day: 0, time: '23:30', home: 'G', away: 'H' })
       .game({ channel: 'Canal+', day: 1, time: '00:00', home: 'I', away: 'J' })
       .build();
-    writeSchedule(scratch.dbPath, schedule);
+    await writeSchedule(scratch.dbPath, schedule);
     clock += 1000;
     const kickoffs = () =>
       send(server.url, '/api/games/country/fr/').then((reply) => json(reply).map((g) => g.kickoff));
@@ -213,7 +213,10 @@ describe('conditional requests and compression', () => {
 
   it('serves a change written by another process (the importer) once it has looked again', async () => {
     const before = await send(server.url, path);
-    writeSchedule(scratch.dbPath, new ScheduleBuilder(new Date(SATURDAY_NOON)).channel('Canal+').build());
+    await writeSchedule(
+      scratch.dbPath,
+      new ScheduleBuilder(new Date(SATURDAY_NOON)).channel('Canal+').build(),
+    );
     clock += 300;
     const after = await send(server.url, path);
     expect(after.text).toBe('[]');
@@ -459,8 +462,8 @@ describe('database trouble', () => {
       ['an import by another process', () => writeSchedule(scratch.dbPath, BREST)],
       [
         'a database renamed over the open one',
-        () => {
-          writeSchedule(join(scratch.dir, 'new.db'), BREST);
+        async () => {
+          await writeSchedule(join(scratch.dir, 'new.db'), BREST);
           renameSync(join(scratch.dir, 'new.db'), scratch.dbPath);
         },
       ],
@@ -472,7 +475,7 @@ describe('database trouble', () => {
       expect((await send(server.url, '/api/games/country/de/')).status).toBe(503);
       other.exec('COMMIT');
       other.close();
-      change();
+      await change();
       clock += 300;
       expect(json(await send(server.url, path)).map((g) => g.teamHomeName)).toEqual(['Brest']);
     });
@@ -491,7 +494,7 @@ describe('database trouble', () => {
     const path = '/api/games/country/fr/';
     expect(json(await send(server.url, path))).toHaveLength(5);
     const replacement = join(scratch.dir, 'new.db');
-    writeSchedule(
+    await writeSchedule(
       replacement,
       new ScheduleBuilder(new Date(SATURDAY_NOON))
         .channel('Canal+')

@@ -15,7 +15,8 @@ import { deskRoute } from '../desk/desk_route';
 import { reportRoutes } from '../reports/receive_report';
 import { startSweeping } from '../sweep';
 import { ScheduleSource } from '../schedule_source';
-import { Store } from '../store';
+import { DatabaseTooNew } from '../store/migrations';
+import { describeDatabase, openStore } from '../store/open_store';
 import { testControlRoute } from '../test_control';
 import { Faults, MALFORMED_BODY } from '../test_mode';
 import { canonicalAddress, clientKey, requestClient } from './client_address';
@@ -35,7 +36,8 @@ import { StaticFiles } from './static_files';
 import { webRoute } from './web_route';
 
 export interface ServerOptions {
-  dbPath: string;
+  /** The schedule database: an SQLite file's path, or a `postgres://` address. */
+  database: string;
   distDir: string;
   imagesDir: string;
   port?: number;
@@ -76,21 +78,26 @@ function delay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
-/** A first start creates the database; a later loss of the file is answered with 503 instead. */
-function createDatabase(dbPath: string, log: Logger): void {
+/**
+ * A first start creates the database (its tables, for PostgreSQL); a later loss of it is answered
+ * with 503 instead. A database newer than this server stops the start.
+ */
+async function createDatabase(database: string, log: Logger): Promise<void> {
   try {
-    new Store(dbPath, { create: true }).close();
+    await (await openStore(database, { create: true })).close();
   } catch (error) {
+    if (error instanceof DatabaseTooNew) throw error;
     const reason = error instanceof Error ? error.message : String(error);
+    const where = describeDatabase(database);
     log.error(
-      { event: 'database not created', database: dbPath, reason },
-      `Cannot create ${dbPath}: ${reason}`,
+      { event: 'database not created', database: where, reason },
+      `Cannot create ${where}: ${reason}`,
     );
   }
 }
 
 function contextOf(options: ServerOptions, log: Logger): ServerContext {
-  const source = new ScheduleSource(options.dbPath, options.now, log, options.databaseWaitMs);
+  const source = new ScheduleSource(options.database, options.now, log, options.databaseWaitMs);
   const distDir = resolve(options.distDir);
   const imagesDir = resolve(options.imagesDir);
   const trustedProxies = new Set(
@@ -196,9 +203,9 @@ function answerWithFault(
   return route.handle(context, req, res, path);
 }
 
-export function startServer(options: ServerOptions): Promise<RunningServer> {
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? createLogger();
-  createDatabase(options.dbPath, log);
+  await createDatabase(options.database, log);
   const context = contextOf(options, log);
   const routes = routesOf(context, options.metrics?.serve ?? false);
   const { metrics } = context;
@@ -265,16 +272,16 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       done({
         url: `http://${host}:${port}`,
         metrics,
-        close: () =>
-          new Promise((closed) => {
-            unguard();
-            stopSweeping();
-            server.close(() => {
-              context.source.close();
-              closed();
-            });
+        close: async () => {
+          unguard();
+          const swept = stopSweeping();
+          await new Promise<void>((closed) => {
+            server.close(() => closed());
             server.closeAllConnections();
-          }),
+          });
+          await swept;
+          await context.source.close();
+        },
       });
     });
   });

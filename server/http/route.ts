@@ -32,7 +32,7 @@ export interface ServerContext {
    * The hashes that stand for a request's client (behind a trusted proxy, the client the proxy
    * names): the one to store now, and every one it may have been stored under in the last hour.
    */
-  clientHashes(req: IncomingMessage): { current: string; recent: string[] };
+  clientHashes(req: IncomingMessage): Promise<{ current: string; recent: string[] }>;
   /** Whether the request came over HTTPS, as a trusted proxy says. */
   viaHttps(req: IncomingMessage): boolean;
 }

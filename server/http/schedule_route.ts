@@ -37,13 +37,20 @@ export const scheduleRoute: Route = {
   matches: (path) => path.startsWith('/api/'),
   methods: 'read',
   faulty: true,
-  handle(context, req, res, path) {
+  async handle(context, req, res, path) {
     const match = API.exec(path);
     if (!match) return sendError(res, 404, 'no such API path');
     const [, kind, code] = match;
     if (!isCountryCode(code)) return sendError(res, 404, `unknown country code "${code}"`);
     try {
-      sendKeptAnswer(context, req, res, context.source.answer(kind as AnswerKind, code), JSON_TYPE, kind);
+      sendKeptAnswer(
+        context,
+        req,
+        res,
+        await context.source.answer(kind as AnswerKind, code),
+        JSON_TYPE,
+        kind,
+      );
     } catch (error) {
       if (!(error instanceof StoreUnavailable)) throw error;
       sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });

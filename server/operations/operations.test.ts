@@ -35,7 +35,7 @@ let clock: number;
 
 beforeEach(async () => {
   scratch = makeScratch();
-  writeSchedule(scratch.dbPath, smallSchedule(new Date(NOW)));
+  await writeSchedule(scratch.dbPath, smallSchedule(new Date(NOW)));
   feeds = await startFeedServer();
   logs = logLines();
   clock = NOW;

@@ -15,8 +15,8 @@ export const healthRoute: Route = {
   matches: (path) => path === '/healthz',
   methods: 'read',
   faulty: false,
-  handle({ source }, _req, res) {
-    const ok = source.answering();
+  async handle({ source }, _req, res) {
+    const ok = await source.answering();
     sendJson(res, ok ? 200 : 503, { ok });
   },
 };
@@ -27,13 +27,9 @@ export const statusRoute: Route = {
   matches: (path) => path === '/api/status' || path === '/api/status/',
   methods: 'read',
   faulty: false,
-  handle({ source, feeds }, _req, res) {
+  async handle({ source, feeds }, _req, res) {
     try {
-      sendJson(
-        res,
-        200,
-        source.use((store) => feedStatus(feeds, store, source.now())),
-      );
+      sendJson(res, 200, await source.use((store) => feedStatus(feeds, store, source.now())));
     } catch (error) {
       if (!(error instanceof StoreUnavailable)) throw error;
       sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });

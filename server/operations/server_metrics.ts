@@ -21,7 +21,7 @@ export class ServerMetrics implements FeedObserver {
   private readonly refused: Counter;
 
   /** `countGames` reads the games per country at each scrape; it may throw when the database is away. */
-  constructor(countGames: () => ReadonlyMap<CountryCode, number>) {
+  constructor(countGames: () => Promise<ReadonlyMap<CountryCode, number>>) {
     const registers = [this.registry];
     collectDefaultMetrics({ register: this.registry });
     this.requests = new Counter({
@@ -61,11 +61,11 @@ export class ServerMetrics implements FeedObserver {
       help: 'Games in the database, by country.',
       labelNames: ['country'],
       registers,
-      collect() {
+      async collect() {
         // A scrape while the database is away keeps the last figures; the requests' 503s say the rest.
         let counts: ReadonlyMap<CountryCode, number>;
         try {
-          counts = countGames();
+          counts = await countGames();
         } catch {
           return;
         }

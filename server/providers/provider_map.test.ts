@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { Store } from '../store';
+import { withStore } from '../store/open_store';
 import { makeScratch, Scratch } from '../testing/scratch';
 import { parseProviderMap, ProvidersFileError, readProviderMap, withProviders } from './provider_map';
 
@@ -66,19 +66,15 @@ describe('the providers file', () => {
         encoding: 'utf8',
       });
 
-    it("gives the feed's channels their providers in the channels answer", () => {
+    it("gives the feed's channels their providers in the channels answer", async () => {
       expect(runImport(SAMPLE_PROVIDERS)).toMatchObject({ status: 0, stderr: '' });
-      const store = new Store(scratch.dbPath);
-      try {
-        expect(store.channels('fr').map((c) => [c.name, c.provider])).toEqual([
-          ['Stade 1', { name: 'Stade', free: false, monthlyPrice: 14.99, currency: 'EUR' }],
-          ['Arena Sport', { name: 'Arena', free: false }],
-          ['Kanal Fußball', { name: 'Arena', free: false }],
-          ['Gol 24', { name: 'Gol 24', free: true }],
-        ]);
-      } finally {
-        store.close();
-      }
+      const channels = await withStore(scratch.database, {}, (store) => store.channels('fr'));
+      expect(channels.map((c) => [c.name, c.provider])).toEqual([
+        ['Stade 1', { name: 'Stade', free: false, monthlyPrice: 14.99, currency: 'EUR' }],
+        ['Arena Sport', { name: 'Arena', free: false }],
+        ['Kanal Fußball', { name: 'Arena', free: false }],
+        ['Gol 24', { name: 'Gol 24', free: true }],
+      ]);
     });
 
     it('imports nothing when the providers file is wrong, and says where', () => {

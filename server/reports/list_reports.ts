@@ -3,7 +3,7 @@
  * and the desk's decision on it.
  */
 import { readSettings } from '../settings';
-import { Store } from '../store';
+import { describeDatabase, withStore } from '../store/open_store';
 import { printable } from '../terminal_text';
 import { ListedReport } from './report_types';
 
@@ -23,16 +23,12 @@ function state(report: ListedReport): string {
   return `${report.state} by ${printable(report.decidedBy)} at ${report.decidedAt}${fix}`;
 }
 
-const { dbPath } = readSettings();
-try {
-  const store = new Store(dbPath);
-  try {
-    const reports = store.reports();
-    console.log(reports.length === 0 ? `No reports in ${dbPath}.` : reports.map(describe).join('\n'));
-  } finally {
-    store.close();
-  }
-} catch (error) {
-  console.error(`Cannot read the reports in ${dbPath}: ${error instanceof Error ? error.message : error}`);
-  process.exitCode = 1;
-}
+const { database } = readSettings();
+const where = describeDatabase(database);
+withStore(database, {}, (store) => store.reports()).then(
+  (reports) => console.log(reports.length === 0 ? `No reports in ${where}.` : reports.map(describe).join('\n')),
+  (error: unknown) => {
+    console.error(`Cannot read the reports in ${where}: ${error instanceof Error ? error.message : error}`);
+    process.exitCode = 1;
+  },
+);

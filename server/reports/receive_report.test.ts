@@ -27,7 +27,7 @@ async function start(options: Partial<ServerOptions> = {}): Promise<void> {
 beforeEach(async () => {
   scratch = makeScratch();
   clock = NOON;
-  writeSchedule(scratch.dbPath, smallSchedule(new Date(NOON)));
+  await writeSchedule(scratch.dbPath, smallSchedule(new Date(NOON)));
   await start();
 });
 afterEach(async () => {
@@ -272,7 +272,7 @@ describe('npm run server:reports', () => {
   it('says when there are none, and names a game gone from the schedule', async () => {
     expect(listReports().out).toBe(`No reports in ${scratch.dbPath}.\n`);
     await post(report);
-    writeSchedule(scratch.dbPath, { channels: [], games: [] });
+    await writeSchedule(scratch.dbPath, { channels: [], games: [] });
     expect(listReports().out).toContain('game 3 (no longer in the schedule)');
   });
 });

@@ -137,14 +137,17 @@ async function receiveReport(
   const now = source.now();
   const hourAgo = new Date(now - REPORT_WINDOW_MS).toISOString();
   try {
-    const client = clientHashes(req);
-    const outcome = source.use((store) => {
-      if (!store.gameExists(fields.country, fields.gameId)) return 'no game' as const;
-      const recent = store.reportTimes(client.recent, hourAgo);
-      if (recent.length >= REPORTS_PER_HOUR) return { retryAt: Date.parse(recent[0]) + REPORT_WINDOW_MS };
-      store.addReport({ ...fields, receivedAt: new Date(now).toISOString(), client: client.current });
-      return 'stored' as const;
-    });
+    const client = await clientHashes(req);
+    // Counted and stored in one turn per client, whichever instance each of its reports reaches.
+    const outcome = await source.use((store) =>
+      store.transaction(async (tx) => {
+        if (!(await tx.gameExists(fields.country, fields.gameId))) return 'no game' as const;
+        const recent = await tx.reportTimes(client.recent, hourAgo);
+        if (recent.length >= REPORTS_PER_HOUR) return { retryAt: Date.parse(recent[0]) + REPORT_WINDOW_MS };
+        await tx.addReport({ ...fields, receivedAt: new Date(now).toISOString(), client: client.current });
+        return 'stored' as const;
+      }, `reports of ${client.current}`),
+    );
     if (outcome === 'no game') {
       return sendError(res, 400, `there is no game ${fields.gameId} in the ${fields.country} schedule`);
     }

@@ -1,6 +1,6 @@
 /** What a wrong-listing report holds, as received and as listed. */
 import type { CountryCode } from '../countries';
-import type { ReportState } from '../store_desk';
+import type { ReportState } from '../store/desk_records';
 
 export type ReportKind = 'time' | 'channel' | 'clubs' | 'other';
 

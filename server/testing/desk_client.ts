@@ -1,22 +1,19 @@
 /** A browser's part for the desk's tests over real HTTP: a cookie jar, forms sent as a browser sends them. */
 import { hashPassword } from '../desk/passwords';
-import { Store } from '../store';
+import { withStore } from '../store/open_store';
 import { Reply, send } from './raw_http';
 
 /** Adds an account straight into a database, as `npm run server:operator -- add` does. */
 export async function addOperator(
-  dbPath: string,
+  database: string,
   name: string,
   password: string,
   admin = false,
 ): Promise<void> {
   const hash = await hashPassword(password);
-  const store = new Store(dbPath, { create: true });
-  try {
-    store.desk.addOperator(name, hash, admin, new Date().toISOString());
-  } finally {
-    store.close();
-  }
+  await withStore(database, { create: true }, (store) =>
+    store.desk.addOperator(name, hash, admin, new Date().toISOString()),
+  );
 }
 
 /** What a page shows as text: its tags taken away, its entities read, its spaces single. */

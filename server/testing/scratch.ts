@@ -7,11 +7,14 @@ import { COUNTRY_CODES } from '../countries';
 import { startServer, RunningServer, ServerOptions } from '../http/http_server';
 import { silentLogger } from '../operations/logger';
 import { ScheduleInput, validateSchedule } from '../schedule_format';
-import { Store } from '../store';
+import { withStore } from '../store/open_store';
 
 export interface Scratch {
   dir: string;
+  /** The SQLite file in the folder. */
   dbPath: string;
+  /** The database the tests use: that file, unless a test points it at PostgreSQL. */
+  database: string;
   distDir: string;
   imagesDir: string;
   remove(): void;
@@ -43,6 +46,7 @@ export function makeScratch(): Scratch {
   return {
     dir,
     dbPath: join(dir, 'schedule.db'),
+    database: join(dir, 'schedule.db'),
     distDir,
     imagesDir,
     remove: () => rmSync(dir, { recursive: true, force: true }),
@@ -50,16 +54,16 @@ export function makeScratch(): Scratch {
 }
 
 /** Writes a schedule as a first import would, replacing every country and forgetting its changes. */
-export function writeSchedule(dbPath: string, input: ScheduleInput): void {
+export async function writeSchedule(database: string, input: ScheduleInput): Promise<void> {
   const validation = validateSchedule(input);
   if (!validation.ok) throw new Error(validation.errors.join('\n'));
-  const store = new Store(dbPath, { create: true });
-  store.replace(COUNTRY_CODES, validation.schedule, {
-    origin: { kind: 'import' },
-    continuation: 'fresh',
-    at: new Date(),
-  });
-  store.close();
+  await withStore(database, { create: true }, (store) =>
+    store.replace(COUNTRY_CODES, validation.schedule, {
+      origin: { kind: 'import' },
+      continuation: 'fresh',
+      at: new Date(),
+    }),
+  );
 }
 
 /** Logs nothing unless the test passes a logger of its own. */

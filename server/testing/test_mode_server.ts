@@ -21,7 +21,7 @@ export async function startTestModeServer(name: string, distDir: string): Promis
   const dbPath = join(scratch, 'schedule.db');
   try {
     const running = await startServer({
-      dbPath,
+      database: dbPath,
       imagesDir: join(scratch, 'images'),
       distDir,
       port: 0,

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CountryCode } from '../countries';
-import { Store } from '../store';
+import { withStore } from '../store/open_store';
 import { makeScratch, Scratch, writeSchedule } from '../testing/scratch';
 import {
   FEED_HEAD,
@@ -39,16 +39,13 @@ function runImport(...args: string[]) {
 }
 
 function contents(dbPath = scratch.dbPath) {
-  const store = new Store(dbPath, { create: true });
-  try {
-    const of = (country: CountryCode) => ({
-      channels: store.channels(country),
-      games: store.games(country, '', new Date()),
+  return withStore(dbPath, { create: true }, async (store) => {
+    const of = async (country: CountryCode) => ({
+      channels: await store.channels(country),
+      games: await store.games(country, '', new Date()),
     });
-    return { origins: Object.fromEntries(store.origins()), fr: of('fr'), de: of('de') };
-  } finally {
-    store.close();
-  }
+    return { origins: Object.fromEntries(await store.origins()), fr: await of('fr'), de: await of('de') };
+  });
 }
 
 function writeFeed(name: string, content: string | Buffer): string {
@@ -57,10 +54,10 @@ function writeFeed(name: string, content: string | Buffer): string {
   return path;
 }
 
-const settings = (dbPath = scratch.dbPath) => ({ dbPath, imagesDir: scratch.imagesDir });
+const settings = (database = scratch.dbPath) => ({ database, imagesDir: scratch.imagesDir });
 
 describe('the XMLTV import', () => {
-  it('loads the sample feed, reports what it left out, and changes nothing when run again', () => {
+  it('loads the sample feed, reports what it left out, and changes nothing when run again', async () => {
     const first = runImport(SAMPLE, '--country', 'fr');
     expect(first).toMatchObject({ status: 0, err: '' });
     expect(first.out).toContain('Read 17 programmes on 6 channels');
@@ -73,7 +70,7 @@ describe('the XMLTV import', () => {
     expect(first.out).toContain('Left out 1 channel without a football game, and merged 1 channel');
     expect(first.out).toContain('Imported 4 channels and 6 games for fr; drew 14 missing logos');
 
-    const once = contents();
+    const once = await contents();
     expect(once.origins).toEqual({ fr: { kind: 'import' } });
     expect(once.fr.channels.map((c) => [c.name, c.logo, c.position])).toEqual([
       ['Stade 1', 'stade-1.png', 1],
@@ -97,7 +94,7 @@ describe('the XMLTV import', () => {
 
     const second = runImport(SAMPLE, '--country', 'fr');
     expect(second.out).toContain('Imported 4 channels and 6 games for fr.');
-    expect(contents()).toEqual(once);
+    expect(await contents()).toEqual(once);
   });
 
   it.each(['sample.xml.gz', 'SAMPLE.XML.GZ'])('reads a gzip file (%s) as the same feed', async (name) => {
@@ -107,14 +104,17 @@ describe('the XMLTV import', () => {
     expect(run).toMatchObject({ status: 0, err: '' });
     expect(run.out).toContain('Kept 6 football games on 4 channels.');
     // Both imports are new, at their own moments: all but that is the same.
-    const withoutTimes = (db?: string) =>
-      contents(db).fr.games.map(({ updatedAt, ...game }) => ({ ...game, updatedAt: typeof updatedAt }));
-    expect(withoutTimes()).toEqual(withoutTimes(plainDb));
-    expect(contents().fr.channels).toEqual(contents(plainDb).fr.channels);
+    const withoutTimes = async (db?: string) =>
+      (await contents(db)).fr.games.map(({ updatedAt, ...game }) => ({
+        ...game,
+        updatedAt: typeof updatedAt,
+      }));
+    expect(await withoutTimes()).toEqual(await withoutTimes(plainDb));
+    expect((await contents()).fr.channels).toEqual((await contents(plainDb)).fr.channels);
   });
 
   it('replaces only the country it is given', async () => {
-    writeSchedule(scratch.dbPath, {
+    await writeSchedule(scratch.dbPath, {
       channels: [
         { country: 'de', id: 1, name: 'Das Erste', logo: 'das-erste.png' },
         { country: 'fr', id: 1, name: 'Vieille Chaîne', logo: 'vieille.png' },
@@ -122,7 +122,7 @@ describe('the XMLTV import', () => {
       games: [],
     });
     await importXmltv(SAMPLE, 'fr', settings());
-    const after = contents();
+    const after = await contents();
     expect(after.de.channels.map((c) => c.name)).toEqual(['Das Erste']);
     expect(after.fr.channels.map((c) => c.name)).not.toContain('Vieille Chaîne');
     expect(after.fr.games).toHaveLength(6);
@@ -141,11 +141,11 @@ describe('the XMLTV import', () => {
 
   it('exits with a message and writes nothing when the file is not XMLTV', async () => {
     await importXmltv(SAMPLE, 'fr', settings());
-    const before = contents();
+    const before = await contents();
     const run = runImport(writeFeed('broken.xml', '<tv><programme start="x">'), '--country', 'fr');
     expect(run.status).toBe(1);
     expect(run.err).toMatch(/^Cannot read .*broken\.xml: /);
-    expect(contents()).toEqual(before);
+    expect(await contents()).toEqual(before);
   });
 });
 
@@ -180,11 +180,11 @@ describe('a feed that cannot be imported', () => {
     ['holds no football', nothingOfUse, /holds no football match to import for fr; nothing was changed/],
   ])('%s: nothing is written', async (_, content, message) => {
     await importXmltv(SAMPLE, 'fr', settings());
-    const before = contents();
+    const before = await contents();
     const attempt = importXmltv(writeFeed('feed.xml', content), 'fr', settings());
     await expect(attempt).rejects.toThrow(XmltvImportError);
     await expect(attempt).rejects.toThrow(message);
-    expect(contents()).toEqual(before);
+    expect(await contents()).toEqual(before);
   });
 
   it('a missing file is reported as such', async () => {
@@ -355,7 +355,7 @@ describe('titles, categories and times', () => {
     const feed = join(tableScratch.dir, 'table.xml');
     writeFileSync(feed, feedXml([CHANNEL], programmes));
     const { report } = await importXmltv(feed, 'fr', tableScratch);
-    games = contents(tableScratch.dbPath).fr.games.map((g) => ({
+    games = (await contents(tableScratch.dbPath)).fr.games.map((g) => ({
       home: g.teamHomeName,
       away: g.teamAwayName,
       kickoff: g.kickoff,
@@ -400,7 +400,7 @@ describe('a game across imports', () => {
   async function gamesAfter(programmes: TestProgramme[]) {
     await importXmltv(writeFeed('feed.xml', feedXml(channels, programmes)), 'fr', settings());
     return new Map(
-      contents().fr.games.map((g) => [`${g.teamHomeName} - ${g.teamAwayName} ${g.channelName}`, g]),
+      (await contents()).fr.games.map((g) => [`${g.teamHomeName} - ${g.teamAwayName} ${g.channelName}`, g]),
     );
   }
 
@@ -471,14 +471,10 @@ describe('the encoding', () => {
     ['UTF-16 without a byte order mark', Buffer.from(utf16.slice(1), 'utf16le')],
   ])('is %s', async (_, bytes) => {
     await importXmltv(writeFeed('feed.xml', bytes), 'es', settings());
-    const store = new Store(scratch.dbPath);
-    try {
-      expect(
-        store.games('es', '', new Date()).map((g) => [g.channelName, g.teamHomeName, g.teamAwayName]),
-      ).toEqual([['Fútbol Uno', 'Atlético de Madrid', 'Cádiz']]);
-    } finally {
-      store.close();
-    }
+    const games = await withStore(scratch.database, {}, (store) => store.games('es', '', new Date()));
+    expect(games.map((g) => [g.channelName, g.teamHomeName, g.teamAwayName])).toEqual([
+      ['Fútbol Uno', 'Atlético de Madrid', 'Cádiz'],
+    ]);
   });
 });
 
@@ -553,12 +549,12 @@ describe('a hostile feed', () => {
     ],
   ])('with %s is refused part way, and nothing is written', async (_, pieces, message) => {
     await importXmltv(SAMPLE, 'fr', settings());
-    const before = contents();
+    const before = await contents();
     const file = await writeGzipFeed(join(scratch.dir, 'hostile.xml.gz'), pieces());
     const attempt = importXmltv(file, 'fr', settings());
     await expect(attempt).rejects.toThrow(XmltvImportError);
     await expect(attempt).rejects.toThrow(message);
-    expect(contents()).toEqual(before);
+    expect(await contents()).toEqual(before);
   });
 
   it('of 10 GiB of blank space is refused once a megabyte of it is read, saying so', async () => {
@@ -617,7 +613,7 @@ describe('a hostile feed', () => {
 });
 
 describe('the report', () => {
-  it('escapes what a feed could do to a terminal, and a name keeps no direction controls', () => {
+  it('escapes what a feed could do to a terminal, and a name keeps no direction controls', async () => {
     const feed = [
       '<?xml version="1.1" encoding="UTF-8"?>',
       '<tv><channel id="s1.example"><display-name>Stade &#x202E;1 edatS</display-name></channel>',
@@ -636,7 +632,7 @@ describe('the report', () => {
       '"Avant-match : Lens - Lille \\u001b]0;owned\\u0007\\u001b[2J" on s1.example at',
     );
     expect(run.out).toContain('"Nice - Monaco" on x\\u009b2J.example at');
-    expect(contents().fr.channels.map((c) => c.name)).toEqual(['Stade 1 edatS']);
+    expect((await contents()).fr.channels.map((c) => c.name)).toEqual(['Stade 1 edatS']);
   });
 });
 
@@ -663,7 +659,7 @@ describe('channel names', () => {
     const { report, outcome } = await importXmltv(writeFeed('feed.xml', feed), 'fr', settings());
     expect(outcome.outcome).toBe('imported');
     expect(report.sameNameChannels).toBe(1);
-    expect(contents().fr.channels.map((c) => c.name)).toEqual(['T\u00e9l\u00e9 1', 'short.example']);
+    expect((await contents()).fr.channels.map((c) => c.name)).toEqual(['T\u00e9l\u00e9 1', 'short.example']);
   });
 });
 

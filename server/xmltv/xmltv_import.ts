@@ -53,7 +53,7 @@ export async function importXmltv(
   target: ImportTarget,
 ): Promise<{ report: FeedReport; outcome: ImportReport }> {
   const { input, report } = await readXmltvInput(source, country);
-  return { report, outcome: importSchedule(input, target) };
+  return { report, outcome: await importSchedule(input, target) };
 }
 
 /**

@@ -1,5 +1,5 @@
 /** The audit log: every sign-in, correction, report decision and account change, newest first. */
-import type { AuditEntry } from '../../store_desk';
+import type { AuditEntry } from '../../store/desk_records';
 import { html, Html } from '../html';
 import { deskTime } from './format';
 import { page, Viewer } from './layout';

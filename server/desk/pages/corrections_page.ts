@@ -1,6 +1,6 @@
 /** Every correction, the unmatched ones first to look at, and the form that adds a match by hand. */
 import { COUNTRY_CODES } from '../../countries';
-import type { ListedCorrection } from '../../store_desk';
+import type { ListedCorrection } from '../../store/desk_records';
 import { html, Html } from '../html';
 import { describeChange } from './correction_text';
 import { channelField } from './fields';

@@ -1,5 +1,5 @@
 /** The frame of every desk page: its head, the navigation, a notice, and the sign-out button. */
-import type { Operator } from '../../store_desk';
+import type { Operator } from '../../store/desk_records';
 import { html, Html, Interpolated } from '../html';
 
 export interface Viewer {

@@ -5,7 +5,7 @@
 import type { CountryCode } from '../../countries';
 import type { ListedReport } from '../../reports/report_types';
 import type { GameRow } from '../../schedule_format';
-import type { StoredCorrection } from '../../store_desk';
+import type { StoredCorrection } from '../../store/desk_records';
 import type { CorrectionKind } from '../corrections';
 import { html, Html } from '../html';
 import { describeChange } from './correction_text';

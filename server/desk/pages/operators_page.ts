@@ -1,5 +1,5 @@
 /** The accounts, for admins: who may sign in, and a way to take that away. */
-import type { ListedOperator } from '../../store_desk';
+import type { ListedOperator } from '../../store/desk_records';
 import { html, Html } from '../html';
 import { deskTime, plural } from './format';
 import { csrfField, Notice, page, Viewer } from './layout';

@@ -1,7 +1,7 @@
 /** The reports, newest first, each with its match as the schedule shows it now. */
 import { COUNTRY_CODES, CountryCode } from '../../countries';
 import { ListedReport, REPORT_KINDS, ReportKind } from '../../reports/report_types';
-import type { ReportState } from '../../store_desk';
+import type { ReportState } from '../../store/desk_records';
 import { html, Html } from '../html';
 import { COUNTRY_NAMES, deskTime, localTime } from './format';
 import { page, Viewer } from './layout';

@@ -1,0 +1,198 @@
+/**
+ * The schedule database in an SQLite file: one connection that reads, and one that writes, so that
+ * a long import (which lets the event loop turn between its rows) never shows its half-written rows
+ * to the readers. The writes of this process take turns; other processes wait for the file's lock.
+ * Another process's commit is seen through SQLite's data version, and a file renamed over this one
+ * through the file's identity.
+ */
+import Database from 'better-sqlite3';
+import { mkdirSync, statSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import type { CountryCode } from '../../countries';
+import { DatabaseTooNew, MIGRATIONS } from '../migrations';
+import type { Look, Queries, StoreEngine } from '../queries';
+import { changedCountries } from '../versions';
+import { sqliteQueries } from './sqlite_queries';
+
+/** Room for every page a large import writes (its sources and what is served), allocated only as used. */
+const WRITER_CACHE_KIB = 128 * 1024;
+/** How often a write that finds the file locked by another process tries again, the event loop free meanwhile. */
+const RETRY_BEGIN_MS = 20;
+
+export interface SqliteOptions {
+  /** Makes the file when it is missing; otherwise a missing or empty file is refused. */
+  create?: boolean;
+  /** How long a statement waits for another process's lock, and a write for its turn. */
+  waitMs: number;
+}
+
+/**
+ * Device and inode: what tells the file at a path from another file renamed over it. An empty file
+ * is no schedule (opening it would make it a new, empty one).
+ */
+export function fileIdentity(path: string): string {
+  let stats;
+  try {
+    stats = statSync(path);
+  } catch {
+    throw new Error('the database file is missing');
+  }
+  if (stats.size === 0) throw new Error('the database file is empty');
+  return `${stats.dev}:${stats.ino}`;
+}
+
+function isBusy(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_BUSY';
+}
+
+function migrate(db: Database.Database, path: string): void {
+  const known = () => db.pragma('user_version', { simple: true }) as number;
+  const check = (version: number) => {
+    if (version > MIGRATIONS.length) throw new DatabaseTooNew(path, version);
+    return version < MIGRATIONS.length;
+  };
+  if (!check(known())) return;
+  const upgrade = db.transaction(() => {
+    // Another process may have brought it up to date while this one waited for the lock.
+    const version = known();
+    if (!check(version)) return;
+    for (const migration of MIGRATIONS.slice(version)) db.exec(migration.sqlite);
+    db.pragma(`user_version = ${MIGRATIONS.length}`);
+  });
+  upgrade.immediate();
+}
+
+/** One holder at a time, in the order they asked. */
+class Turns {
+  private last: Promise<unknown> = Promise.resolve();
+
+  take<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.last.then(work, work);
+    this.last = next.catch(() => undefined);
+    return next;
+  }
+}
+
+export class SqliteEngine implements StoreEngine {
+  readonly kind = 'sqlite';
+  private readonly reader: Database.Database;
+  private readonly readQueries: Queries;
+  private writer: { db: Database.Database; queries: Queries } | null = null;
+  private readonly turns = new Turns();
+  private readonly identity: string;
+  private dataVersion: number;
+  private versions: Map<CountryCode, number>;
+  private waitMs: number;
+
+  constructor(
+    readonly path: string,
+    { create = false, waitMs }: SqliteOptions,
+  ) {
+    // Identified before opening: a file renamed into place in between is then seen at the next look.
+    const identity = create ? null : fileIdentity(path);
+    if (create) mkdirSync(dirname(path), { recursive: true });
+    this.waitMs = waitMs;
+    this.reader = new Database(path, { fileMustExist: !create, timeout: waitMs });
+    try {
+      this.reader.pragma('foreign_keys = ON');
+      migrate(this.reader, path);
+      this.readQueries = sqliteQueries(this.reader);
+      this.identity = identity ?? fileIdentity(path);
+      this.dataVersion = this.reader.pragma('data_version', { simple: true }) as number;
+      this.versions = this.readVersions();
+    } catch (error) {
+      this.reader.close();
+      throw error;
+    }
+  }
+
+  get label(): string {
+    return this.path;
+  }
+
+  read<T>(work: (queries: Queries) => Promise<T>): Promise<T> {
+    return work(this.readQueries);
+  }
+
+  /** In this process's turn, and once the file's write lock is had (tried again without blocking). */
+  transaction<T>(work: (queries: Queries) => Promise<T>): Promise<T> {
+    return this.turns.take(async () => {
+      const { db, queries } = this.openWriter();
+      await this.begin(db);
+      try {
+        const result = await work(queries);
+        db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        if (db.open && db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      } finally {
+        if (db.open) db.pragma('shrink_memory');
+      }
+    });
+  }
+
+  async look(): Promise<Look> {
+    if (fileIdentity(this.path) !== this.identity) return { kind: 'replaced' };
+    const version = this.reader.pragma('data_version', { simple: true }) as number;
+    if (version === this.dataVersion) return { kind: 'countries', countries: new Set() };
+    this.dataVersion = version;
+    const before = this.versions;
+    this.versions = this.readVersions();
+    return { kind: 'countries', countries: changedCountries(before, this.versions) };
+  }
+
+  waitForLocks(ms: number): void {
+    this.waitMs = ms;
+    this.reader.pragma(`busy_timeout = ${Math.round(ms)}`);
+  }
+
+  async close(): Promise<void> {
+    this.reader.close();
+    this.writer?.db.close();
+    this.writer = null;
+  }
+
+  private readVersions(): Map<CountryCode, number> {
+    const rows = this.reader.prepare('SELECT country, version FROM schedule_versions').all() as {
+      country: CountryCode;
+      version: number;
+    }[];
+    return new Map(rows.map((row) => [row.country, row.version]));
+  }
+
+  private openWriter(): { db: Database.Database; queries: Queries } {
+    if (!this.writer) {
+      const db = new Database(this.path, { fileMustExist: true, timeout: this.waitMs });
+      db.pragma('foreign_keys = ON');
+      // Pages spilled to the file midway would lock the readers out from the first spill to the
+      // commit; kept in memory, they lock them out for the commit alone.
+      db.pragma(`cache_size = -${WRITER_CACHE_KIB}`);
+      this.writer = { db, queries: sqliteQueries(db) };
+    }
+    return this.writer;
+  }
+
+  /**
+   * Takes the write lock first, never upgraded from a read midway (which SQLite would refuse at once
+   * instead of waiting); while another process holds it, tries again without holding the event loop.
+   */
+  private async begin(db: Database.Database): Promise<void> {
+    const deadline = Date.now() + this.waitMs;
+    db.pragma('busy_timeout = 0');
+    try {
+      for (;;) {
+        try {
+          db.exec('BEGIN IMMEDIATE');
+          return;
+        } catch (error) {
+          if (!isBusy(error) || Date.now() >= deadline) throw error;
+        }
+        await new Promise((resolve) => setTimeout(resolve, RETRY_BEGIN_MS));
+      }
+    } finally {
+      db.pragma(`busy_timeout = ${Math.round(this.waitMs)}`);
+    }
+  }
+}
