@@ -18,6 +18,7 @@ import { configuredCrashReporter } from './platform/crash_reporter_choice';
 import { deviceLocaleName } from './platform/device_locale';
 import { preloadAppFonts, useAppFonts } from './platform/fonts';
 import { runGuarded } from './platform/guarded_zone';
+import { keepSwipesInPage } from './platform/page_swipes';
 import { restartApp, RestartWrapper } from './platform/restart';
 import { routeUiErrorsTo, UiErrorBoundary } from './platform/ui_error_boundary';
 import { ScreenFailed } from './widgets/screen_failed';
@@ -66,6 +67,7 @@ function defaultStartUp(): StartUp {
       preloadAppFonts();
       registerServiceWorker();
       installKeyboardUse();
+      keepSwipesInPage();
     },
     crashReporter: configuredCrashReporter(config.sentryDsn),
     installObserver: () => {

@@ -18,15 +18,23 @@ export function dayRoutes(labels: readonly string[]): DayRoute[] {
   return labels.map((title, index) => ({ key: String(index), title }));
 }
 
-/** The scrollable row of day tabs; it shares its selection with the day pages. */
+/** Where the day pages stand, in pages from today: fractional while they slide. */
+export type PagerPosition = Animated.AnimatedInterpolation<number>;
+
+/**
+ * The scrollable row of day tabs; it shares its selection with the day pages. Its underline follows
+ * the pages' position while they are shown (a finger carries it along), the selection otherwise.
+ */
 export function DayTabBar({
   routes,
   index,
   onIndexChange,
+  pagerPosition,
 }: {
   routes: readonly DayRoute[];
   index: number;
   onIndexChange: (index: number) => void;
+  pagerPosition: PagerPosition | undefined;
 }) {
   const { width, fontScale } = useWindowDimensions();
   const tabStyle = useMemo(() => [styles.tab, { width: TAB_WIDTH * Math.max(1, fontScale) }], [fontScale]);
@@ -51,7 +59,7 @@ export function DayTabBar({
     <View ref={keys}>
       <TabBar
         navigationState={{ index, routes: [...routes] }}
-        position={position}
+        position={pagerPosition ?? position}
         layout={{ width, height: 48 }}
         jumpTo={(key) => onIndexChange(Number(key))}
         scrollEnabled

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -12,7 +12,7 @@ import type { GameState } from '../bloc/game_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
-import type { DayRoute } from './day_tab_bar';
+import type { DayRoute, PagerPosition } from './day_tab_bar';
 import type { DayWindow } from '../freshness/day_window';
 import { pullToRefresh } from '../freshness/refresh_trigger';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
@@ -31,12 +31,15 @@ import { GameSectionList, type GameSection } from '../match_cards/game_section_l
 import { LoadFailed, scheduleFailureText } from '../widgets/load_failed';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 import { READABLE_WIDTH } from '../widgets/readable_column';
+import { pagerTouch } from './pager_touch';
 import { useUnchangedDays } from './use_unchanged_days';
 
 interface DayPagesProps {
   routes: readonly DayRoute[];
   index: number;
   onIndexChange: (index: number) => void;
+  /** Told where the pages stand while they are shown, and `undefined` once they go. */
+  onPagerPosition?: (position: PagerPosition | undefined) => void;
   onOpenGame: (game: Game) => void;
 }
 
@@ -124,7 +127,21 @@ export function HomePageView({
 const BUILT_PAGES_REACH = 1;
 
 const NO_GROUPS: readonly ChannelGamesForDay[] = [];
-const noTabBar = () => null;
+
+/** Stands for the pages' own tab bar, the main screen's being above them: tells it where they stand. */
+function PositionReport({
+  position,
+  onPagerPosition,
+}: {
+  position: PagerPosition;
+  onPagerPosition?: (position: PagerPosition | undefined) => void;
+}) {
+  useEffect(() => {
+    onPagerPosition?.(position);
+    return () => onPagerPosition?.(undefined);
+  }, [position, onPagerPosition]);
+  return null;
+}
 
 /**
  * The page view of the days. A change of day draws it again, and with it no page whose day did not
@@ -134,6 +151,7 @@ const DayPages = memo(function DayPages({
   routes,
   index,
   onIndexChange,
+  onPagerPosition,
   onOpenGame,
   groups,
   loadedAt,
@@ -150,6 +168,12 @@ const DayPages = memo(function DayPages({
   const navigationState = useMemo(() => ({ index, routes: [...routes] }), [index, routes]);
   const initialLayout = useMemo(() => ({ width: Math.min(width, READABLE_WIDTH) }), [width]);
   const refreshing = loadedAt !== undefined;
+  const renderTabBar = useCallback(
+    ({ position }: { position: PagerPosition }) => (
+      <PositionReport position={position} onPagerPosition={onPagerPosition} />
+    ),
+    [onPagerPosition],
+  );
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DayRoute }) =>
       Math.abs(Number(route.key) - index) > BUILT_PAGES_REACH ? null : (
@@ -173,7 +197,8 @@ const DayPages = memo(function DayPages({
       <TabView
         navigationState={navigationState}
         onIndexChange={onIndexChange}
-        renderTabBar={noTabBar}
+        renderTabBar={renderTabBar}
+        pagerStyle={pagerTouch}
         lazy
         initialLayout={initialLayout}
         renderScene={renderScene}
