@@ -236,7 +236,14 @@ export class ScheduleSource {
     if (this.store) return Promise.resolve(this.store);
     if (!this.opening) {
       const waitMs = this.unavailableSince === null ? this.waitMs : Math.min(this.waitMs, RETRY_WAIT_MS);
-      const opening = openStore(this.database, { waitMs });
+      const opening = openStore(this.database, {
+        waitMs,
+        onIdleError: (error) =>
+          this.log.warn(
+            { event: 'database connection lost', database: this.label, reason: error.message },
+            `A connection to ${this.label} was lost while idle: ${error.message}`,
+          ),
+      });
       this.opening = opening;
       opening.then(
         (store) => {

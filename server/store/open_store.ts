@@ -3,6 +3,7 @@
  * that several instances share, anything else the path of an SQLite file. Its tables are brought up
  * to date first; a database newer than this server is refused.
  */
+import { PostgresEngine } from './postgres/postgres_engine';
 import { SqliteEngine } from './sqlite/sqlite_engine';
 import { ScheduleStore } from './schedule_store';
 import { StoreScope } from './store_scope';
@@ -17,10 +18,16 @@ export const DATABASE_WAIT_MS = 3000;
 export const IMPORT_WAIT_MS = 30_000;
 
 export interface OpenOptions {
-  /** Makes an SQLite file when it is missing (a PostgreSQL database must exist). */
+  /** Makes an SQLite file when it is missing (a PostgreSQL database must exist; its tables are made). */
   create?: boolean;
+  /** How long a statement waits for another connection's lock, and a write for its turn. */
   waitMs?: number;
+  /** Told of a PostgreSQL connection lost while idle; by default a line on the standard error. */
+  onIdleError?: (error: Error) => void;
 }
+
+const warnIdleError = (error: Error) =>
+  console.warn(`A connection to the schedule database was lost while idle: ${error.message}`);
 
 export function isPostgresAddress(database: string): boolean {
   return /^postgres(ql)?:\/\//i.test(database);
@@ -55,9 +62,12 @@ export function describeDatabase(database: string): string {
 
 export async function openStore(
   database: string,
-  { create = false, waitMs = DATABASE_WAIT_MS }: OpenOptions = {},
+  { create = false, waitMs = DATABASE_WAIT_MS, onIdleError = warnIdleError }: OpenOptions = {},
 ): Promise<ScheduleStore> {
-  return new ScheduleStore(new StoreScope(new SqliteEngine(database, { create, waitMs })));
+  const engine = isPostgresAddress(database)
+    ? await PostgresEngine.open(database, describeDatabase(database), { waitMs, onIdleError })
+    : new SqliteEngine(database, { create, waitMs });
+  return new ScheduleStore(new StoreScope(engine));
 }
 
 /** Runs `work` on the database opened for it, closing it after. */

@@ -1,0 +1,316 @@
+import Database from 'better-sqlite3';
+import pg from 'pg';
+
+import { COUNTRY_CODES } from '../countries';
+import { validateSchedule, type Schedule, type ScheduleInput } from '../schedule_format';
+import { eventually } from '../testing/raw_http';
+import { ScheduleBuilder, smallSchedule } from '../testing/schedule_builder';
+import { describeEngines, EngineScratch } from '../testing/test_databases';
+import { MIGRATIONS } from './migrations';
+import { isPostgresAddress, openStore, withStore } from './open_store';
+import type { ScheduleStore } from './schedule_store';
+
+const NOW = new Date('2026-03-14T12:00:00.000Z');
+const LATER = new Date('2026-03-14T13:00:00.000Z');
+
+function checked(input: ScheduleInput): Schedule {
+  const validation = validateSchedule(input);
+  if (!validation.ok) throw new Error(validation.errors.join('\n'));
+  return validation.schedule;
+}
+
+/** `count` games of France on one channel, each its own match, all kicking off on `day`. */
+function many(count: number, day: number, home = 'Club'): Schedule {
+  const builder = new ScheduleBuilder(NOW).channel('Canal+');
+  for (let i = 0; i < count; i += 1) {
+    builder.game({ channel: 'Canal+', day, time: '20:00', home: `${home} ${i}`, away: 'Visitors' });
+  }
+  return checked(builder.build());
+}
+
+describeEngines('the schedule store', (engine) => {
+  let scratch: EngineScratch;
+  let store: ScheduleStore;
+  beforeEach(async () => {
+    scratch = await engine.scratch();
+    store = await openStore(scratch.database, { create: true });
+  });
+  afterEach(async () => {
+    await store.close();
+    await scratch.discard();
+  });
+
+  const replace = (schedule: Schedule, at: Date, continuation: 'tracked' | 'fresh' = 'tracked') =>
+    store.replace(COUNTRY_CODES, schedule, { origin: { kind: 'import' }, continuation, at });
+
+  it('serves an import, tracks what the next one moved, and keeps the sources apart from the corrections', async () => {
+    expect(await store.isEmpty()).toBe(true);
+    await replace(checked(smallSchedule(NOW)), NOW, 'fresh');
+    const moved = smallSchedule(NOW);
+    moved.games[1].kickoff = '2026-03-14T16:00:00.000Z';
+    moved.games[4].channelName = 'Canal+ Sport';
+    expect(await replace(checked(moved), LATER)).toEqual({ kickoffs: 1, channels: 1 });
+    const games = await store.games('fr', '', LATER);
+    expect(games.filter((game) => game.previousKickoff || game.previousChannelName)).toEqual([
+      expect.objectContaining({
+        id: 2,
+        previousKickoff: '2026-03-14T14:00:00.000Z',
+        updatedAt: LATER.toISOString(),
+      }),
+      expect.objectContaining({ id: 5, previousChannelName: "L'Équipe" }),
+    ]);
+    expect(await store.changesShownUntil('fr', LATER)).toBe(LATER.getTime() + 48 * 3600_000);
+    expect(await store.gameCounts()).toEqual(new Map([['fr', 6]]));
+    expect((await store.channels('fr')).map((c) => c.name)).toEqual([
+      'Canal+ Sport',
+      'beIN Sports 1',
+      'beIN Sports 2',
+      "L'Équipe",
+    ]);
+
+    await store.transaction(async (tx) => {
+      await tx.desk.addCorrection(
+        'fr',
+        { kind: 'hide', identity: '3', channelName: 'beIN Sports 1' },
+        'ada',
+        LATER.toISOString(),
+      );
+      await tx.reapplyCorrections('fr', LATER);
+    });
+    expect((await store.servedSchedule('fr')).games.map((g) => g.id)).toEqual([1, 2, 4, 5, 6]);
+    expect((await store.sourceSchedule('fr')).games.map((g) => g.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(await store.match('fr', 3)).toMatchObject({ identity: '3', served: [], sources: [{ id: 3 }] });
+  });
+
+  it.each([
+    ['plain names', () => {}],
+    [
+      'quotes, backslashes, controls, accents, emoji, no competition and a shared identity',
+      (schedule: ScheduleInput) => {
+        schedule.games[0].teamHomeName = 'Le "Club" \\ du\tNord\n😀 Ç\u0001\u001f\u007f\u2028';
+        schedule.games[1].leagueName = null;
+        schedule.games[2].identity = 'psg|"om"|2026-03-14';
+        schedule.games[3].identity = 'psg|"om"|2026-03-14';
+      },
+    ],
+  ])("counts the games answer's bytes as JSON.stringify writes it, with %s", async (_, edit) => {
+    const first = smallSchedule(NOW);
+    edit(first);
+    await replace(checked(first), NOW, 'fresh');
+    const moved = smallSchedule(NOW);
+    edit(moved);
+    moved.games[1].kickoff = '2026-03-14T16:00:00.000Z';
+    await replace(checked(moved), LATER);
+    for (const from of ['', '2026-03-14T20:00:00.000Z']) {
+      const games = await store.games('fr', from, LATER);
+      expect(await store.gamesAnswerBytes('fr', from, LATER)).toBe(Buffer.byteLength(JSON.stringify(games)));
+    }
+    expect(await store.gamesAnswerBytes('de', '', LATER)).toBe(2);
+  });
+
+  it('finds games by a text that holds LIKE wildcards only where the text has them', async () => {
+    const builder = new ScheduleBuilder(NOW).channel('Canal+');
+    for (const home of ['Lens 100%', 'Lens 1000', 'Brest_B', 'BrestXB']) {
+      builder.game({ channel: 'Canal+', day: 1, time: '20:00', home, away: 'Metz' });
+    }
+    await replace(checked(builder.build()), NOW, 'fresh');
+    const found = async (text: string) =>
+      (await store.findGames('fr', text, '', 10)).map((g) => g.teamHomeName);
+    expect(await found('100%')).toEqual(['Lens 100%']);
+    expect(await found('t_B')).toEqual(['Brest_B']);
+    expect(await found('lens')).toEqual(['Lens 100%', 'Lens 1000']);
+  });
+
+  it('keeps reports with the game as it stands, counts a client under its hashes, and forgets them after', async () => {
+    await replace(checked(smallSchedule(NOW)), NOW, 'fresh');
+    const report = { country: 'fr', kind: 'time', note: 'later' } as const;
+    await store.addReport({ ...report, gameId: 2, receivedAt: '2026-03-14T12:00:00.000Z', client: 'a' });
+    await store.addReport({ ...report, gameId: 3, receivedAt: '2026-03-14T12:05:00.000Z', client: 'b' });
+    await store.addReport({ ...report, gameId: 99, receivedAt: '2026-03-14T12:10:00.000Z', client: 'a' });
+    expect(await store.reportTimes(['a', 'c'], '2026-03-14T11:00:00.000Z')).toEqual([
+      '2026-03-14T12:00:00.000Z',
+      '2026-03-14T12:10:00.000Z',
+    ]);
+    const listed = await store.reports();
+    expect(listed.map((r) => [r.gameId, r.game?.teamHomeName ?? null])).toEqual([
+      [99, null],
+      [3, 'Paris Saint-Germain'],
+      [2, 'LOSC Lille'],
+    ]);
+    expect((await store.reports({ gameIds: [2, 3], limit: 1 })).map((r) => r.gameId)).toEqual([3]);
+    expect((await store.reports({ beforeId: listed[1].id })).map((r) => r.gameId)).toEqual([2]);
+    expect(
+      await store.desk.decideReport(listed[2].id, {
+        country: 'fr',
+        state: 'rejected',
+        correctionId: null,
+        by: 'ada',
+        at: 'x',
+      }),
+    ).toBe(true);
+    expect(await store.reports({ state: 'rejected' })).toEqual([
+      expect.objectContaining({ gameId: 2, state: 'rejected', decidedBy: 'ada' }),
+    ]);
+    expect(await store.openReports()).toEqual(new Map([['fr', 2]]));
+    await store.forgetReporters('2026-03-14T12:05:00.000Z');
+    expect(await store.reportTimes(['a', 'b'], '')).toEqual(['2026-03-14T12:10:00.000Z']);
+  });
+
+  it("keeps the desk's accounts unique whatever their case, their sessions, attempts and day salts", async () => {
+    const at = NOW.toISOString();
+    expect(await store.desk.addOperator('Ada', 'hash', true, at)).toBe(true);
+    expect(await store.desk.addOperator('ada', 'other', false, at)).toBe(false);
+    const ada = (await store.desk.operatorByName('ADA'))!;
+    expect(ada).toMatchObject({ name: 'Ada', admin: true, passwordHash: 'hash' });
+    await store.desk.startSession(
+      { tokenHash: 't1', operatorId: ada.id, at, expiresAt: LATER.toISOString() },
+      null,
+    );
+    await store.desk.startSession(
+      { tokenHash: 't2', operatorId: ada.id, at, expiresAt: LATER.toISOString() },
+      't1',
+    );
+    expect(await store.desk.session('t1', at)).toBeUndefined();
+    expect(await store.desk.session('t2', at)).toMatchObject({ name: 'Ada', admin: true });
+    expect(await store.desk.operators(at)).toEqual([expect.objectContaining({ name: 'Ada', sessions: 1 })]);
+    expect(await store.desk.setPassword('ada', 'new')).toBe(true);
+    expect(await store.desk.session('t2', at)).toBeUndefined();
+
+    const attempt = { counted: ['account:ada'], stored: ['account:ada'], since: '', limit: 2 };
+    const first = await store.desk.takeAttempt({ ...attempt, at: '2026-03-14T12:00:00.000Z' });
+    await store.desk.takeAttempt({ ...attempt, at: '2026-03-14T12:01:00.000Z' });
+    expect(await store.desk.takeAttempt({ ...attempt, at: '2026-03-14T12:02:00.000Z' })).toEqual({
+      fullSince: '2026-03-14T12:00:00.000Z',
+    });
+    await store.desk.forgetAttempt('taken' in first ? first.taken : []);
+    expect(await store.desk.takeAttempt({ ...attempt, at: '2026-03-14T12:03:00.000Z' })).toHaveProperty(
+      'taken',
+    );
+
+    expect(await store.desk.clientSalt('2026-03-14', () => 'first')).toBe('first');
+    expect(await store.desk.clientSalt('2026-03-14', () => 'second')).toBe('first');
+    await store.desk.audit(at, 'Ada', 'signed in', '');
+    expect(await store.desk.auditLog(Number.MAX_SAFE_INTEGER, 5)).toEqual([
+      expect.objectContaining({ operator: 'Ada', action: 'signed in' }),
+    ]);
+    expect(await store.desk.removeOperator('ADA')).toBe(true);
+  });
+
+  it("keeps each feed source's validators and rows, and each country's last import and failure", async () => {
+    const rows = checked(smallSchedule(NOW));
+    const check = (etag: string) => ({
+      fingerprint: 'f',
+      validators: { etag, lastModified: null },
+      checkedAt: 'then',
+    });
+    await store.saveSource('fr', 'a', check('"1"'), rows);
+    await store.saveSource('fr', 'a', check('"2"'), rows);
+    await store.markSourceChecked('fr', 'a', 'now');
+    expect(await store.sourceChecks('fr')).toEqual(
+      new Map([
+        ['a', { fingerprint: 'f', validators: { etag: '"2"', lastModified: null }, checkedAt: 'now' }],
+      ]),
+    );
+    expect((await store.sourceSchedules('fr', ['a', 'b'])).get('a')).toEqual(rows);
+    await store.recordFeedImport('fr', { at: 'then', source: 'a', games: 5 });
+    await store.recordFeedFailure('fr', { at: 'now', source: 'a', reason: 'gone' });
+    await store.recordFeedImport('fr', { at: 'now', source: 'a', games: 6 });
+    expect(await store.feedRecords()).toEqual(
+      new Map([
+        [
+          'fr',
+          {
+            lastImport: { at: 'now', source: 'a', games: 6 },
+            lastFailure: { at: 'now', source: 'a', reason: 'gone' },
+          },
+        ],
+      ]),
+    );
+  });
+
+  it('lets another connection see which countries a write changed', async () => {
+    const other = await openStore(scratch.database);
+    try {
+      expect(await other.look()).toEqual({ kind: 'countries', countries: new Set() });
+      await store.replace(['fr'], many(2, 1), { origin: { kind: 'import' }, continuation: 'fresh', at: NOW });
+      await eventually(async () =>
+        expect(await other.look()).toEqual({ kind: 'countries', countries: new Set(['fr']) }),
+      );
+      await store.addReport({
+        country: 'de',
+        gameId: 1,
+        kind: 'other',
+        note: '',
+        receivedAt: 'x',
+        client: null,
+      });
+      const [{ id }] = await store.reports();
+      await store.desk.decideReport(id, {
+        country: 'de',
+        state: 'fixed',
+        correctionId: null,
+        by: 'ada',
+        at: 'x',
+      });
+      await eventually(async () =>
+        expect(await other.look()).toEqual({ kind: 'countries', countries: new Set(['de']) }),
+      );
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('makes two imports begun at once take turns: the schedule is one of them whole', async () => {
+    const [a, b] = [many(3000, 1, 'Home'), many(2000, 2, 'Away')];
+    const other = await openStore(scratch.database, { waitMs: 30_000 });
+    try {
+      await Promise.all([
+        store.replace(['fr'], a, { origin: { kind: 'import' }, continuation: 'tracked', at: NOW }),
+        other.replace(['fr'], b, { origin: { kind: 'import' }, continuation: 'tracked', at: LATER }),
+      ]);
+    } finally {
+      await other.close();
+    }
+    const served = await store.servedSchedule('fr');
+    const sources = await store.sourceSchedule('fr');
+    expect([3000, 2000]).toContain(served.games.length);
+    const names = new Set(served.games.map((g) => g.teamHomeName.split(' ')[0]));
+    expect(names.size).toBe(1);
+    expect(sources.games.map((g) => g.teamHomeName)).toEqual(served.games.map((g) => g.teamHomeName));
+  });
+});
+
+describeEngines('a database that a newer server upgraded', (engine) => {
+  it('is refused, with the versions at odds', async () => {
+    const scratch = await engine.scratch();
+    try {
+      await withStore(scratch.database, { create: true }, async () => undefined);
+      await markUpgradedBeyond(scratch.database);
+      await expect(openStore(scratch.database)).rejects.toThrow(
+        `is at version ${MIGRATIONS.length + 1} of its tables, newer than this server's ${MIGRATIONS.length}`,
+      );
+    } finally {
+      await scratch.discard();
+    }
+  });
+});
+
+/** Marks the database as upgraded by a server one step ahead of this one. */
+async function markUpgradedBeyond(database: string): Promise<void> {
+  if (!isPostgresAddress(database)) {
+    const db = new Database(database);
+    db.pragma(`user_version = ${MIGRATIONS.length + 1}`);
+    db.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: database });
+  await client.connect();
+  try {
+    await client.query('INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)', [
+      MIGRATIONS.length + 1,
+      NOW.toISOString(),
+    ]);
+  } finally {
+    await client.end();
+  }
+}
