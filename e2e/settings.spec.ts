@@ -208,6 +208,41 @@ test.describe('the country choice', () => {
   });
 });
 
+test.describe('a first launch on a device in a language of the five, from a country outside them', () => {
+  test.describe('English, United States', () => {
+    test.use({ locale: 'en-US' });
+    test('opens in English on the British schedule, and keeps the United Kingdom after a reload', async ({
+      page,
+    }) => {
+      const requests = scheduleRequests(page);
+      await page.goto('/');
+      await expect(page.getByText('Football on TV')).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Today' })).toBeVisible();
+      await expectBritishSchedule(page);
+      expect(requests.filter((path) => !path.endsWith('/gb/'))).toEqual([]);
+      await page.reload();
+      await page.getByTestId('channel-page').getByRole('button', { name: 'Back' }).click();
+      await openFromDrawer(page, 'Settings');
+      await expect(page.getByRole('button', { name: /^Country / })).toHaveAccessibleName(
+        'Country United Kingdom',
+      );
+    });
+  });
+
+  test.describe('German without a region', () => {
+    test.use({ locale: 'de' });
+    test('opens in German on the German schedule', async ({ page }) => {
+      const requests = scheduleRequests(page);
+      await page.goto('/settings');
+      await expect(page.getByRole('button', { name: /^Land / })).toHaveAccessibleName('Land Deutschland');
+      await page.getByTestId('settings').getByRole('button', { name: 'Zurück' }).click();
+      await expect(page.getByText('Fußball im TV')).toBeVisible();
+      await expect.poll(() => requests).toContain('/api/games/country/de/');
+      expect(requests.filter((path) => !path.endsWith('/de/'))).toEqual([]);
+    });
+  });
+});
+
 test.describe('the About page', () => {
   test('shows the version; contact hands a mailto: with the subject to the mail client', async ({
     page,

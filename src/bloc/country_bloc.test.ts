@@ -26,10 +26,18 @@ describe('CountryBloc', () => {
   it.each([
     ['device English, United Kingdom', 'en', 'gb', 'en_GB', 'en_gb'],
     ['device Portuguese, Brazil (French interface)', 'fr', 'fr', 'pt_BR', 'fr_fr'],
-    ['device English, United States', 'en', 'us', 'en_US', 'fr_fr'],
     ['an interface without country, device German', 'it', '', 'de_DE', 'de_de'],
+    // A locale outside the five: the country of its language, France only when none has it.
+    ['device English, United States', 'en', 'us', 'en_US', 'en_gb'],
+    ['device plain English', 'en', '', 'en', 'en_gb'],
+    ['device German, Austria', 'de', 'at', 'de_AT', 'de_de'],
+    ['device German, Switzerland', 'de', 'ch', 'de_CH', 'de_de'],
+    ['device Spanish, Mexico', 'es', 'mx', 'es_MX', 'es_es'],
+    ['device Italian, Switzerland', 'it', 'ch', 'it_CH', 'it_it'],
+    ['device French, Belgium', 'fr', 'be', 'fr_BE', 'fr_fr'],
+    ['a device with no locale (French interface)', 'fr', 'fr', '', 'fr_fr'],
   ])(
-    'at the first launch with %s, chooses and stores %s',
+    'at the first launch with %s (interface "%s", "%s", device "%s"), chooses and stores %s',
     async (_case, language, country, device, chosen) => {
       const { bloc, preferences, states } = setUp(undefined, language, country, device);
       expect(bloc.state.country).toBe('');

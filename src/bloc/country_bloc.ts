@@ -1,6 +1,7 @@
 import { CommonUtils } from '../common/common_utils';
 import { allTranslations, type GlobalTranslations } from '../common/global_translations';
-import { DEFAULT_LOCALE_CODE, preferences, type Preferences } from '../common/preferences';
+import { preferences, type Preferences } from '../common/preferences';
+import { firstLaunchCountry } from '../models/locale_codes';
 import { runtime } from '../common/runtime';
 import { Bloc } from './bloc';
 import { CountryLoaded, CountrySelected, type CountryEvent } from './country_event';
@@ -30,8 +31,7 @@ export class CountryBloc extends Bloc<CountryEvent, CountryState> {
         if (translations.currentLanguage !== '' && translations.currentCountry !== '') {
           code = translations.currentLocale;
         }
-        if (!CommonUtils.isLocaleManaged(code)) code = deviceLocaleName().toLowerCase();
-        if (!CommonUtils.isLocaleManaged(code)) code = DEFAULT_LOCALE_CODE;
+        if (!CommonUtils.isLocaleManaged(code)) code = firstLaunchCountry(deviceLocaleName());
         void settings.setStateCountry(code);
       }
       emit(new CountryState(code));

@@ -33,7 +33,7 @@ describe('GlobalTranslations language choice', () => {
     ['the device, when nothing is stored', { device: 'de_DE' }, ['de', 'de', 'de_de']],
     ['French, for a device language outside the five', { device: 'pt_BR' }, ['fr', 'fr', 'fr_fr']],
     ['the device, even with a country outside the catalogue', { device: 'en_US' }, ['en', 'us', 'en_us']],
-    ['French, for a device with no region', { device: 'de' }, ['fr', 'fr', 'fr_fr']],
+    ['the device language, for a device with no region', { device: 'de' }, ['de', '', 'de']],
   ])('starts with %s', async (_, setting, expected) => {
     const { service, loaded } = translations(setting);
     await service.init();

@@ -4,7 +4,7 @@ import es from '../../assets/locale/locale_es.json';
 import fr from '../../assets/locale/locale_fr.json';
 import it from '../../assets/locale/locale_it.json';
 import { SUPPORTED_LANGUAGES, type TranslationKey } from './global_translations_keys';
-import { getCountryCode, getLangageCode } from '../models/locale_codes';
+import { getCountryCode, getLangageCode, languageOfLocaleName } from '../models/locale_codes';
 import { preferences, type Preferences } from './preferences';
 import { runtime } from './runtime';
 
@@ -83,7 +83,8 @@ export class GlobalTranslations<Key extends string = TranslationKey> {
     }
     if (language === '') {
       const device = this.deps.deviceLocaleName().toLowerCase();
-      language = getLangageCode(device);
+      // A device may name its language alone ("de"): that is still the language its user reads.
+      language = languageOfLocaleName(device);
       country = getCountryCode(device);
     }
     if (!(SUPPORTED_LANGUAGES as readonly string[]).includes(language)) language = '';

@@ -3,10 +3,7 @@ import { parseIso8601 } from '../models/iso_date_time';
 import { asObject, JsonFormatError, type JsonObject } from '../models/json_reading';
 import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
 import { sharedKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
-import { getCountryCode, getLangageCode, isLocaleManaged } from '../models/locale_codes';
-
-/** The locale code used when nothing better is known. */
-export const DEFAULT_LOCALE_CODE = 'fr_fr';
+import { DEFAULT_LOCALE_CODE, getCountryCode, getLangageCode, isLocaleManaged } from '../models/locale_codes';
 
 const KEY_PREFIX = 'vindaro_';
 const CHANNELS = 'settingsChannels';

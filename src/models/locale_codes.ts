@@ -18,6 +18,31 @@ export function isLocaleManaged(locale: string): boolean {
   return Country.allCountries().some((country) => country.code === locale);
 }
 
+/** The locale code served when nothing better is known. */
+export const DEFAULT_LOCALE_CODE = 'fr_fr';
+
+/**
+ * The language of a device's locale name, such as "en" of "en_US" or of a bare "en", in lower case;
+ * "" when the name holds none.
+ */
+export function languageOfLocaleName(name: string): string {
+  const language = name.toLowerCase().split(/[-_]/, 1)[0];
+  return /^[a-z]{2,3}$/.test(language) ? language : '';
+}
+
+/**
+ * The country a first launch serves on a device of that locale: the locale itself when it is one of
+ * the catalogue's, else the catalogue's country of its language (English, United States: the United
+ * Kingdom; German, Austria: Germany), else France.
+ */
+export function firstLaunchCountry(deviceLocaleName: string): string {
+  const code = deviceLocaleName.toLowerCase();
+  if (isLocaleManaged(code)) return code;
+  const language = languageOfLocaleName(code);
+  const ofLanguage = Country.allCountries().find((country) => getLangageCode(country.code) === language);
+  return ofLanguage?.code ?? DEFAULT_LOCALE_CODE;
+}
+
 function hasSeparatorAt2(locale: string): boolean {
   return locale.length >= 3 && (locale[2] === '_' || locale[2] === '-');
 }
