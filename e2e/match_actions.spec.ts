@@ -74,8 +74,15 @@ test('where the browser has no share sheet, the match is copied with its address
 
   await page.getByRole('button', { name: 'Partager' }).click();
   await expect(page.getByRole('status')).toHaveText('Lien copié : collez-le pour partager le match.');
+  // The date, not "aujourd'hui": the friend reads it later.
+  const today = new Intl.DateTimeFormat('fr-FR', {
+    timeZone: 'Europe/Paris',
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+  }).format(new Date());
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `LOSC Lille – RC Lens, aujourd'hui à 15:00 sur Canal+ Sport\n${page.url()}`,
+    `LOSC Lille – RC Lens, ${today} à 15:00 sur Canal+ Sport\n${page.url()}`,
   );
 });
 

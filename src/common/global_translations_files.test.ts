@@ -15,6 +15,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   contactSubject: ['AppTitle', 'AppVersion'],
   shareMatchText: ['channel', 'day', 'match', 'time'],
   onChannel: ['channel'],
+  selectedChannel: ['count'],
+  selectedChannels: ['count'],
   updatedAt: ['time'],
   movedFrom: ['time'],
   movedFromDay: ['day', 'time'],

@@ -4,23 +4,17 @@ import type { Game } from '../models/game';
 import { matchTitle } from '../models/match_title';
 
 /**
- * The day of a match as a sentence names it, in the interface language: today, tomorrow, or its
- * date. `dayKeys` are the days shown, today first.
+ * "Lyon – Monaco, Saturday 14 March at 21:00 on Canal+ Sport", in the interface language: the
+ * date, never "today" or "tomorrow", for the friend reads it later.
  */
-function dayInSentence(dayKey: string, dayKeys: readonly string[]): string {
-  return dayLabel(dayKey, dayKeys, {
+export function matchShareText(game: Game): string {
+  const naming = {
     pattern: allTranslations.text('appText.sentenceDate'),
     language: allTranslations.currentLanguage,
-    today: allTranslations.text('appText.sentenceToday'),
-    tomorrow: allTranslations.text('appText.sentenceTomorrow'),
-  });
-}
-
-/** "Lyon – Monaco, today 21:00 on Canal+ Sport", in the interface language. */
-export function matchShareText(game: Game, dayKeys: readonly string[]): string {
+  };
   return allTranslations.text('appText.shareMatchText', {
     match: matchTitle(game),
-    day: dayInSentence(game.titre, dayKeys),
+    day: dayLabel(game.titre, [], naming),
     time: game.time,
     channel: game.channelName ?? '',
   });

@@ -10,8 +10,6 @@ export interface MatchShareServices {
   share: Share;
   /** Where the match pages are found. */
   siteOrigin: () => string;
-  /** The days shown, today first. */
-  dayKeys: () => readonly string[];
 }
 
 /** Shares a match with its page's address; resolves to the notice to show, if any. Never rejects. */
@@ -19,7 +17,7 @@ export function shareMatch(game: Game, services: MatchShareServices): Promise<st
   return shareWithNotice(
     services.share,
     {
-      text: matchShareText(game, services.dayKeys()),
+      text: matchShareText(game),
       subject: matchTitle(game),
       url: matchAddress(services.siteOrigin(), game),
     },

@@ -15,13 +15,13 @@ withFrenchTexts();
 afterEach(() => jest.useRealTimers());
 
 describe('ShareMatchButton', () => {
-  it('says "today" of a match of the day when pressed just after midnight: the days are read at the press', async () => {
+  it("shares through the platform's sheet the match's date, even on its day, and its page's address", async () => {
     // 21:00 in Paris on Saturday 14 March, shared at 00:30 that day.
     jest.useFakeTimers({ now: new Date('2026-03-14T00:30:00+01:00') });
     render(<ShareMatchButton game={frenchGame({ id: 12 })} />);
     await fireEventAsync.press(screen.getByRole('button', { name: 'Partager' }));
-    expect(mockShared.map((content) => content.text)).toEqual([
-      "Lyon – Monaco, aujourd'hui à 21:00 sur Canal+ Sport",
+    expect(mockShared.map(({ text, url }) => [text, url])).toEqual([
+      ['Lyon – Monaco, samedi 14 mars à 21:00 sur Canal+ Sport', expect.stringMatching(/\/match\/fr\/12$/)],
     ]);
   });
 });

@@ -1,5 +1,4 @@
 import { allTranslations } from '../common/global_translations';
-import { calendarDays } from '../freshness/calendar_days';
 import { siteOrigin } from '../links/site_origin';
 import type { Game } from '../models/game';
 import { shareText } from '../platform/share';
@@ -7,11 +6,7 @@ import { ActionButton } from '../widgets/match_actions';
 import { useNotice } from '../widgets/notice';
 import { shareMatch, type MatchShareServices } from './share_match';
 
-const platformShare: MatchShareServices = {
-  share: shareText,
-  siteOrigin,
-  dayKeys: () => calendarDays().current.keys,
-};
+const platformShare: MatchShareServices = { share: shareText, siteOrigin };
 
 /** The match page's "share" action: the system's share sheet, or the clipboard with a notice. */
 export function ShareMatchButton({

@@ -59,6 +59,28 @@ describe('SettingsPage', () => {
   });
 });
 
+describe('the count of ticked channels', () => {
+  afterAll(() => allTranslations.setNewLanguage('en'));
+
+  it.each([
+    ['en', 1, '1 channel selected'],
+    ['en', 2, '2 channels selected'],
+    ['fr', 1, '1 chaîne sélectionnée'],
+    ['fr', 0, '0 chaîne sélectionnée'],
+    ['fr', 12, '12 chaînes sélectionnées'],
+    ['es', 1, '1 canal seleccionado'],
+    ['es', 2, '2 canales seleccionados'],
+    ['it', 1, '1 canale selezionato'],
+    ['it', 2, '2 canali selezionati'],
+    ['de', 1, '1 Sender ausgewählt'],
+    ['de', 2, '2 Sender ausgewählt'],
+  ])('reads in %s, for %i: "%s"', async (language, count, text) => {
+    await allTranslations.setNewLanguage(language);
+    renderSettings('', count);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});
+
 describe('the privacy choices entry', () => {
   const required = { canRequestAds: true, privacyOptionsRequired: true };
 

@@ -8,6 +8,7 @@ import { ChannelBloc } from '../bloc/channel_bloc';
 import { CountryBloc } from '../bloc/country_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { CommonUtils } from '../common/common_utils';
+import { readsInSingular } from '../common/counted_text';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
 import { colors } from '../theme';
@@ -65,7 +66,12 @@ export function SettingsPage({
         <View style={styles.divider} />
         <SettingField
           label={allTranslations.text('appText.settingsChannels')}
-          value={`${channelCount} ${allTranslations.text('appText.selectedChannels')}`}
+          value={allTranslations.text(
+            readsInSingular(channelCount, allTranslations.currentLanguage)
+              ? 'appText.selectedChannel'
+              : 'appText.selectedChannels',
+            { count: channelCount },
+          )}
           onPress={onChannels}
         />
         {onPrivacyChoices ? (
