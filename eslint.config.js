@@ -26,7 +26,7 @@ const CAPABILITIES = fs
 const PUBLIC_FILES = {
   ads_consent: ['shared_ads_consent', 'use_ads_consent'],
   calendar_export: ['add_to_calendar'],
-  clubs: ['follow_star', 'followed_clubs'],
+  following: ['follow_chips', 'follow_star', 'followed_games', 'following', 'use_following'],
   freshness: ['calendar_days', 'day_window', 'use_days_shown', 'use_reload_schedule'],
   links: ['match_address', 'my_navigator', 'route_table', 'site_origin'],
   live: ['live_mark'],

@@ -29,9 +29,9 @@ test('a club followed on its match page has its matches under My clubs, after a 
 
   await page.reload();
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Mes clubs' }).click();
+  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Mes favoris' }).click();
   await expect(page).toHaveURL(/\/clubs$/);
-  await expect(page).toHaveTitle('Mes clubs · Foot à la télé');
+  await expect(page).toHaveTitle('Mes clubs et compétitions · Foot à la télé');
   const cards = myClubs(page).getByTestId('game-item');
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('LOSC Lille');
@@ -45,4 +45,27 @@ test('a club followed on its match page has its matches under My clubs, after a 
   await expect(myClubs(page)).toContainText('Aucun match de vos clubs');
   await page.reload();
   await expect(myClubs(page)).toContainText('Aucun match de vos clubs');
+});
+
+test('a competition followed from the search has its matches beside the clubs’, kept over a reload', async ({
+  page,
+}) => {
+  await page.goto('/search?q=coupe');
+  const found = page.getByTestId('found-competitions');
+  await found.getByRole('button', { name: 'Suivre Coupe de France' }).click();
+  await expect(found.getByRole('button', { name: 'Ne plus suivre Coupe de France' })).toBeVisible();
+
+  await page.goto('/');
+  await visibleCards(page).filter({ hasText: 'LOSC Lille' }).click();
+  await matchPage(page).getByRole('button', { name: 'Suivre RC Lens' }).click();
+  await expect(matchPage(page).getByRole('button', { name: 'Suivre Ligue 1' })).toBeVisible();
+
+  await page.goto('/clubs');
+  const cards = myClubs(page).getByTestId('game-item');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(1)).toContainText('Stade Rennais');
+  await expect(cards.nth(1)).toContainText('Coupe de France');
+  await expect(myClubs(page).getByTestId(/^followed-/)).toHaveText([/RC Lens/, /Coupe de France/]);
+  await page.reload();
+  await expect(cards).toHaveCount(3);
 });

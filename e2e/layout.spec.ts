@@ -222,11 +222,13 @@ test.describe('the smallest phone window', () => {
   }) => {
     await context.grantPermissions(['notifications']);
     await page.goto('/settings');
-    const clubsSwitch = page.getByRole('switch', { name: 'Les matchs de mes clubs, automatiquement' });
+    const clubsSwitch = page.getByRole('switch', {
+      name: 'Les matchs de mes clubs et compétitions, automatiquement',
+    });
     await expect(clubsSwitch).not.toBeChecked();
     // What the label's text is drawn in: the row beside the switch.
     const row = (await page
-      .getByText('Les matchs de mes clubs, automatiquement')
+      .getByText('Les matchs de mes clubs et compétitions, automatiquement')
       .locator('..')
       .boundingBox())!;
     expect(row.height).toBeGreaterThanOrEqual(FINGER);

@@ -73,7 +73,7 @@ test('the drawer lists the ticked channels and opens a channel page', async ({ p
     /Noter\s*$/,
     /À propos$/,
     /Accueil$/,
-    /Mes clubs$/,
+    /Mes favoris$/,
     /Canal\+ Sport$/,
     /beIN Sports 1$/,
     /L'Équipe$/,

@@ -44,7 +44,7 @@ async function expectBritishSchedule(page: Page) {
     /Rate/,
     /About/,
     /Home/,
-    /My clubs/,
+    /My favourites/,
     /Sky Sports/,
     /BBC One/,
   ]);

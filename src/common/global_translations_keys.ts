@@ -58,9 +58,13 @@ export const TRANSLATION_NAMES = [
   'shareFailed',
   'notListed',
   'myClubs',
+  // The drawer's entry of the page above: narrow drawers take no longer label.
+  'myClubsEntry',
   'noClubMatch',
   'follow',
   'unfollow',
+  'followCompetition',
+  'unfollowCompetition',
   'followedClub',
   'notOnYourChannels',
   'addToCalendar',

@@ -40,12 +40,12 @@ describe('DrawerMenu', () => {
     // Settings, share and About above them (no rating prompt here).
     expect(screen.getAllByRole('button')).toHaveLength(5);
     expect(screen.getByRole('button', { name: 'Accueil', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Mes clubs', selected: false })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mes favoris', selected: false })).toBeOnTheScreen();
   });
 
   it('selects My clubs apart from the channel positions, then opens its page', () => {
     const log = renderDrawer([channel('TF1')]);
-    fireEvent.press(screen.getByText('  Mes clubs', { normalizer: (text) => text }));
+    fireEvent.press(screen.getByText('  Mes favoris', { normalizer: (text) => text }));
     expect(log).toEqual(['select -1', 'my clubs']);
   });
 

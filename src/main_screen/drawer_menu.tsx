@@ -104,7 +104,7 @@ export function DrawerMenu({
         <ListEntry
           selected={selectedIndex === MY_CLUBS_ENTRY}
           leading={<Icon name="star" size={22} color={colors.star} />}
-          label={`  ${allTranslations.text('appText.myClubs')}`}
+          label={`  ${allTranslations.text('appText.myClubsEntry')}`}
           onPress={choose(MY_CLUBS_ENTRY, actions.onMyClubs)}
         />
         {channels.map((channel, position) => (

@@ -5,8 +5,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ChannelLoaded } from '../bloc/channel_state';
 import { GameLoaded } from '../bloc/game_state';
-import { FollowedClubs } from '../clubs/followed_clubs';
-import { FollowedClubsContext } from '../clubs/use_followed_clubs';
+import { Following } from '../following/following';
+import { FollowingContext } from '../following/use_following';
 import { dayRoutes } from './day_tab_bar';
 import { DayWindow } from '../freshness/day_window';
 import { HomePageView } from './home_page';
@@ -51,12 +51,13 @@ function schedule(changed?: { id: number; previousChannelName: string }): GameLo
 }
 
 const noAction = () => {};
-const clubs = new FollowedClubs({ openStore: () => KeyValueStore.open(new MemoryKeyValueBackend()) });
+const following = new Following({ openStore: () => KeyValueStore.open(new MemoryKeyValueBackend()) });
+const { clubs } = following;
 
 function Home({ index, games }: { index: number; games: GameLoaded }) {
   return (
     <WithFakeAds ads={new FakeAdService()}>
-      <FollowedClubsContext.Provider value={clubs}>
+      <FollowingContext.Provider value={following}>
         <HomePageView
           isConnected
           channelState={new ChannelLoaded([])}
@@ -71,7 +72,7 @@ function Home({ index, games }: { index: number; games: GameLoaded }) {
           days={shownDays}
           lastSchedule={undefined}
         />
-      </FollowedClubsContext.Provider>
+      </FollowingContext.Provider>
     </WithFakeAds>
   );
 }

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFontScale } from '../accessibility/use_font_scale';
-import { ClubStar } from '../clubs/follow_star';
+import { ClubStar } from '../following/follow_star';
 import { LiveMark } from '../live/live_mark';
 import type { Game } from '../models/game';
 import { cardChangeNotice } from '../schedule_changes/change_notice';

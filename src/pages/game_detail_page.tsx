@@ -7,7 +7,7 @@ import { useBloc } from '../bloc/bloc_scope';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { AddToCalendarButton } from '../calendar_export/add_to_calendar_button';
-import { FollowStar } from '../clubs/follow_star';
+import { FollowStar } from '../following/follow_star';
 import { CommonUtils } from '../common/common_utils';
 import { dayLabel, dayNaming } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
@@ -138,7 +138,10 @@ export function GameDetailPage({
           <View style={styles.rule} />
           <View style={styles.space} />
           <View style={styles.row}>
-            <AppText style={[styles.inset, styles.rest]}>{game.leagueName ?? ''}</AppText>
+            <View style={[styles.inset, styles.rest, styles.league]}>
+              <AppText style={styles.leagueName}>{game.leagueName ?? ''}</AppText>
+              <FollowStar name={game.leagueName} kind="competition" size={22} />
+            </View>
             <Pressable role="button" onPress={openChannel} style={styles.channelName}>
               <AppText numberOfLines={1} style={styles.centred}>
                 {CommonUtils.truncateMiddleWithEllipsis(CHANNEL_NAME_LIMIT, channelName)}
@@ -175,7 +178,7 @@ function ClubLine({ name }: { name: string | null }) {
       <AppText numberOfLines={4} style={styles.club}>
         {name ?? ''}
       </AppText>
-      <FollowStar club={name} />
+      <FollowStar name={name} kind="club" />
     </View>
   );
 }
@@ -204,6 +207,9 @@ const styles = StyleSheet.create({
   club: { fontSize: 21, flexShrink: 1, minWidth: 0 },
   rule: { width: 170, height: 2, marginTop: 8, backgroundColor: colors.green },
   inset: { paddingLeft: 10 },
+  // The star reaches into the space around the row: the row keeps its height.
+  league: { flexDirection: 'row', alignItems: 'center', marginVertical: -12 },
+  leagueName: { flexShrink: 1 },
   centred: { textAlign: 'center' },
   // Two fifths of the row, or what the shortened name needs, up to three fifths. A finger's height,
   // reaching into the 20 units of space above and below: the row keeps its height.

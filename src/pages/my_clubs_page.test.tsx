@@ -11,9 +11,9 @@ import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import type { ShownSchedule } from '../saved_schedule/last_schedule_groups';
 import { dayKey, makeGame, withFrenchTexts } from '../testing/screen_test_support';
 import { GameItem } from '../match_cards/game_item';
-import { FollowedClubs } from '../clubs/followed_clubs';
+import { Following } from '../following/following';
 import { MyClubsView } from './my_clubs_page';
-import { FollowedClubsContext } from '../clubs/use_followed_clubs';
+import { FollowingContext } from '../following/use_following';
 
 withFrenchTexts();
 
@@ -28,14 +28,16 @@ const loaded = (games: Game[], loadedAt?: number): ShownSchedule => ({
   loadedAt,
 });
 
-async function followed(...names: string[]) {
+/** The clubs named followed, and the competitions after them. */
+async function followed(clubs: string[], competitions: string[] = []) {
   const store = KeyValueStore.open(new MemoryKeyValueBackend());
-  const clubs = new FollowedClubs({ openStore: () => store });
-  for (const name of names) await clubs.toggle(name);
-  return clubs;
+  const following = new Following({ openStore: () => store });
+  for (const name of clubs) await following.clubs.toggle(name);
+  for (const name of competitions) await following.competitions.toggle(name);
+  return following;
 }
 
-function Frame({ clubs, children }: { clubs: FollowedClubs; children: ReactNode }) {
+function Frame({ clubs, children }: { clubs: Following; children: ReactNode }) {
   return (
     <SafeAreaProvider
       initialMetrics={{
@@ -43,12 +45,12 @@ function Frame({ clubs, children }: { clubs: FollowedClubs; children: ReactNode 
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <FollowedClubsContext.Provider value={clubs}>{children}</FollowedClubsContext.Provider>
+      <FollowingContext.Provider value={clubs}>{children}</FollowingContext.Provider>
     </SafeAreaProvider>
   );
 }
 
-function renderView(clubs: FollowedClubs, schedule: ShownSchedule | undefined, failure?: string) {
+function renderView(clubs: Following, schedule: ShownSchedule | undefined, failure?: string) {
   const opened: Game[] = [];
   render(
     <Frame clubs={clubs}>
@@ -67,7 +69,7 @@ function renderView(clubs: FollowedClubs, schedule: ShownSchedule | undefined, f
 
 describe('the follow stars', () => {
   it('follow and unfollow each club of the match page, and star its cards', async () => {
-    const clubs = await followed();
+    const clubs = await followed([]);
     const game = makeGame({ home: 'RC Lens', away: 'LOSC Lille' });
     render(
       <Frame clubs={clubs}>
@@ -77,20 +79,24 @@ describe('the follow stars', () => {
     );
     expect(screen.queryByTestId('club-star')).toBeNull();
     await act(() => fireEvent.press(screen.getByLabelText('Suivre RC Lens')));
-    expect(clubs.current).toEqual(['RC Lens']);
+    expect(clubs.clubs.current).toEqual(['RC Lens']);
     expect(screen.getByLabelText('Ne plus suivre RC Lens')).toBeOnTheScreen();
     expect(screen.getByLabelText('Suivre LOSC Lille')).toBeOnTheScreen();
     expect(screen.getAllByTestId('club-star')).toHaveLength(1);
 
     await act(() => fireEvent.press(screen.getByLabelText('Ne plus suivre RC Lens')));
-    expect(clubs.current).toEqual([]);
+    expect(clubs.clubs.current).toEqual([]);
     expect(screen.queryByTestId('club-star')).toBeNull();
+
+    await act(() => fireEvent.press(screen.getByLabelText('Suivre Ligue 1')));
+    expect([clubs.clubs.current, clubs.competitions.current]).toEqual([[], ['Ligue 1']]);
+    expect(screen.getByLabelText('Ne plus suivre Ligue 1')).toBeOnTheScreen();
   });
 });
 
 describe('MyClubsView', () => {
   it('lists the followed clubs’ matches by day, marking those on channels the user lacks', async () => {
-    const clubs = await followed('RC Lens');
+    const clubs = await followed(['RC Lens']);
     const onTicked = makeGame({ home: 'RC Lens', away: 'LOSC Lille', days: 1, time: '12:00' });
     const elsewhere = makeGame({
       home: 'FC Nantes',
@@ -111,12 +117,34 @@ describe('MyClubsView', () => {
     expect(opened).toEqual([elsewhere]);
   });
 
+  it('lists a followed competition’s matches with the clubs’, the clubs’ chips before the competitions’', async () => {
+    const following = await followed(['RC Lens'], ['Coupe de France']);
+    const cup = makeGame({ home: 'Stade Brestois', away: 'OM', league: 'Coupe de France', days: 2 });
+    renderView(
+      following,
+      loaded([makeGame({ home: 'PSG', away: 'OM' }), cup, makeGame({ home: 'RC Lens', away: 'LOSC Lille' })]),
+    );
+    const cards = screen.getAllByTestId('game-item');
+    expect(
+      cards.map((card) => within(card).getAllByText(/Stade Brestois|RC Lens/)[0].props.children),
+    ).toEqual(['RC Lens', 'Stade Brestois']);
+    expect(
+      [...screen.getAllByTestId(/^followed-/)].map((chip) => [
+        chip.props.testID,
+        within(chip).getByText(/./).props.children,
+      ]),
+    ).toEqual([
+      ['followed-club', 'RC Lens'],
+      ['followed-competition', 'Coupe de France'],
+    ]);
+  });
+
   it('says when no followed club plays in these days, and lets a club go from its chip', async () => {
-    const clubs = await followed('Stade Brestois');
+    const clubs = await followed(['Stade Brestois']);
     renderView(clubs, loaded([makeGame({ home: 'RC Lens', away: 'LOSC Lille' })]));
     expect(screen.getByText(/^Aucun match de vos clubs/)).toBeOnTheScreen();
     await act(() => fireEvent.press(screen.getByLabelText('Ne plus suivre Stade Brestois')));
-    expect(clubs.current).toEqual([]);
+    expect(clubs.clubs.current).toEqual([]);
     expect(screen.queryByText('Stade Brestois')).toBeNull();
   });
 
@@ -124,7 +152,7 @@ describe('MyClubsView', () => {
     const loadedAt = new Date();
     loadedAt.setHours(7, 5);
     renderView(
-      await followed('RC Lens'),
+      await followed(['RC Lens']),
       loaded([makeGame({ home: 'RC Lens', away: 'LOSC Lille' })], loadedAt.getTime()),
     );
     expect(screen.getByTestId('game-item')).toHaveTextContent(/RC Lens/);
@@ -141,7 +169,7 @@ describe('MyClubsView', () => {
       'load-failed',
     ],
   ])('shows a wait or the failure while %s', async (_case, schedule, failure, testID) => {
-    renderView(await followed('RC Lens'), schedule, failure);
+    renderView(await followed(['RC Lens']), schedule, failure);
     if (failure) expect(screen.getByText(failure)).toBeOnTheScreen();
     expect(screen.getByTestId(testID)).toBeOnTheScreen();
     expect(screen.queryByTestId('updated-at')).toBeNull();

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../bloc/bloc_scope';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
@@ -13,18 +12,16 @@ import type { Game } from '../models/game';
 import type { ShownSchedule } from '../saved_schedule/last_schedule_groups';
 import { UpdatedAtLine } from '../saved_schedule/updated_at_line';
 import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
-import { colors } from '../theme';
-import { AppText } from '../widgets/app_text';
 import { CentredText } from '../widgets/centred_text';
 import { GamesByDay } from '../match_cards/games_by_day';
 import { LoadFailed, scheduleFailureText } from '../widgets/load_failed';
 import { ScheduleWait } from '../widgets/schedule_wait';
 import { BackScreen } from '../widgets/screen';
-import { clubGames, type ClubDay } from '../clubs/club_games';
-import { FollowStar } from '../clubs/follow_star';
-import { useFollowedClubs } from '../clubs/use_followed_clubs';
+import { followedGames, type FollowedDay } from '../following/followed_games';
+import { FollowChips } from '../following/follow_chips';
+import { useFollowing } from '../following/use_following';
 
-/** Route "/clubs": the followed clubs' televised matches over the days shown. */
+/** Route "/clubs": the followed clubs' and competitions' televised matches over the days shown. */
 export function MyClubsPage({ navigation }: NativeStackScreenProps<RootStackParamList, '/clubs'>) {
   const reload = useReloadSchedule();
   const { schedule, gameState, channelState } = useShownSchedule();
@@ -57,16 +54,16 @@ export function MyClubsView({
   onOpenGame: (game: Game) => void;
   onRefresh: () => void;
 }) {
-  const clubs = useFollowedClubs();
+  const followed = useFollowing();
   const body = () => {
     if (failure !== undefined) return <LoadFailed text={failure} onRetry={onRefresh} />;
     if (schedule === undefined) return <ScheduleWait connected={isConnected} />;
-    const days = clubGames(schedule.games, schedule.channels, (club) => clubs.isFollowed(club));
+    const days = followedGames(schedule.games, schedule.channels, (match) => followed.follows(match));
     return (
       <>
         {schedule.loadedAt === undefined ? null : <UpdatedAtLine loadedAt={schedule.loadedAt} />}
         {days.length > 0 ? (
-          <ClubDays
+          <FollowedDays
             days={days}
             onOpenGame={onOpenGame}
             onRefresh={onRefresh}
@@ -85,38 +82,31 @@ export function MyClubsView({
       trailing={<RefreshButton onPress={onRefresh} />}
       testID="my-clubs"
     >
-      <FollowedClubsRow clubs={clubs.current} />
+      <FollowedRow clubs={followed.clubs.current} competitions={followed.competitions.current} />
       {body()}
     </BackScreen>
   );
 }
 
-/** The followed clubs, each with its star: a club without a match in these days can be let go too. */
-function FollowedClubsRow({ clubs }: { clubs: readonly string[] }) {
-  if (clubs.length === 0) return null;
+/** The followed clubs, then the competitions: one without a match in these days can be let go too. */
+function FollowedRow({ clubs, competitions }: { clubs: readonly string[]; competitions: readonly string[] }) {
   return (
-    <View>
-      <ScrollView horizontal contentContainerStyle={styles.clubs} showsHorizontalScrollIndicator={false}>
-        {clubs.map((club) => (
-          <View key={club} style={styles.club}>
-            <AppText numberOfLines={1} style={styles.clubName}>
-              {club}
-            </AppText>
-            <FollowStar club={club} size={20} />
-          </View>
-        ))}
-      </ScrollView>
-    </View>
+    <FollowChips
+      chips={[
+        ...clubs.map((name) => ({ name, kind: 'club' as const })),
+        ...competitions.map((name) => ({ name, kind: 'competition' as const })),
+      ]}
+    />
   );
 }
 
-function ClubDays({
+function FollowedDays({
   days,
   onOpenGame,
   onRefresh,
   refreshing,
 }: {
-  days: readonly ClubDay[];
+  days: readonly FollowedDay[];
   onOpenGame: (game: Game) => void;
   onRefresh: () => void;
   /** Whether a fresh schedule is on its way. */
@@ -138,16 +128,3 @@ function ClubDays({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  clubs: { paddingHorizontal: 8, paddingVertical: 6, gap: 8 },
-  club: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 12,
-    borderRadius: 18,
-    backgroundColor: colors.slate,
-    maxWidth: 260,
-  },
-  clubName: { fontSize: 14, flexShrink: 1 },
-});

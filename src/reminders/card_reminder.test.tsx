@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FollowedClubs } from '../clubs/followed_clubs';
+import { Following } from '../following/following';
 import { makeGame, OnPhone, withFrenchTexts } from '../testing/screen_test_support';
 import { CardReminderHost, offerCardReminder } from './card_reminder';
 import { ReminderBook } from './reminder_book';
@@ -21,7 +21,7 @@ async function renderHost(now: number) {
     notifier: new FakeNotifier(),
     settings: new ReminderSettings({ openStore }),
     book: new ReminderBook({ openStore }),
-    clubs: new FollowedClubs({ openStore }),
+    following: new Following({ openStore }),
     texts,
     now: () => now,
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
-import { FollowedClubs } from '../clubs/followed_clubs';
+import { Following } from '../following/following';
 import { makeGame, withFrenchTexts } from '../testing/screen_test_support';
 import { ReminderBell } from './reminder_bell';
 import { ReminderBook } from './reminder_book';
@@ -18,7 +18,7 @@ function renderWith(ui: React.ReactElement, notifier = new FakeNotifier()) {
     notifier,
     settings: new ReminderSettings({ openStore }),
     book: new ReminderBook({ openStore }),
-    clubs: new FollowedClubs({ openStore }),
+    following: new Following({ openStore }),
     texts,
   });
   render(<RemindersContext.Provider value={reminders}>{ui}</RemindersContext.Provider>);

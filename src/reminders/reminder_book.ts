@@ -18,6 +18,8 @@ export interface ReminderRecord extends ReminderTarget {
   readonly channel: string;
   readonly home: string;
   readonly away: string;
+  /** The competition: a followed one's matches are reminded of too. "" in records set before it was kept. */
+  readonly league: string;
 }
 
 /** The record of a listed game; a game without an id cannot be found again and gets none. */
@@ -37,6 +39,7 @@ export function recordOf(
     channel: game.channelName ?? '',
     home: game.teamHomeName ?? '',
     away: game.teamAwayName ?? '',
+    league: game.leagueName ?? '',
   };
 }
 
@@ -56,9 +59,13 @@ function decode(text: string): ReminderRecord {
   if (!Number.isFinite(record.kickoff)) throw new TypeError('"kickoff" is not a number');
   if (typeof record.on !== 'boolean') throw new TypeError('"on" is not a boolean');
   if (record.origin !== 'bell' && record.origin !== 'clubs') throw new TypeError('"origin" is unknown');
+  if (record.league !== undefined && typeof record.league !== 'string') {
+    throw new TypeError('"league" is not a text');
+  }
   const { country, gameId, on, origin, kickoff, time, channel, home, away } =
     record as unknown as ReminderRecord;
-  return { country, gameId, on, origin, kickoff, time, channel, home, away };
+  const league = (record.league as string | undefined) ?? '';
+  return { country, gameId, on, origin, kickoff, time, channel, home, away, league };
 }
 
 type Options = Pick<PersistedValueOptions<readonly string[]>, 'openStore' | 'reporter'>;

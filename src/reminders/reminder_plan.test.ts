@@ -1,5 +1,6 @@
 import { ChannelKeys, removeDuplicates } from '../models/schedule_grouping';
 import type { Game } from '../models/game';
+import type { FollowedMatch } from '../following/following';
 import { recordOf, type ReminderRecord } from './reminder_book';
 import { planReminders, type LoadedSchedule, type PlanInput } from './reminder_plan';
 import { broadcast, frenchSchedule, MINUTE, NOW, texts } from './reminder_test_support';
@@ -11,7 +12,7 @@ function plan(input: Partial<PlanInput> & { schedule: LoadedSchedule | undefined
     now: NOW,
     leadMinutes: 15,
     myClubs: false,
-    isFollowed: () => false,
+    follows: () => false,
     records: [],
     texts,
     ...input,
@@ -140,37 +141,52 @@ describe('the plan of the reminders', () => {
   });
 });
 
-describe('the followed clubs’ matches by themselves', () => {
-  const followed = (club: string | null) => club === 'RC Lens';
+describe('the followed clubs’ and competitions’ matches by themselves', () => {
+  const followed = ({ teamHomeName, teamAwayName, leagueName }: FollowedMatch) =>
+    teamHomeName === 'RC Lens' || teamAwayName === 'RC Lens' || leagueName === 'Coupe de France';
   const onTicked = broadcast({ id: 1, minutesAhead: 120 });
   const sister = broadcast({ id: 2, minutesAhead: 120, channel: 'beIN Sports 1' });
   const elsewhereOnly = broadcast({ id: 3, minutesAhead: 3000, channel: 'beIN Sports 1', away: 'FC Nantes' });
   const other = broadcast({ id: 4, minutesAhead: 200, home: 'PSG', away: 'OM' });
-  const schedule = frenchSchedule([onTicked, sister, elsewhereOnly, other]);
+  const cup = broadcast({
+    id: 5,
+    minutesAhead: 400,
+    home: 'Stade Brestois',
+    away: 'OM',
+    league: 'Coupe de France',
+  });
+  const schedule = frenchSchedule([onTicked, sister, elsewhereOnly, other, cup]);
 
-  it('remind of each match of a followed club, on the user’s channels where it is on one', () => {
-    const result = plan({ schedule, myClubs: true, isFollowed: followed });
+  it('remind of each match of a followed club or competition, on the user’s channels where it is on one', () => {
+    const result = plan({ schedule, myClubs: true, follows: followed });
     expect(result.records.map((r) => [r.gameId, r.origin, r.on])).toEqual([
       [1, 'clubs', true],
       [3, 'clubs', true],
+      [5, 'clubs', true],
     ]);
     expect(result.notifications.map((n) => n.body)).toEqual([
       `${onTicked.time} on Canal+ Sport`,
+      `${cup.time} on Canal+ Sport`,
       `${elsewhereOnly.time} on beIN Sports 1`,
     ]);
+    // Planned again from its own records, the competition's match stays.
+    expect(plan({ schedule, myClubs: true, follows: followed, records: result.records }).records).toEqual(
+      result.records,
+    );
   });
 
   it('leave off a match the user turned off, and go with the switch, the bells staying', () => {
     const turnedOff = { ...recordOf(onTicked, false, 'clubs')! };
-    const kept = plan({ schedule, myClubs: true, isFollowed: followed, records: [turnedOff] });
+    const kept = plan({ schedule, myClubs: true, follows: followed, records: [turnedOff] });
     expect(kept.records.map((r) => [r.gameId, r.on])).toEqual([
       [1, false],
       [3, true],
+      [5, true],
     ]);
     const belled = bell(other);
-    const off = plan({ schedule, myClubs: false, isFollowed: followed, records: [...kept.records, belled] });
+    const off = plan({ schedule, myClubs: false, follows: followed, records: [...kept.records, belled] });
     expect(off.records).toEqual([belled]);
-    const unfollowed = plan({ schedule, myClubs: true, isFollowed: () => false, records: kept.records });
+    const unfollowed = plan({ schedule, myClubs: true, follows: () => false, records: kept.records });
     expect(unfollowed.records).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import type { FollowedMatch } from '../following/following';
 import type { Game } from '../models/game';
 import { LocalDateTime } from '../models/local_date_time';
 import { dayText, type NoticeTexts } from '../schedule_changes/change_notices';
@@ -22,9 +23,9 @@ export interface PlanInput {
   now: number;
   /** 0: reminders are off. */
   leadMinutes: number;
-  /** The followed clubs' matches are reminded of without a bell. */
+  /** The followed clubs' and competitions' matches are reminded of without a bell. */
   myClubs: boolean;
-  isFollowed: (club: string | null) => boolean;
+  follows: (match: FollowedMatch) => boolean;
   records: readonly ReminderRecord[];
   /** Absent until a schedule is loaded: the records are then planned as they were set. */
   schedule: LoadedSchedule | undefined;
@@ -32,7 +33,7 @@ export interface PlanInput {
 }
 
 export interface Plan {
-  /** The records from now on: over and unlisted matches let go, the followed clubs' new ones added. */
+  /** The records from now on: over and unlisted matches let go, the followed matches' new ones added. */
   records: ReminderRecord[];
   notifications: PlannedNotification[];
 }
@@ -87,12 +88,13 @@ function listedGames(schedule: LoadedSchedule | undefined): Map<string, Game> {
   return new Map(games.map((game) => [targetKey({ country: schedule!.country, gameId: game.id }), game]));
 }
 
-/** The records kept, and a record for each followed club's broadcast that has none yet. */
+/** The records kept, and a record for each followed match's broadcast that has none yet. */
 function currentRecords(input: PlanInput, listed: ReadonlyMap<string, Game>): ReminderRecord[] {
-  const { now, myClubs, isFollowed, schedule } = input;
+  const { now, myClubs, follows, schedule } = input;
   const records = carried(input.records, listed, schedule);
-  const clubMatch = (record: Pick<ReminderRecord, 'home' | 'away'>) =>
-    myClubs && (isFollowed(record.home) || isFollowed(record.away));
+  const clubMatch = (record: ReminderRecord) =>
+    myClubs &&
+    follows({ teamHomeName: record.home, teamAwayName: record.away, leagueName: record.league || null });
   const kept = records.filter((record) => {
     const game = listed.get(targetKey(record));
     const kickoff = game ? game.kickoff.millisecondsSinceEpoch : record.kickoff;
@@ -105,7 +107,7 @@ function currentRecords(input: PlanInput, listed: ReadonlyMap<string, Game>): Re
   });
   if (!schedule || !myClubs) return kept;
   const known = new Set(kept.map(targetKey));
-  const added = clubBroadcasts(schedule, isFollowed, now)
+  const added = followedBroadcasts(schedule, follows, now)
     .filter((game) => !known.has(targetKey({ country: schedule.country, gameId: game.id })))
     .map((game) => recordOf(game, true, 'clubs')!);
   return [...kept, ...added];
@@ -140,19 +142,16 @@ function carried(
 }
 
 /**
- * The followed clubs' broadcasts still ahead that the clubs switch reminds of: those on the user's
- * channels, or every broadcast of a match that is on none of them.
+ * The followed matches' broadcasts still ahead that the clubs switch reminds of: those on the
+ * user's channels, or every broadcast of a match that is on none of them.
  */
-function clubBroadcasts(
+function followedBroadcasts(
   schedule: LoadedSchedule,
-  isFollowed: (club: string | null) => boolean,
+  follows: (match: FollowedMatch) => boolean,
   now: number,
 ): Game[] {
   const games = schedule.games.filter(
-    (game) =>
-      game.id !== null &&
-      game.kickoff.millisecondsSinceEpoch > now &&
-      (isFollowed(game.teamHomeName) || isFollowed(game.teamAwayName)),
+    (game) => game.id !== null && game.kickoff.millisecondsSinceEpoch > now && follows(game),
   );
   const onTicked = (game: Game) => schedule.ticked.has(schedule.channelKeyOf(game));
   const matchKey = (game: Game) =>

@@ -27,6 +27,7 @@ export function broadcast({
   away = 'LOSC Lille',
   channel = 'Canal+ Sport',
   country = 'fr',
+  league = 'Ligue 1',
 }: {
   id: number;
   minutesAhead: number;
@@ -34,6 +35,7 @@ export function broadcast({
   away?: string;
   channel?: string;
   country?: string;
+  league?: string;
 }): Game {
   return Game.fromJson(
     {
@@ -45,6 +47,7 @@ export function broadcast({
       teamHomeLogo: 'h.png',
       teamAwayName: away,
       teamAwayLogo: 'a.png',
+      leagueName: league,
       country,
     },
     country,

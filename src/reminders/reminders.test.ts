@@ -1,4 +1,4 @@
-import { FollowedClubs } from '../clubs/followed_clubs';
+import { Following } from '../following/following';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import { ReminderBook } from './reminder_book';
 import { ReminderSettings } from './reminder_settings';
@@ -21,13 +21,14 @@ function reminders({
   const openStore = memoryStore(backend);
   const lines: string[] = [];
   const reporter = { log: (line: string) => lines.push(line) };
-  const clubs = new FollowedClubs({ openStore, reporter });
+  const following = new Following({ openStore, reporter });
+  const { clubs } = following;
   const settings = new ReminderSettings({ openStore, reporter });
   const controller = new Reminders({
     notifier,
     settings,
     book: new ReminderBook({ openStore, reporter }),
-    clubs,
+    following,
     texts,
     now,
     reporter,
@@ -214,6 +215,7 @@ it('reads an unknown lead time as the default, with a line for the crash reporte
 });
 
 it('drops an unreadable reminder and keeps the others', async () => {
+  // Saved before the competition was kept with it.
   const good = JSON.stringify({
     country: 'fr',
     gameId: 1,

@@ -1,4 +1,5 @@
 import { ChangeListeners } from '../common/change_listeners';
+import type { FollowedMatch } from '../following/following';
 import type { Game } from '../models/game';
 import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
 import type { NotificationPermission, Notifier, ReminderTarget } from './notifications_port';
@@ -25,8 +26,9 @@ export interface RemindersDeps {
   notifier: Notifier;
   settings: ReminderSettings;
   book: ReminderBook;
-  clubs: {
-    isFollowed(club: string | null): boolean;
+  /** The followed clubs and competitions. */
+  following: {
+    follows(match: FollowedMatch): boolean;
     subscribe(listener: () => void): () => void;
     load(): Promise<void>;
   };
@@ -61,9 +63,9 @@ export class Reminders {
       this.changes.notify();
       this.replan();
     };
-    const { settings, book, clubs } = deps;
-    for (const source of [settings.leadMinutes, settings.myClubs, book, clubs]) source.subscribe(changed);
-    this.loaded = Promise.all([settings.load(), book.load(), clubs.load()]).then(() => {});
+    const { settings, book, following } = deps;
+    for (const source of [settings.leadMinutes, settings.myClubs, book, following]) source.subscribe(changed);
+    this.loaded = Promise.all([settings.load(), book.load(), following.load()]).then(() => {});
     this.ready = this.loaded.then(() => this.replan());
   }
 
@@ -213,13 +215,13 @@ export class Reminders {
 
   private async planOnce(): Promise<void> {
     await this.loaded;
-    const { settings, book, clubs, notifier, texts } = this.deps;
+    const { settings, book, following, notifier, texts } = this.deps;
     const now = this.now();
     const plan = planReminders({
       now,
       leadMinutes: settings.leadMinutes.current,
       myClubs: settings.myClubs.current,
-      isFollowed: (club) => clubs.isFollowed(club),
+      follows: (match) => following.follows(match),
       records: book.records,
       schedule: this.schedule,
       texts,

@@ -1,5 +1,5 @@
-import { followedClubs } from '../clubs/followed_clubs';
 import { allTranslations } from '../common/global_translations';
+import { following } from '../following/following';
 import { crashReporter } from '../platform/crash_reporter';
 import { createNotifier } from './notifications';
 import { ReminderBook } from './reminder_book';
@@ -17,7 +17,7 @@ export function sharedReminders(): Reminders {
     }),
     settings: new ReminderSettings(),
     book: new ReminderBook(),
-    clubs: followedClubs(),
+    following: following(),
     texts: allTranslations,
   });
   return shared;

@@ -82,3 +82,32 @@ export class SearchIndex {
       .filter((day) => day.games.length > 0);
   }
 }
+
+/**
+ * The competitions of the games found that the query names, each once, in the order found: a
+ * search for "ligue" offers to follow Ligue 1 and Ligue 2, one for "lens" none.
+ */
+export function competitionsNamed(days: readonly SearchDay[], query: string): string[] {
+  const folded = foldForSearch(query);
+  if (folded === '') return [];
+  const joined = folded.replaceAll(' ', '');
+  const starts = folded.split(' ').map((word) => ` ${word}`);
+  const names = (league: string) => {
+    const field = foldForSearch(league);
+    const words = field.split(' ');
+    return (
+      ` ${field}`.includes(` ${folded}`) ||
+      words.some((_, first) => words.slice(first).join('').startsWith(joined)) ||
+      starts.every((start) => ` ${field}`.includes(start))
+    );
+  };
+  const found = new Map<string, boolean>();
+  for (const { games } of days) {
+    for (const { leagueName } of games) {
+      if (leagueName !== null && leagueName !== '' && !found.has(leagueName)) {
+        found.set(leagueName, names(leagueName));
+      }
+    }
+  }
+  return [...found].filter(([, named]) => named).map(([league]) => league);
+}

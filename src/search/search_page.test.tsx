@@ -1,7 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { frenchGame } from '../testing/schedule_test_support';
 import { Channel } from '../models/channel';
+import { Following } from '../following/following';
+import { FollowingContext } from '../following/use_following';
+import { KeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import { OnPhone, withFrenchTexts } from '../testing/screen_test_support';
 import { SearchView } from './search_page';
 import { SearchFound, SearchIdle, SearchWaiting, type SearchState } from './search_state';
@@ -46,6 +50,36 @@ describe('SearchView', () => {
     expect(cards[0]).not.toHaveTextContent(/Hors de vos chaînes/);
     expect(cards[1]).toHaveTextContent(/Hors de vos chaînes/);
     expect(screen.queryByTestId('updated-at')).toBeNull();
+  });
+
+  it('offers a star by each competition the search names, which follows it', async () => {
+    const store = KeyValueStore.open(new MemoryKeyValueBackend());
+    const following = new Following({ openStore: () => store });
+    const games = [
+      frenchGame({ id: 1, leagueName: 'Ligue 1' }),
+      frenchGame({ id: 2, leagueName: 'Ligue 2', teamHomeName: 'Lens' }),
+    ];
+    render(
+      <FollowingContext.Provider value={following}>
+        <OnPhone>
+          <SearchView
+            query="ligue"
+            onQueryChange={() => {}}
+            state={new SearchFound('ligue', [{ day: games[0].titre, games }])}
+            channels={channels}
+            loadedAt={undefined}
+            isConnected
+            onBack={() => {}}
+            onOpenGame={() => {}}
+            onRetry={() => {}}
+          />
+        </OnPhone>
+      </FollowingContext.Provider>,
+    );
+    expect(screen.getAllByTestId('followed-competition').map((chip) => chip.props.children)).toHaveLength(2);
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Suivre Ligue 2' })));
+    expect(following.competitions.current).toEqual(['Ligue 2']);
+    expect(screen.getByRole('button', { name: 'Ne plus suivre Ligue 2' })).toBeOnTheScreen();
   });
 
   it('says when the schedule searched was loaded, while it stands in for a fresh one', () => {

@@ -18,13 +18,14 @@ import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
 import { colors, fonts, TOUCH_TARGET } from '../theme';
 import { CentredText } from '../widgets/centred_text';
 import { GamesByDay } from '../match_cards/games_by_day';
+import { FollowChips } from '../following/follow_chips';
 import { Icon } from '../widgets/icon';
 import { LoadFailed } from '../widgets/load_failed';
 import { ScheduleWait } from '../widgets/schedule_wait';
 import { BackScreen } from '../widgets/screen';
 import { SearchBloc } from './search_bloc';
 import { SearchFor } from './search_event';
-import type { SearchDay } from './search_index';
+import { competitionsNamed, type SearchDay } from './search_index';
 import { SearchFailed, SearchFound, SearchWaiting, type SearchState } from './search_state';
 
 /** Route "/search": the clubs, leagues and channels of the days shown, searched as the user types. */
@@ -93,7 +94,7 @@ export function SearchView({
       <>
         {loadedAt === undefined ? null : <UpdatedAtLine loadedAt={loadedAt} />}
         {state.days.length > 0 ? (
-          <SearchResults days={state.days} channels={channels} onOpenGame={onOpenGame} />
+          <SearchResults days={state.days} query={state.query} channels={channels} onOpenGame={onOpenGame} />
         ) : (
           <CentredText text={allTranslations.text('appText.noResult')} />
         )}
@@ -145,23 +146,32 @@ function SearchField({ query, onChange }: { query: string; onChange: (text: stri
 
 function SearchResults({
   days,
+  query,
   channels,
   onOpenGame,
 }: {
   days: readonly SearchDay[];
+  query: string;
   channels: readonly Channel[] | undefined;
   onOpenGame: (game: Game) => void;
 }) {
   const isElsewhere = useMemo(() => notOnUserChannels(channels), [channels]);
+  const competitions = useMemo(
+    () => competitionsNamed(days, query).map((name) => ({ name, kind: 'competition' as const })),
+    [days, query],
+  );
   const daysShown = useDaysShown().keys;
   return (
-    <GamesByDay
-      testID="search-day-list"
-      days={days}
-      daysShown={daysShown}
-      isElsewhere={isElsewhere}
-      onOpenGame={onOpenGame}
-    />
+    <>
+      <FollowChips chips={competitions} testID="found-competitions" />
+      <GamesByDay
+        testID="search-day-list"
+        days={days}
+        daysShown={daysShown}
+        isElsewhere={isElsewhere}
+        onOpenGame={onOpenGame}
+      />
+    </>
   );
 }
 

@@ -3,7 +3,7 @@ import { GameError, GameLoaded, GameUninitialized } from '../bloc/game_state';
 import { SearchBloc, SEARCH_DEBOUNCE_MS } from './search_bloc';
 import { SearchFor } from './search_event';
 import { foldForSearch } from './search_folding';
-import { SearchIndex } from './search_index';
+import { competitionsNamed, SearchIndex } from './search_index';
 import { SearchFailed, SearchFound, SearchIdle, SearchWaiting } from './search_state';
 
 describe('search folding', () => {
@@ -151,6 +151,19 @@ describe('the search index', () => {
 
   it.each(['', '   ', " - ' "])('finds nothing for an empty search %p', (query) => {
     expect(found(query)).toEqual([]);
+  });
+});
+
+describe('the competitions a search names', () => {
+  it.each<[string, string[]]>([
+    ['ligue', ['Ligue 1', 'Ligue 2']],
+    ['ligue 1', ['Ligue 1']],
+    ['coupe france', ['Coupe de France']],
+    ['laliga', ['LaLiga']],
+    ['lens', []],
+    ['   ', []],
+  ])('for %p: %p', (query, competitions) => {
+    expect(competitionsNamed(new SearchIndex(GAMES, DAYS).find(query), query)).toEqual(competitions);
   });
 });
 

@@ -2,35 +2,36 @@ import { ChannelKeys, tickedKeys } from '../models/schedule_grouping';
 import type { GameLoaded } from '../bloc/game_state';
 import type { Channel } from '../models/channel';
 import type { Game } from '../models/game';
+import type { FollowedMatch } from './following';
 
-/** One broadcast of a followed club's match, and whether its channel is among the user's. */
-export interface ClubBroadcast {
+/** One broadcast of a followed match, and whether its channel is among the user's. */
+export interface FollowedBroadcast {
   game: Game;
   onUserChannel: boolean;
 }
 
-/** A day of the window ("yyyy-MM-dd") with its followed clubs' broadcasts in kickoff order. */
-export interface ClubDay {
+/** A day of the window ("yyyy-MM-dd") with its followed broadcasts in kickoff order. */
+export interface FollowedDay {
   day: string;
-  broadcasts: readonly ClubBroadcast[];
+  broadcasts: readonly FollowedBroadcast[];
 }
 
 /**
- * The broadcasts of the followed clubs' matches over the days the games were placed by, ticked
- * channels or not: a fan wants to know where the match is even on a channel they lack. Days
- * without any are left out.
+ * The broadcasts of the followed matches over the days the games were placed by, ticked channels
+ * or not: a fan wants to know where the match is even on a channel they lack. Days without any are
+ * left out.
  */
-export function clubGames(
+export function followedGames(
   loaded: GameLoaded,
   channels: readonly Channel[],
-  isFollowed: (club: string | null) => boolean,
-): ClubDay[] {
+  follows: (match: FollowedMatch) => boolean,
+): FollowedDay[] {
   const ticked = tickedKeys(channels);
   const keys = new ChannelKeys();
-  const byDay = new Map<string, ClubBroadcast[]>(loaded.dayKeys.map((day) => [day, []]));
+  const byDay = new Map<string, FollowedBroadcast[]>(loaded.dayKeys.map((day) => [day, []]));
   for (const game of loaded.games) {
     const day = byDay.get(game.titre);
-    if (!day || !(isFollowed(game.teamHomeName) || isFollowed(game.teamAwayName))) continue;
+    if (!day || !follows(game)) continue;
     day.push({ game, onUserChannel: ticked.has(keys.channelKey(game)) });
   }
   return [...byDay]

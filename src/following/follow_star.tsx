@@ -5,25 +5,38 @@ import { allTranslations } from '../common/global_translations';
 import { colors } from '../theme';
 import { Icon } from '../widgets/icon';
 import { MessageDialog } from '../widgets/message_dialog';
-import { useFollowedClubs, useIsFollowed } from './use_followed_clubs';
+import { useFollowedNames, useIsFollowed, type FollowedKind } from './use_following';
 
-/** The star by a club's name on the match page: a tap follows the club, or unfollows it. */
-export function FollowStar({ club, size = 26 }: { club: string | null; size?: number }) {
-  const clubs = useFollowedClubs();
+const ACTIONS = {
+  club: ['appText.follow', 'appText.unfollow'],
+  competition: ['appText.followCompetition', 'appText.unfollowCompetition'],
+} as const;
+
+/** The star by a club's or a competition's name: a tap follows it, or unfollows it. */
+export function FollowStar({
+  name,
+  kind,
+  size = 26,
+}: {
+  name: string | null;
+  kind: FollowedKind;
+  size?: number;
+}) {
+  const names = useFollowedNames(kind);
   const [failed, setFailed] = useState(false);
-  if (club === null || club === '') return null;
-  const followed = clubs.isFollowed(club);
-  const action = allTranslations.text(followed ? 'appText.unfollow' : 'appText.follow');
+  if (name === null || name === '') return null;
+  const followed = names.isFollowed(name);
+  const action = allTranslations.text(ACTIONS[kind][followed ? 1 : 0]);
   const close = () => setFailed(false);
   return (
     <>
       <Pressable
         role="button"
-        aria-label={`${action} ${club}`}
+        aria-label={`${action} ${name}`}
         aria-pressed={followed}
         hitSlop={8}
         onPress={() =>
-          void clubs.toggle(club).then(
+          void names.toggle(name).then(
             (saved) => setFailed(!saved),
             () => setFailed(true),
           )
@@ -34,7 +47,7 @@ export function FollowStar({ club, size = 26 }: { club: string | null; size?: nu
       </Pressable>
       <MessageDialog
         visible={failed}
-        title={club}
+        title={name}
         message={allTranslations.text('appText.saveFailed')}
         buttons={[{ label: allTranslations.text('appText.btnClose'), onPress: close }]}
         onDismiss={close}

@@ -1,7 +1,7 @@
 import { ConsoleCrashReporter } from '../platform/crash_reporter';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
-import { FollowedClubs } from './followed_clubs';
+import { Following } from './following';
 
 /** The clubs over a store of that backend, the store and the clubs writing to one crash log. */
 function clubsOver(backend: MemoryKeyValueBackend) {
@@ -10,11 +10,11 @@ function clubsOver(backend: MemoryKeyValueBackend) {
     log: (line: string) => lines.push(line),
   });
   const opened = KeyValueStore.open(backend, reporter);
-  const clubs = new FollowedClubs({ openStore: () => opened, reporter });
-  return { clubs, lines };
+  const following = new Following({ openStore: () => opened, reporter });
+  return { clubs: following.clubs, following, lines };
 }
 
-describe('the followed clubs', () => {
+describe('the followed clubs and competitions', () => {
   it('are kept by name under their own key and read back by the next process', async () => {
     const backend = new MemoryKeyValueBackend();
     const { clubs } = clubsOver(backend);
@@ -33,6 +33,26 @@ describe('the followed clubs', () => {
     expect(next.isFollowed('as saint-etienne')).toBe(true);
     expect(next.isFollowed('Stade Rennais')).toBe(false);
     expect(next.isFollowed(null)).toBe(false);
+  });
+
+  it('keep the competitions under a key of their own, a match followed by either club or its competition', async () => {
+    const backend = new MemoryKeyValueBackend();
+    const { following } = clubsOver(backend);
+    await following.load();
+    await following.competitions.toggle('Ligue 1');
+    await following.clubs.toggle('RC Lens');
+    expect(JSON.parse(backend.items.get('competitions_followed')!).value).toEqual(['Ligue 1']);
+    expect(JSON.parse(backend.items.get('clubs_followed')!).value).toEqual(['RC Lens']);
+    const next = clubsOver(backend).following;
+    await next.load();
+    const follows = (teamHomeName: string, teamAwayName: string, leagueName: string | null) =>
+      next.follows({ teamHomeName, teamAwayName, leagueName });
+    expect([
+      follows('PSG', 'OM', 'LIGUE 1'),
+      follows('FC Nantes', 'RC Lens', 'Coupe de France'),
+      follows('PSG', 'OM', 'Coupe de France'),
+      follows('PSG', 'OM', null),
+    ]).toEqual([true, true, false, false]);
   });
 
   it('unfollow a club spelled another way, and tell their readers of each change at once', async () => {

@@ -5,8 +5,8 @@ import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import { OnPhone, withFrenchTexts } from '../testing/screen_test_support';
 import { FollowStar } from './follow_star';
-import { FollowedClubs } from './followed_clubs';
-import { FollowedClubsContext } from './use_followed_clubs';
+import { Following } from './following';
+import { FollowingContext } from './use_following';
 
 withFrenchTexts();
 
@@ -16,13 +16,13 @@ describe('FollowStar', () => {
     backend.failWrites = true;
     const reporter = new ConsoleCrashReporter(() => {});
     const opened = KeyValueStore.open(backend, reporter);
-    const clubs = new FollowedClubs({ openStore: () => opened, reporter });
+    const followed = new Following({ openStore: () => opened, reporter });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     render(
       <OnPhone>
-        <FollowedClubsContext.Provider value={clubs}>
-          <FollowStar club="RC Lens" />
-        </FollowedClubsContext.Provider>
+        <FollowingContext.Provider value={followed}>
+          <FollowStar name="RC Lens" kind="club" />
+        </FollowingContext.Provider>
       </OnPhone>,
     );
     await fireEventAsync.press(screen.getByRole('button', { name: 'Suivre RC Lens' }));
