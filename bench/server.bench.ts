@@ -2,22 +2,25 @@
 // the same answer (status, headers and body) from memory, so the figure is the cost of our routing,
 // caching and metrics over sending those bytes. Each server runs in its own process; alternating
 // slices, one run. Then the server alone under a thousand connections asking for gzip, and the cost
-// of polling a large feed that answers 304.
+// of importing a large feed (on SQLite, and on PostgreSQL too when SCHEDULE_DATABASE_URL names a server, in a
+// database of its own made there, where the schedule server then answers from) and of polling it answered 304.
 import autocannon from 'autocannon';
 import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, get } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { join } from 'node:path';
 
 import { COUNTRY_CODES } from '../server/countries';
 import { buildDemoSchedule } from '../server/demo/demo_schedule';
 import { FeedPoller } from '../server/feeds/feed_poller';
-import { parseFeeds } from '../server/feeds/feeds_file';
+import { CountryFeeds, parseFeeds } from '../server/feeds/feeds_file';
 import { startServer } from '../server/http/http_server';
 import { silentLogger } from '../server/operations/logger';
 import { validateSchedule } from '../server/schedule_format';
 import { withStore } from '../server/store/open_store';
+import { scratchPostgresDatabase } from '../server/testing/test_databases';
 import { forkChild, mainOrChild } from './child_role';
 import { PROGRAMMES, writeFeed } from './generated_feed';
 
@@ -136,8 +139,30 @@ function serveFeed(file: string): Promise<{ url: string; close(): void }> {
   );
 }
 
-/** A poll of a large feed that has not changed: the conditional request and the bookkeeping, no import. */
-async function feedPollWith304(dir: string): Promise<string> {
+/** The first fetch and import of a large feed into `database`, with the import's own time and the event loop's longest pause. */
+async function firstImport(
+  feeds: readonly CountryFeeds[],
+  database: string,
+  imagesDir: string,
+): Promise<{ poller: FeedPoller; games: number; seconds: number; importSeconds: number; pauseMs: number }> {
+  let importSeconds = 0;
+  const observer = { fetched: () => {}, imported: (_: string, seconds: number) => (importSeconds = seconds) };
+  const poller = new FeedPoller({ feeds, target: { database, imagesDir }, log: silentLogger, observer });
+  const pauses = monitorEventLoopDelay({ resolution: 10 });
+  pauses.enable();
+  const began = performance.now();
+  const [first] = await poller.fetchAll();
+  const seconds = (performance.now() - began) / 1000;
+  pauses.disable();
+  if (first.games === null) throw new Error(`the first fetch imported nothing: ${JSON.stringify(first)}`);
+  return { poller, games: first.games, seconds, importSeconds, pauseMs: pauses.max / 1e6 };
+}
+
+/**
+ * A large feed's first fetch and import (and, with a PostgreSQL server named, the same import there
+ * against SQLite's), then its polls answered 304: the conditional request and the bookkeeping.
+ */
+async function feedImportAndPolls(dir: string, postgres: string | null): Promise<string[]> {
   const file = join(dir, 'feed.xml');
   const today = new Date();
   writeFeed(file, Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()));
@@ -147,24 +172,35 @@ async function feedPollWith304(dir: string): Promise<string> {
       JSON.stringify({ fr: { sources: [{ url: host.url, kind: 'xmltv', priority: 1 }] } }),
       'feeds.json',
     );
-    const target = { database: join(dir, 'feeds.db'), imagesDir: join(dir, 'feed-images') };
-    const poller = new FeedPoller({ feeds, target, log: silentLogger });
-    let began = performance.now();
-    const [first] = await poller.fetchAll();
-    const firstSeconds = (performance.now() - began) / 1000;
-    if (first.games === null) throw new Error(`the first fetch imported nothing: ${JSON.stringify(first)}`);
+    const lines: string[] = [];
+    const sqlite = await firstImport(feeds, join(dir, 'feeds.db'), join(dir, 'feed-images'));
+    const described = (engine: string, run: typeof sqlite) =>
+      `first fetch and import of ${PROGRAMMES} programmes (${run.games} games) on ${engine}: ` +
+      `${run.seconds.toFixed(1)} s, the import ${run.importSeconds.toFixed(2)} s, ` +
+      `the event loop's longest pause ${run.pauseMs.toFixed(0)} ms`;
+    lines.push(described('sqlite', sqlite));
+    if (postgres) {
+      const scratch = await scratchPostgresDatabase(postgres);
+      try {
+        const run = await firstImport(feeds, scratch.url, join(dir, 'feed-images-pg'));
+        lines.push(described('postgres', run));
+        lines.push(
+          `import on postgres/sqlite time ratio: ${(run.importSeconds / sqlite.importSeconds).toFixed(2)}`,
+        );
+      } finally {
+        await scratch.drop();
+      }
+    }
     const times: number[] = [];
     for (let poll = 0; poll < POLLS; poll += 1) {
-      began = performance.now();
-      const [round] = await poller.fetchAll();
+      const began = performance.now();
+      const [round] = await sqlite.poller.fetchAll();
       times.push(performance.now() - began);
       if (round.sources[0].outcome !== 'unchanged') throw new Error(`poll ${poll}: ${JSON.stringify(round)}`);
     }
     const median = times.sort((a, b) => a - b)[Math.floor(POLLS / 2)];
-    return (
-      `feed poll with 304: ${median.toFixed(1)} ms (median of ${POLLS}; a source of ${PROGRAMMES} programmes, ` +
-      `whose first fetch and import of ${first.games} games took ${firstSeconds.toFixed(1)} s)`
-    );
+    lines.push(`feed poll with 304: ${median.toFixed(1)} ms (median of ${POLLS}, on sqlite)`);
+    return lines;
   } finally {
     host.close();
   }
@@ -172,11 +208,15 @@ async function feedPollWith304(dir: string): Promise<string> {
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'schedule-bench-'));
+  // With a PostgreSQL server named, the server answers from a database of its own made there.
+  const postgres = process.env.SCHEDULE_DATABASE_URL || null;
+  const scratchDatabase = postgres ? await scratchPostgresDatabase(postgres) : null;
   try {
-    const dbPath = join(dir, 'schedule.db');
+    const database = scratchDatabase?.url ?? join(dir, 'schedule.db');
+    console.log(`the server's database: ${postgres ? 'postgres' : 'sqlite'}`);
     const validation = validateSchedule(buildDemoSchedule(new Date()).input);
     if (!validation.ok) throw new Error(validation.errors.join('\n'));
-    await withStore(dbPath, { create: true }, (store) =>
+    await withStore(database, { create: true }, (store) =>
       store.replace(COUNTRY_CODES, validation.schedule, {
         origin: { kind: 'demo', coversUntil: '9999-12-31' },
         continuation: 'fresh',
@@ -184,7 +224,7 @@ async function main(): Promise<void> {
       }),
     );
 
-    const schedule = await spawnServer({ role: 'schedule', database: dbPath, dir });
+    const schedule = await spawnServer({ role: 'schedule', database, dir });
     const answer = await record(schedule.url + PATH);
     const body = answer.body;
     const baseline = await spawnServer({ role: 'static', ...answer });
@@ -209,8 +249,9 @@ async function main(): Promise<void> {
       schedule.stop();
       baseline.stop();
     }
-    console.log(await feedPollWith304(dir));
+    for (const line of await feedImportAndPolls(dir, postgres)) console.log(line);
   } finally {
+    await scratchDatabase?.drop();
     rmSync(dir, { recursive: true, force: true });
   }
 }
