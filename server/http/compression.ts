@@ -3,16 +3,23 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /**
  * Brotli's best quality costs about a millisecond per kilobyte here, paid by the request that builds
- * the form: taken for bodies up to this size (a country's games), quality 9 above it (some 15 ms a
- * megabyte, and still smaller than gzip).
+ * the form: taken for bodies up to this size (a country's games).
  */
 const BEST_QUALITY_UP_TO = 64 * 1024;
 
+/**
+ * Above it, a middle quality and a 512 KB window: a 5.4 MB games answer compresses in some 35 ms
+ * with 7 MB of working memory, to 9 % more than quality 9 with the default 4 MB window, which takes
+ * 40 MB and three times as long (a peak the server pays at each import).
+ */
+const LARGE_BODY_PARAMS = { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_LGWIN]: 19 };
+
 export function brotli(body: Buffer): Buffer {
-  const quality = body.length <= BEST_QUALITY_UP_TO ? constants.BROTLI_MAX_QUALITY : 9;
-  return brotliCompressSync(body, {
-    params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
-  });
+  const params =
+    body.length <= BEST_QUALITY_UP_TO
+      ? { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY }
+      : LARGE_BODY_PARAMS;
+  return brotliCompressSync(body, { params: { ...params, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } });
 }
 
 export function gzip(body: Buffer): Buffer {
