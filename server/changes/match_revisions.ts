@@ -6,6 +6,7 @@
  * kickoff has simply been played.
  */
 import type { GameRow } from '../schedule_format';
+import { withMembers } from '../with_members';
 
 /** How long a match gone from the listings is still told as cancelled. */
 export const GONE_SHOWN_MS = 48 * 3600_000;
@@ -69,9 +70,9 @@ export function reviseMatches(
   const revisions: MatchRevision[] = [];
   for (const match of listed.values()) {
     const last = previous.get(match.identity);
-    if (!last) revisions.push({ ...match, sequence: 0, revisedAt: at, goneAt: null });
+    if (!last) revisions.push(withMembers(match, { sequence: 0, revisedAt: at, goneAt: null }));
     else if (last.goneAt === null && sameListing(match, last)) revisions.push({ ...last, ...match });
-    else revisions.push({ ...match, sequence: last.sequence + 1, revisedAt: at, goneAt: null });
+    else revisions.push(withMembers(match, { sequence: last.sequence + 1, revisedAt: at, goneAt: null }));
   }
   const shownSince = new Date(Date.parse(at) - GONE_SHOWN_MS).toISOString();
   for (const last of before) {
@@ -79,7 +80,7 @@ export function reviseMatches(
     if (last.goneAt !== null) {
       if (last.goneAt > shownSince) revisions.push(last);
     } else if (last.kickoff > at) {
-      revisions.push({ ...last, sequence: last.sequence + 1, revisedAt: at, goneAt: at });
+      revisions.push(withMembers(last, { sequence: last.sequence + 1, revisedAt: at, goneAt: at }));
     }
   }
   return revisions;

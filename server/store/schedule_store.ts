@@ -16,6 +16,7 @@ import type {
 import { applyCorrections } from '../desk/corrections';
 import { ListedReport, Report, ReportFilter } from '../reports/report_types';
 import { GameRow, Schedule } from '../schedule_format';
+import { withMembers } from '../with_members';
 import { CalendarRecords } from './calendar_records';
 import { toChannelColumns, toChannelEntry, toChannelRow } from './channel_columns';
 import { DeskRecords } from './desk_records';
@@ -62,13 +63,13 @@ function toEntry({
   previousChannelName,
   ...entry
 }: GameQueryRow): GameEntry {
-  return {
-    ...entry,
-    ...(identity !== null && { identity }),
-    ...(revision !== null && { revision }),
-    ...(previousKickoff !== null && { previousKickoff }),
-    ...(previousChannelName !== null && { previousChannelName }),
-  };
+  // Set one by one: members spread and then added would give each entry a hidden class of its own.
+  const result: GameEntry = entry;
+  if (identity !== null) result.identity = identity;
+  if (revision !== null) result.revision = revision;
+  if (previousKickoff !== null) result.previousKickoff = previousKickoff;
+  if (previousChannelName !== null) result.previousChannelName = previousChannelName;
+  return result;
 }
 
 const shownSince = (now: Date) => new Date(now.getTime() - CHANGE_SHOWN_MS).toISOString();
@@ -208,7 +209,7 @@ export class ScheduleStore implements FeedStateStore {
           count.kickoffs += kickoff ? 1 : 0;
           count.channels += channelName ? 1 : 0;
         }
-        return { ...game, updatedAt: continuity.kind === 'unchanged' ? continuity.updatedAt : at };
+        return withMembers(game, { updatedAt: continuity.kind === 'unchanged' ? continuity.updatedAt : at });
       });
       await q.replaceServed(country, schedule.channels.map(toChannelColumns), games);
       await q.insertChanges(changes);

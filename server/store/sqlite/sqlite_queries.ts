@@ -23,6 +23,7 @@ import type {
   SourceCheckRow,
 } from '../queries';
 import type { GameRow } from '../../schedule_format';
+import { withMembers } from '../../with_members';
 
 /** Rows written between two looks at the event loop: a long import lets the server answer meanwhile. */
 const ROWS_PER_TURN = 1000;
@@ -108,7 +109,7 @@ const named = (table: string) => `(${table}.team_home_name IN (SELECT value FROM
 type RevisionRow = Omit<MatchRevision, 'channels'> & { channels: string };
 
 function toRevision({ channels, ...row }: RevisionRow): MatchRevision {
-  return { ...row, channels: JSON.parse(channels) as string[] };
+  return withMembers(row, { channels: JSON.parse(channels) as string[] });
 }
 
 function jsonNames({ clubs, leagues }: FeedNames): { clubs: string; leagues: string } {
