@@ -115,6 +115,17 @@ export class ScheduleSource {
     }
   }
 
+  /**
+   * The kept answer for one request when it is at hand without a look at the database (none due,
+   * the answer still right): most requests, answered without waiting for anything.
+   */
+  ready(kind: AnswerKind, country: CountryCode): Answer | undefined {
+    const now = this.now();
+    if (now - this.checkedAt >= RECHECK_MS) return undefined;
+    const kept = this.countries.get(country)?.kept.get(kind);
+    return kept && now < kept.expiresAt ? kept : undefined;
+  }
+
   /** The answer for one request; throws `StoreUnavailable` when the database cannot be read. */
   answer(kind: AnswerKind, country: CountryCode): Promise<Answer> {
     return this.kept(country, kind, Number.POSITIVE_INFINITY, (store, now) =>

@@ -37,23 +37,19 @@ export const scheduleRoute: Route = {
   matches: (path) => path.startsWith('/api/'),
   methods: 'read',
   faulty: true,
-  async handle(context, req, res, path) {
+  handle(context, req, res, path) {
     const match = API.exec(path);
     if (!match) return sendError(res, 404, 'no such API path');
     const [, kind, code] = match;
     if (!isCountryCode(code)) return sendError(res, 404, `unknown country code "${code}"`);
-    try {
-      sendKeptAnswer(
-        context,
-        req,
-        res,
-        await context.source.answer(kind as AnswerKind, code),
-        JSON_TYPE,
-        kind,
-      );
-    } catch (error) {
-      if (!(error instanceof StoreUnavailable)) throw error;
-      sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });
-    }
+    const ready = context.source.ready(kind as AnswerKind, code);
+    if (ready) return sendKeptAnswer(context, req, res, ready, JSON_TYPE, kind);
+    return context.source.answer(kind as AnswerKind, code).then(
+      (answer) => sendKeptAnswer(context, req, res, answer, JSON_TYPE, kind),
+      (error: unknown) => {
+        if (!(error instanceof StoreUnavailable)) throw error;
+        sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });
+      },
+    );
   },
 };
