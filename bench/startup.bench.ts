@@ -1,8 +1,10 @@
 // Start-up as a user feels it: from navigation to the first match card on screen, for the web build
-// against the schedule server with 2,000 games, next to a plain page that makes the same two
-// requests after the same waits and draws 20 cards with the DOM. Also the web bundle's gzipped size,
-// a returning start (the last schedule saved by an earlier visit, the server's answers 2 s late), and
-// the service worker: when it takes a first visit over, and the bytes it precaches.
+// against the schedule server with 2,000 games, next to two plain pages that draw 20 cards with the
+// DOM: one makes the same two requests after the same waits, the other (the floor) sends both at
+// once, with no wait. At full speed and with the processor slowed four times, as a mid-range phone.
+// Also the web bundle's gzipped size, a returning start (the last schedule saved by an earlier visit,
+// the server's answers 2 s late), and the service worker: when it takes a first visit over, and the
+// bytes it precaches.
 import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,19 +16,15 @@ import { withWebApp } from './web_app';
 
 const GAMES = 2000;
 const RUNS = 11;
-// The same waits as the application (the country, then the two debounces) and the same two requests.
-const BASELINE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+// Runs with the processor slowed, each a few times longer.
+const SLOW_RUNS = 7;
+const PLAIN_HEAD = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <style>body{margin:0;background:rgb(58,66,86);font-family:sans-serif;color:#fff}
 .card{height:100px;margin:4px 8px;padding:6px;background:rgba(64,75,96,.9);display:flex}
 .card img{width:25px;height:25px;border-radius:50%}.logo{width:70px;height:70px}</style></head><body><div id="list"></div>
 <script>
 const wait = (ms) => new Promise((done) => setTimeout(done, ms));
-(async () => {
-  await wait(300);
-  await wait(500);
-  const channels = await (await fetch('/api/channels/country/fr/')).json();
-  await wait(500);
-  const games = await (await fetch('/api/games/country/fr/')).json();
+function draw(channels, games) {
   const list = document.getElementById('list');
   for (const game of games.slice(0, 20)) {
     const card = document.createElement('div');
@@ -38,8 +36,26 @@ const wait = (ms) => new Promise((done) => setTimeout(done, ms));
     list.appendChild(card);
   }
   document.title = channels.length + ' channels';
+}
+`;
+const PLAIN_END = '</script></body></html>';
+// The same waits as the application (the country, then the two debounces) and the same two requests.
+const BASELINE = `${PLAIN_HEAD}
+(async () => {
+  await wait(300);
+  await wait(500);
+  const channels = await (await fetch('/api/channels/country/fr/')).json();
+  await wait(500);
+  const games = await (await fetch('/api/games/country/fr/')).json();
+  draw(channels, games);
 })();
-</script></body></html>`;
+${PLAIN_END}`;
+// The floor of the protocol: both requests at once, as soon as the page runs, and no wait.
+const FLOOR = `${PLAIN_HEAD}
+Promise.all(
+  ['/api/channels/country/fr/', '/api/games/country/fr/'].map((path) => fetch(path).then((answer) => answer.json())),
+).then(([channels, games]) => draw(channels, games));
+${PLAIN_END}`;
 
 // Notes the moment the first card is on screen, on the frame after it appeared.
 const WATCH_FIRST_CARD = `
@@ -65,10 +81,20 @@ const DEVICE: BrowserContextOptions = {
 /** What a page of the origin finds in its local storage. */
 type StoredItems = [key: string, value: string][];
 
+/** The plain pages, served in place of the application's shell at their paths. */
+const PLAIN_PAGES: Readonly<Record<string, string>> = { '/baseline': BASELINE, '/floor': FLOOR };
+
+/** The processor slowed this many times, as a mid-range phone's next to this machine. */
+const SLOW_CPU = 4;
+
 async function firstCard(
   browser: Browser,
   url: string,
-  { scripts = new Set<string>(), stored = [] }: { scripts?: Set<string>; stored?: StoredItems } = {},
+  {
+    scripts = new Set<string>(),
+    stored = [],
+    cpuSlowdown = 1,
+  }: { scripts?: Set<string>; stored?: StoredItems; cpuSlowdown?: number } = {},
 ): Promise<number> {
   const context = await browser.newContext(DEVICE);
   // Written before the page's own scripts run (a context's storageState at times leaves out the
@@ -77,9 +103,16 @@ async function firstCard(
     for (const [key, value] of items)
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
   }, stored);
-  await context.route('**/baseline', (route) => route.fulfill({ contentType: 'text/html', body: BASELINE }));
+  // Only where a plain page is served: routing turns the browser's HTTP cache off.
+  const plain = PLAIN_PAGES[new URL(url).pathname];
+  if (plain !== undefined)
+    await context.route(url, (route) => route.fulfill({ contentType: 'text/html', body: plain }));
   await context.addInitScript(WATCH_FIRST_CARD);
   const page = await context.newPage();
+  if (cpuSlowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
     if (path.endsWith('.js')) scripts.add(path);
@@ -195,18 +228,35 @@ function bundleSizes(dir: string, loaded: Set<string>) {
   return { loaded: size(loadedNames), all: size(files), lazy: files.length - loadedNames.length };
 }
 
+/** First cards of pages opened in turn, so that the machine's load weighs on each alike. */
+async function interleaved(
+  browser: Browser,
+  urls: readonly string[],
+  runs: number,
+  options: { cpuSlowdown?: number; stored?: StoredItems } = {},
+): Promise<number[][]> {
+  const times = urls.map(() => [] as number[]);
+  // A first round unmeasured: the server's answers and the browser's code caches warm up.
+  for (const url of urls) await firstCard(browser, url, options);
+  for (let index = 0; index < runs; index += 1) {
+    for (const [at, url] of urls.entries()) times[at].push(await firstCard(browser, url, options));
+  }
+  return times;
+}
+
 async function run(): Promise<void> {
   await withWebApp('startup', async ({ url, dist, browser }) => {
     await seed(url, generatedSchedule(GAMES));
-    const app: number[] = [];
-    const baseline: number[] = [];
     const scripts = new Set<string>();
     await firstCard(browser, `${url}/`, { scripts });
-    await firstCard(browser, `${url}/baseline`);
-    for (let index = 0; index < RUNS; index += 1) {
-      app.push(await firstCard(browser, `${url}/`));
-      baseline.push(await firstCard(browser, `${url}/baseline`));
-    }
+    const [app, baseline, floor] = await interleaved(
+      browser,
+      [`${url}/`, `${url}/baseline`, `${url}/floor`],
+      RUNS,
+    );
+    const [slowApp, slowFloor] = await interleaved(browser, [`${url}/`, `${url}/floor`], SLOW_RUNS, {
+      cpuSlowdown: SLOW_CPU,
+    });
     const loadBytes = await firstLoadBytes(browser, `${url}/`);
     const workerRuns = [];
     for (let index = 0; index < WORKER_RUNS; index += 1)
@@ -214,15 +264,16 @@ async function run(): Promise<void> {
     const stored = await storageAfterVisit(browser, `${url}/`);
     await delayNext(url, { endpoint: 'channels', ms: SLOW_SERVER_MS, count: 'always' });
     await delayNext(url, { endpoint: 'games', ms: SLOW_SERVER_MS, count: 'always' });
-    const returning: number[] = [];
-    await firstCard(browser, `${url}/`, { stored });
-    for (let index = 0; index < RUNS; index += 1) {
-      returning.push(await firstCard(browser, `${url}/`, { stored }));
-    }
+    const [returning] = await interleaved(browser, [`${url}/`], RUNS, { stored });
+    const [slowReturning] = await interleaved(browser, [`${url}/`], SLOW_RUNS, {
+      stored,
+      cpuSlowdown: SLOW_CPU,
+    });
     await reset(url);
     const bundle = bundleSizes(dist, scripts);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     const format = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
+    const ratio = (over: number[], under: number[]) => (median(over) / median(under)).toFixed(2);
     console.log(
       `startup: app first card, ${GAMES} games, median ${median(app).toFixed(0)} ms (${format(app)})`,
     );
@@ -230,10 +281,19 @@ async function run(): Promise<void> {
       `startup: baseline first card, median ${median(baseline).toFixed(0)} ms (${format(baseline)})`,
     );
     console.log(
+      `startup: floor first card (both requests at once, no wait), median ${median(floor).toFixed(0)} ms (${format(floor)})`,
+    );
+    console.log(
       `web bundle loaded at start: ${kb(bundle.loaded.gzipped)} gzipped (${kb(bundle.loaded.raw)} raw); ` +
         `with the ${bundle.lazy} chunk(s) loaded only on demand: ${kb(bundle.all.gzipped)} gzipped`,
     );
-    console.log(`first card app/baseline ratio: ${(median(app) / median(baseline)).toFixed(2)}`);
+    console.log(`first card app/baseline ratio: ${ratio(app, baseline)}`);
+    console.log(`first card first-visit/floor ratio: ${ratio(app, floor)}`);
+    console.log(
+      `startup: at ${SLOW_CPU}x CPU, app first card median ${median(slowApp).toFixed(0)} ms (${format(slowApp)}); ` +
+        `floor median ${median(slowFloor).toFixed(0)} ms (${format(slowFloor)})`,
+    );
+    console.log(`first card first-visit/floor ratio at ${SLOW_CPU}x CPU: ${ratio(slowApp, slowFloor)}`);
     console.log(`first load bytes: ${loadBytes}`);
     const inCharge = workerRuns.map((run) => run.inCharge);
     console.log(
@@ -244,7 +304,11 @@ async function run(): Promise<void> {
     console.log(
       `startup: returning first card, answers ${SLOW_SERVER_MS} ms late, median ${median(returning).toFixed(0)} ms (${format(returning)})`,
     );
-    console.log(`returning/first-launch first card ratio: ${(median(returning) / median(app)).toFixed(2)}`);
+    console.log(
+      `startup: at ${SLOW_CPU}x CPU, returning first card median ${median(slowReturning).toFixed(0)} ms (${format(slowReturning)})`,
+    );
+    console.log(`first card returning/floor ratio at ${SLOW_CPU}x CPU: ${ratio(slowReturning, slowFloor)}`);
+    console.log(`returning/first-launch first card ratio: ${ratio(returning, app)}`);
   });
 }
 
