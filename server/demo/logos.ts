@@ -79,6 +79,9 @@ function tileFor(country: string, name: string): TileDesign {
   return demoTiles.get(`${country}/${name}`) ?? { lines, colour: pick(PALETTE, name, 5), accent: '#FFFFFF' };
 }
 
+/** A logo that could not be written whole (a full disk, a folder not writable); nothing of it is left. */
+export class LogoNotWritten extends Error {}
+
 /** An empty file is no logo: a write cut short before logos were written whole left some. */
 function hasLogo(path: string): boolean {
   return (statSync(path, { throwIfNoEntry: false })?.size ?? 0) > 0;
@@ -97,7 +100,9 @@ function writeWhole(path: string, bytes: Buffer): void {
     renameSync(partial, path);
   } catch (error) {
     rmSync(partial, { force: true });
-    throw new Error(`cannot write the logo ${path}: ${(error as { message?: string }).message ?? error}`);
+    throw new LogoNotWritten(
+      `cannot write the logo ${path}: ${(error as { message?: string }).message ?? error}`,
+    );
   }
 }
 

@@ -56,7 +56,10 @@ function badForm(req: IncomingMessage, res: ServerResponse, request: DeskRequest
   );
 }
 
-/** Serves a country again after its corrections changed, drawing any logo a new channel or club needs. */
+/**
+ * Serves a country again after its corrections changed, drawing any logo a new channel or club
+ * needs. Called inside the change's transaction: a logo that cannot be written undoes the change.
+ */
 async function reapply(store: ScheduleStore, context: ServerContext, country: CountryCode): Promise<void> {
   await store.reapplyCorrections(country, new Date(context.source.now()));
   ensureLogos(await store.servedSchedule(country), context.imagesDir);

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, symlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { RunningServer } from '../http/http_server';
@@ -120,6 +120,31 @@ describe('a match added by hand', () => {
     });
     expect(existsSync(join(scratch.imagesDir, 'channels', 'fr', 'ligue1-plus.png'))).toBe(true);
     expect(existsSync(join(scratch.imagesDir, 'teams', 'le-havre-ac.png'))).toBe(true);
+  });
+
+  it('whose logo cannot be written (a full disk) saves nothing, and says so', async () => {
+    const before = await games();
+    const audited = textOf((await ada.get('/desk/audit')).text);
+    const teams = join(scratch.imagesDir, 'teams');
+    // The logo's file being written is the full device: its write fails as on a full disk.
+    symlinkSync('/dev/full', join(teams, `.stade-briochin.png.${process.pid}.partial`));
+    const reply = await submit('/desk/corrections', {
+      kind: 'add-match',
+      country: 'fr',
+      home: 'Stade Briochin',
+      away: 'Paris FC',
+      league: 'National',
+      kickoff: '2026-03-15T18:00',
+      to: 'Ligue1+',
+    });
+    expect(reply.status).toBe(500);
+    expect(textOf(reply.text)).toMatch(
+      /Nothing was saved: cannot write the logo .*stade-briochin\.png: ENOSPC/,
+    );
+    expect(await games()).toEqual(before);
+    expect(textOf((await ada.get('/desk/corrections')).text)).not.toContain('Stade Briochin');
+    expect(textOf((await ada.get('/desk/audit')).text)).toBe(audited);
+    expect(readdirSync(teams).filter((file) => file.includes('briochin'))).toEqual([]);
   });
 });
 

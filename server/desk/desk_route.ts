@@ -5,6 +5,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { LogoNotWritten } from '../demo/logos';
 import type { Route, ServerContext } from '../http/route';
 import { StoreUnavailable } from '../schedule_source';
 import { isStoreBusy } from '../store/open_store';
@@ -100,6 +101,29 @@ function unavailable(
       html`<p>The schedule database is busy or unavailable. Nothing was changed.</p>`,
     ),
     { 'Retry-After': '5' },
+  );
+}
+
+/** A change that needs a logo the server could not write: its transaction was undone. */
+function logoNotWritten(
+  context: ServerContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  error: Error,
+): void {
+  context.log.error(
+    { event: 'desk write failed', reason: error.message },
+    `The desk could not save a change: ${error.message}`,
+  );
+  sendPage(
+    req,
+    res,
+    500,
+    page(
+      'Not saved',
+      html`<p role="alert">Nothing was saved: ${error.message}.</p>
+        <p><a href="/desk/">Back to the desk</a></p>`,
+    ),
   );
 }
 
@@ -243,7 +267,9 @@ export const deskRoute: Route = {
     try {
       await answer(context, req, res, path);
     } catch (error) {
-      if (!isUnavailable(error) || res.headersSent) throw error;
+      if (res.headersSent) throw error;
+      if (error instanceof LogoNotWritten) return logoNotWritten(context, req, res, error);
+      if (!isUnavailable(error)) throw error;
       unavailable(context, req, res, error);
     }
   },
