@@ -64,9 +64,10 @@ describe('slow readers', () => {
 });
 
 describe('connections per client', () => {
+  const options = { limits: { connectionsPerClient: 3 }, reportSecret: 'the same secret' };
   let held: Socket[];
   beforeEach(async () => {
-    server = await serve(scratch, { limits: { connectionsPerClient: 3 }, log: logs.log });
+    server = await serve(scratch, { ...options, log: logs.log });
     held = await Promise.all([1, 2, 3].map(() => idleConnection(server.url)));
   });
   afterEach(() => held.forEach((socket) => socket.destroy()));
@@ -79,6 +80,22 @@ describe('connections per client', () => {
       expect.objectContaining({ level: 40, open: 3, client: expect.stringMatching(/^[\w-]{12}$/) }),
     ]);
     expect(logs.text()).not.toContain('127.0.0.1');
+  });
+
+  it('names the refused client by a tag that the secret does not give: another server with it tells another', async () => {
+    const other = await serve(scratch, { ...options, log: logs.log });
+    const full = await Promise.all([1, 2, 3].map(() => idleConnection(other.url)));
+    try {
+      for (const url of [server.url, other.url])
+        await expect(send(url, '/index.html', { localAddress: '127.0.0.1' })).rejects.toThrow();
+      const [first, second] = logs.of('connections refused').map((line) => line.client);
+      expect(first).toMatch(/^[\w-]{12}$/);
+      expect(second).toMatch(/^[\w-]{12}$/);
+      expect(second).not.toBe(first);
+    } finally {
+      full.forEach((socket) => socket.destroy());
+      await other.close();
+    }
   });
 
   it('takes the client again once one of its connections has closed', async () => {

@@ -1,5 +1,5 @@
 /** The schedule server: the two schedule requests, the reports, the logos, the web build, and the test mode. */
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -121,7 +121,6 @@ function contextOf(options: ServerOptions, log: Logger): ServerContext {
     imagesDir,
     webFiles: new StaticFiles(distDir),
     images: new StaticFiles(imagesDir),
-    reportSecret,
     log,
     metrics: options.metrics ? new ServerMetrics(() => source.use((store) => store.gameCounts())) : null,
     feeds: options.feeds ?? [],
@@ -131,20 +130,19 @@ function contextOf(options: ServerOptions, log: Logger): ServerContext {
         clientKey(requestClient(req.socket.remoteAddress, req.headers['x-forwarded-for'], trustedProxies)),
         source.now(),
       ),
+    clientTag: (client) => hasher.logTag(client),
     viaHttps: (req) => fromProxy(req) && req.headers['x-forwarded-proto'] === 'https',
   };
 }
 
 /** The refused and stalled connections, logged and counted; a client is named by a keyed hash, never its address. */
-function connectionEvents({ log, metrics, reportSecret }: ServerContext): GuardEvents {
-  const tag = (client: string) =>
-    createHmac('sha256', reportSecret).update(client).digest('base64url').slice(0, 12);
+function connectionEvents({ log, metrics, clientTag }: ServerContext): GuardEvents {
   return {
     refused(client, open, first) {
       metrics?.connectionRefused();
       if (!first) return;
       log.warn(
-        { event: 'connections refused', client: tag(client), open },
+        { event: 'connections refused', client: clientTag(client), open },
         `Refusing connections from a client that holds ${open} already`,
       );
     },

@@ -19,8 +19,6 @@ export interface ServerContext {
   readonly imagesDir: string;
   readonly webFiles: StaticFiles;
   readonly images: StaticFiles;
-  /** Keys the hashes that stand for clients in the reports and the logs; never stored. */
-  readonly reportSecret: string;
   readonly log: Logger;
   /** Null when the metrics are off: nothing is counted. */
   readonly metrics: ServerMetrics | null;
@@ -33,6 +31,8 @@ export interface ServerContext {
    * names): the one to store now, and every one it may have been stored under in the last hour.
    */
   clientHashes(req: IncomingMessage): Promise<{ current: string; recent: string[] }>;
+  /** What names a client (its canonical address) in the logs: a keyed hash, never the address. */
+  clientTag(client: string): string;
   /** Whether the request came over HTTPS, as a trusted proxy says. */
   viaHttps(req: IncomingMessage): boolean;
 }
