@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { DateCommonUtils } from '../common/date_common_utils';
 import { preferences, type Preferences } from '../common/preferences';
 import { parseIso8601, utcMilliseconds } from '../models/iso_date_time';
 import { Bloc } from './bloc';
@@ -20,7 +19,11 @@ export class BannerHideBloc extends Bloc<BannerHideEvent, BannerHideState> {
     this.on(HideBannerLoad, async (_event, emit) => {
       let stored = await settings.getStateNextBannerDate();
       if (stored === '') {
-        stored = format(new Date(now() + HIDING_PERIOD_MS), 'yyyy-MM-dd HH:mm:ss.SSS');
+        stored = DateCommonUtils.formatDateToLocalString(
+          new Date(now() + HIDING_PERIOD_MS),
+          'yyyy-MM-dd HH:mm:ss.SSS',
+          '',
+        );
         await settings.setStateNextBannerDate(stored);
       }
       emit(new BannerHideState(parseStoredMoment(stored), now));

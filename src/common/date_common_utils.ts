@@ -1,9 +1,6 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
 import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
-import { dateLocaleFor, defaultDateLocale } from './date_locale';
+import { formatDate } from './date_format';
+import { dateNamesFor, defaultDateLocale } from './date_locale';
 import { allTranslations, type GlobalTranslations } from './global_translations';
 
 const DAY_KEY_PATTERN = 'yyyy-MM-dd';
@@ -21,16 +18,14 @@ export class DateCommonUtils {
     language: string,
     { fulltextTT = false, now = new Date() } = {},
   ): string[] {
-    const days = [
-      fulltextTT ? allTranslations.text('appText.today') : format(now, pattern, localeOption(language)),
-    ];
+    const days = [fulltextTT ? allTranslations.text('appText.today') : format(now, pattern, language)];
     let day = now;
     for (let counter = 0; counter < DAYS_SHOWN - 1; counter++) {
       day = nextMidnight(day);
       days.push(
         fulltextTT && counter === 0
           ? allTranslations.text('appText.tomorrow')
-          : format(day, pattern, localeOption(language)),
+          : format(day, pattern, language),
       );
     }
     return days;
@@ -47,18 +42,18 @@ export class DateCommonUtils {
   }
 
   static formatDateToLocalString(date: Date, pattern: string, language: string): string {
-    return format(date, pattern, localeOption(language));
+    return format(date, pattern, language);
   }
 
   /** The day key of a date, formatted with the default locale. */
   static formatDateToUsString(date: Date): string {
-    return format(date, DAY_KEY_PATTERN, localeOption(defaultDateLocale()));
+    return format(date, DAY_KEY_PATTERN, defaultDateLocale());
   }
 
   /** The local midnight of a day key, or undefined (with a log line) when it is not an exact date. */
   static convertTextUSToDate(dayKey: string, reporter: CrashReporter = crashReporter): Date | undefined {
-    const date = DAY_KEY_SHAPE.test(dayKey) ? parse(dayKey, DAY_KEY_PATTERN, new Date(0)) : undefined;
-    if (date && isValid(date)) return date;
+    const date = DAY_KEY_SHAPE.test(dayKey) ? localMidnight(dayKey) : undefined;
+    if (date) return date;
     reporter.log(`Invalid day key "${dayKey}": expected an existing date as ${DAY_KEY_PATTERN}`);
     return undefined;
   }
@@ -97,6 +92,17 @@ function nextMidnight(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
 }
 
-function localeOption(language: string) {
-  return { locale: dateLocaleFor(language) };
+function format(date: Date, pattern: string, language: string): string {
+  return formatDate(date, pattern, dateNamesFor(language));
+}
+
+/** The local midnight of "yyyy-MM-dd", or undefined when no such day exists (a 13th month, 31 April). */
+function localMidnight(dayKey: string): Date | undefined {
+  const [year, month, day] = dayKey.split('-').map(Number);
+  const date = new Date(2000, month - 1, day);
+  // Set apart: the two-argument years 0 to 99 would be read as 1900 to 1999.
+  date.setFullYear(year);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined;
 }

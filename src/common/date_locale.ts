@@ -1,12 +1,4 @@
-import type { Locale } from 'date-fns';
-import { de } from 'date-fns/locale/de';
-import { enGB } from 'date-fns/locale/en-GB';
-import { es } from 'date-fns/locale/es';
-import { fr } from 'date-fns/locale/fr';
-import { it } from 'date-fns/locale/it';
-
-/** The locale data of the five interface languages. */
-const LOCALES: Record<string, Locale> = { fr, en: enGB, es, it, de };
+import { DATE_NAMES, type DateNames } from './date_format';
 
 let defaultLocaleText = '';
 
@@ -20,11 +12,11 @@ export function defaultDateLocale(): string {
 }
 
 /**
- * The formatter's locale data for a language code or locale text; a language without data of its
- * own uses the default locale's, and failing that the formatter's built-in English.
+ * The day and month names for a language code or locale text; a language without names of its own
+ * uses the default locale's, and failing that English.
  */
-export function dateLocaleFor(language: string): Locale | undefined {
-  return LOCALES[languageOf(language)] ?? LOCALES[languageOf(defaultLocaleText)];
+export function dateNamesFor(language: string): DateNames {
+  return DATE_NAMES[languageOf(language)] ?? DATE_NAMES[languageOf(defaultLocaleText)] ?? DATE_NAMES.en;
 }
 
 function languageOf(localeText: string): string {

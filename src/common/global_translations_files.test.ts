@@ -1,8 +1,7 @@
-import { format } from 'date-fns';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { dateLocaleFor } from './date_locale';
+import { DateCommonUtils } from './date_common_utils';
 import { bundledLanguageFiles } from './global_translations';
 import { SUPPORTED_LANGUAGES, TRANSLATION_NAMES } from './global_translations_keys';
 
@@ -59,11 +58,11 @@ describe.each(SUPPORTED_LANGUAGES)('the language file of %s', (language) => {
 
   it('has date patterns that format, the tab one short enough for a tab', () => {
     const longest = new Date(2024, 8, 25);
-    const locale = { locale: dateLocaleFor(language) };
-    expect(format(longest, file.appText.dateShort, locale).length).toBeLessThanOrEqual(14);
-    expect(format(longest, file.appText.dateMedium, locale)).toMatch(/25/);
-    expect(format(longest, file.appText.dateLong, locale)).toMatch(/25.*2024/);
-    expect(format(longest, file.appText.sentenceDate, locale)).toMatch(/25/);
+    const format = (pattern: string) => DateCommonUtils.formatDateToLocalString(longest, pattern, language);
+    expect(format(file.appText.dateShort).length).toBeLessThanOrEqual(14);
+    expect(format(file.appText.dateMedium)).toMatch(/25/);
+    expect(format(file.appText.dateLong)).toMatch(/25.*2024/);
+    expect(format(file.appText.sentenceDate)).toMatch(/25/);
   });
 });
 
