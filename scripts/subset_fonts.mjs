@@ -23,11 +23,12 @@ const RALEWAY = dirname(require.resolve('@expo-google-fonts/raleway/package.json
 /**
  * Basic Latin; the letters of Latin-1 and Latin Extended-A (the accents of Europe's languages, ş and
  * ł and ő among them) and the Romanian ș and ț; the punctuation text uses: no-break space, guillemets,
- * degree, dashes, quotes, bullet, ellipsis, euro.
+ * degree, dashes, quotes, bullet, ellipsis, pound and euro.
  */
 const LATIN_RANGES = [
   [0x20, 0x7e],
   [0xa0, 0xa0],
+  [0xa3, 0xa3],
   [0xab, 0xab],
   [0xb0, 0xb0],
   [0xb7, 0xb7],

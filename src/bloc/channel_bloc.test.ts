@@ -59,6 +59,26 @@ describe('ChannelBloc', () => {
     expect(String(bloc.state)).toBe('ChannelLoaded { channels: 12 }');
   });
 
+  it('keeps the providers through the merge with the ticks, and tells of one it cannot read', async () => {
+    const canal = { name: 'Canal+', free: false };
+    const body = [
+      { name: 'Canal+ Sport', logo: 's.png', provider: canal },
+      { name: 'Canal+ Foot', logo: 'f.png', provider: canal },
+      { name: 'TF1', logo: 't.png', provider: 'free' },
+    ];
+    const { bloc, printed, crash } = setUp(body);
+    bloc.add(new FetchChannels('fr'));
+    await afterDebounce(bloc);
+    expect((bloc.state as ChannelLoaded).channels.map((c) => [c.checked, c.provider?.name ?? null])).toEqual([
+      [true, 'Canal+'],
+      [true, 'Canal+'],
+      [true, null],
+    ]);
+    const line =
+      'ChannelBloc: 1 unreadable member(s) left out, the first: Channel "TF1": member "provider" cannot be read, the channel is its own provider';
+    expect([printed, crash.lines]).toEqual([[line], [line]]);
+  });
+
   it('publishes nothing for an unchanged answer, and the new channel ticked when the server adds one', async () => {
     const { bloc, http, states } = setUp(serverChannels('TF1', 'M6'));
     bloc.add(new FetchChannels('fr'));

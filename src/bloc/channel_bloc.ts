@@ -4,7 +4,13 @@ import { Bloc, type Emit } from './bloc';
 import { FetchChannels, InitializeChannels, LoadChannels, type ChannelEvent } from './channel_event';
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './channel_state';
 import { answersNotKept, type ScheduleAnswers } from './schedule_answers';
-import { fetchScheduleList, MAX_CHANNELS, scheduleServer, type ScheduleServer } from './schedule_client';
+import {
+  fetchScheduleList,
+  IgnoredMembers,
+  MAX_CHANNELS,
+  scheduleServer,
+  type ScheduleServer,
+} from './schedule_client';
 import { debounce } from './transformers';
 
 export interface ChannelBlocOptions extends Partial<ScheduleServer> {
@@ -35,15 +41,18 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
     this.on(InitializeChannels, (_event, emit) => emit(new ChannelUninitialized()));
   }
 
-  _fetchChannels(countryCode: string, keepAnswer?: (answerText: string) => void): Promise<Channel[]> {
-    return fetchScheduleList(
+  async _fetchChannels(countryCode: string, keepAnswer?: (answerText: string) => void): Promise<Channel[]> {
+    const ignored = new IgnoredMembers();
+    const channels = await fetchScheduleList(
       this.server,
       '/api/channels/country/',
       countryCode,
       'error fetching channels',
-      Channel.reader,
+      (code, images) => Channel.reader(code, images, ignored.note),
       { maxEntries: MAX_CHANNELS, keepAnswer },
     );
+    ignored.report('ChannelBloc', this.print, this.server.crashReporter);
+    return channels;
   }
 
   /** The screens keep the current list while it is refreshed: no ChannelUninitialized first. */

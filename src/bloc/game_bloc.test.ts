@@ -250,7 +250,7 @@ describe('GameBloc states and failures', () => {
       c.previousKickoff?.hourMinute,
     ]).toEqual([null, null, '09:00', '14:30']);
     const line =
-      'GameBloc: 2 unreadable change member(s) left out, the first: Game: member "previousKickoff" is no date-time: "earlier"';
+      'GameBloc: 2 unreadable member(s) left out, the first: Game: member "previousKickoff" is no date-time: "earlier"';
     expect([crash.lines, printed]).toEqual([[line], [line]]);
   });
 

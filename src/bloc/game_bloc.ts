@@ -6,7 +6,7 @@ import { Bloc, type Emit } from './bloc';
 import { FetchGames, InitializeGames, type GameEvent } from './game_event';
 import { GameError, GameLoaded, GameUninitialized, type GameState } from './game_state';
 import { answersNotKept, type ScheduleAnswers } from './schedule_answers';
-import { fetchScheduleList, scheduleServer, type ScheduleServer } from './schedule_client';
+import { fetchScheduleList, IgnoredMembers, scheduleServer, type ScheduleServer } from './schedule_client';
 import { debounce } from './transformers';
 
 export interface GameBlocOptions extends Partial<ScheduleServer> {
@@ -39,24 +39,16 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   }
 
   async _fetchGames(countryCode: string, keepAnswer?: (answerText: string) => void): Promise<Game[]> {
-    let ignoredCount = 0;
-    let firstIgnored = '';
+    const ignored = new IgnoredMembers();
     const games = await fetchScheduleList(
       this.server,
       '/api/games/country/',
       countryCode,
       'error fetching games',
-      (code, images) =>
-        Game.reader(code, images, undefined, (message) => {
-          if (ignoredCount++ === 0) firstIgnored = message;
-        }),
+      (code, images) => Game.reader(code, images, undefined, ignored.note),
       { keepAnswer },
     );
-    if (ignoredCount > 0) {
-      const line = `GameBloc: ${ignoredCount} unreadable change member(s) left out, the first: ${firstIgnored}`;
-      this.print(line);
-      this.server.crashReporter.log(line);
-    }
+    ignored.report('GameBloc', this.print, this.server.crashReporter);
     return games;
   }
 

@@ -88,3 +88,23 @@ export function readScheduleAnswer<T>(
   for (let i = 0; i < answer.length; i += 1) records[i] = read(answer[i]);
   return records;
 }
+
+/**
+ * Counts the optional members an answer's reader left out, and tells of them in one line, naming
+ * the first, on the console and in the crash log.
+ */
+export class IgnoredMembers {
+  private count = 0;
+  private first = '';
+
+  readonly note = (message: string): void => {
+    if (this.count++ === 0) this.first = message;
+  };
+
+  report(what: string, print: (line: string) => void, reporter: Pick<CrashReporter, 'log'>): void {
+    if (this.count === 0) return;
+    const line = `${what}: ${this.count} unreadable member(s) left out, the first: ${this.first}`;
+    print(line);
+    reporter.log(line);
+  }
+}

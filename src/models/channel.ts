@@ -1,5 +1,19 @@
-import { channelKeyOf } from './channel_key';
+import { channelKeyOf, formatKey } from './channel_key';
 import { asObject, optionalInteger, optionalText, requiredText } from './json_reading';
+
+/** The subscription or service a viewer needs for a channel: Canal+ Sport and Canal+ Foot are "Canal+". */
+export interface ChannelProvider {
+  name: string;
+  /** Free to air. */
+  free: boolean;
+  /** What a month of it costs, in `currency`, when the catalogue says. */
+  monthlyPrice: number | null;
+  /** ISO 4217, such as EUR; given with the price only. */
+  currency: string | null;
+}
+
+/** Told of an optional member that an entry holds in a form it cannot be read in. */
+export type IgnoredChannelMember = (message: string) => void;
 
 export interface ChannelFields {
   id?: number | null;
@@ -10,6 +24,7 @@ export interface ChannelFields {
   status?: string | null;
   categoryChannelId?: number | null;
   checked?: boolean | null;
+  provider?: ChannelProvider | null;
 }
 
 /** The saved form of a channel, members in their stored order. */
@@ -35,6 +50,8 @@ export class Channel {
   readonly categoryChannelId: number | null;
   /** The user's tick: the channel choice page writes it in place on the published records. */
   checked: boolean | null;
+  /** Its provider, when the catalogue names one. */
+  readonly provider: ChannelProvider | null;
 
   constructor(fields: ChannelFields) {
     this.id = fields.id ?? null;
@@ -45,10 +62,19 @@ export class Channel {
     this.status = fields.status ?? null;
     this.categoryChannelId = fields.categoryChannelId ?? null;
     this.checked = fields.checked ?? null;
+    this.provider = fields.provider ?? null;
   }
 
-  /** Reads one entry of the server's channel list made for the country code `countryCode`. */
-  static fromJson(value: unknown, countryCode: string, imageBaseUrl: string): Channel {
+  /**
+   * Reads one entry of the server's channel list made for the country code `countryCode`. Its
+   * provider is optional: one that cannot be read is left out and told to `ignored`.
+   */
+  static fromJson(
+    value: unknown,
+    countryCode: string,
+    imageBaseUrl: string,
+    ignored: IgnoredChannelMember = () => {},
+  ): Channel {
     const entry = asObject(value, 'Channel');
     const name = requiredText(entry.name, 'name', 'Channel');
     return new Channel({
@@ -59,12 +85,17 @@ export class Channel {
       position: optionalInteger(entry.position, 'position', 'Channel'),
       status: optionalText(entry.status, 'status', 'Channel'),
       categoryChannelId: optionalInteger(entry.categoryChannelId, 'categoryChannelId', 'Channel'),
+      provider: entry.provider === undefined ? null : readProvider(entry.provider, name, ignored),
     });
   }
 
   /** A reader of the entries of one answer. */
-  static reader(countryCode: string, imageBaseUrl: string): (value: unknown) => Channel {
-    return (value) => Channel.fromJson(value, countryCode, imageBaseUrl);
+  static reader(
+    countryCode: string,
+    imageBaseUrl: string,
+    ignored: IgnoredChannelMember = () => {},
+  ): (value: unknown) => Channel {
+    return (value) => Channel.fromJson(value, countryCode, imageBaseUrl, ignored);
   }
 
   toJson(): ChannelJson {
@@ -90,11 +121,72 @@ export class Channel {
       other.categoryChannelId === this.categoryChannelId &&
       other.position === this.position &&
       other.status === this.status &&
-      other.checked === this.checked
+      other.checked === this.checked &&
+      sameProvider(other.provider, this.provider)
     );
   }
 
   toString(): string {
     return `Channel { id: ${this.id} - name: ${this.name} - checked: ${this.checked}}`;
   }
+}
+
+function readProvider(
+  value: unknown,
+  channel: string,
+  ignored: IgnoredChannelMember,
+): ChannelProvider | null {
+  if (value === null) return null;
+  if (typeof value === 'object' && !Array.isArray(value)) {
+    const { name, free, monthlyPrice, currency } = value as Record<string, unknown>;
+    const priced = typeof monthlyPrice === 'number' && Number.isFinite(monthlyPrice) && monthlyPrice >= 0;
+    if (
+      typeof name === 'string' &&
+      name.trim() !== '' &&
+      typeof free === 'boolean' &&
+      (monthlyPrice === undefined || monthlyPrice === null || priced) &&
+      (!priced || typeof currency === 'string')
+    ) {
+      return {
+        name,
+        free,
+        monthlyPrice: priced ? monthlyPrice : null,
+        currency: priced ? (currency as string) : null,
+      };
+    }
+  }
+  ignored(`Channel "${channel}": member "provider" cannot be read, the channel is its own provider`);
+  return null;
+}
+
+function sameProvider(a: ChannelProvider | null, b: ChannelProvider | null): boolean {
+  return a === null || b === null
+    ? a === b
+    : a.name === b.name &&
+        a.free === b.free &&
+        a.monthlyPrice === b.monthlyPrice &&
+        a.currency === b.currency;
+}
+
+/** A provider as the plans count it: a key telling it apart, and what it is. */
+export interface ProviderOfChannel {
+  key: string;
+  provider: ChannelProvider;
+}
+
+/**
+ * The provider a viewer needs for the channel: the catalogue's, its name compared without accents,
+ * case or spaces; a channel naming none is a provider of its own, not known to be free.
+ */
+export function providerOf(channel: Pick<Channel, 'keyChannel' | 'name' | 'provider'>): ProviderOfChannel {
+  if (channel.provider !== null) {
+    return {
+      key: `provider:${formatKey(channel.provider.name.normalize('NFC'))}`,
+      provider: channel.provider,
+    };
+  }
+  return {
+    key: `channel:${channel.keyChannel}`,
+    provider: { name: channel.name, free: false, monthlyPrice: null, currency: null },
+  };
 }

@@ -64,6 +64,48 @@ describe('ChannelChoicePage', () => {
     expect(box('Channel 0')).not.toBeChecked();
   });
 
+  it('gathers the channels of a provider under a row that ticks them all, or unticks them when all are', () => {
+    const of = (name: string, provider: string | null, checked: boolean) =>
+      new Channel({
+        keyChannel: `fr_${name.replaceAll(' ', '').toLowerCase()}`,
+        name,
+        logo: 'x.png',
+        checked,
+        provider:
+          provider === null
+            ? null
+            : { name: provider, free: provider === 'TF1', monthlyPrice: null, currency: null },
+      });
+    const list = [
+      of('Canal+ Sport', 'Canal+', true),
+      of('TF1', 'TF1', false),
+      of('beIN Sports 1', null, true),
+      of('Canal+ Foot', 'Canal+', false),
+    ];
+    renderLoaded(list);
+    const rows = () =>
+      screen
+        .getAllByRole('checkbox')
+        .map((row) => [row.props.accessibilityLabel, row.props.accessibilityState.checked]);
+    expect(rows()).toEqual([
+      ['All Canal+ channels', 'mixed'],
+      ['Canal+ Sport', true],
+      ['Canal+ Foot', false],
+      ['TF1', false],
+      ['beIN Sports 1', true],
+    ]);
+    expect(screen.getByText('2 channels')).toBeOnTheScreen();
+    fireEvent.press(box('All Canal+ channels'));
+    expect(list.map((channel) => channel.checked)).toEqual([true, false, true, true]);
+    expect(box('All Canal+ channels')).toBeChecked();
+    fireEvent.press(box('All Canal+ channels'));
+    expect(rows().slice(0, 3)).toEqual([
+      ['All Canal+ channels', false],
+      ['Canal+ Sport', false],
+      ['Canal+ Foot', false],
+    ]);
+  });
+
   it('saves the ticks, then asks for the reload and closes, with two channels ticked', async () => {
     const { backend, reloads, closes } = renderLoaded(channels(true, false, false));
     fireEvent.press(box('Channel 2'));

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../bloc/bloc_scope';
@@ -9,7 +9,7 @@ import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
 import type { RootStackParamList } from '../links/my_navigator';
 import { preferences } from '../common/preferences';
-import type { Channel } from '../models/channel';
+import type { Channel, ChannelProvider } from '../models/channel';
 import { crashReporter } from '../platform/crash_reporter';
 import { colors } from '../theme';
 import { AlertDialog } from '../widgets/alert_dialog';
@@ -18,6 +18,8 @@ import { CentredText } from '../widgets/centred_text';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 import { ReadableColumn } from '../widgets/readable_column';
 import { TitleBar } from '../widgets/title_bar';
+import { channelChoiceRows, providerTick, toggleProvider } from './channel_choice_rows';
+import { monthlyPriceText } from '../common/money_text';
 import { validateChannelChoice } from './settings_choices';
 import { Icon } from '../widgets/icon';
 import { useListEnd } from '../widgets/list_end';
@@ -102,12 +104,14 @@ export function HomeChannelChoicePage({ state }: { state: ChannelState }) {
 }
 
 /**
- * One row per channel with its tick. A tick is written into the record itself, which the
- * controller's current state holds: nothing is copied, nothing is saved here.
+ * One row per channel with its tick, the channels of one provider under a row that ticks them all.
+ * A tick is written into the record itself, which the controller's current state holds: nothing
+ * is copied, nothing is saved here.
  */
 export function ChannelChoiceContent({ channels }: { channels: readonly Channel[] }) {
   const [ticks, redraw] = useReducer((count: number) => count + 1, 0);
   const listEnd = useListEnd({ spacing: LIST_SPACING });
+  const rows = useMemo(() => channelChoiceRows(channels), [channels]);
   if (channels.length === 0) return <CentredText text={allTranslations.text('appText.noChannel')} />;
   const toggle = (channel: Channel) => {
     channel.checked = channel.checked !== true;
@@ -115,16 +119,87 @@ export function ChannelChoiceContent({ channels }: { channels: readonly Channel[
   };
   return (
     <FlatList
-      data={channels}
+      data={rows}
       extraData={ticks}
-      keyExtractor={(channel) => channel.keyChannel}
+      keyExtractor={(row) => row.key}
       contentContainerStyle={[styles.list, listEnd]}
-      renderItem={({ item }) => <ChannelRow channel={item} onToggle={() => toggle(item)} />}
+      renderItem={({ item }) =>
+        item.kind === 'provider' ? (
+          <ProviderRow
+            provider={item.provider}
+            channels={item.channels}
+            onToggle={() => {
+              toggleProvider(item.channels);
+              redraw();
+            }}
+          />
+        ) : (
+          <ChannelRow
+            channel={item.channel}
+            indented={item.underProvider}
+            onToggle={() => toggle(item.channel)}
+          />
+        )
+      }
     />
   );
 }
 
-function ChannelRow({ channel, onToggle }: { channel: Channel; onToggle: () => void }) {
+/** A provider of several channels, ticked when all are, half when some are. */
+function ProviderRow({
+  provider,
+  channels,
+  onToggle,
+}: {
+  provider: ChannelProvider;
+  channels: readonly Channel[];
+  onToggle: () => void;
+}) {
+  const tick = providerTick(channels);
+  const details = [
+    allTranslations.text('appText.providerChannels', { count: channels.length }),
+    ...(provider.free ? [allTranslations.text('appText.providerFree')] : []),
+    ...(provider.monthlyPrice === null ? [] : [monthlyPriceText(provider)]),
+  ].join(' · ');
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={tick}
+      aria-label={allTranslations.text('appText.tickProvider', { provider: provider.name })}
+      onPress={onToggle}
+      style={({ pressed }) => [styles.row, styles.providerRow, pressed && styles.rowPressed]}
+    >
+      <View style={styles.providerTexts}>
+        <AppText bold numberOfLines={2} style={styles.name}>
+          {provider.name}
+        </AppText>
+        <AppText style={styles.providerDetails}>{details}</AppText>
+      </View>
+      <Icon
+        name={
+          tick === true
+            ? 'check-box'
+            : tick === 'mixed'
+              ? 'indeterminate-check-box'
+              : 'check-box-outline-blank'
+        }
+        size={26}
+        color={tick === false ? colors.whiteMuted : colors.blue}
+      />
+    </Pressable>
+  );
+}
+
+function ChannelRow({
+  channel,
+  indented,
+  onToggle,
+}: {
+  channel: Channel;
+  /** Under its provider's row. */
+  indented: boolean;
+  onToggle: () => void;
+}) {
   const checked = channel.checked === true;
   return (
     <Pressable
@@ -132,7 +207,7 @@ function ChannelRow({ channel, onToggle }: { channel: Channel; onToggle: () => v
       aria-checked={checked}
       aria-label={channel.name}
       onPress={onToggle}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={({ pressed }) => [styles.row, indented && styles.indented, pressed && styles.rowPressed]}
     >
       <View style={styles.avatar}>
         <Image source={{ uri: channel.logo }} resizeMode="stretch" style={styles.logo} />
@@ -167,6 +242,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.slate,
   },
   rowPressed: { opacity: 0.8 },
+  providerRow: { minHeight: 56, backgroundColor: colors.primary, borderWidth: 1, borderColor: colors.slate },
+  providerTexts: { flex: 1, marginHorizontal: 12 },
+  providerDetails: { color: colors.whiteMuted, fontSize: 13, marginTop: 2 },
+  indented: { marginLeft: 24 },
   avatar: {
     width: 60,
     height: 60,
