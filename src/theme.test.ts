@@ -36,6 +36,7 @@ function contrast(text: Rgba, background: Rgba): number {
 }
 
 const card = [colors.slate, colors.primary];
+const overCard = [colors.slateFaded, colors.primary];
 
 describe('the theme', () => {
   it.each([
@@ -45,6 +46,12 @@ describe('the theme', () => {
     ['white on the headers, apart and stuck', colors.white, [colors.grey700]],
     ['white on a chosen chip', colors.white, [colors.blueFill]],
     ['the live mark', colors.white, [colors.live, ...card]],
+    ['white on the card of a match over', colors.white, overCard],
+    ['muted white on the card of a match over', colors.whiteMuted, overCard],
+    ['white names on the chip of a match over', colors.white, [colors.blueGreyFaded, ...overCard]],
+    ['the mark of a match over', colors.white, [colors.grey700, ...overCard]],
+    ['a note on the card of a match over', colors.star, overCard],
+    ['a changed listing on the card of a match over', colors.attention, overCard],
     ['muted white on the dark slate', colors.whiteMuted, [colors.primary]],
     ['muted white on a card', colors.whiteMuted, card],
     ['the blue on the dark slate', colors.blue, [colors.primary]],

@@ -8,12 +8,16 @@ export const colors = {
   primaryTranslucent: 'rgba(58, 66, 86, 0.9)',
   /** Cards and the drawer menu. */
   slate: 'rgba(64, 75, 96, 0.9)',
+  /** The card of a match that is over. */
+  slateFaded: 'rgba(64, 75, 96, 0.35)',
   white: '#FFFFFF',
   whiteMuted: 'rgba(255, 255, 255, 0.7)',
   whiteLine: 'rgba(255, 255, 255, 0.24)',
   divider: 'rgba(255, 255, 255, 0.3)',
   /** The team chips: the standard blue-grey a shade darker, under white names. */
   blueGrey: '#546E7A',
+  /** The team chips of a match that is over. */
+  blueGreyFaded: 'rgba(84, 110, 122, 0.5)',
   /** The theme's blue as drawn on the dark slate: the standard blue (#2196F3) lightened to read on it. */
   blue: '#90CAF9',
   /** The blue behind white text and icons: the standard blue darkened to carry them. */

@@ -85,6 +85,7 @@ export const TRANSLATION_NAMES = [
   'matchCopied',
   'shareMatchFailed',
   'live',
+  'finished',
   'movedFrom',
   'movedFromDay',
   'channelChanged',

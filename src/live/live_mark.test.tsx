@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { frenchGame } from '../testing/schedule_test_support';
 import { withFrenchTexts } from '../testing/screen_test_support';
 import { GameItem } from '../match_cards/game_item';
-import { LiveMark } from './live_mark';
+import { MatchPhaseMark } from './live_mark';
 import { MinuteClock } from './minute_clock';
 
 withFrenchTexts();
@@ -13,19 +14,26 @@ const MINUTE = 60_000;
 
 const game = (kickoff = KICKOFF) => frenchGame({ kickoff });
 
-describe('the live mark', () => {
+const cardBackground = () => StyleSheet.flatten(screen.getByTestId('game-item').props.style).backgroundColor;
+
+describe('the marks of a match live and over', () => {
   beforeEach(() => jest.useFakeTimers({ now: Date.parse(KICKOFF) - 30_000 }));
   afterEach(() => jest.useRealTimers());
 
-  it('comes at kickoff and goes 115 minutes later, without the card being drawn again', () => {
+  it('live comes at kickoff; 115 minutes later the card says the match is over and fades', () => {
     render(<GameItem game={game()} onOpen={() => {}} />);
+    const comingBackground = cardBackground();
     expect(screen.queryByText('EN DIRECT')).toBeNull();
     act(() => jest.advanceTimersByTime(30_000));
     expect(screen.getByText('EN DIRECT')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(114 * MINUTE));
     expect(screen.getByText('EN DIRECT')).toBeOnTheScreen();
+    expect(screen.queryByText('TERMINÉ')).toBeNull();
+    expect(cardBackground()).toBe(comingBackground);
     act(() => jest.advanceTimersByTime(MINUTE));
     expect(screen.queryByText('EN DIRECT')).toBeNull();
+    expect(screen.getByText('TERMINÉ')).toBeOnTheScreen();
+    expect(cardBackground()).not.toBe(comingBackground);
   });
 
   it('is shown at once on a card drawn during the match', () => {
@@ -39,7 +47,7 @@ describe('the live mark', () => {
     render(
       <>
         {Array.from({ length: 40 }, (_, index) => (
-          <LiveMark
+          <MatchPhaseMark
             key={index}
             kickoff={game(new Date(Date.parse(KICKOFF) + index * MINUTE).toISOString()).kickoff}
             clock={clock}

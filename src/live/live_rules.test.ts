@@ -1,19 +1,19 @@
-import { isLive, LIVE_MINUTES } from './live_window';
+import { LIVE_MINUTES, matchPhase } from './live_window';
 import { MinuteClock } from './minute_clock';
 
 const KICKOFF = Date.parse('2026-03-14T20:00:00.000Z');
 const MINUTE = 60_000;
 
-describe('the live window', () => {
+describe('where a match stands', () => {
   it.each([
-    ['a millisecond before kickoff', -1, false],
-    ['at kickoff', 0, true],
-    ['half an hour in', 30 * MINUTE, true],
-    ['the last millisecond of the window', LIVE_MINUTES * MINUTE - 1, true],
-    ['115 minutes after kickoff', LIVE_MINUTES * MINUTE, false],
-    ['the next day', 24 * 60 * MINUTE, false],
-  ])('%s: %s', (_, offset, live) => {
-    expect(isLive(KICKOFF, KICKOFF + offset)).toBe(live);
+    ['a millisecond before kickoff', -1, 'coming'],
+    ['at kickoff', 0, 'live'],
+    ['half an hour in', 30 * MINUTE, 'live'],
+    ['the last millisecond of the window', LIVE_MINUTES * MINUTE - 1, 'live'],
+    ['115 minutes after kickoff', LIVE_MINUTES * MINUTE, 'over'],
+    ['the next day', 24 * 60 * MINUTE, 'over'],
+  ])('%s: %s', (_, offset, phase) => {
+    expect(matchPhase(KICKOFF, KICKOFF + offset)).toBe(phase);
   });
 });
 

@@ -3,7 +3,11 @@ export const LIVE_MINUTES = 115;
 
 const MS_PER_MINUTE = 60_000;
 
-/** Whether a match kicking off at `kickoff` is being played at `now` (both in ms since the epoch). */
-export function isLive(kickoff: number, now: number): boolean {
-  return now >= kickoff && now < kickoff + LIVE_MINUTES * MS_PER_MINUTE;
+/** Where a match stands: to come, being played, or over. */
+export type MatchPhase = 'coming' | 'live' | 'over';
+
+/** Where a match kicking off at `kickoff` stands at `now` (both in ms since the epoch). */
+export function matchPhase(kickoff: number, now: number): MatchPhase {
+  if (now < kickoff) return 'coming';
+  return now < kickoff + LIVE_MINUTES * MS_PER_MINUTE ? 'live' : 'over';
 }

@@ -27,6 +27,7 @@ import { colors } from '../theme';
 import { ListOverBanner } from '../ads/list_over_banner';
 import { PullableCentredText } from '../widgets/centred_text';
 import { ErrorConnection } from '../widgets/error_connection';
+import { notOverYet } from '../live/live_mark';
 import { GameSectionList, type GameSection } from '../match_cards/game_section_list';
 import { LoadFailed, scheduleFailureText } from '../widgets/load_failed';
 import { ProgressIndicator } from '../widgets/progress_indicator';
@@ -247,6 +248,7 @@ export const TabDayContent = memo(function TabDayContent({
           sections={sections}
           shades={hourShades}
           onOpenGame={onOpenGame}
+          opensAt={notOverYet}
           refreshControl={refreshControl}
           bannerBelow={bannerShown}
           testID="day-list"

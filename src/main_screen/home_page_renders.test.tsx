@@ -21,7 +21,7 @@ import { dayKey, makeGame, withFrenchTexts, WithFakeAds } from '../testing/scree
 withFrenchTexts();
 
 const counter = globalThis.__renderCounter;
-['GameItem', 'ClubStar', 'LiveMark'].forEach((name) => counter.watchName(name));
+['GameItem', 'ClubStar', 'MatchPhaseMark'].forEach((name) => counter.watchName(name));
 
 const DAYS = 11;
 const routes = dayRoutes(Array.from({ length: DAYS }, (_, day) => `day ${day}`));
@@ -141,7 +141,7 @@ describe('what the home page draws again', () => {
     shownOn(0);
     drawn();
     act(() => jest.advanceTimersByTime(30_000));
-    expect(drawn()).toEqual([`LiveMark update ${dayKey(0)}T20:00:00.000Z`]);
+    expect(drawn()).toEqual([`MatchPhaseMark update ${dayKey(0)}T20:00:00.000Z`]);
     expect(screen.getAllByTestId('live-mark')).toHaveLength(1);
   });
 });

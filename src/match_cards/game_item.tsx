@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFontScale } from '../accessibility/use_font_scale';
 import { ClubStar } from '../following/follow_star';
-import { LiveMark } from '../live/live_mark';
+import { MatchPhaseMark, useIsOver } from '../live/live_mark';
 import type { Game } from '../models/game';
 import { cardChangeNotice } from '../schedule_changes/change_notice';
 import { offerCardReminder } from '../reminders/card_reminder';
@@ -28,8 +28,10 @@ export function gameItemHeight(fontScale: number): number {
 
 /**
  * The broadcast card: both teams, league, channel and kickoff time; a tap opens the match page, a
- * long press (on the web also a right click or the context-menu key) offers its reminder. Drawn again only for another game, action or note: its marks
- * (live, followed club) follow their own sources and redraw themselves alone.
+ * long press (on the web also a right click or the context-menu key) offers its reminder. A match
+ * being played is marked live; one that is over is marked so and drawn faded. Drawn again only for
+ * another game, action or note, or once its match is over: its marks (live, followed club) follow
+ * their own sources and redraw themselves alone.
  */
 export const GameItem = memo(function GameItem({
   game,
@@ -42,6 +44,7 @@ export const GameItem = memo(function GameItem({
   note?: string;
 }) {
   const height = contentHeight(useFontScale());
+  const over = useIsOver(game.kickoff);
   const press = useCardPress(
     useCallback(() => onOpen(game), [onOpen, game]),
     useCallback(() => offerCardReminder(game), [game]),
@@ -52,7 +55,12 @@ export const GameItem = memo(function GameItem({
       testID="game-item"
       role="button"
       {...press}
-      style={({ pressed }) => [styles.card, { height: height + 2 * PADDING }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        over && styles.overCard,
+        { height: height + 2 * PADDING },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={[styles.content, { height }]}>
         <BodyCenter
@@ -64,9 +72,15 @@ export const GameItem = memo(function GameItem({
           note={note}
           channelName={game.channelName ?? ''}
           notice={cardChangeNotice(game)}
+          faded={over}
         />
-        <BodyRight channelLogo={game.channelLogo} time={game.time} channelName={game.channelName ?? ''} />
-        <LiveMark kickoff={game.kickoff} />
+        <BodyRight
+          channelLogo={game.channelLogo}
+          time={game.time}
+          channelName={game.channelName ?? ''}
+          faded={over}
+        />
+        <MatchPhaseMark kickoff={game.kickoff} style={styles.markPlace} />
       </View>
     </Pressable>
   );
@@ -82,12 +96,14 @@ function BodyCenter(props: {
   channelName: string;
   /** Shown instead of the league and channel names. */
   notice?: ReactElement;
+  /** Whether the match is over. */
+  faded: boolean;
 }) {
   return (
     <View style={[styles.part, styles.center]}>
       <View style={styles.teams}>
-        <TeamChip name={props.teamHomeName} logo={props.teamHomeLogo} />
-        <TeamChip name={props.teamAwayName} logo={props.teamAwayLogo} />
+        <TeamChip name={props.teamHomeName} logo={props.teamHomeLogo} faded={props.faded} />
+        <TeamChip name={props.teamAwayName} logo={props.teamAwayLogo} faded={props.faded} />
       </View>
       <View style={styles.footer}>
         {props.notice ?? (
@@ -105,10 +121,10 @@ function BodyCenter(props: {
   );
 }
 
-function TeamChip({ name, logo }: { name: string; logo: string }) {
+function TeamChip({ name, logo, faded }: { name: string; logo: string; faded: boolean }) {
   return (
-    <View style={styles.chip}>
-      <Image source={{ uri: logo }} resizeMode="stretch" style={styles.avatar} />
+    <View style={[styles.chip, faded && styles.overChip]}>
+      <Image source={{ uri: logo }} resizeMode="stretch" style={[styles.avatar, faded && styles.overImage]} />
       <AppText bold numberOfLines={1} style={styles.teamName}>
         {name}
       </AppText>
@@ -121,10 +137,12 @@ function BodyRight({
   channelLogo,
   time,
   channelName,
+  faded,
 }: {
   channelLogo: string;
   time: string;
   channelName: string;
+  faded: boolean;
 }) {
   return (
     <View style={[styles.part, styles.right]}>
@@ -133,7 +151,7 @@ function BodyRight({
         source={{ uri: channelLogo }}
         resizeMode="contain"
         accessibilityLabel={channelName}
-        style={styles.channelLogo}
+        style={[styles.channelLogo, faded && styles.overImage]}
       />
     </View>
   );
@@ -147,6 +165,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.slate,
   },
+  // Faded, its texts kept as readable as on any card.
+  overCard: { backgroundColor: colors.slateFaded },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', overflow: 'hidden' },
   part: { borderLeftWidth: 1, borderLeftColor: colors.whiteLine },
@@ -164,6 +184,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.blueGrey,
     boxShadow: '0px 10px 10px rgba(0, 0, 0, 0.25)',
   },
+  overChip: { backgroundColor: colors.blueGreyFaded, boxShadow: 'none' },
+  overImage: { opacity: 0.45 },
   avatar: { width: 25, height: 25, borderRadius: 12.5, backgroundColor: 'transparent' },
   teamName: { flexShrink: 1, fontSize: 14 },
   footer: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -173,4 +195,6 @@ const styles = StyleSheet.create({
   right: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   time: { fontSize: 14 },
   channelLogo: { width: 70, height: 70 },
+  // Over the foot of the channel logo.
+  markPlace: { position: 'absolute', right: 0, bottom: 2, width: '25%', alignItems: 'center' },
 });

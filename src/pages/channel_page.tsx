@@ -21,6 +21,7 @@ import type { Game } from '../models/game';
 import { ListOverBanner } from '../ads/list_over_banner';
 import { AppText } from '../widgets/app_text';
 import { PullableCentredText } from '../widgets/centred_text';
+import { notOverYet } from '../live/live_mark';
 import { GameSectionList, type GameSection } from '../match_cards/game_section_list';
 import { BackScreen } from '../widgets/screen';
 
@@ -151,6 +152,7 @@ function ChannelContent({
           sections={sections}
           shades={dayShades}
           onOpenGame={onOpenGame}
+          opensAt={notOverYet}
           refreshControl={pullToRefresh(onRefresh, refreshing)}
           bannerBelow={bannerShown}
           testID="channel-day-list"

@@ -77,6 +77,23 @@ describe('GameDetailPage', () => {
     expect(page.backs()).toBe(1);
   });
 
+  describe('as the match stands', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['to come', -10, []],
+      ['live', 30, ['EN DIRECT']],
+      ['over', 120, ['TERMINÉ']],
+    ])('says when it is %s, as the cards do', (_, minutesIn, marks) => {
+      const game = makeGame({ days: 0, time: '12:00' });
+      jest.useFakeTimers({ now: game.kickoff.millisecondsSinceEpoch + Number(minutesIn) * 60_000 });
+      renderPage(game);
+      expect(screen.queryAllByText(/^(EN DIRECT|TERMINÉ)$/).map((mark) => mark.props.children)).toEqual(
+        marks,
+      );
+    });
+  });
+
   it.each([0, 47])('starts its header, back arrow included, below a status bar of %i', (statusBar) => {
     renderPage(makeGame(), statusBar);
     const column = StyleSheet.flatten(screen.getByTestId('game-detail-page').props.contentContainerStyle);

@@ -16,6 +16,7 @@ import { useDaysShown } from '../freshness/use_days_shown';
 import { LinkedPage } from '../links/linked_page';
 import { channelOfGame, resolveGame, standInOf } from '../links/linked_records';
 import { ReportListingButton } from '../listing_reports/report_listing_button';
+import { MatchPhaseMark } from '../live/live_mark';
 import type { Channel } from '../models/channel';
 import { ShareMatchButton } from '../match_share/share_match_button';
 import { ReminderBell } from '../reminders/reminder_bell';
@@ -150,7 +151,10 @@ export function GameDetailPage({
           </View>
           <View style={styles.space} />
           <View style={[styles.row, styles.alignCentre]}>
-            <AppText style={[styles.inset, styles.rest]}>{matchDay}</AppText>
+            <View style={[styles.inset, styles.rest, styles.dayLine]}>
+              <AppText style={styles.dayText}>{matchDay}</AppText>
+              <MatchPhaseMark kickoff={game.kickoff} />
+            </View>
             <View style={styles.timeCell}>
               <View style={styles.timeBox}>
                 <AppText style={styles.centred}>{game.time}</AppText>
@@ -222,6 +226,9 @@ const styles = StyleSheet.create({
   },
   // The league and the match day take what the channel name and the time leave them.
   rest: { flex: 1, minWidth: 0 },
+  // The match day, and beside it whether the match is live or over.
+  dayLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  dayText: { flexShrink: 1 },
   // A fifth of the row, or what the time needs when its text is larger: the time is never cut.
   timeCell: { minWidth: '20%', alignItems: 'center' },
   timeBox: { borderWidth: 1, borderColor: colors.white, borderRadius: 5, padding: 7 },
