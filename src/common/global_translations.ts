@@ -1,8 +1,3 @@
-import de from '../../assets/locale/locale_de.json';
-import en from '../../assets/locale/locale_en.json';
-import es from '../../assets/locale/locale_es.json';
-import fr from '../../assets/locale/locale_fr.json';
-import it from '../../assets/locale/locale_it.json';
 import { SUPPORTED_LANGUAGES, type TranslationKey } from './global_translations_keys';
 import { getCountryCode, getLangageCode, languageOfLocaleName } from '../models/locale_codes';
 import { preferences, type Preferences } from './preferences';
@@ -11,13 +6,20 @@ import { runtime } from './runtime';
 /** Yields the decoded content of "assets/locale/locale_" + language + ".json"; fails when there is none. */
 export type LanguageFileLoader = (language: string) => Promise<unknown>;
 
-const BUNDLED_FILES: Record<string, unknown> = { fr, en, es, it, de };
+// Each in a chunk of its own on the web: a start fetches the one language it shows.
+const BUNDLED_FILES: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
+  fr: () => import('../../assets/locale/locale_fr.json'),
+  en: () => import('../../assets/locale/locale_en.json'),
+  es: () => import('../../assets/locale/locale_es.json'),
+  it: () => import('../../assets/locale/locale_it.json'),
+  de: () => import('../../assets/locale/locale_de.json'),
+};
 
 /** The language files bundled with the application. */
 export const bundledLanguageFiles: LanguageFileLoader = async (language) => {
-  const file = BUNDLED_FILES[language];
-  if (file === undefined) throw new Error(`No language file assets/locale/locale_${language}.json`);
-  return file;
+  const load = Object.hasOwn(BUNDLED_FILES, language) ? BUNDLED_FILES[language] : undefined;
+  if (load === undefined) throw new Error(`No language file assets/locale/locale_${language}.json`);
+  return (await load()).default;
 };
 
 export interface GlobalTranslationsDependencies {
