@@ -6,6 +6,7 @@ import type { ClientBase, Pool } from 'pg';
 
 import type { MatchRevision } from '../../changes/match_revisions';
 import type { CountryCode } from '../../countries';
+import { withMembers } from '../../with_members';
 import type { GameEntry, Queries, ReportRow } from '../queries';
 
 type Runner = Pick<Pool | ClientBase, 'query'>;
@@ -86,7 +87,7 @@ function toRevision({
   channels,
   ...row
 }: Omit<MatchRevision, 'channels'> & { channels: string }): MatchRevision {
-  return { ...row, channels: JSON.parse(channels) as string[] };
+  return withMembers(row, { channels: JSON.parse(channels) as string[] });
 }
 
 /** Rows bound as one array per column: `columns` names each array's type, `pick` its values. */
