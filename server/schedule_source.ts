@@ -8,7 +8,7 @@
 import { createHash } from 'node:crypto';
 
 import { COUNTRY_ZONES, CountryCode } from './countries';
-import { brotli, gzip } from './http/compression';
+import { brotli, gzip, keptPlain, UnzippedOnDemand } from './http/compression';
 import { Logger, silentLogger } from './operations/logger';
 import { DATABASE_WAIT_MS, describeDatabase, openStore } from './store/open_store';
 import type { GameEntry, ScheduleStore } from './store/schedule_store';
@@ -17,7 +17,7 @@ import { addDays, localDate, startOfLocalDay, zonedToUtc } from './zoned_time';
 export type AnswerKind = 'games' | 'channels';
 
 export interface Answer {
-  body: Buffer;
+  body: Buffer | UnzippedOnDemand;
   gzipped: Buffer;
   brotli: Buffer;
   etag: string;
@@ -62,9 +62,10 @@ function nextLocalMidnight(country: CountryCode, now: Date): number {
 }
 
 function serialised(body: Buffer, expiresAt: number): Answer {
+  const gzipped = gzip(body);
   return {
-    body,
-    gzipped: gzip(body),
+    body: keptPlain(body, gzipped),
+    gzipped,
     brotli: brotli(body),
     etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
     expiresAt,

@@ -1,5 +1,5 @@
 /** The compressed forms of a body made once and sent many times: gzip for every client, brotli for those that take it. */
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 
 /**
  * Brotli's best quality costs about a millisecond per kilobyte here, paid by the request that builds
@@ -24,4 +24,29 @@ export function brotli(body: Buffer): Buffer {
 
 export function gzip(body: Buffer): Buffer {
   return gzipSync(body);
+}
+
+/**
+ * A large plain body kept as its gzip form alone until a client that takes no compression asks for
+ * it (browsers and phones never do), then kept whole: a country of 12,500 games is 5.4 MB plain.
+ */
+export class UnzippedOnDemand {
+  private plain: Buffer | null = null;
+
+  constructor(
+    readonly gzipped: Buffer,
+    readonly length: number,
+  ) {}
+
+  bytes(): Buffer {
+    return (this.plain ??= gunzipSync(this.gzipped));
+  }
+}
+
+/** Bodies above this are kept plain only once asked for so. */
+const KEPT_PLAIN_UP_TO = 256 * 1024;
+
+/** The plain form to keep of a body whose gzip form is kept beside it. */
+export function keptPlain(body: Buffer, gzipped: Buffer): Buffer | UnzippedOnDemand {
+  return body.length <= KEPT_PLAIN_UP_TO ? body : new UnzippedOnDemand(gzipped, body.length);
 }

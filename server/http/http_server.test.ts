@@ -202,6 +202,25 @@ describe('conditional requests and compression', () => {
     expect(reply.body).toHaveLength(0);
   });
 
+  it('sends an answer too large to keep plain whole to a client that takes no compression', async () => {
+    const large = new ScheduleBuilder(new Date(SATURDAY_NOON)).channel('Canal+');
+    for (let i = 0; i < 1000; i++) {
+      const time = `${String(10 + (i % 12)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`;
+      large.game({ channel: 'Canal+', day: i % 10, time, home: `Club ${i}`, away: `Club ${i + 1000}` });
+    }
+    await writeSchedule(scratch.dbPath, large.build());
+    clock += 300;
+    const zipped = await send(server.url, path, { headers: { 'Accept-Encoding': 'gzip' } });
+    const plain = gunzipSync(zipped.body);
+    expect(plain.length).toBeGreaterThan(256 * 1024);
+    for (const method of ['GET', 'GET', 'HEAD']) {
+      const reply = await send(server.url, path, { method });
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.headers['content-length']).toBe(String(plain.length));
+      expect(reply.body.equals(method === 'HEAD' ? Buffer.alloc(0) : plain)).toBe(true);
+    }
+  });
+
   it('answers HEAD with the headers of GET and no body', async () => {
     const get = await send(server.url, path);
     const head = await send(server.url, path, { method: 'HEAD' });

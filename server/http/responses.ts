@@ -1,11 +1,13 @@
 /** Writing answers: conditional requests, compression, and the headers every answer carries. */
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
+import { UnzippedOnDemand } from './compression';
+
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
 export interface Representation {
   type: string;
-  body: Buffer;
+  body: Buffer | UnzippedOnDemand;
   /** The compressed form, when compressing is worth it. */
   gzipped?: Buffer;
   /** The brotli form, smaller still, for the clients that take it (browsers do). */
@@ -94,6 +96,10 @@ function prepare(rep: Representation): Prepared {
   return known;
 }
 
+function plainBytes({ body }: Representation): Buffer {
+  return body instanceof UnzippedOnDemand ? body.bytes() : body;
+}
+
 /** Sends a representation, or 304 when the client holds it already; HEAD gets the headers only. */
 export function sendRepresentation(req: IncomingMessage, res: ServerResponse, rep: Representation): void {
   const headers = prepare(rep);
@@ -109,7 +115,8 @@ export function sendRepresentation(req: IncomingMessage, res: ServerResponse, re
     return;
   }
   res.writeHead(200, brotli ? headers.brotli! : gzip ? headers.gzip! : headers.plain);
-  res.end(req.method === 'HEAD' ? undefined : brotli ? rep.brotli : gzip ? rep.gzipped : rep.body);
+  if (req.method === 'HEAD') return void res.end();
+  res.end(brotli ? rep.brotli : gzip ? rep.gzipped : plainBytes(rep));
 }
 
 /** A short JSON error that is never cached. */
