@@ -1,4 +1,5 @@
 import { ChannelLoaded } from '../bloc/channel_state';
+import { IsConnectedState } from '../bloc/is_lconnected_state';
 import { Channel } from '../models/channel';
 import { mainScreen } from '../testing/wiring_test_support';
 import { untilNextDay } from './day_window';
@@ -35,6 +36,18 @@ describe('the days shown', () => {
     jest.advanceTimersByTime(1);
     expect([firstDay(screen), screen.log]).toEqual(['2026-03-29', RELOAD]);
     expect(screen.services.days.current.keys[10]).toBe('2026-04-08');
+  });
+
+  it.each([
+    ['offline', 'fr_fr', false],
+    ['before a country is chosen', '', true],
+  ])('are renewed at the local midnight %s, the schedule left alone', (_case, country, connected) => {
+    const screen = mainScreen({ country });
+    screen.controllers.isConnectedBloc.publish(new IsConnectedState(connected));
+    jest.advanceTimersByTime(300);
+    screen.log.length = 0;
+    jest.advanceTimersByTime(10 * 60 * 1000);
+    expect([firstDay(screen), screen.log]).toEqual(['2026-03-29', []]);
   });
 
   it('are renewed at every midnight, including the one after a 23-hour day', () => {

@@ -83,6 +83,18 @@ describe('the bell', () => {
     expect(next.notifier.shown()).toEqual([`RC Lens – LOSC Lille | ${lens.time} on Canal+ Sport | 60`]);
   });
 
+  it('pressed at start, before the stored reminders are read, keeps them', async () => {
+    const backend = new MemoryKeyValueBackend();
+    const first = reminders({ backend });
+    await first.controller.toggle(lens);
+    await first.controller.settled();
+
+    const next = reminders({ backend });
+    const psg = broadcast({ id: 2, minutesAhead: 300, home: 'PSG', away: 'OM' });
+    await expect(next.controller.toggle(psg)).resolves.toBe('set');
+    expect([next.controller.isReminded(lens), next.controller.isReminded(psg)]).toEqual([true, true]);
+  });
+
   it('is offered only while its reminder time is ahead and reminders are on', async () => {
     const { controller } = reminders();
     await controller.settled();
@@ -90,6 +102,31 @@ describe('the bell', () => {
     expect(controller.canRemind(broadcast({ id: 3, minutesAhead: 14 }))).toBe(false);
     await controller.setLeadMinutes(0);
     expect(controller.canRemind(lens)).toBe(false);
+  });
+});
+
+describe('a choice the storage refuses', () => {
+  it.each([
+    ['a bell set', async () => {}, (controller: Reminders) => controller.toggle(lens), false],
+    [
+      'a bell taken off',
+      (controller: Reminders) => controller.toggle(lens),
+      (controller: Reminders) => controller.toggle(lens),
+      true,
+    ],
+    ['the lead time', async () => {}, (controller: Reminders) => controller.setLeadMinutes(30), false],
+    ['the clubs switch', async () => {}, (controller: Reminders) => controller.setMyClubs(true), false],
+  ])('is told as failed: %s', async (_case, before, choose, reminded) => {
+    const { controller, backend } = reminders();
+    await before(controller);
+    backend.failWrites = true;
+    await expect(choose(controller)).resolves.toBe('failed');
+    await controller.settled();
+    expect([controller.isReminded(lens), controller.leadMinutes, controller.myClubs]).toEqual([
+      reminded,
+      15,
+      false,
+    ]);
   });
 });
 

@@ -134,10 +134,25 @@ describe('LastScheduleBloc', () => {
   });
 
   it('has no last schedule for a country with only its channels saved', async () => {
-    const { bloc, states } = setUp({ bulk_savedSchedule_channels_fr: both.bulk_savedSchedule_channels_fr });
+    const { bloc, states, crash } = setUp({
+      bulk_savedSchedule_channels_fr: both.bulk_savedSchedule_channels_fr,
+    });
     bloc.add(new RestoreLastSchedule('fr'));
     await bloc.settled();
     expect(states).toEqual([new NoLastSchedule()]);
+    expect(crash.lines).toEqual([]);
+  });
+
+  it('reads the saved answers of the country chosen next', async () => {
+    const { bloc } = setUp({
+      ...both,
+      bulk_savedSchedule_channels_gb: `v1 3000\n${CHANNELS}`,
+      bulk_savedSchedule_games_gb: `v1 4000\n[]`,
+    });
+    bloc.add(new RestoreLastSchedule('fr'));
+    bloc.add(new RestoreLastSchedule('gb'));
+    await bloc.settled();
+    expect(summary(bloc.state)).toMatchObject({ country: 'gb', games: [], loadedAt: 4000 });
   });
 
   it('takes each fresh answer in place, and reads the saved ones only for another country', async () => {
@@ -147,6 +162,7 @@ describe('LastScheduleBloc', () => {
     const [restored] = states as LastSchedule[];
     bloc.add(new GamesAnswered('fr', [], 5000));
     bloc.add(new RestoreLastSchedule('fr'));
+    bloc.add(new ChannelsAnswered('fr', restored.channels!.slice(0, 1)));
     bloc.add(new ChannelsAnswered('gb', []));
     await bloc.settled();
     expect(states.slice(1).map(summary)).toEqual([
@@ -156,6 +172,7 @@ describe('LastScheduleBloc', () => {
         games: [],
         loadedAt: 5000,
       },
+      { country: 'fr', ticks: [['fr_sport1', true]], games: [], loadedAt: 5000 },
       { country: 'gb', ticks: [], games: undefined, loadedAt: null },
     ]);
   });

@@ -62,6 +62,7 @@ describe('shownLastSchedule', () => {
     ['another country', last, 'gb'],
     ['no last schedule', new NoLastSchedule(), 'fr'],
     ['channels loaded but no games yet', new LastSchedule('fr', channels, null, null), 'fr'],
+    ['games loaded but no channels yet', new LastSchedule('fr', null, last.games, last.loadedAt), 'fr'],
   ])('is nothing for %s', (_case, state, country) => {
     expect(shownLastSchedule(state, country, DAYS, new Set(['fr_foot']))).toBeUndefined();
   });

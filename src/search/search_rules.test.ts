@@ -68,6 +68,14 @@ const GAMES = [
     channelName: 'Téléfoot',
   }),
   frenchGame({
+    id: 7,
+    kickoff: at(DAYS[1], '17:00'),
+    teamHomeName: 'Toulouse FC',
+    teamAwayName: 'Stade de Reims',
+    // A listing may name no league.
+    leagueName: null,
+  }),
+  frenchGame({
     id: 5,
     kickoff: '2026-03-20T20:00:00.000Z',
     teamHomeName: 'Stade Rennais',
@@ -195,6 +203,21 @@ describe('SearchBloc', () => {
     const bloc = new SearchBloc();
     await search(bloc, new SearchFor('nantes', loaded), new SearchFor(query, games));
     expect(bloc.state).toBeInstanceOf(kind);
+  });
+
+  it('searches the games of a new load, not those it folded for the last one', async () => {
+    const bloc = new SearchBloc();
+    await search(bloc, new SearchFor('nantes', loaded));
+    const reloaded = new GameLoaded(
+      [frenchGame({ id: 8, kickoff: at(DAYS[0], '18:00'), teamHomeName: 'FC Nantes' })],
+      new Map(),
+      new Map(),
+      false,
+      DAYS,
+      'fr',
+    );
+    await search(bloc, new SearchFor('nantes', reloaded));
+    expect((bloc.state as SearchFound).days.map((day) => day.games.map((g) => g.id))).toEqual([[8]]);
   });
 
   it('publishes a search found again among the same games only once', async () => {
