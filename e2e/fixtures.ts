@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { ScheduleBuilder } from '../server/testing/schedule_builder';
+import { kickoffAt, ScheduleBuilder } from '../server/testing/schedule_builder';
 import { reset, seed, seedImport, type ScheduleInput } from '../server/testing/test_mode_client';
 import { startTestModeServer, type TestModeServer } from '../server/testing/test_mode_server';
 
@@ -18,6 +18,22 @@ export interface ScheduleServer {
   listedReports(): string;
 }
 
+/** A test begun this close to the browser's midnight waits for it. */
+const MIDNIGHT_MARGIN_MS = 60_000;
+
+/**
+ * Waits out the last minute before the browser's local midnight (Paris): a schedule seeded for
+ * today just before it would be drawn as yesterday's by a page opened just after. Returns the wait.
+ */
+async function awayFromMidnight(): Promise<number> {
+  const now = new Date();
+  const left = Date.parse(kickoffAt('fr', now, 1, '00:00')) - now.getTime();
+  if (left >= MIDNIGHT_MARGIN_MS) return 0;
+  const wait = left + 1000;
+  await new Promise((resume) => setTimeout(resume, wait));
+  return wait;
+}
+
 /** Each worker runs its own schedule server in test mode, over the web build in dist/. */
 export const test = base.extend<{ schedule: ScheduleServer }, { server: TestModeServer }>({
   server: [
@@ -30,7 +46,9 @@ export const test = base.extend<{ schedule: ScheduleServer }, { server: TestMode
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, provide) => provide(server.url),
-  schedule: async ({ server }, provide) => {
+  schedule: async ({ server }, provide, testInfo) => {
+    const waited = await awayFromMidnight();
+    if (waited > 0 && testInfo.timeout > 0) testInfo.setTimeout(testInfo.timeout + waited);
     await reset(server.url);
     await provide({
       url: server.url,
