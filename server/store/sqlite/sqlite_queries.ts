@@ -5,8 +5,8 @@ import type { CountryCode } from '../../countries';
 import type { StoredListing } from '../../changes/schedule_diff';
 import type { Report, ReportFilter } from '../../reports/report_types';
 import type { MatchRevision } from '../../changes/match_revisions';
+import { GAME_ENTRY_COLUMNS, optionalColumns } from '../games_answer_columns';
 import type {
-  GameEntry,
   AuditRow,
   ChangeRow,
   ChannelColumns,
@@ -58,31 +58,7 @@ const previousValue = (member: string, current: string) =>
       AND x.new_value = ${current} AND x.changed_at > @shownSince
     ORDER BY x.changed_at DESC, x.rowid DESC LIMIT 1)`;
 
-/** The members of a game in the games answer, in its order, and the columns they come from. */
-const GAME_ENTRY_COLUMNS: [keyof GameEntry, string][] = [
-  ['id', 'g.id'],
-  ['channelName', 'g.channel_name'],
-  ['channelLogo', 'c.logo'],
-  ['kickoff', 'g.kickoff'],
-  ['teamHomeName', 'g.team_home_name'],
-  ['teamHomeLogo', 'g.team_home_logo'],
-  ['teamAwayName', 'g.team_away_name'],
-  ['teamAwayLogo', 'g.team_away_logo'],
-  ['leagueName', 'g.league_name'],
-  ['leagueLogo', 'g.league_logo'],
-  ['country', 'g.country'],
-  ['votePlus', 'g.vote_plus'],
-  ['voteMinus', 'g.vote_minus'],
-  ['status', 'g.status'],
-  ['updatedAt', 'g.updated_at'],
-];
-/** Then these, each only when it has a value. */
-const OPTIONAL_COLUMNS: [keyof GameEntry, string][] = [
-  ['identity', 'NULLIF(g.identity, CAST(g.id AS TEXT))'],
-  ['revision', 'NULLIF(r.sequence, 0)'],
-  ['previousKickoff', previousValue('kickoff', 'g.kickoff')],
-  ['previousChannelName', previousValue('channelName', 'g.channel_name')],
-];
+const OPTIONAL_COLUMNS = optionalColumns(previousValue);
 const GAMES_SHOWN = `FROM games g JOIN channels c ON c.country = g.country AND c.name = g.channel_name
   LEFT JOIN match_revisions r ON r.country = g.country AND r.identity = g.identity
   WHERE g.country = @country AND g.kickoff >= @from`;
