@@ -32,7 +32,7 @@ const PUBLIC_FILES = {
   live: ['live_mark'],
   match_cards: ['first_card', 'games_by_day'],
   reminders: ['card_reminder'],
-  saved_schedule: ['last_schedule_groups', 'updated_at_line', 'use_shown_schedule'],
+  saved_schedule: ['last_schedule_groups', 'saved_schedule_reading', 'updated_at_line', 'use_shown_schedule'],
   schedule_changes: ['change_notice', 'change_notices'],
 };
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, frenchSchedule, test, visibleCards } from './fixtures';
+import { expect, frenchSchedule, frenchScheduleBuilder, test, visibleCards } from './fixtures';
 
 const matchPage = (page: Page) => page.getByTestId('game-detail-page');
 const channelPage = (page: Page) => page.getByTestId('channel-page');
@@ -46,7 +46,13 @@ test('a shared match address opens the match once the schedule is loaded, over t
 });
 
 test.describe('an address the schedule no longer lists', () => {
-  for (const path of ['/match/fr/999999', '/channel/fr/fr_nosuchchannel']) {
+  for (const path of [
+    '/match/fr/999999',
+    '/channel/fr/fr_nosuchchannel',
+    '/match/gb/999999',
+    '/channel/gb/gb_nosuchchannel',
+    '/match/xx/1',
+  ]) {
     test(`${path} says so, with the way home`, async ({ page }) => {
       await page.goto(path);
       await expect(page.getByText('Ce match ou cette chaîne ne figure plus au programme.')).toBeVisible();
@@ -162,4 +168,93 @@ test.describe('after a reload, the in-app back arrow steps back through the brow
       await expect(page).toHaveURL('about:blank');
     });
   }
+});
+
+test.describe('an address of another country', () => {
+  /**
+   * The French schedule, and a British channel with Arsenal – Chelsea tomorrow in London (among the
+   * days shown in Paris at any hour): its id is 1, as LOSC Lille's.
+   */
+  test.beforeEach(async ({ schedule: server }) => {
+    await server.seed(
+      frenchScheduleBuilder()
+        .channel('Sky Sports', 'gb')
+        .game({
+          country: 'gb',
+          channel: 'Sky Sports',
+          day: 1,
+          time: '17:30',
+          home: 'Arsenal',
+          away: 'Chelsea',
+          league: 'Premier League',
+        })
+        .build(),
+    );
+  });
+
+  const band = (page: Page) => page.getByTestId('other-country-band');
+
+  test("opens that country's match and channel in a French browser, named as its, the chosen country left alone", async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await page.goto('/match/gb/1');
+    await expect(matchPage(page)).toContainText('Arsenal');
+    await expect(matchPage(page)).toContainText('Chelsea');
+    await expect(matchPage(page)).not.toContainText('LOSC Lille');
+    await expect(band(page)).toContainText('Programme TV : Royaume-Uni');
+    await expect(band(page).getByRole('button', { name: 'Passer à ce pays' })).toBeVisible();
+    await expect(page).toHaveTitle('Arsenal – Chelsea · Foot à la télé');
+
+    await matchPage(page).getByText('Sky Sports', { exact: true }).click();
+    await expect(page).toHaveURL(/\/channel\/gb\/gb_skysports$/);
+    const card = channelPage(page).getByTestId('game-item');
+    await expect(card).toContainText('Arsenal');
+    // None of the user's channels is British.
+    await expect(card).toContainText('Hors de vos chaînes');
+    await expect(channelPage(page).getByTestId('other-country-band')).toContainText(
+      'Programme TV : Royaume-Uni',
+    );
+
+    await channelPage(page).getByRole('button', { name: 'Retour' }).click();
+    await matchPage(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(visibleCards(page)).toHaveCount(2);
+    await expect(visibleCards(page).first()).toContainText('LOSC Lille');
+    await page.goto('/settings');
+    await expect(page.getByRole('button', { name: /^Pays / })).toHaveAccessibleName('Pays France');
+  });
+
+  test('its band makes that country the chosen one, the page staying open in its language', async ({
+    page,
+  }) => {
+    await page.goto('/match/gb/1');
+    await band(page).getByRole('button', { name: 'Passer à ce pays' }).click();
+    await expect(matchPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(matchPage(page)).toContainText('Arsenal');
+    await expect(band(page)).toHaveCount(0);
+    await matchPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab', { name: 'Today' })).toBeVisible();
+    await page.goto('/settings');
+    await expect(page.getByRole('button', { name: /^Country / })).toHaveAccessibleName(
+      'Country United Kingdom',
+    );
+  });
+});
+
+test('the page of a channel the user has not ticked shows its matches, each said to be on none of theirs', async ({
+  page,
+}) => {
+  await page.goto('/settings/channels');
+  await page.getByRole('checkbox', { name: 'beIN Sports 1', exact: true }).click();
+  await page.getByTestId('channel-choice').getByRole('button', { name: 'Valider' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+
+  await page.goto('/channel/fr/fr_beinsports1');
+  const card = channelPage(page).getByTestId('game-item');
+  await expect(card).toContainText('Paris Saint-Germain');
+  await expect(card).toContainText('Hors de vos chaînes');
+  // A ticked channel's cards say nothing of the kind.
+  await page.goto('/channel/fr/fr_canal%2Bsport');
+  await expect(channelPage(page).getByTestId('game-item')).toContainText('LOSC Lille');
+  await expect(channelPage(page).getByTestId('game-item')).not.toContainText('Hors de vos chaînes');
 });

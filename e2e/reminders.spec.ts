@@ -4,12 +4,16 @@ import { expect, frenchScheduleBuilder, test, type ScheduleServer } from './fixt
 
 const MINUTE = 60_000;
 
-/** The day (0 for today) and the "HH:mm" of an instant, in Paris, as the schedule builder takes them. */
-function parisDayAndTime(instant: number, now: number): { day: number; time: string } {
-  const date = (at: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(at);
+/** The day (0 for today) and the "HH:mm" of an instant in a zone, as the schedule builder takes them. */
+function localDayAndTime(
+  instant: number,
+  now: number,
+  timeZone = 'Europe/Paris',
+): { day: number; time: string } {
+  const date = (at: number) => new Intl.DateTimeFormat('en-CA', { timeZone }).format(at);
   const day = (Date.parse(date(instant)) - Date.parse(date(now))) / (24 * 60 * MINUTE);
   const time = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Europe/Paris',
+    timeZone,
     hour: '2-digit',
     minute: '2-digit',
   }).format(instant);
@@ -19,6 +23,7 @@ function parisDayAndTime(instant: number, now: number): { day: number; time: str
 declare global {
   interface Window {
     shownNotifications: { title: string; body: string | undefined }[];
+    lastNotification: Notification | undefined;
   }
 }
 
@@ -26,7 +31,7 @@ declare global {
 async function seedMatchSoon(server: ScheduleServer) {
   const now = Date.now();
   const kickoff = Math.ceil((now + 20 * MINUTE) / MINUTE) * MINUTE;
-  const { day, time } = parisDayAndTime(kickoff, now);
+  const { day, time } = localDayAndTime(kickoff, now);
   await server.seed(
     frenchScheduleBuilder(new Date(now))
       .game({ channel: 'beIN Sports 1', day, time, home: 'AS Monaco', away: 'OGC Nice' })
@@ -49,6 +54,7 @@ async function recordNotifications(page: Page, context: BrowserContext) {
       constructor(title: string, options?: NotificationOptions) {
         window.shownNotifications.push({ title, body: options?.body });
         super(title, options);
+        window.lastNotification = this;
       }
     } as typeof Notification;
   });
@@ -92,4 +98,47 @@ test('a reminder set before a reload is shown by the page loaded again', async (
   await expect(bell(page, 'Rappel programmé')).toBeVisible();
   await page.clock.runFor(40_000);
   await expect.poll(shown).toEqual(expected);
+});
+
+test("a reminder of the previous country opens its match when tapped, named as that country's", async ({
+  page,
+  context,
+  schedule: server,
+}) => {
+  const now = Date.now();
+  const kickoff = Math.ceil((now + 20 * MINUTE) / MINUTE) * MINUTE;
+  const { day, time } = localDayAndTime(kickoff, now, 'Europe/London');
+  await server.seed(
+    frenchScheduleBuilder(new Date(now))
+      .channel('Sky Sports', 'gb')
+      .channel('BBC One', 'gb')
+      .game({ country: 'gb', channel: 'Sky Sports', day, time, home: 'Arsenal', away: 'Chelsea' })
+      .build(),
+  );
+  const shown = await recordNotifications(page, context);
+  await page.clock.install({ time: kickoff - 15 * MINUTE - 5 * MINUTE });
+  const chooseCountry = async (country: string, confirm: string) => {
+    await page.goto('/settings/country');
+    await page.getByRole('button', { name: country }).click();
+    await page.getByRole('dialog', { name: country }).getByRole('button', { name: confirm }).click();
+  };
+
+  await chooseCountry('Royaume-Uni', 'Valider');
+  await expect(page.getByRole('button', { name: /^Country / })).toHaveAccessibleName(
+    'Country United Kingdom',
+  );
+  await page.goto('/match/gb/1');
+  await bell(page, 'Remind me').click();
+  await expect(bell(page, 'Reminder set')).toBeVisible();
+  await chooseCountry('France', 'OK');
+  await expect(page.getByRole('button', { name: /^Pays / })).toHaveAccessibleName('Pays France');
+
+  await page.clock.runFor(6 * MINUTE);
+  await expect
+    .poll(shown)
+    .toEqual([{ title: 'Arsenal – Chelsea', body: expect.stringContaining('Sky Sports') }]);
+  await page.evaluate(() => window.lastNotification?.onclick?.(new Event('click')));
+  const matchPage = page.getByTestId('game-detail-page');
+  await expect(matchPage).toContainText('Arsenal');
+  await expect(matchPage.getByTestId('other-country-band')).toContainText('Programme TV : Royaume-Uni');
 });

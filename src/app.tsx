@@ -22,12 +22,13 @@ import { allTranslations } from './common/global_translations';
 import type { RootStackParamList } from './links/my_navigator';
 import { DrawerMenuScope } from './main_screen/drawer_menu_state';
 import { calendarDays } from './freshness/calendar_days';
-import { savedSchedule } from './saved_schedule/saved_schedule';
+import { savedSchedule, savedScheduleReading } from './saved_schedule/saved_schedule';
 import { guarded } from './pages/guarded_screen';
 import { lazyPage } from './pages/lazy_page';
 import { appLinking, backThroughHistory } from './links/linking';
 import { pageTitle } from './links/route_table';
 import { Country } from './models/country';
+import { OtherCountryBloc } from './other_country/other_country_bloc';
 import { ChannelPage } from './pages/channel_page';
 import { GameDetailRoute } from './pages/game_detail_page';
 import { crashReporter } from './platform/crash_reporter';
@@ -86,6 +87,7 @@ export const sharedControllers: BlocFactories = new Map<
   [ChannelBloc, () => new ChannelBloc({ answers: savedSchedule() })],
   // The games are placed by the very days the tabs show.
   [GameBloc, () => new GameBloc({ dayKeys: () => calendarDays().current.keys, answers: savedSchedule() })],
+  [OtherCountryBloc, () => new OtherCountryBloc({ saved: savedScheduleReading() })],
   [
     BannerHideBloc,
     () => {

@@ -21,6 +21,29 @@ export interface ChannelBlocOptions extends Partial<ScheduleServer> {
   answers?: ScheduleAnswers;
 }
 
+/**
+ * The channels answer of a country, read, none ticked; members that cannot be read are left out,
+ * with a line on the console and in the crash log.
+ */
+export async function fetchChannelList(
+  server: ScheduleServer,
+  countryCode: string,
+  print: (line: string) => void,
+  keepAnswer?: (answerText: string) => void,
+): Promise<Channel[]> {
+  const ignored = new IgnoredMembers();
+  const channels = await fetchScheduleList(
+    server,
+    '/api/channels/country/',
+    countryCode,
+    'error fetching channels',
+    (code, images) => Channel.reader(code, images, ignored.note),
+    { maxEntries: MAX_CHANNELS, keepAnswer },
+  );
+  ignored.report('ChannelBloc', print, server.crashReporter);
+  return channels;
+}
+
 /** The selected country's channels as the server offers them, ticked from the saved list. */
 export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
   private readonly server: ScheduleServer;
@@ -41,18 +64,8 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
     this.on(InitializeChannels, (_event, emit) => emit(new ChannelUninitialized()));
   }
 
-  async _fetchChannels(countryCode: string, keepAnswer?: (answerText: string) => void): Promise<Channel[]> {
-    const ignored = new IgnoredMembers();
-    const channels = await fetchScheduleList(
-      this.server,
-      '/api/channels/country/',
-      countryCode,
-      'error fetching channels',
-      (code, images) => Channel.reader(code, images, ignored.note),
-      { maxEntries: MAX_CHANNELS, keepAnswer },
-    );
-    ignored.report('ChannelBloc', this.print, this.server.crashReporter);
-    return channels;
+  _fetchChannels(countryCode: string, keepAnswer?: (answerText: string) => void): Promise<Channel[]> {
+    return fetchChannelList(this.server, countryCode, this.print, keepAnswer);
   }
 
   /** The screens keep the current list while it is refreshed: no ChannelUninitialized first. */

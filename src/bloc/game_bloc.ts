@@ -18,6 +18,29 @@ export interface GameBlocOptions extends Partial<ScheduleServer> {
   answers?: ScheduleAnswers;
 }
 
+/**
+ * The games answer of a country, read; members that cannot be read are left out, with a line on
+ * the console and in the crash log.
+ */
+export async function fetchGameList(
+  server: ScheduleServer,
+  countryCode: string,
+  print: (line: string) => void,
+  keepAnswer?: (answerText: string) => void,
+): Promise<Game[]> {
+  const ignored = new IgnoredMembers();
+  const games = await fetchScheduleList(
+    server,
+    '/api/games/country/',
+    countryCode,
+    'error fetching games',
+    (code, images) => Game.reader(code, images, undefined, ignored.note),
+    { keepAnswer },
+  );
+  ignored.report('GameBloc', print, server.crashReporter);
+  return games;
+}
+
 /** Turns the server's game list into the day tabs' hour groups and the channel pages' days. */
 export class GameBloc extends Bloc<GameEvent, GameState> {
   private readonly server: ScheduleServer;
@@ -38,18 +61,8 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     this.on(InitializeGames, (_event, emit) => emit(new GameUninitialized()));
   }
 
-  async _fetchGames(countryCode: string, keepAnswer?: (answerText: string) => void): Promise<Game[]> {
-    const ignored = new IgnoredMembers();
-    const games = await fetchScheduleList(
-      this.server,
-      '/api/games/country/',
-      countryCode,
-      'error fetching games',
-      (code, images) => Game.reader(code, images, undefined, ignored.note),
-      { keepAnswer },
-    );
-    ignored.report('GameBloc', this.print, this.server.crashReporter);
-    return games;
+  _fetchGames(countryCode: string, keepAnswer?: (answerText: string) => void): Promise<Game[]> {
+    return fetchGameList(this.server, countryCode, this.print, keepAnswer);
   }
 
   private async fetchGames(event: FetchGames, emit: Emit<GameState>): Promise<void> {

@@ -14,6 +14,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   contactSubject: ['AppTitle', 'AppVersion'],
   shareMatchText: ['channel', 'day', 'match', 'time'],
   onChannel: ['channel'],
+  otherCountryListing: ['country'],
   selectedChannel: ['count'],
   selectedChannels: ['count'],
   tickProvider: ['provider'],

@@ -61,6 +61,8 @@ export const TRANSLATION_NAMES = [
   'shareCopied',
   'shareFailed',
   'notListed',
+  'otherCountryListing',
+  'switchCountry',
   'myClubs',
   // The drawer's entry of the page above: narrow drawers take no longer label.
   'myClubsEntry',

@@ -18,6 +18,11 @@ export function isLocaleManaged(locale: string): boolean {
   return Country.allCountries().some((country) => country.code === locale);
 }
 
+/** The catalogue code of a two-letter country code ("en_gb" of "gb"), or undefined outside the catalogue. */
+export function catalogueCodeOfCountry(countryCode: string): string | undefined {
+  return Country.allCountries().find((country) => getCountryCode(country.code) === countryCode)?.code;
+}
+
 /** The locale code served when nothing better is known. */
 export const DEFAULT_LOCALE_CODE = 'fr_fr';
 

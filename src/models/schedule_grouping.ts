@@ -12,6 +12,17 @@ export function tickedKeys(channels: readonly Channel[]): Set<string> {
   return new Set(channels.filter((channel) => channel.checked === true).map((c) => c.keyChannel));
 }
 
+/**
+ * Whether a game's channel is not among those the user has ticked in `channels`; none is while the
+ * channels are not known.
+ */
+export function notOnChannels(channels: readonly Channel[] | undefined): (game: Game) => boolean {
+  if (channels === undefined) return () => false;
+  const ticked = tickedKeys(channels);
+  const keys = new ChannelKeys();
+  return (game) => !ticked.has(keys.channelKey(game));
+}
+
 /** Channel and family keys of games, each distinct country and name formatted once. */
 export class ChannelKeys {
   private readonly countries = new Map<string, Map<string, KeysOfName>>();
@@ -176,4 +187,15 @@ export function groupGames(
   const sortedKeys = [...byChannel.keys()].sort();
   const mapChannelGames = new Map(sortedKeys.map((key) => [key, byChannel.get(key)!] as const));
   return { mapDayChannelGames, mapChannelGames };
+}
+
+/** The games of one channel on `days`, by day, as a channel page lists them: ticked or not. */
+export function daysOfChannel(
+  games: readonly Game[],
+  days: readonly string[],
+  channelKey: string,
+): DayGamesForChannel[] {
+  return (
+    groupGames(games, days, new Set([channelKey]), new ChannelKeys()).mapChannelGames.get(channelKey) ?? []
+  );
 }

@@ -1,29 +1,33 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { useBloc } from '../bloc/bloc_scope';
+import { CountryBloc } from '../bloc/country_bloc';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { dayLabel, dayNaming } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
+import { preferences } from '../common/preferences';
 import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
 import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
-import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import { useDaysShown } from '../freshness/use_days_shown';
 import { LinkedPage } from '../links/linked_page';
 import { resolveChannel, standInOf } from '../links/linked_records';
-import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
+import { OtherCountryBand } from '../other_country/other_country_band';
+import { usePageSchedule } from '../other_country/use_page_schedule';
 import type { Channel } from '../models/channel';
 import type { DayGamesForChannel } from '../models/day_games_for_channel';
 import type { Game } from '../models/game';
+import { daysOfChannel, tickedKeys } from '../models/schedule_grouping';
 import { ListOverBanner } from '../ads/list_over_banner';
 import { AppText } from '../widgets/app_text';
 import { PullableCentredText } from '../widgets/centred_text';
 import { notOverYet } from '../live/live_mark';
 import { GameSectionList, type GameSection } from '../match_cards/game_section_list';
 import { BackScreen } from '../widgets/screen';
+import { selectCountry } from './settings_choices';
 
 /**
  * The screen of "/channelpage": the channel it was opened with, or the one its address names once
@@ -33,8 +37,9 @@ export function ChannelPage({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, '/channelpage'>) {
-  const reload = useReloadSchedule();
-  const { schedule, gameState, channelState } = useShownSchedule();
+  const { channelKey, country } = route.params;
+  const { schedule, gameState, channelState, otherCountry, reload, userChannels } = usePageSchedule(country);
+  const countryBloc = useBloc(CountryBloc);
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const showBanner = useBlocState(useBloc(BannerHideBloc)).isBannerAdToBeDisplayed;
   const resolution = resolveChannel(route.params, channelState, gameState, standInOf(schedule));
@@ -44,7 +49,15 @@ export function ChannelPage({
     navigation.setOptions({ title: channel.name });
     navigation.setParams({ channel });
   }, [channel, navigation]);
-  const days = schedule?.games.mapChannelGames.get(route.params.channelKey);
+  const games = schedule?.games;
+  // A channel the user has not ticked has its games all the same, said to be elsewhere.
+  const days = useMemo(
+    () =>
+      games &&
+      (games.mapChannelGames.get(channelKey) ?? daysOfChannel(games.games, games.dayKeys, channelKey)),
+    [games, channelKey],
+  );
+  const elsewhere = userChannels !== undefined && !tickedKeys(userChannels).has(channelKey);
   return (
     <LinkedPage
       resolution={resolution}
@@ -57,6 +70,15 @@ export function ChannelPage({
         <ChannelPageView
           channel={record}
           days={days}
+          elsewhere={elsewhere}
+          countryBand={
+            otherCountry === undefined ? undefined : (
+              <OtherCountryBand
+                country={otherCountry}
+                onSwitch={() => selectCountry(otherCountry, { preferences, countryBloc })}
+              />
+            )
+          }
           showBanner={showBanner}
           onBack={() => navigation.goBack()}
           onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
@@ -72,6 +94,8 @@ export function ChannelPage({
 export function ChannelPageView({
   channel,
   days,
+  elsewhere = false,
+  countryBand,
   showBanner,
   onBack,
   onOpenGame,
@@ -80,6 +104,10 @@ export function ChannelPageView({
 }: {
   channel: Pick<Channel, 'name' | 'logo'>;
   days: readonly DayGamesForChannel[] | undefined;
+  /** Whether the channel is not among the user's: each card says so. */
+  elsewhere?: boolean;
+  /** Drawn above the list: the band saying that the channel is another country's. */
+  countryBand?: ReactElement;
   showBanner: boolean;
   onBack: () => void;
   onOpenGame: (game: Game) => void;
@@ -103,9 +131,11 @@ export function ChannelPageView({
         </View>
       }
     >
+      {countryBand}
       {days && days.length > 0 ? (
         <ChannelContent
           days={days}
+          elsewhere={elsewhere}
           showBanner={showBanner}
           onOpenGame={onOpenGame}
           onRefresh={onRefresh}
@@ -121,17 +151,21 @@ export function ChannelPageView({
   );
 }
 
+const noteElsewhere = () => allTranslations.text('appText.notOnYourChannels');
+
 // Opacity 0.6 apart, 1 when stuck, blended with the two greys.
 const dayShades = { apart: 'rgba(97, 97, 97, 0.6)', stuck: 'rgba(66, 66, 66, 1)' };
 
 function ChannelContent({
   days,
+  elsewhere,
   showBanner,
   onOpenGame,
   onRefresh,
   refreshing,
 }: {
   days: readonly DayGamesForChannel[];
+  elsewhere: boolean;
   showBanner: boolean;
   onOpenGame: (game: Game) => void;
   onRefresh: () => void;
@@ -153,6 +187,7 @@ function ChannelContent({
           shades={dayShades}
           onOpenGame={onOpenGame}
           opensAt={notOverYet}
+          noteOf={elsewhere ? noteElsewhere : undefined}
           refreshControl={pullToRefresh(onRefresh, refreshing)}
           bannerBelow={bannerShown}
           testID="channel-day-list"

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../bloc/bloc_scope';
+import { CountryBloc } from '../bloc/country_bloc';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { AddToCalendarButton } from '../calendar_export/add_to_calendar_button';
@@ -11,6 +12,7 @@ import { FollowStar } from '../following/follow_star';
 import { CommonUtils } from '../common/common_utils';
 import { dayLabel, dayNaming } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
+import { preferences } from '../common/preferences';
 import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
 import { useDaysShown } from '../freshness/use_days_shown';
 import { LinkedPage } from '../links/linked_page';
@@ -19,9 +21,10 @@ import { ReportListingButton } from '../listing_reports/report_listing_button';
 import { MatchPhaseMark } from '../live/live_mark';
 import type { Channel } from '../models/channel';
 import { ShareMatchButton } from '../match_share/share_match_button';
+import { OtherCountryBand } from '../other_country/other_country_band';
+import { usePageSchedule } from '../other_country/use_page_schedule';
 import { ReminderBell } from '../reminders/reminder_bell';
 import { useReminders } from '../reminders/use_reminders';
-import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
 import type { Game } from '../models/game';
 import { matchTitle } from '../models/match_title';
 import { ChangeNotice } from '../schedule_changes/change_notice';
@@ -31,6 +34,7 @@ import { MatchActions } from '../widgets/match_actions';
 import { NoticeScope } from '../widgets/notice';
 import { READABLE_WIDTH } from '../widgets/readable_column';
 import { Icon } from '../widgets/icon';
+import { selectCountry } from './settings_choices';
 
 const stadium = require('../../assets/images/stadium.jpg');
 
@@ -48,7 +52,8 @@ export function GameDetailRoute({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, 'GameDetailPage'>) {
-  const { schedule, gameState } = useShownSchedule();
+  const { schedule, gameState, otherCountry } = usePageSchedule(route.params.country);
+  const countryBloc = useBloc(CountryBloc);
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const resolution = resolveGame(route.params, gameState, standInOf(schedule));
   const game = resolution.kind === 'found' ? resolution.record : undefined;
@@ -72,6 +77,14 @@ export function GameDetailRoute({
             game={record}
             onBack={() => navigation.goBack()}
             onOpenChannel={(channel) => MyNavigator.goToChannelPage(navigation, channel)}
+            countryBand={
+              otherCountry === undefined ? undefined : (
+                <OtherCountryBand
+                  country={otherCountry}
+                  onSwitch={() => selectCountry(otherCountry, { preferences, countryBloc })}
+                />
+              )
+            }
           />
         </NoticeScope>
       )}
@@ -84,10 +97,13 @@ export function GameDetailPage({
   game,
   onBack,
   onOpenChannel,
+  countryBand,
 }: {
   game: Game;
   onBack: () => void;
   onOpenChannel: (channel: Channel) => void;
+  /** Drawn under the header: the band saying that the match is another country's. */
+  countryBand?: ReactElement;
 }) {
   const { height } = useWindowDimensions();
   const headerHeight = HEADER_HEIGHT_RATIO * height;
@@ -163,6 +179,7 @@ export function GameDetailPage({
           </View>
         </View>
       </View>
+      {countryBand}
       <ChangeNotice game={game} />
       <MatchActions>
         <AddToCalendarButton game={game} reminderLead={reminders.leadMinutes} />

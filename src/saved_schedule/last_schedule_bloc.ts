@@ -1,9 +1,7 @@
 import { Bloc, type Emit } from '../bloc/bloc';
-import { ChannelKeys, removeDuplicates } from '../models/schedule_grouping';
-import { MAX_CHANNELS, readScheduleAnswer } from '../bloc/schedule_client';
 import type { Preferences } from '../common/preferences';
-import { Channel } from '../models/channel';
-import { Game } from '../models/game';
+import type { Channel } from '../models/channel';
+import type { Game } from '../models/game';
 import type { CrashReporter } from '../platform/crash_reporter';
 import {
   ChannelsAnswered,
@@ -13,13 +11,11 @@ import {
 } from './last_schedule_event';
 import { LastSchedule, NoLastSchedule, type LastScheduleState } from './last_schedule_state';
 import type { SavedAnswers } from './saved_answers';
+import { readSavedSchedule, type SavedScheduleReading } from './saved_schedule_reading';
 
-export interface LastScheduleBlocOptions {
+export interface LastScheduleBlocOptions extends SavedScheduleReading {
   answers: Pick<SavedAnswers, 'read' | 'drop'>;
   preferences: Pick<Preferences, 'getStateChannelsInitialisation'>;
-  imageBaseUrl: string;
-  /** Resolves once kickoffs read as local times, or once they are known to stay in UTC. */
-  zonesReady: () => Promise<void>;
   crashReporter: Pick<CrashReporter, 'log'>;
 }
 
@@ -42,27 +38,15 @@ export class LastScheduleBloc extends Bloc<LastScheduleEvent, LastScheduleState>
   private async restore(countryCode: string, emit: Emit<LastScheduleState>): Promise<void> {
     const current = this.state;
     if (current instanceof LastSchedule && current.countryCode === countryCode) return;
-    const { answers, preferences, imageBaseUrl, zonesReady, crashReporter } = this.options;
-    const [channels, games] = await Promise.all([
-      answers.read('channels', countryCode),
-      answers.read('games', countryCode),
-    ]);
-    if (channels === undefined || games === undefined) {
-      emit(new NoLastSchedule());
-      return;
-    }
-    await zonesReady();
+    const { answers, preferences, crashReporter } = this.options;
     try {
-      const fetched = readScheduleAnswer(
-        channels.text,
-        countryCode,
-        imageBaseUrl,
-        Channel.reader,
-        MAX_CHANNELS,
-      );
-      const ticked = await preferences.getStateChannelsInitialisation(fetched);
-      const read = readScheduleAnswer(games.text, countryCode, imageBaseUrl, Game.reader);
-      emit(new LastSchedule(countryCode, ticked, removeDuplicates(read, new ChannelKeys()), games.savedAt));
+      const saved = await readSavedSchedule(this.options, countryCode);
+      if (saved === undefined) {
+        emit(new NoLastSchedule());
+        return;
+      }
+      const ticked = await preferences.getStateChannelsInitialisation(saved.channels);
+      emit(new LastSchedule(countryCode, ticked, saved.games, saved.savedAt));
     } catch (error) {
       crashReporter.log(`Saved schedule of "${countryCode}" dropped, it cannot be read: ${String(error)}`);
       await Promise.all([answers.drop('channels', countryCode), answers.drop('games', countryCode)]);

@@ -9,6 +9,7 @@ import { crashReporter } from '../platform/crash_reporter';
 import { LastScheduleBloc } from './last_schedule_bloc';
 import { ChannelsAnswered, GamesAnswered } from './last_schedule_event';
 import { SavedAnswers, type AnswerKind } from './saved_answers';
+import type { SavedScheduleReading } from './saved_schedule_reading';
 
 /** Answers are stored once the screen has drawn them: a large write would hold the first paint back. */
 export const SAVE_DELAY_MS = 1000;
@@ -40,20 +41,35 @@ export class SavedSchedule implements ScheduleAnswers {
   }
 }
 
+let sharedAnswers: SavedAnswers | undefined;
+
+/** The process's saved answers of every country. */
+function savedAnswers(): SavedAnswers {
+  sharedAnswers ??= new SavedAnswers(loadAsyncStorageBackend, crashReporter);
+  return sharedAnswers;
+}
+
+/** How the process reads a country's saved schedule back. */
+export function savedScheduleReading(): SavedScheduleReading {
+  return {
+    answers: savedAnswers(),
+    imageBaseUrl: runtime().settings.imageBaseUrl,
+    zonesReady: whenTimeZonesSettled,
+  };
+}
+
 let shared: SavedSchedule | undefined;
 
 /** The process's: it outlives a restart, whose new screens draw it at once. */
 export function savedSchedule(): SavedSchedule {
   if (shared === undefined) {
-    const answers = new SavedAnswers(loadAsyncStorageBackend, crashReporter);
     const lastSchedule = new LastScheduleBloc({
-      answers,
+      ...savedScheduleReading(),
+      answers: savedAnswers(),
       preferences,
-      imageBaseUrl: runtime().settings.imageBaseUrl,
-      zonesReady: whenTimeZonesSettled,
       crashReporter,
     });
-    shared = new SavedSchedule(lastSchedule, answers);
+    shared = new SavedSchedule(lastSchedule, savedAnswers());
   }
   return shared;
 }

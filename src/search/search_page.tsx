@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useBloc } from '../bloc/bloc_scope';
-import { ChannelKeys, tickedKeys } from '../models/schedule_grouping';
+import { notOnChannels } from '../models/schedule_grouping';
 import { GameError } from '../bloc/game_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
@@ -155,7 +155,7 @@ function SearchResults({
   channels: readonly Channel[] | undefined;
   onOpenGame: (game: Game) => void;
 }) {
-  const isElsewhere = useMemo(() => notOnUserChannels(channels), [channels]);
+  const isElsewhere = useMemo(() => notOnChannels(channels), [channels]);
   const competitions = useMemo(
     () => competitionsNamed(days, query).map((name) => ({ name, kind: 'competition' as const })),
     [days, query],
@@ -173,14 +173,6 @@ function SearchResults({
       />
     </>
   );
-}
-
-/** Whether a game's channel is not among those the user has ticked; none is while the channels load. */
-function notOnUserChannels(channels: readonly Channel[] | undefined): (game: Game) => boolean {
-  if (channels === undefined) return () => false;
-  const ticked = tickedKeys(channels);
-  const keys = new ChannelKeys();
-  return (game) => !ticked.has(keys.channelKey(game));
 }
 
 const styles = StyleSheet.create({
