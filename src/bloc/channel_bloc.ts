@@ -5,6 +5,7 @@ import { FetchChannels, InitializeChannels, LoadChannels, type ChannelEvent } fr
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './channel_state';
 import { answersNotKept, type ScheduleAnswers } from './schedule_answers';
 import {
+  CHANNELS_REQUEST,
   fetchScheduleList,
   IgnoredMembers,
   MAX_CHANNELS,
@@ -34,9 +35,8 @@ export async function fetchChannelList(
   const ignored = new IgnoredMembers();
   const channels = await fetchScheduleList(
     server,
-    '/api/channels/country/',
+    CHANNELS_REQUEST,
     countryCode,
-    'error fetching channels',
     (code, images) => Channel.reader(code, images, ignored.note),
     { maxEntries: MAX_CHANNELS, keepAnswer },
   );

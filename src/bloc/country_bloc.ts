@@ -14,6 +14,25 @@ export interface CountryBlocOptions {
   deviceLocaleName?: () => string;
 }
 
+/**
+ * The country a start serves: the stored one, else the one a first launch chooses (the interface's
+ * locale when the catalogue has it, else from the device's), which `chosen` says is yet to be stored.
+ */
+export async function startCountry(
+  settings: Pick<Preferences, 'getStateCountry'>,
+  translations: Pick<GlobalTranslations, 'currentLanguage' | 'currentCountry' | 'currentLocale'>,
+  deviceLocaleName: () => string,
+): Promise<{ country: string; chosen: boolean }> {
+  const stored = await settings.getStateCountry();
+  if (stored !== '') return { country: stored, chosen: false };
+  let code = '';
+  if (translations.currentLanguage !== '' && translations.currentCountry !== '') {
+    code = translations.currentLocale;
+  }
+  if (!CommonUtils.isLocaleManaged(code)) code = firstLaunchCountry(deviceLocaleName());
+  return { country: code, chosen: true };
+}
+
 /** The served country as a catalogue locale code. */
 export class CountryBloc extends Bloc<CountryEvent, CountryState> {
   constructor({
@@ -26,15 +45,9 @@ export class CountryBloc extends Bloc<CountryEvent, CountryState> {
       emit(new CountryState(await settings.getStateCountry())),
     );
     this.on(CountryLoaded, async (_event, emit) => {
-      let code = await settings.getStateCountry();
-      if (code === '') {
-        if (translations.currentLanguage !== '' && translations.currentCountry !== '') {
-          code = translations.currentLocale;
-        }
-        if (!CommonUtils.isLocaleManaged(code)) code = firstLaunchCountry(deviceLocaleName());
-        void settings.setStateCountry(code);
-      }
-      emit(new CountryState(code));
+      const { country, chosen } = await startCountry(settings, translations, deviceLocaleName);
+      if (chosen) void settings.setStateCountry(country);
+      emit(new CountryState(country));
     });
   }
 }

@@ -6,7 +6,13 @@ import { Bloc, type Emit } from './bloc';
 import { FetchGames, InitializeGames, type GameEvent } from './game_event';
 import { GameError, GameLoaded, GameUninitialized, type GameState } from './game_state';
 import { answersNotKept, type ScheduleAnswers } from './schedule_answers';
-import { fetchScheduleList, IgnoredMembers, scheduleServer, type ScheduleServer } from './schedule_client';
+import {
+  fetchScheduleList,
+  GAMES_REQUEST,
+  IgnoredMembers,
+  scheduleServer,
+  type ScheduleServer,
+} from './schedule_client';
 import { debounce } from './transformers';
 
 export interface GameBlocOptions extends Partial<ScheduleServer> {
@@ -31,9 +37,8 @@ export async function fetchGameList(
   const ignored = new IgnoredMembers();
   const games = await fetchScheduleList(
     server,
-    '/api/games/country/',
+    GAMES_REQUEST,
     countryCode,
-    'error fetching games',
     (code, images) => Game.reader(code, images, undefined, ignored.note),
     { keepAnswer },
   );

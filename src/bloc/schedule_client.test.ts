@@ -42,7 +42,7 @@ describe('fetchScheduleList against a local server', () => {
     const crashReporter = new FakeCrashLog();
     const server = { httpClient: new FetchHttpClient(), apiBaseUrl, imageBaseUrl: IMAGES, crashReporter };
     return {
-      result: fetchScheduleList(server, path, 'fr', failureText, readerFor, { maxEntries }),
+      result: fetchScheduleList(server, { path, failureText }, 'fr', readerFor, { maxEntries }),
       crashReporter,
     };
   }

@@ -12,6 +12,21 @@ export interface ScheduleServer {
   crashReporter: Pick<CrashReporter, 'log'>;
 }
 
+/** A request of the schedule server: its path before the country code, and its failure text. */
+export interface ScheduleRequest {
+  path: string;
+  failureText: string;
+}
+
+export const GAMES_REQUEST: ScheduleRequest = {
+  path: '/api/games/country/',
+  failureText: 'error fetching games',
+};
+export const CHANNELS_REQUEST: ScheduleRequest = {
+  path: '/api/channels/country/',
+  failureText: 'error fetching channels',
+};
+
 /** More channels than any country has: a longer list is no channel list. */
 export const MAX_CHANNELS = 1000;
 
@@ -38,18 +53,15 @@ export interface ScheduleListOptions {
 }
 
 /**
- * GETs API base + `path` + code + "/" and reads the JSON array of the answer, every element or
- * nothing. A status other than 200 fails with `failureText`, also added to the crash log; a body
- * over the client's size limit, or an array of more than `maxEntries`, fails as a malformed answer.
+ * GETs API base + the request's path + code + "/" and gives the answer's text, decoded by its charset. A status
+ * other than 200 fails with the request's failure text, also added to the crash log; a body over the client's
+ * size limit fails as a malformed answer.
  */
-export async function fetchScheduleList<T>(
+export async function fetchScheduleText(
   server: ScheduleServer,
-  path: string,
+  { path, failureText }: ScheduleRequest,
   countryCode: string,
-  failureText: string,
-  readerFor: RecordReader<T>,
-  { maxEntries = Infinity, keepAnswer }: ScheduleListOptions = {},
-): Promise<T[]> {
+): Promise<string> {
   const response = await server.httpClient
     .get(`${server.apiBaseUrl}${path}${countryCode}/`)
     .catch((error) => {
@@ -61,7 +73,21 @@ export async function fetchScheduleList<T>(
     server.crashReporter.log(failureText);
     throw new Error(failureText);
   }
-  const text = decodeResponseText(response.body, response.headers['content-type']);
+  return decodeResponseText(response.body, response.headers['content-type']);
+}
+
+/**
+ * The records of the JSON array the server answers to the request (`fetchScheduleText`), every element
+ * or nothing; an array of more than `maxEntries` fails as a malformed answer.
+ */
+export async function fetchScheduleList<T>(
+  server: ScheduleServer,
+  request: ScheduleRequest,
+  countryCode: string,
+  readerFor: RecordReader<T>,
+  { maxEntries = Infinity, keepAnswer }: ScheduleListOptions = {},
+): Promise<T[]> {
+  const text = await fetchScheduleText(server, request, countryCode);
   const records = readScheduleAnswer(text, countryCode, server.imageBaseUrl, readerFor, maxEntries);
   keepAnswer?.(text);
   return records;
