@@ -74,6 +74,7 @@ test('the drawer lists the ticked channels and opens a channel page', async ({ p
     /À propos$/,
     /Accueil$/,
     /Mes favoris$/,
+    /Que me faut-il \?$/,
     /Canal\+ Sport$/,
     /beIN Sports 1$/,
     /L'Équipe$/,

@@ -45,6 +45,7 @@ async function expectBritishSchedule(page: Page) {
     /About/,
     /Home/,
     /My favourites/,
+    /What do I need\?/,
     /Sky Sports/,
     /BBC One/,
   ]);

@@ -66,6 +66,7 @@ export const routes: { readonly [K in NamedRoute]: ScreenOf<K> } = {
   '/settings': lazyPage(() => import('./pages/settings').then((page) => page.Settings)),
   '/about': lazyPage(() => import('./pages/about').then((page) => page.About)),
   '/clubs': lazyPage(() => import('./pages/my_clubs_page').then((page) => page.MyClubsPage)),
+  '/plan': lazyPage(() => import('./planner/plan_page').then((page) => page.PlanPage)),
   '/search': lazyPage(() => import('./search/search_page').then((page) => page.SearchPage)),
 };
 

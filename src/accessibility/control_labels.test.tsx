@@ -30,6 +30,7 @@ describe('the controls without a text of their own', () => {
             onAbout: none,
             onHome: none,
             onMyClubs: none,
+            onPlan: none,
             onChannel: none,
           }}
         />

@@ -20,6 +20,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   tickProvider: ['provider'],
   providerChannels: ['count'],
   monthlyPrice: ['price'],
+  planShows: ['count', 'total'],
+  planTotal: ['price'],
   updatedAt: ['time'],
   movedFrom: ['time'],
   movedFromDay: ['day', 'time'],

@@ -30,6 +30,8 @@ export type RootStackParamList = {
   '/settings': undefined;
   '/about': undefined;
   '/clubs': undefined;
+  /** What the followed matches need: the providers and the fewest that show them all. */
+  '/plan': undefined;
   /** The search page, with what was searched. */
   '/search': { q?: string } | undefined;
   /** The match page: a page of its own, not one of the named routes. */
@@ -62,6 +64,10 @@ export class MyNavigator {
 
   static goToMyClubs(navigation: AppNavigation): void {
     open(navigation, StackActions.push('/clubs'));
+  }
+
+  static goToPlan(navigation: AppNavigation): void {
+    open(navigation, StackActions.push('/plan'));
   }
 
   static goToSearch(navigation: AppNavigation): void {

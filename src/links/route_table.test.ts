@@ -10,6 +10,7 @@ describe('the route table', () => {
     ['/settings/country', ['/', '/settings', '/countrieschoice']],
     ['/about', ['/', '/about']],
     ['/clubs', ['/', '/clubs']],
+    ['/plan', ['/', '/plan']],
     ['/search?q=lyon', ['/', '/search']],
     ['/match/fr/42', ['/', 'GameDetailPage']],
     ['/channel/fr/fr_tf1', ['/', '/channelpage']],

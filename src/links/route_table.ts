@@ -44,6 +44,7 @@ const pages: { readonly [K in RouteName]: Page } = {
   '/countrieschoice': { pattern: ['settings', 'country'], below: ['/settings'], title: 'countryChoice' },
   '/about': { pattern: ['about'], below: [], title: 'about' },
   '/clubs': { pattern: ['clubs'], below: [], title: 'myClubs' },
+  '/plan': { pattern: ['plan'], below: [], title: 'plan' },
   '/search': { pattern: ['search'], below: [], query: ['q'], title: 'search' },
 };
 

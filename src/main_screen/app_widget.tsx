@@ -213,6 +213,7 @@ function drawerActions(navigation: AppNavigation, shareApp: () => void): DrawerM
     onRate: () => void showRateDialog(),
     onAbout: () => MyNavigator.goToAbout(navigation),
     onMyClubs: () => MyNavigator.goToMyClubs(navigation),
+    onPlan: () => MyNavigator.goToPlan(navigation),
     onHome: () => MyNavigator.goToHomePage(navigation),
     onChannel: (channel) => MyNavigator.goToChannelPage(navigation, channel),
   };

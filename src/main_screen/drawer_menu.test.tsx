@@ -35,18 +35,20 @@ describe('DrawerMenu', () => {
     expect(screen.getByTestId('drawer-list')).toHaveProp('contentContainerStyle', { paddingBottom: 48 });
   });
 
-  it('lists home and My clubs alone when no channel is ticked', () => {
+  it('lists home, My clubs and the planner alone when no channel is ticked', () => {
     renderDrawer([]);
     // Settings, share and About above them (no rating prompt here).
-    expect(screen.getAllByRole('button')).toHaveLength(5);
+    expect(screen.getAllByRole('button')).toHaveLength(6);
     expect(screen.getByRole('button', { name: 'Accueil', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Mes favoris', selected: false })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Que me faut-il ?', selected: false })).toBeOnTheScreen();
   });
 
-  it('selects My clubs apart from the channel positions, then opens its page', () => {
+  it('selects My clubs and the planner apart from the channel positions, then opens their pages', () => {
     const log = renderDrawer([channel('TF1')]);
     fireEvent.press(screen.getByText('  Mes favoris', { normalizer: (text) => text }));
-    expect(log).toEqual(['select -1', 'my clubs']);
+    fireEvent.press(screen.getByText('  Que me faut-il ?', { normalizer: (text) => text }));
+    expect(log).toEqual(['select -1', 'my clubs', 'select -2', 'plan']);
   });
 
   it.each([

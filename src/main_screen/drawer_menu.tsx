@@ -13,8 +13,9 @@ import { useListEnd } from '../widgets/list_end';
 
 const HEADER_HEIGHT = 250;
 const CHANNEL_NAME_LIMIT = 17;
-/** The selection of the My clubs entry, apart from the positions of home and the channels. */
+/** The selections of the My clubs and the planner entries, apart from the positions of home and the channels. */
 const MY_CLUBS_ENTRY = -1;
+const PLAN_ENTRY = -2;
 /** What the longest labels need on one line: the entries of a small phone's 40 % would wrap or cut. */
 const MIN_DRAWER_WIDTH = 180;
 
@@ -31,6 +32,7 @@ export interface DrawerMenuActions {
   onAbout: () => void;
   onHome: () => void;
   onMyClubs: () => void;
+  onPlan: () => void;
   onChannel: (channel: Channel) => void;
 }
 
@@ -106,6 +108,12 @@ export function DrawerMenu({
           leading={<Icon name="star" size={22} color={colors.star} />}
           label={`  ${allTranslations.text('appText.myClubsEntry')}`}
           onPress={choose(MY_CLUBS_ENTRY, actions.onMyClubs)}
+        />
+        <ListEntry
+          selected={selectedIndex === PLAN_ENTRY}
+          leading={<Icon name="live-tv" size={22} color={colors.white} />}
+          label={`  ${allTranslations.text('appText.plan')}`}
+          onPress={choose(PLAN_ENTRY, actions.onPlan)}
         />
         {channels.map((channel, position) => (
           <ListEntry

@@ -60,6 +60,7 @@ function renderView(clubs: Following, schedule: ShownSchedule | undefined, failu
         isConnected
         onBack={() => {}}
         onOpenGame={(game) => opened.push(game)}
+        onPlan={() => {}}
         onRefresh={() => {}}
       />
     </Frame>,

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../bloc/bloc_scope';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
@@ -16,6 +17,7 @@ import { CentredText } from '../widgets/centred_text';
 import { GamesByDay } from '../match_cards/games_by_day';
 import { LoadFailed, scheduleFailureText } from '../widgets/load_failed';
 import { ScheduleWait } from '../widgets/schedule_wait';
+import { ActionButton, MatchActions } from '../widgets/match_actions';
 import { BackScreen } from '../widgets/screen';
 import { followedGames, type FollowedDay } from '../following/followed_games';
 import { FollowChips } from '../following/follow_chips';
@@ -32,6 +34,7 @@ export function MyClubsPage({ navigation }: NativeStackScreenProps<RootStackPara
       isConnected={useBlocState(useBloc(IsConnectedBloc)).isConnected}
       onBack={() => navigation.goBack()}
       onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}
+      onPlan={() => MyNavigator.goToPlan(navigation)}
       onRefresh={reload}
     />
   );
@@ -43,6 +46,7 @@ export function MyClubsView({
   isConnected,
   onBack,
   onOpenGame,
+  onPlan,
   onRefresh,
 }: {
   /** The schedule shown, fresh or the last one; undefined while none is at hand. */
@@ -52,6 +56,8 @@ export function MyClubsView({
   isConnected: boolean;
   onBack: () => void;
   onOpenGame: (game: Game) => void;
+  /** Opens the planner. */
+  onPlan: () => void;
   onRefresh: () => void;
 }) {
   const followed = useFollowing();
@@ -83,6 +89,11 @@ export function MyClubsView({
       testID="my-clubs"
     >
       <FollowedRow clubs={followed.clubs.current} competitions={followed.competitions.current} />
+      <View style={styles.actions}>
+        <MatchActions>
+          <ActionButton icon="live-tv" label={allTranslations.text('appText.plan')} onPress={onPlan} />
+        </MatchActions>
+      </View>
       {body()}
     </BackScreen>
   );
@@ -128,3 +139,5 @@ function FollowedDays({
     />
   );
 }
+
+const styles = StyleSheet.create({ actions: { paddingHorizontal: 8 } });

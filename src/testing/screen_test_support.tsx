@@ -22,6 +22,7 @@ export function loggedDrawerActions(log: string[]): DrawerMenuActions {
     onAbout: () => log.push('about'),
     onHome: () => log.push('home'),
     onMyClubs: () => log.push('my clubs'),
+    onPlan: () => log.push('plan'),
     onChannel: (chosen) => log.push(`channel ${chosen.name}`),
   };
 }
