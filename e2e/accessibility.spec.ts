@@ -125,7 +125,7 @@ test.describe('axe finds no serious or critical fault', () => {
     await page.getByRole('button', { name: 'Plus tard' }).click();
     await page.keyboard.press('Escape');
     await context.setOffline(true);
-    await expect(page.getByTestId('error-connection')).toContainText('Mis à jour');
-    await expectAccessible(page, 'offline view');
+    await expect(page.getByTestId('schedule-band')).toContainText('Mis à jour');
+    await expectAccessible(page, 'offline band');
   });
 });

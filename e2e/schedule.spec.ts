@@ -1,5 +1,5 @@
 import { ScheduleBuilder } from '../server/testing/schedule_builder';
-import { delayNext, failNext } from '../server/testing/test_mode_client';
+import { failNext } from '../server/testing/test_mode_client';
 import { expect, frenchSchedule, test, visibleCards } from './fixtures';
 
 const frenchDate = /^(lun|mar|mer|jeu|ven|sam|dim)\.? \d{1,2} [a-zéû]+\.?$/;
@@ -130,29 +130,6 @@ test('a mouse swipe that starts and ends over a card changes the day and opens n
 
   await visibleCards(page).filter({ hasText: 'LOSC Lille' }).click();
   await expect(page.getByTestId('game-detail-page')).toContainText('RC Lens');
-});
-
-test('offline shows the connection view with the last load; back online, the last schedule, then the new one', async ({
-  page,
-  context,
-  schedule,
-}, testInfo) => {
-  await page.goto('/');
-  await expect(visibleCards(page)).toHaveCount(2);
-  await context.setOffline(true);
-  await expect(page.getByText('Pas de connexion Internet')).toBeVisible();
-  await expect(page.getByTestId('error-connection')).toContainText(/Mis à jour : \d\d:\d\d/);
-  await expect(page.getByRole('tab')).toHaveCount(11);
-  await page.screenshot({ path: testInfo.outputPath('offline.png') });
-  await page.getByText('Réessayer').click();
-  await expect(page.getByText('Pas de connexion Internet')).toBeVisible();
-
-  await delayNext(schedule.url, { endpoint: 'games', ms: 1500 });
-  await context.setOffline(false);
-  await expect(page.getByTestId('updated-at')).toBeVisible();
-  await expect(visibleCards(page)).toHaveCount(2);
-  await expect(page.getByTestId('updated-at')).toHaveCount(0);
-  await expect(page.getByTestId('progress-indicator')).toHaveCount(0);
 });
 
 test('a day of 400 games draws only the cards around the screen', async ({ page, schedule }) => {

@@ -56,6 +56,7 @@ export const TRANSLATION_NAMES = [
   'connectionError',
   'tryAgain',
   'retry',
+  'retrying',
   'updatedAt',
   'saveFailed',
   'shareCopied',

@@ -2,7 +2,9 @@ import { ChannelError, ChannelLoaded, ChannelUninitialized } from '../bloc/chann
 import { GameError, GameLoaded, GameUninitialized } from '../bloc/game_state';
 import { IsConnectedState } from '../bloc/is_lconnected_state';
 import { Channel } from '../models/channel';
-import { mainScreen } from '../testing/wiring_test_support';
+import type { MainScreenControllers } from '../bloc/wiring';
+import { LoadTroubleWatch } from './load_trouble';
+import { mainScreen, wiredScreen } from '../testing/wiring_test_support';
 
 const CHANNELS = [new Channel({ keyChannel: 'fr_a', name: 'A', logo: 'a.png', checked: true })];
 const loadedGames = () => new GameLoaded([], new Map(), new Map(), false, [], 'fr');
@@ -98,5 +100,47 @@ describe('the retry of a failed load', () => {
     screen.log.length = 0;
     jest.advanceTimersByTime(120_000);
     expect(screen.log.filter((line) => !line.includes('released'))).toEqual([]);
+  });
+});
+
+describe('the trouble kept for the screens', () => {
+  it('is the failed answer, retried as its load starts again, until the schedule loads', () => {
+    const screen = frenchScreen();
+    const { channelBloc, gameBloc } = screen.controllers;
+    const trouble = () => screen.services.loadTrouble.current;
+    const seen: unknown[] = [];
+    channelBloc.publish(new ChannelError());
+    seen.push(trouble());
+    channelBloc.publish(new ChannelUninitialized());
+    seen.push(trouble());
+    channelBloc.publish(new ChannelLoaded(CHANNELS));
+    gameBloc.publish(new GameError());
+    seen.push(trouble());
+    gameBloc.publish(new GameUninitialized());
+    seen.push(trouble());
+    gameBloc.publish(loadedGames());
+    seen.push(trouble());
+    expect(seen).toEqual([
+      { failed: 'channels', retrying: false },
+      { failed: 'channels', retrying: true },
+      { failed: 'games', retrying: false },
+      { failed: 'games', retrying: true },
+      undefined,
+    ]);
+  });
+
+  it('ends with the connection', () => {
+    const screen = frenchScreen();
+    screen.controllers.gameBloc.publish(new GameError());
+    screen.controllers.isConnectedBloc.publish(new IsConnectedState(false));
+    expect(screen.services.loadTrouble.current).toBeUndefined();
+  });
+
+  it('is not carried over to the main screen of a restart', () => {
+    const loadTrouble = new LoadTroubleWatch();
+    loadTrouble.set({ failed: 'games', retrying: true });
+    const { controllers } = mainScreen({ country: 'fr_fr' });
+    wiredScreen(controllers as unknown as MainScreenControllers, { loadTrouble });
+    expect(loadTrouble.current).toBeUndefined();
   });
 });

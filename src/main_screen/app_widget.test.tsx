@@ -9,6 +9,7 @@ import type { AnyBloc } from '../bloc/bloc';
 import { BlocScope } from '../bloc/bloc_scope';
 import { allTranslations } from '../common/global_translations';
 import { CalendarDays } from '../freshness/calendar_days';
+import { LoadTroubleWatch } from '../freshness/load_trouble';
 
 // Only the wiring and its boundary are under test: the body is made to fail, the drawer drawn flat.
 jest.mock('./home_page', () => ({
@@ -34,6 +35,7 @@ const services: MainScreenServices = {
   now: Date.now,
   subscribeForeground: () => () => {},
   lastSchedule: { add: () => {} },
+  loadTrouble: new LoadTroubleWatch(),
   reminders: { scheduleLoaded: () => {} },
 };
 

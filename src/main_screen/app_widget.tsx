@@ -31,6 +31,7 @@ import { useDrawerMenuState } from './drawer_menu_state';
 import { MainScreenView } from './main_screen_view';
 import { subscribeForeground } from '../freshness/app_foreground';
 import { calendarDays, type CalendarDays } from '../freshness/calendar_days';
+import { loadTrouble } from '../freshness/load_trouble';
 import type { DayWindow } from '../freshness/day_window';
 import { useDayTab } from '../freshness/use_day_tab';
 import { useDaysShown } from '../freshness/use_days_shown';
@@ -80,6 +81,7 @@ function processMainScreenServices(): MainScreenServices {
     now: Date.now,
     subscribeForeground,
     lastSchedule: savedSchedule().lastSchedule,
+    loadTrouble: loadTrouble(),
     reminders: { scheduleLoaded: (schedule) => sharedReminders().scheduleLoaded(schedule) },
   };
   return processServices;

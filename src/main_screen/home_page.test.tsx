@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
 import { GameError, GameLoaded, GameUninitialized, type GameState } from '../bloc/game_state';
 import { dayRoutes } from './day_tab_bar';
 import { DayWindow } from '../freshness/day_window';
+import type { LoadTrouble } from '../freshness/load_trouble';
 import { HomePageView, TabDayContent } from './home_page';
 import type { ShownLastSchedule } from '../saved_schedule/last_schedule_groups';
 import type { ChannelGamesForDay } from '../models/channel_games_for_day';
@@ -23,9 +24,10 @@ function loaded(days: Record<number, ChannelGamesForDay[]> = {}, placedBy = show
   return new GameLoaded([], map, new Map(), false, placedBy.keys, 'fr');
 }
 
-/** Loaded this morning at 07:05, with one game at 18h today. */
-function lastSchedule(): ShownLastSchedule {
+/** Loaded at 07:05 this morning, or `daysAgo` days before, with one game at 18h today. */
+function lastSchedule(daysAgo = 0): ShownLastSchedule {
   const loadedAt = new Date();
+  loadedAt.setDate(loadedAt.getDate() - daysAgo);
   loadedAt.setHours(7, 5);
   const map = new Map(Array.from({ length: 11 }, (_, day) => [day, day === 0 ? hourGroups([18, 1]) : []]));
   return {
@@ -39,7 +41,11 @@ function renderHome(
   isConnected: boolean,
   channelState: ChannelState,
   gameState: GameState,
-  last?: ShownLastSchedule,
+  {
+    last,
+    trouble,
+    channelsKnown = last !== undefined,
+  }: { last?: ShownLastSchedule; trouble?: LoadTrouble; channelsKnown?: boolean } = {},
 ) {
   const taps: string[] = [];
   render(
@@ -47,6 +53,8 @@ function renderHome(
       isConnected={isConnected}
       channelState={channelState}
       gameState={gameState}
+      trouble={trouble}
+      channelsKnown={channelsKnown}
       showBanner={false}
       routes={routes}
       index={0}
@@ -61,6 +69,8 @@ function renderHome(
   return taps;
 }
 
+const gamesFailed: LoadTrouble = { failed: 'games', retrying: false };
+
 describe('HomePageView', () => {
   const today = loaded({ 0: hourGroups([21, 1]) });
 
@@ -70,6 +80,7 @@ describe('HomePageView', () => {
       false,
       new ChannelError(),
       new GameError(),
+      false,
       'Pas de connexion Internet',
     ],
     [
@@ -77,6 +88,7 @@ describe('HomePageView', () => {
       true,
       new ChannelError(),
       today,
+      false,
       'Impossible de charger les chaînes',
     ],
     [
@@ -84,13 +96,23 @@ describe('HomePageView', () => {
       true,
       new ChannelError(),
       new GameError(),
+      false,
       'Impossible de charger les chaînes',
     ],
-    ['a games error', true, new ChannelLoaded([]), new GameError(), 'Impossible de charger les matchs'],
-  ])('shows %s as its text', (_case, isConnected, channels, games, text) => {
-    renderHome(isConnected, channels, games);
+    [
+      'a channels error while the saved channels are at hand, as the games',
+      true,
+      new ChannelError(),
+      new GameUninitialized(),
+      true,
+      'Impossible de charger les matchs',
+    ],
+    ['a games error', true, new ChannelLoaded([]), new GameError(), true, 'Impossible de charger les matchs'],
+  ])('shows %s as its text', (_case, isConnected, channels, games, channelsKnown, text) => {
+    renderHome(isConnected, channels, games, { channelsKnown });
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('game-item')).toBeNull();
+    expect(screen.queryByTestId('retrying')).toBeNull();
   });
 
   it.each([
@@ -101,15 +123,26 @@ describe('HomePageView', () => {
       new ChannelLoaded([]),
       loaded({ 0: hourGroups([21, 1]) }, new DayWindow(yesterday)),
     ],
-  ])('shows progress for %s', (_case, channels, games) => {
+  ])('shows progress for %s at the first load', (_case, channels, games) => {
     renderHome(true, channels, games);
     expect(screen.getByTestId('progress-indicator')).toBeOnTheScreen();
   });
 
-  it("shows today's page once both are loaded", () => {
-    renderHome(true, new ChannelLoaded([]), today);
+  it.each([
+    ['the channels', { failed: 'channels', retrying: false } as const, 'Impossible de charger les chaînes'],
+    ['the games', gamesFailed, 'Impossible de charger les matchs'],
+  ])('keeps the error of %s on screen, marked, while the load is tried again', (_case, trouble, text) => {
+    renderHome(true, new ChannelUninitialized(), new GameUninitialized(), { trouble });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Réessayer/ })).toHaveTextContent('RéessayerNouvel essai…');
+    expect(screen.queryByTestId('progress-indicator')).toBeNull();
+  });
+
+  it("shows today's page once both are loaded, whatever failed before", () => {
+    renderHome(true, new ChannelLoaded([]), today, { trouble: gamesFailed });
     expect(screen.getByText('  À partir de 21h')).toBeOnTheScreen();
     expect(screen.getAllByTestId('game-item')).toHaveLength(1);
+    expect(screen.queryByTestId('schedule-band')).toBeNull();
   });
 
   it.each([
@@ -125,31 +158,81 @@ describe('HomePageView', () => {
   ])(
     'draws the last schedule, saying when it was loaded, only while the games are not: %s',
     (_case, channels, games, header, lastShown) => {
-      renderHome(true, channels, games, lastSchedule());
+      renderHome(true, channels, games, { last: lastSchedule() });
       expect(screen.getByText(header)).toBeOnTheScreen();
       expect(screen.queryByText('Mis à jour : 07:05') !== null).toBe(lastShown);
       expect(screen.queryByTestId('progress-indicator')).toBeNull();
+      expect(screen.queryByTestId('schedule-band')).toBeNull();
     },
   );
 
   it.each([
-    ['offline', false, new ChannelLoaded([]), today, 'Mis à jour : 07:05'],
-    ['a games error', true, new ChannelLoaded([]), new GameError(), 'Impossible de charger les matchs'],
-  ])('keeps its view before the last schedule when %s', (_case, isConnected, channels, games, text) => {
-    renderHome(isConnected, channels, games, lastSchedule());
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.queryByTestId('game-item')).toBeNull();
+    [
+      'offline',
+      false,
+      new ChannelUninitialized(),
+      new GameUninitialized(),
+      undefined,
+      'Pas de connexion Internet',
+      false,
+    ],
+    [
+      'a games error',
+      true,
+      new ChannelLoaded([]),
+      new GameError(),
+      undefined,
+      'Impossible de charger les matchs',
+      false,
+    ],
+    [
+      'a channels error, as the games',
+      true,
+      new ChannelError(),
+      new GameUninitialized(),
+      undefined,
+      'Impossible de charger les matchs',
+      false,
+    ],
+    [
+      'a failed load tried again',
+      true,
+      new ChannelUninitialized(),
+      new GameUninitialized(),
+      gamesFailed,
+      'Impossible de charger les matchs',
+      true,
+    ],
+  ])(
+    'keeps the last schedule under a band saying why and when it was loaded: %s',
+    (_case, isConnected, channels, games, trouble, text, retrying) => {
+      renderHome(isConnected, channels, games, { last: lastSchedule(), trouble });
+      const band = within(screen.getByTestId('schedule-band'));
+      expect(band.getByText(text)).toBeOnTheScreen();
+      expect(band.getByTestId('updated-at')).toHaveTextContent('Mis à jour : 07:05');
+      expect(band.getByRole('button', { name: /Réessayer/ })).toBeOnTheScreen();
+      expect(screen.queryByTestId('retrying') !== null).toBe(retrying);
+      expect(screen.getByText('  À partir de 18h')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('game-item')).toHaveLength(1);
+    },
+  );
+
+  it('says on the band the date of a schedule loaded another day', () => {
+    renderHome(false, new ChannelUninitialized(), new GameUninitialized(), { last: lastSchedule(1) });
+    expect(screen.getByTestId('updated-at')).toHaveTextContent(/^Mis à jour : \S+ \d+ \S+ 07:05$/);
   });
 
   it.each([
-    ['the connection view', false, new ChannelLoaded([]), today, 'Réessayer', 'connectivity'],
-    ['the channels error', true, new ChannelError(), today, 'Réessayer', 'reload'],
-    ['the games error', true, new ChannelLoaded([]), new GameError(), 'Réessayer', 'reload'],
+    ['the connection view', false, new ChannelLoaded([]), today, undefined, 'connectivity'],
+    ['the offline band', false, new ChannelLoaded([]), today, lastSchedule(), 'connectivity'],
+    ['the channels error', true, new ChannelError(), today, undefined, 'reload'],
+    ['the games error', true, new ChannelLoaded([]), new GameError(), undefined, 'reload'],
+    ['the games error band', true, new ChannelLoaded([]), new GameError(), lastSchedule(), 'reload'],
   ])(
     'hands the tap on the button of %s to its action',
-    (_case, isConnected, channels, games, label, action) => {
-      const taps = renderHome(isConnected, channels, games);
-      fireEvent.press(screen.getByRole('button', { name: label }));
+    (_case, isConnected, channels, games, last, action) => {
+      const taps = renderHome(isConnected, channels, games, { last });
+      fireEvent.press(screen.getByRole('button', { name: /Réessayer/ }));
       expect(taps).toEqual([action]);
     },
   );
@@ -164,6 +247,8 @@ describe('the day pages', () => {
           isConnected
           channelState={new ChannelLoaded([])}
           gameState={everyDay}
+          trouble={undefined}
+          channelsKnown
           showBanner
           routes={routes}
           index={index}

@@ -14,7 +14,9 @@ import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
 import type { DayRoute, PagerPosition } from './day_tab_bar';
 import type { DayWindow } from '../freshness/day_window';
+import { troubleAfter, type LoadTrouble } from '../freshness/load_trouble';
 import { pullToRefresh } from '../freshness/refresh_trigger';
+import { useLoadTrouble } from '../freshness/use_load_trouble';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import type { ChannelGamesForDay } from '../models/channel_games_for_day';
 import type { Game } from '../models/game';
@@ -22,14 +24,15 @@ import type { DayGroups } from '../models/unchanged_day_groups';
 import { refreshConnectivity } from '../platform/connectivity';
 import { crashReporter } from '../platform/crash_reporter';
 import { shownSchedule, type ShownLastSchedule } from '../saved_schedule/last_schedule_groups';
-import { UpdatedAtLine, updatedAtText } from '../saved_schedule/updated_at_line';
+import { ScheduleBand, type ScheduleNotice } from '../saved_schedule/schedule_band';
+import { useChannelList } from '../saved_schedule/use_channel_list';
 import { colors } from '../theme';
 import { ListOverBanner } from '../ads/list_over_banner';
 import { PullableCentredText } from '../widgets/centred_text';
 import { ErrorConnection } from '../widgets/error_connection';
 import { notOverYet } from '../live/live_mark';
 import { GameSectionList, type GameSection } from '../match_cards/game_section_list';
-import { LoadFailed, scheduleFailureText } from '../widgets/load_failed';
+import { LoadFailed } from '../widgets/load_failed';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 import { READABLE_WIDTH } from '../widgets/readable_column';
 import { pagerTouch } from './pager_touch';
@@ -53,12 +56,16 @@ export function HomePage(
   const channelState = useBlocState(useBloc(ChannelBloc));
   const gameState = useBlocState(useBloc(GameBloc));
   const showBanner = useBlocState(useBloc(BannerHideBloc)).isBannerAdToBeDisplayed;
+  const trouble = useLoadTrouble();
+  const channelsKnown = useChannelList() !== undefined;
   return (
     <HomePageView
       {...props}
       isConnected={isConnected}
       channelState={channelState}
       gameState={gameState}
+      trouble={trouble}
+      channelsKnown={channelsKnown}
       showBanner={showBanner}
       onRetry={onRetry}
       onCheckConnection={checkConnection}
@@ -73,13 +80,16 @@ function checkConnection(): void {
 }
 
 /**
- * The first view that applies: offline, channels error, games error, the day pages, the last
- * schedule's day pages while a fresh one is on its way, or progress.
+ * The schedule once it is loaded, else the last one with a band saying why it stands in, else the
+ * view that applies: offline, the failed load (tried again with it on screen), or the progress of
+ * the first load.
  */
 export function HomePageView({
   isConnected,
   channelState,
   gameState,
+  trouble,
+  channelsKnown,
   showBanner,
   onRetry,
   onCheckConnection,
@@ -94,6 +104,10 @@ export function HomePageView({
   isConnected: boolean;
   channelState: ChannelState;
   gameState: GameState;
+  /** The failed load being tried again, as the main screen's wiring keeps it. */
+  trouble: LoadTrouble | undefined;
+  /** Whether the channel list is at hand, loaded or saved: then it is the games that are missing. */
+  channelsKnown: boolean;
   showBanner: boolean;
   /** Loads the channels and the games again. */
   onRetry: () => void;
@@ -102,26 +116,49 @@ export function HomePageView({
 }) {
   const shown = shownSchedule(gameState, channelState, days, lastSchedule);
   const groups = useUnchangedDays(shown?.games.mapDayChannelGames);
-  if (!isConnected) {
-    return (
-      <ErrorConnection
-        onRetry={onCheckConnection}
-        lastLoaded={lastSchedule && updatedAtText(lastSchedule.loadedAt)}
-      />
-    );
+  const failure = failureOf(troubleAfter(trouble, isConnected, channelState, gameState), channelsKnown);
+  if (!isConnected && lastSchedule === undefined) return <ErrorConnection onRetry={onCheckConnection} />;
+  if (failure !== undefined && lastSchedule === undefined) {
+    return <LoadFailed text={failure.text} onRetry={onRetry} retrying={failure.retrying} />;
   }
-  const failure = scheduleFailureText(channelState, gameState);
-  if (failure !== undefined) return <LoadFailed text={failure} onRetry={onRetry} />;
   if (groups === undefined) return <ProgressIndicator />;
+  const notice: ScheduleNotice | undefined = !isConnected
+    ? {
+        text: allTranslations.text('appText.connectionError'),
+        icon: 'cloud-off',
+        retryLabel: allTranslations.text('appText.tryAgain'),
+        onRetry: onCheckConnection,
+        retrying: false,
+      }
+    : failure && {
+        ...failure,
+        icon: 'info-outline',
+        retryLabel: allTranslations.text('appText.retry'),
+        onRetry,
+      };
   return (
     <DayPages
       {...pages}
       groups={groups}
-      loadedAt={shown?.loadedAt}
+      loadedAt={notice === undefined ? shown?.loadedAt : lastSchedule?.loadedAt}
+      notice={notice}
       showBanner={showBanner}
       onRefresh={onRetry}
     />
   );
+}
+
+/**
+ * What the failed load's view says: the channels are named only while no channel list is at hand,
+ * else it is the games that are missing.
+ */
+function failureOf(
+  trouble: LoadTrouble | undefined,
+  channelsKnown: boolean,
+): { text: string; retrying: boolean } | undefined {
+  if (trouble === undefined) return undefined;
+  const missing = trouble.failed === 'channels' && !channelsKnown ? 'failedLoadChannels' : 'failedLoadGames';
+  return { text: allTranslations.text(`appText.${missing}`), retrying: trouble.retrying };
 }
 
 /** Day pages further than this from the one shown are let go, and their banners with them. */
@@ -156,19 +193,22 @@ const DayPages = memo(function DayPages({
   onOpenGame,
   groups,
   loadedAt,
+  notice,
   showBanner,
   onRefresh,
 }: DayPagesProps & {
   groups: DayGroups;
   /** When an older schedule was loaded, while it is shown. */
   loadedAt?: number;
+  /** Why the older schedule is shown, when no fresh one is on its way. */
+  notice?: ScheduleNotice;
   showBanner: boolean;
   onRefresh: () => void;
 }) {
   const { width } = useWindowDimensions();
   const navigationState = useMemo(() => ({ index, routes: [...routes] }), [index, routes]);
   const initialLayout = useMemo(() => ({ width: Math.min(width, READABLE_WIDTH) }), [width]);
-  const refreshing = loadedAt !== undefined;
+  const refreshing = loadedAt !== undefined && notice === undefined;
   const renderTabBar = useCallback(
     ({ position }: { position: PagerPosition }) => (
       <PositionReport position={position} onPagerPosition={onPagerPosition} />
@@ -194,7 +234,7 @@ const DayPages = memo(function DayPages({
   // The same tree whether the schedule is the last one or the fresh one: the pages stay in place.
   return (
     <View style={styles.page}>
-      {loadedAt === undefined ? null : <UpdatedAtLine loadedAt={loadedAt} />}
+      {loadedAt === undefined ? null : <ScheduleBand loadedAt={loadedAt} notice={notice} />}
       <TabView
         navigationState={navigationState}
         onIndexChange={onIndexChange}

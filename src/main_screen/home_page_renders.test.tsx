@@ -62,6 +62,8 @@ function Home({ index, games }: { index: number; games: GameLoaded }) {
           isConnected
           channelState={new ChannelLoaded([])}
           gameState={games}
+          trouble={undefined}
+          channelsKnown
           showBanner={false}
           routes={routes}
           index={index}

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ChannelError, ChannelLoaded, ChannelUninitialized } from '../bloc/channel_state';
 import { allTranslations } from '../common/global_translations';
 import type { TranslationName } from '../common/global_translations_keys';
 import { Preferences } from '../common/preferences';
@@ -19,18 +18,22 @@ function channels(...ticks: (boolean | null)[]): Channel[] {
   );
 }
 
-/** The page over a loaded list, validated for real against a settings store in memory. */
-function renderLoaded(list: Channel[]) {
+/**
+ * The page over a list at hand, loaded or the last one known offline, validated for real against
+ * a settings store in memory.
+ */
+function renderLoaded(list: Channel[], connected = true) {
   const backend = new MemoryKeyValueBackend();
   const preferences = new Preferences(() => KeyValueStore.open(backend));
   const reloads: unknown[] = [];
   const closes: string[] = [];
-  const state = new ChannelLoaded(list);
   render(
     <ChannelChoicePage
-      state={state}
+      channels={list}
+      connected={connected}
+      failed={false}
       validate={() =>
-        validateChannelChoice(state, { preferences, channelBloc: { add: (e) => reloads.push(e) } })
+        validateChannelChoice(list, { preferences, channelBloc: { add: (e) => reloads.push(e) } })
       }
       onClose={() => closes.push('closed')}
     />,
@@ -106,15 +109,21 @@ describe('ChannelChoicePage', () => {
     ]);
   });
 
-  it('saves the ticks, then asks for the reload and closes, with two channels ticked', async () => {
-    const { backend, reloads, closes } = renderLoaded(channels(true, false, false));
-    fireEvent.press(box('Channel 2'));
-    validate();
-    await waitFor(() => expect(closes).toEqual(['closed']));
-    expect(reloads).toHaveLength(1);
-    const saved = JSON.parse(backend.items.get('vindaro_settingsChannels')!).value;
-    expect(saved.map((entry: string) => JSON.parse(entry).checked)).toEqual([true, false, true]);
-  });
+  it.each([
+    ['loaded', true],
+    ['the last ones known, offline', false],
+  ])(
+    'saves the ticks of the channels %s, then asks for the reload and closes, with two ticked',
+    async (_, connected) => {
+      const { backend, reloads, closes } = renderLoaded(channels(true, false, false), connected);
+      fireEvent.press(box('Channel 2'));
+      validate();
+      await waitFor(() => expect(closes).toEqual(['closed']));
+      expect(reloads).toHaveLength(1);
+      const saved = JSON.parse(backend.items.get('vindaro_settingsChannels')!).value;
+      expect(saved.map((entry: string) => JSON.parse(entry).checked)).toEqual([true, false, true]);
+    },
+  );
 
   it.each([
     ['a single channel ticked', channels(true, false)],
@@ -150,28 +159,34 @@ describe('ChannelChoicePage', () => {
   });
 
   it.each([
-    ['failed', new ChannelError(), () => screen.getByText(text('failedLoadChannels'))],
-    ['loading', new ChannelUninitialized(), () => screen.getByTestId('progress-indicator')],
-  ])('while the channels are %s, shows it and validating just closes', async (_, state, shown) => {
-    const closes: string[] = [];
-    const saves: unknown[] = [];
-    render(
-      <ChannelChoicePage
-        state={state}
-        validate={() =>
-          validateChannelChoice(state, {
-            preferences: { setStateChannels: async (list) => saves.push(list) > 0 },
-            channelBloc: { add: () => {} },
-          })
-        }
-        onClose={() => closes.push('closed')}
-      />,
-    );
-    expect(shown()).toBeOnTheScreen();
-    validate();
-    await waitFor(() => expect(closes).toEqual(['closed']));
-    expect(saves).toEqual([]);
-  });
+    ['offline', false, false, () => screen.getByText(text('connectionError'))],
+    ['failing, tried again', true, true, () => screen.getByText(text('failedLoadChannels'))],
+    ['loading for the first time', true, false, () => screen.getByTestId('progress-indicator')],
+  ])(
+    'with no channel list at hand %s, says so and validating just closes',
+    async (_, connected, failed, shown) => {
+      const closes: string[] = [];
+      const saves: unknown[] = [];
+      render(
+        <ChannelChoicePage
+          channels={undefined}
+          connected={connected}
+          failed={failed}
+          validate={() =>
+            validateChannelChoice(undefined, {
+              preferences: { setStateChannels: async (list) => saves.push(list) > 0 },
+              channelBloc: { add: () => {} },
+            })
+          }
+          onClose={() => closes.push('closed')}
+        />,
+      );
+      expect(shown()).toBeOnTheScreen();
+      validate();
+      await waitFor(() => expect(closes).toEqual(['closed']));
+      expect(saves).toEqual([]);
+    },
+  );
 
   it('says there is no channel when the list is empty', () => {
     renderLoaded([]);

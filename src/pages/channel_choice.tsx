@@ -4,13 +4,17 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../bloc/bloc_scope';
 import { ChannelBloc } from '../bloc/channel_bloc';
-import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import { GameBloc } from '../bloc/game_bloc';
+import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
 import type { RootStackParamList } from '../links/my_navigator';
 import { preferences } from '../common/preferences';
 import type { Channel, ChannelProvider } from '../models/channel';
 import { crashReporter } from '../platform/crash_reporter';
+import { troubleAfter } from '../freshness/load_trouble';
+import { useLoadTrouble } from '../freshness/use_load_trouble';
+import { useChannelList } from '../saved_schedule/use_channel_list';
 import { colors } from '../theme';
 import { AlertDialog } from '../widgets/alert_dialog';
 import { AppText } from '../widgets/app_text';
@@ -27,25 +31,39 @@ import { useListEnd } from '../widgets/list_end';
 /** Route "/channelschoice": the channels of the current country to tick, validated by the title bar's action. */
 export function ChannelChoice({ navigation }: NativeStackScreenProps<RootStackParamList, '/channelschoice'>) {
   const channelBloc = useBloc(ChannelBloc);
-  const state = useBlocState(channelBloc);
+  const channelState = useBlocState(channelBloc);
+  const gameState = useBlocState(useBloc(GameBloc));
+  const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
+  const trouble = troubleAfter(useLoadTrouble(), isConnected, channelState, gameState);
+  const channels = useChannelList();
   return (
     <ChannelChoicePage
-      state={state}
-      validate={() => validateChannelChoice(state, { preferences, channelBloc })}
+      channels={channels}
+      connected={isConnected}
+      failed={trouble !== undefined}
+      validate={() => validateChannelChoice(channels, { preferences, channelBloc })}
       onClose={() => navigation.goBack()}
     />
   );
 }
 
+/** What the page lists: the channels at hand, else why there are none yet. */
+interface ChannelsShown {
+  /** The loaded channels, else the last ones known (offline, or while the server fails). */
+  channels: readonly Channel[] | undefined;
+  connected: boolean;
+  /** Whether the last load failed, and is being tried again. */
+  failed: boolean;
+}
+
 type Alert = 'tooFew' | 'saveFailed';
 
-/** The page over a channels state; `validate` resolves to whether the page may close. */
+/** The page over the channels shown; `validate` resolves to whether the page may close. */
 export function ChannelChoicePage({
-  state,
   validate,
   onClose,
-}: {
-  state: ChannelState;
+  ...shown
+}: ChannelsShown & {
   validate: () => Promise<'close' | 'tooFew'>;
   onClose: () => void;
 }) {
@@ -78,7 +96,7 @@ export function ChannelChoicePage({
         }
       />
       <ReadableColumn>
-        <HomeChannelChoicePage state={state} />
+        <HomeChannelChoicePage {...shown} />
       </ReadableColumn>
       <AlertDialog
         visible={alert !== undefined}
@@ -95,11 +113,14 @@ export function ChannelChoicePage({
   );
 }
 
-/** The body by channels state: the list once loaded, the failure text, or the progress ring. */
-export function HomeChannelChoicePage({ state }: { state: ChannelState }) {
-  if (state instanceof ChannelError)
-    return <CentredText text={allTranslations.text('appText.failedLoadChannels')} />;
-  if (state instanceof ChannelLoaded) return <ChannelChoiceContent channels={state.channels} />;
+/**
+ * The list of the channels at hand; without one, the connection text offline, the failure text
+ * (kept while the load is tried again), or the progress ring of the first load.
+ */
+export function HomeChannelChoicePage({ channels, connected, failed }: ChannelsShown) {
+  if (channels !== undefined) return <ChannelChoiceContent channels={channels} />;
+  if (!connected) return <CentredText text={allTranslations.text('appText.connectionError')} />;
+  if (failed) return <CentredText text={allTranslations.text('appText.failedLoadChannels')} />;
   return <ProgressIndicator />;
 }
 

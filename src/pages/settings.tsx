@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePrivacyChoices } from '../ads_consent/use_ads_consent';
 import { useBloc } from '../bloc/bloc_scope';
-import { ChannelBloc } from '../bloc/channel_bloc';
 import { CountryBloc } from '../bloc/country_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { CommonUtils } from '../common/common_utils';
@@ -15,20 +14,21 @@ import { colors } from '../theme';
 import { ReminderSettingsSection } from '../reminders/reminder_settings_section';
 import { AppText } from '../widgets/app_text';
 import { BackScreen } from '../widgets/screen';
+import { useChannelList } from '../saved_schedule/use_channel_list';
 import { checkedChannelCount } from './settings_choices';
 import { Icon } from '../widgets/icon';
 
 /** Route "/settings": the country and the number of followed channels, each opening its choice. */
 export function Settings({ navigation }: NativeStackScreenProps<RootStackParamList, '/settings'>) {
   const { country } = useBlocState(useBloc(CountryBloc));
-  const channelState = useBlocState(useBloc(ChannelBloc));
+  const channels = useChannelList();
   // Redrawn on return: ticks left unsaved by the channel choice live in the shared records.
   useIsFocused();
   const onPrivacyChoices = usePrivacyChoices();
   return (
     <SettingsPage
       countryLabel={country === '' ? '' : CommonUtils.getCountryLabel(country)}
-      channelCount={checkedChannelCount(channelState)}
+      channelCount={checkedChannelCount(channels)}
       onBack={() => navigation.goBack()}
       onCountry={() => MyNavigator.goToCountryChoice(navigation)}
       onChannels={() => MyNavigator.goToChannelChoice(navigation)}

@@ -1,5 +1,4 @@
 import { LoadChannels } from '../bloc/channel_event';
-import { ChannelError, ChannelLoaded, ChannelUninitialized } from '../bloc/channel_state';
 import { CountrySelected } from '../bloc/country_event';
 import { Preferences } from '../common/preferences';
 import { Channel } from '../models/channel';
@@ -35,12 +34,11 @@ function setUp() {
 
 describe('checkedChannelCount', () => {
   it.each([
-    ['loaded, two of three ticked', 2, new ChannelLoaded(channels(true, false, true))],
-    ['loaded, none ticked', 0, new ChannelLoaded(channels(false, null))],
-    ['loading', 0, new ChannelUninitialized()],
-    ['failed', 0, new ChannelError()],
-  ])('%s: %i', (_, count, state) => {
-    expect(checkedChannelCount(state)).toBe(count);
+    ['two of three ticked', 2, channels(true, false, true)],
+    ['none ticked', 0, channels(false, null)],
+    ['no list at hand', 0, undefined],
+  ])('%s: %i', (_, count, list) => {
+    expect(checkedChannelCount(list)).toBe(count);
   });
 });
 
@@ -48,9 +46,7 @@ describe('validateChannelChoice', () => {
   it('saves the ticks held in the records, then asks for the reload', async () => {
     const { preferences, bloc, told } = setUp();
     const list = channels(true, null, true);
-    await expect(
-      validateChannelChoice(new ChannelLoaded(list), { preferences, channelBloc: bloc }),
-    ).resolves.toBe('close');
+    await expect(validateChannelChoice(list, { preferences, channelBloc: bloc })).resolves.toBe('close');
     expect(told).toHaveLength(1);
     expect(told[0].event).toBeInstanceOf(LoadChannels);
     const saved = JSON.parse(told[0].storedThen[CHANNELS_KEY]).value.map((text: string) => JSON.parse(text));
@@ -63,22 +59,17 @@ describe('validateChannelChoice', () => {
     ['no channel at all', channels()],
   ])('refuses with %s, saving nothing', async (_, list) => {
     const { preferences, bloc, told, backend } = setUp();
-    await expect(
-      validateChannelChoice(new ChannelLoaded(list), { preferences, channelBloc: bloc }),
-    ).resolves.toBe('tooFew');
+    await expect(validateChannelChoice(list, { preferences, channelBloc: bloc })).resolves.toBe('tooFew');
     expect(told).toEqual([]);
     expect(backend.items.size).toBe(0);
   });
 
-  it.each([new ChannelUninitialized(), new ChannelError()])(
-    'just closes while the channels are %s',
-    async (state) => {
-      const { preferences, bloc, told, backend } = setUp();
-      await expect(validateChannelChoice(state, { preferences, channelBloc: bloc })).resolves.toBe('close');
-      expect(told).toEqual([]);
-      expect(backend.items.size).toBe(0);
-    },
-  );
+  it('just closes while no channel list is at hand', async () => {
+    const { preferences, bloc, told, backend } = setUp();
+    await expect(validateChannelChoice(undefined, { preferences, channelBloc: bloc })).resolves.toBe('close');
+    expect(told).toEqual([]);
+    expect(backend.items.size).toBe(0);
+  });
 
   it.each([
     ['the write is refused', 'failWrites'],
@@ -87,7 +78,7 @@ describe('validateChannelChoice', () => {
     const { preferences, bloc, told, backend } = setUp();
     backend[failure] = true;
     await expect(
-      validateChannelChoice(new ChannelLoaded(channels(true, true)), { preferences, channelBloc: bloc }),
+      validateChannelChoice(channels(true, true), { preferences, channelBloc: bloc }),
     ).rejects.toThrow();
     expect(told).toEqual([]);
   });

@@ -1,5 +1,4 @@
 import { LoadChannels } from '../bloc/channel_event';
-import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
 import { CountrySelected } from '../bloc/country_event';
 import type { Preferences } from '../common/preferences';
 import type { Channel } from '../models/channel';
@@ -11,9 +10,9 @@ interface Receiver<E> {
   add(event: E): void;
 }
 
-/** How many channels the user follows; 0 while the channels are loading or failed. */
-export function checkedChannelCount(state: ChannelState): number {
-  return state instanceof ChannelLoaded ? countChecked(state.channels) : 0;
+/** How many channels the user follows; 0 while no channel list is at hand. */
+export function checkedChannelCount(channels: readonly Channel[] | undefined): number {
+  return channels === undefined ? 0 : countChecked(channels);
 }
 
 function countChecked(channels: readonly Channel[]): number {
@@ -26,17 +25,18 @@ async function persisted(save: Promise<boolean>, what: string): Promise<void> {
 }
 
 /**
- * Validates the ticks held in the current records: with too few ticked, "tooFew" and nothing
- * saved; otherwise saves them, then has the controller reload, and the page may close. Nothing
- * to validate while the channels are not loaded. Rejects, telling nobody, when the save fails.
+ * Validates the ticks held in the records shown, the loaded ones or the last ones known: with too
+ * few ticked, "tooFew" and nothing saved; otherwise saves them, then has the controller reload, and
+ * the page may close. Offline, the ticks apply once the channels load again, from what is saved.
+ * Nothing to validate while no channel list is at hand. Rejects, telling nobody, when the save fails.
  */
 export async function validateChannelChoice(
-  state: ChannelState,
+  channels: readonly Channel[] | undefined,
   deps: { preferences: Pick<Preferences, 'setStateChannels'>; channelBloc: Receiver<LoadChannels> },
 ): Promise<'close' | 'tooFew'> {
-  if (!(state instanceof ChannelLoaded)) return 'close';
-  if (countChecked(state.channels) < MIN_CHECKED_CHANNELS) return 'tooFew';
-  await persisted(deps.preferences.setStateChannels(state.channels), 'channel choice');
+  if (channels === undefined) return 'close';
+  if (countChecked(channels) < MIN_CHECKED_CHANNELS) return 'tooFew';
+  await persisted(deps.preferences.setStateChannels(channels), 'channel choice');
   deps.channelBloc.add(new LoadChannels());
   return 'close';
 }

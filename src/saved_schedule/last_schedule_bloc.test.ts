@@ -57,6 +57,12 @@ const both = {
   bulk_savedSchedule_games_fr: `v1 2000\n${GAMES}`,
 };
 
+// As the user left them: Sport 2 unticked.
+const SAVED_TICKS = [
+  ['fr_sport1', true],
+  ['fr_sport2', false],
+];
+
 const summary = (state: LastScheduleState) =>
   state instanceof LastSchedule
     ? {
@@ -75,28 +81,48 @@ describe('LastScheduleBloc', () => {
     expect(states.map(summary)).toEqual([
       {
         country: 'fr',
-        ticks: [
-          ['fr_sport1', true],
-          ['fr_sport2', false],
-        ],
+        ticks: SAVED_TICKS,
         games: [2],
         loadedAt: 2000,
       },
     ]);
   });
 
-  it.each([
-    ['games that are no JSON', { ...both, bulk_savedSchedule_games_fr: 'v1 2000\n[{"id": 1,' }],
-    ['channels that are no list', { ...both, bulk_savedSchedule_channels_fr: 'v1 2000\n{}' }],
-  ])('drops saved %s, with a crash-log line, and has no last schedule', async (_case, saved) => {
-    const { bloc, backend, crash, states } = setUp(saved);
+  it('drops saved channels that are no list, and the games with them, with a crash-log line', async () => {
+    const { bloc, backend, crash, states } = setUp({
+      ...both,
+      bulk_savedSchedule_channels_fr: 'v1 2000\n{}',
+    });
     bloc.add(new RestoreLastSchedule('fr'));
     await bloc.settled();
     expect(states).toEqual([new NoLastSchedule()]);
     expect(backend.items.size).toBe(0);
     expect(crash.lines).toEqual([
-      expect.stringMatching(/^Saved schedule of "fr" dropped, it cannot be read: /),
+      expect.stringMatching(/^Saved channels and games of "fr" dropped, they cannot be read: /),
     ]);
+  });
+
+  it.each([
+    [
+      'saved games that are no JSON, dropped with a crash-log line',
+      { ...both, bulk_savedSchedule_games_fr: 'v1 2000\n[{"id": 1,' },
+      [expect.stringMatching(/^Saved games of "fr" dropped, they cannot be read: /)],
+    ],
+    ['no saved games', { bulk_savedSchedule_channels_fr: both.bulk_savedSchedule_channels_fr }, []],
+  ])('keeps the saved channels, ticked as saved, without %s', async (_case, saved, lines) => {
+    const { bloc, backend, crash, states } = setUp(saved);
+    bloc.add(new RestoreLastSchedule('fr'));
+    await bloc.settled();
+    expect(states.map(summary)).toEqual([
+      {
+        country: 'fr',
+        ticks: SAVED_TICKS,
+        games: undefined,
+        loadedAt: null,
+      },
+    ]);
+    expect([...backend.items.keys()]).toEqual(['bulk_savedSchedule_channels_fr']);
+    expect(crash.lines).toEqual(lines);
   });
 
   it('reads the kickoffs in local time when the time zones are ready only after the restore began', async () => {
@@ -131,16 +157,6 @@ describe('LastScheduleBloc', () => {
     // 20:00 UTC is 21:00 in Paris.
     const { games } = bloc.state as LastSchedule;
     expect(games?.map((g) => [g.kickoff.isUtc, g.time])).toEqual([[false, '21:00']]);
-  });
-
-  it('has no last schedule for a country with only its channels saved', async () => {
-    const { bloc, states, crash } = setUp({
-      bulk_savedSchedule_channels_fr: both.bulk_savedSchedule_channels_fr,
-    });
-    bloc.add(new RestoreLastSchedule('fr'));
-    await bloc.settled();
-    expect(states).toEqual([new NoLastSchedule()]);
-    expect(crash.lines).toEqual([]);
   });
 
   it('reads the saved answers of the country chosen next', async () => {

@@ -10,8 +10,8 @@ import {
   type LastScheduleEvent,
 } from './last_schedule_event';
 import { LastSchedule, NoLastSchedule, type LastScheduleState } from './last_schedule_state';
-import type { SavedAnswers } from './saved_answers';
-import { readSavedSchedule, type SavedScheduleReading } from './saved_schedule_reading';
+import type { AnswerKind, SavedAnswers } from './saved_answers';
+import { readSavedChannels, readSavedGames, type SavedScheduleReading } from './saved_schedule_reading';
 
 export interface LastScheduleBlocOptions extends SavedScheduleReading {
   answers: Pick<SavedAnswers, 'read' | 'drop'>;
@@ -35,23 +35,44 @@ export class LastScheduleBloc extends Bloc<LastScheduleEvent, LastScheduleState>
     );
   }
 
+  /**
+   * The channels saved are kept when the games saved cannot be read: the pages that list channels
+   * still can, while the games wait for the server.
+   */
   private async restore(countryCode: string, emit: Emit<LastScheduleState>): Promise<void> {
     const current = this.state;
     if (current instanceof LastSchedule && current.countryCode === countryCode) return;
-    const { answers, preferences, crashReporter } = this.options;
+    const { preferences } = this.options;
+    const games = readSavedGames(this.options, countryCode);
+    // Read beside the channels; a failure left unawaited when they end the restore is no unhandled rejection.
+    games.catch(() => undefined);
+    let ticked: Channel[];
     try {
-      const saved = await readSavedSchedule(this.options, countryCode);
-      if (saved === undefined) {
+      const channels = await readSavedChannels(this.options, countryCode);
+      if (channels === undefined) {
         emit(new NoLastSchedule());
         return;
       }
-      const ticked = await preferences.getStateChannelsInitialisation(saved.channels);
-      emit(new LastSchedule(countryCode, ticked, saved.games, saved.savedAt));
+      ticked = await preferences.getStateChannelsInitialisation(channels);
     } catch (error) {
-      crashReporter.log(`Saved schedule of "${countryCode}" dropped, it cannot be read: ${String(error)}`);
-      await Promise.all([answers.drop('channels', countryCode), answers.drop('games', countryCode)]);
+      await this.dropUnreadable(countryCode, ['channels', 'games'], error);
       emit(new NoLastSchedule());
+      return;
     }
+    try {
+      const saved = await games;
+      emit(new LastSchedule(countryCode, ticked, saved?.games ?? null, saved?.savedAt ?? null));
+    } catch (error) {
+      await this.dropUnreadable(countryCode, ['games'], error);
+      emit(new LastSchedule(countryCode, ticked, null, null));
+    }
+  }
+
+  private async dropUnreadable(countryCode: string, kinds: AnswerKind[], error: unknown): Promise<void> {
+    this.options.crashReporter.log(
+      `Saved ${kinds.join(' and ')} of "${countryCode}" dropped, they cannot be read: ${String(error)}`,
+    );
+    await Promise.all(kinds.map((kind) => this.options.answers.drop(kind, countryCode)));
   }
 
   private withAnswer(

@@ -2,9 +2,9 @@ import { Channel } from '../models/channel';
 import { setTimeZonesReady } from '../models/custom_date_time_converter';
 import { Game } from '../models/game';
 import { DayWindow } from '../freshness/day_window';
-import { ChannelLoaded, ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
+import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
 import { GameError, GameLoaded, GameUninitialized, type GameState } from '../bloc/game_state';
-import { shownLastSchedule, shownSchedule } from './last_schedule_groups';
+import { knownChannels, shownLastSchedule, shownSchedule } from './last_schedule_groups';
 import { LastSchedule, NoLastSchedule } from './last_schedule_state';
 
 setTimeZonesReady();
@@ -96,5 +96,25 @@ describe('shownSchedule', () => {
     expect(
       shownSchedule(new GameUninitialized(), new ChannelUninitialized(), days, undefined),
     ).toBeUndefined();
+  });
+});
+
+describe('knownChannels', () => {
+  const loaded = [new Channel({ keyChannel: 'fr_new', name: 'New', logo: 'n.png', checked: true })];
+
+  it.each<[string, ChannelState, LastSchedule | NoLastSchedule, string, readonly Channel[] | undefined]>([
+    ['the loaded ones, over the last ones', new ChannelLoaded(loaded), last, 'fr', loaded],
+    ['the last ones while none are loaded', new ChannelUninitialized(), last, 'fr', channels],
+    [
+      'the last ones without their games',
+      new ChannelError(),
+      new LastSchedule('fr', channels, null, null),
+      'fr',
+      channels,
+    ],
+    ['none from the last ones of another country', new ChannelUninitialized(), last, 'gb', undefined],
+    ['none when nothing was ever loaded', new ChannelUninitialized(), new NoLastSchedule(), 'fr', undefined],
+  ])('are %s', (_case, state, lastState, country, expected) => {
+    expect(knownChannels(state, lastState, country)).toBe(expected);
   });
 });

@@ -18,6 +18,20 @@ export interface ShownLastSchedule extends ShownSchedule {
   loadedAt: number;
 }
 
+/**
+ * The channels of `countryCode` as the pages offer them: the loaded list, else the last one known,
+ * saved or answered before the connection or the server failed; undefined when there is none.
+ */
+export function knownChannels(
+  channels: ChannelState,
+  last: LastScheduleState,
+  countryCode: string,
+): readonly Channel[] | undefined {
+  if (channels instanceof ChannelLoaded) return channels.channels;
+  if (!(last instanceof LastSchedule) || last.countryCode !== countryCode) return undefined;
+  return last.channels ?? undefined;
+}
+
 /** The last schedule of `countryCode` grouped as the games controller groups, or undefined. */
 export function shownLastSchedule(
   last: LastScheduleState,

@@ -20,24 +20,41 @@ export interface SavedCountrySchedule {
   savedAt: number;
 }
 
+/** The saved channels of a country, unticked; undefined when none are saved. Throws when unreadable. */
+export async function readSavedChannels(
+  { answers, imageBaseUrl }: SavedScheduleReading,
+  countryCode: string,
+): Promise<Channel[] | undefined> {
+  const saved = await answers.read('channels', countryCode);
+  return saved && readScheduleAnswer(saved.text, countryCode, imageBaseUrl, Channel.reader, MAX_CHANNELS);
+}
+
+/**
+ * The saved games of a country, repeated listings removed, with when they were loaded; undefined
+ * when none are saved. Throws when unreadable.
+ */
+export async function readSavedGames(
+  { answers, imageBaseUrl, zonesReady }: SavedScheduleReading,
+  countryCode: string,
+): Promise<Omit<SavedCountrySchedule, 'channels'> | undefined> {
+  const saved = await answers.read('games', countryCode);
+  if (saved === undefined) return undefined;
+  await zonesReady();
+  const read = readScheduleAnswer(saved.text, countryCode, imageBaseUrl, Game.reader);
+  return { games: removeDuplicates(read, new ChannelKeys()), savedAt: saved.savedAt };
+}
+
 /**
  * The saved schedule of a country, repeated listings removed; undefined when one of its two answers
  * is not saved. Throws when a saved answer cannot be read.
  */
 export async function readSavedSchedule(
-  { answers, imageBaseUrl, zonesReady }: SavedScheduleReading,
+  reading: SavedScheduleReading,
   countryCode: string,
 ): Promise<SavedCountrySchedule | undefined> {
   const [channels, games] = await Promise.all([
-    answers.read('channels', countryCode),
-    answers.read('games', countryCode),
+    readSavedChannels(reading, countryCode),
+    readSavedGames(reading, countryCode),
   ]);
-  if (channels === undefined || games === undefined) return undefined;
-  await zonesReady();
-  const read = readScheduleAnswer(games.text, countryCode, imageBaseUrl, Game.reader);
-  return {
-    channels: readScheduleAnswer(channels.text, countryCode, imageBaseUrl, Channel.reader, MAX_CHANNELS),
-    games: removeDuplicates(read, new ChannelKeys()),
-    savedAt: games.savedAt,
-  };
+  return channels === undefined || games === undefined ? undefined : { channels, ...games };
 }

@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 
-import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import type { ChannelState } from '../bloc/channel_state';
 import { tickedKeys } from '../models/schedule_grouping';
 import { useBlocState } from '../bloc/use_bloc';
-import { LastSchedule } from './last_schedule_state';
-import { shownLastSchedule, type ShownLastSchedule } from './last_schedule_groups';
+import { knownChannels, shownLastSchedule, type ShownLastSchedule } from './last_schedule_groups';
 import { savedSchedule } from './saved_schedule';
 
 const SEPARATOR = '\n';
@@ -19,14 +18,9 @@ export function useLastSchedule(
   channelState: ChannelState,
 ): ShownLastSchedule | undefined {
   const last = useBlocState(savedSchedule().lastSchedule);
-  const channels =
-    channelState instanceof ChannelLoaded
-      ? channelState.channels
-      : last instanceof LastSchedule
-        ? last.channels
-        : null;
+  const channels = knownChannels(channelState, last, countryCode);
   // The channel choice ticks the records in place: the ticks themselves are what is compared.
-  const ticks = channels === null ? '' : [...tickedKeys(channels)].join(SEPARATOR);
+  const ticks = channels === undefined ? '' : [...tickedKeys(channels)].join(SEPARATOR);
   return useMemo(
     () => shownLastSchedule(last, countryCode, dayKeys, new Set(ticks.split(SEPARATOR))),
     [last, countryCode, dayKeys, ticks],

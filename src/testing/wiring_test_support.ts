@@ -8,6 +8,7 @@ import { IsConnectedState } from '../bloc/is_lconnected_state';
 import { TrendDisplayState } from '../bloc/trend_display_state';
 import { ChangeListeners } from '../common/change_listeners';
 import { CalendarDays } from '../freshness/calendar_days';
+import { LoadTroubleWatch } from '../freshness/load_trouble';
 import type { MainScreenControllers } from '../bloc/wiring';
 import type { MainScreenServices } from '../wirings/main_screen_wiring';
 
@@ -57,7 +58,7 @@ export function mainScreen({ country = '', language = 'fr' } = {}) {
 /** The main screen's set-up over the given controllers, with fake services that write to `log`. */
 export function wiredScreen(
   controllers: MainScreenControllers,
-  { log = [] as string[], language = 'fr' } = {},
+  { log = [] as string[], language = 'fr', loadTrouble = new LoadTroubleWatch() } = {},
 ) {
   let report: (connected: boolean) => void = () => {};
   let foreground: (inForeground: boolean) => void = () => {};
@@ -103,6 +104,7 @@ export function wiredScreen(
       };
     },
     lastSchedule: { add: (event) => world.lastScheduleEvents.push(String(event)) },
+    loadTrouble,
   };
   const dispose = setUpMainScreen(controllers, services);
   return {

@@ -6,16 +6,12 @@ import { AppText } from './app_text';
 import { RetryButton } from './retry_button';
 import { Icon } from './icon';
 
-/**
- * Shown instead of the schedule while there is no network connection; `lastLoaded` says when the
- * schedule was last loaded, if it ever was.
- */
-export function ErrorConnection({ onRetry, lastLoaded }: { onRetry: () => void; lastLoaded?: string }) {
+/** Shown instead of the schedule while there is no network connection and no schedule was ever loaded. */
+export function ErrorConnection({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.container} testID="error-connection">
       <Icon name="cloud-off" size={100} color={colors.blue} />
       <AppText style={styles.message}>{allTranslations.text('appText.connectionError')}</AppText>
-      {lastLoaded === undefined ? null : <AppText style={styles.lastLoaded}>{lastLoaded}</AppText>}
       <RetryButton label={allTranslations.text('appText.tryAgain')} color={colors.blue} onPress={onRetry} />
     </View>
   );
@@ -30,5 +26,4 @@ const styles = StyleSheet.create({
     marginVertical: 20,
   },
   message: { textAlign: 'center', fontSize: 18, color: colors.blue },
-  lastLoaded: { textAlign: 'center', fontSize: 14, color: colors.whiteMuted, marginTop: 8 },
 });

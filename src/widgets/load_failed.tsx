@@ -14,12 +14,25 @@ export function scheduleFailureText(channels: ChannelState, games: GameState): s
   return undefined;
 }
 
-/** A failed load's text, centred, with the button that loads again. */
-export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+/** A failed load's text, centred, with the button that loads again, marked while it is tried again. */
+export function LoadFailed({
+  text,
+  onRetry,
+  retrying = false,
+}: {
+  text: string;
+  onRetry: () => void;
+  retrying?: boolean;
+}) {
   return (
     <View style={styles.centre} testID="load-failed">
       <AppText style={styles.text}>{text}</AppText>
-      <RetryButton label={allTranslations.text('appText.retry')} color={colors.white} onPress={onRetry} />
+      <RetryButton
+        label={allTranslations.text('appText.retry')}
+        color={colors.white}
+        onPress={onRetry}
+        retrying={retrying}
+      />
     </View>
   );
 }

@@ -1,21 +1,34 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TOUCH_TARGET } from '../theme';
+import { allTranslations } from '../common/global_translations';
+import { colors, TOUCH_TARGET } from '../theme';
 import { AppText } from './app_text';
 
-/** A text button with fully rounded ends, under an error message. */
+/**
+ * A text button with fully rounded ends, under or beside an error message; while `retrying`, a
+ * small mark on it says that the application is trying again by itself.
+ */
 export function RetryButton({
   label,
   color,
   onPress,
+  retrying = false,
 }: {
   label: string;
   color: string;
   onPress: () => void;
+  retrying?: boolean;
 }) {
   return (
-    <Pressable role="button" onPress={onPress} style={styles.button}>
-      <AppText style={[styles.label, { color }]}>{label}</AppText>
+    <Pressable role="button" aria-busy={retrying} onPress={onPress} style={styles.button}>
+      <View style={styles.texts}>
+        <AppText style={[styles.label, { color }]}>{label}</AppText>
+        {retrying ? (
+          <AppText testID="retrying" style={styles.mark}>
+            {allTranslations.text('appText.retrying')}
+          </AppText>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -29,5 +42,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
+  texts: { alignItems: 'center' },
   label: { fontSize: 16 },
+  mark: { fontSize: 12, color: colors.whiteMuted, marginTop: 2 },
 });

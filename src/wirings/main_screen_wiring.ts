@@ -1,5 +1,6 @@
 import type { GlobalTranslations } from '../common/global_translations';
 import type { FreshnessServices } from '../freshness/freshness_wiring';
+import type { RetryServices } from '../freshness/retry_wiring';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { RemindersServices } from '../reminders/reminders_wiring';
 import type { SavedScheduleServices } from '../saved_schedule/saved_schedule_wiring';
@@ -25,5 +26,6 @@ export interface ShellServices {
 /** Everything the main screen's wirings reach: the shell's facilities and those each capability names. */
 export type MainScreenServices = ShellServices &
   FreshnessServices &
+  RetryServices &
   SavedScheduleServices &
   RemindersServices;
