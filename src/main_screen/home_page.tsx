@@ -117,25 +117,12 @@ export function HomePageView({
   const shown = shownSchedule(gameState, channelState, days, lastSchedule);
   const groups = useUnchangedDays(shown?.games.mapDayChannelGames);
   const failure = failureOf(troubleAfter(trouble, isConnected, channelState, gameState), channelsKnown);
+  const notice = useScheduleNotice(isConnected, failure, onRetry, onCheckConnection);
   if (!isConnected && lastSchedule === undefined) return <ErrorConnection onRetry={onCheckConnection} />;
   if (failure !== undefined && lastSchedule === undefined) {
     return <LoadFailed text={failure.text} onRetry={onRetry} retrying={failure.retrying} />;
   }
   if (groups === undefined) return <ProgressIndicator />;
-  const notice: ScheduleNotice | undefined = !isConnected
-    ? {
-        text: allTranslations.text('appText.connectionError'),
-        icon: 'cloud-off',
-        retryLabel: allTranslations.text('appText.tryAgain'),
-        onRetry: onCheckConnection,
-        retrying: false,
-      }
-    : failure && {
-        ...failure,
-        icon: 'info-outline',
-        retryLabel: allTranslations.text('appText.retry'),
-        onRetry,
-      };
   return (
     <DayPages
       {...pages}
@@ -146,6 +133,39 @@ export function HomePageView({
       onRefresh={onRetry}
     />
   );
+}
+
+/**
+ * Why an older schedule stands in, offline or after a failed load; the same record while that
+ * stays so, for the day pages not to be drawn again at each drawing of the screen.
+ */
+function useScheduleNotice(
+  isConnected: boolean,
+  failure: { text: string; retrying: boolean } | undefined,
+  onRetry: () => void,
+  onCheckConnection: () => void,
+): ScheduleNotice | undefined {
+  const text = failure?.text;
+  const retrying = failure?.retrying ?? false;
+  return useMemo(() => {
+    if (!isConnected) {
+      return {
+        text: allTranslations.text('appText.connectionError'),
+        icon: 'cloud-off',
+        retryLabel: allTranslations.text('appText.tryAgain'),
+        onRetry: onCheckConnection,
+        retrying: false,
+      };
+    }
+    if (text === undefined) return undefined;
+    return {
+      text,
+      icon: 'info-outline',
+      retryLabel: allTranslations.text('appText.retry'),
+      onRetry,
+      retrying,
+    };
+  }, [isConnected, text, retrying, onRetry, onCheckConnection]);
 }
 
 /**

@@ -10,6 +10,7 @@ import { FollowingContext } from '../following/use_following';
 import { dayRoutes } from './day_tab_bar';
 import { DayWindow } from '../freshness/day_window';
 import { HomePageView } from './home_page';
+import type { ShownLastSchedule } from '../saved_schedule/last_schedule_groups';
 import { ChannelGamesForDay } from '../models/channel_games_for_day';
 import type { Game } from '../models/game';
 import type { LocalDateTime } from '../models/local_date_time';
@@ -21,7 +22,7 @@ import { dayKey, makeGame, withFrenchTexts, WithFakeAds } from '../testing/scree
 withFrenchTexts();
 
 const counter = globalThis.__renderCounter;
-['GameItem', 'ClubStar', 'MatchPhaseMark'].forEach((name) => counter.watchName(name));
+['GameItem', 'ClubStar', 'MatchPhaseMark', 'DayPages'].forEach((name) => counter.watchName(name));
 
 const DAYS = 11;
 const routes = dayRoutes(Array.from({ length: DAYS }, (_, day) => `day ${day}`));
@@ -54,12 +55,22 @@ const noAction = () => {};
 const following = new Following({ openStore: () => KeyValueStore.open(new MemoryKeyValueBackend()) });
 const { clubs } = following;
 
-function Home({ index, games }: { index: number; games: GameLoaded }) {
+function Home({
+  index,
+  games,
+  isConnected = true,
+  lastSchedule,
+}: {
+  index: number;
+  games: GameLoaded;
+  isConnected?: boolean;
+  lastSchedule?: ShownLastSchedule;
+}) {
   return (
     <WithFakeAds ads={new FakeAdService()}>
       <FollowingContext.Provider value={following}>
         <HomePageView
-          isConnected
+          isConnected={isConnected}
           channelState={new ChannelLoaded([])}
           gameState={games}
           trouble={undefined}
@@ -72,7 +83,7 @@ function Home({ index, games }: { index: number; games: GameLoaded }) {
           onRetry={noAction}
           onCheckConnection={noAction}
           days={shownDays}
-          lastSchedule={undefined}
+          lastSchedule={lastSchedule}
         />
       </FollowingContext.Provider>
     </WithFakeAds>
@@ -89,6 +100,11 @@ function cardOf(props: Record<string, unknown>): string {
 /** What was drawn since the last look, as "Name kind card". */
 function drawn(): string[] {
   return counter.take().map(({ key, kind, props }) => `${key} ${kind} ${cardOf(props)}`);
+}
+
+/** What was drawn since the last look but the day pages themselves: the cards and their marks. */
+function drawnInCards(): string[] {
+  return drawn().filter((draw) => !draw.startsWith('DayPages'));
 }
 
 /** The home page shown on `index`, each day from today to it visited once. */
@@ -112,9 +128,24 @@ describe('what the home page draws again', () => {
     const again: string[] = [];
     for (const day of visits) {
       rerender(<Home index={day} games={games} />);
-      again.push(...drawn().filter((draw) => !draw.includes(' mount ')));
+      again.push(...drawnInCards().filter((draw) => !draw.includes(' mount ')));
     }
     expect(again).toEqual([]);
+  });
+
+  it('draws the day pages under the offline band again only when what they show changes', () => {
+    const games = schedule();
+    const last = { games, channels: [], loadedAt: Date.now() };
+    const offline = (index: number) => (
+      <Home index={index} games={games} isConnected={false} lastSchedule={last} />
+    );
+    const { rerender } = render(offline(0));
+    expect(screen.getByTestId('schedule-band')).toBeOnTheScreen();
+    drawn();
+    rerender(offline(0));
+    expect(drawn()).toEqual([]);
+    rerender(offline(1));
+    expect(drawn()).toContain('DayPages update undefined');
   });
 
   it('draws again only the card a new answer changes, with its note', () => {
@@ -126,7 +157,7 @@ describe('what the home page draws again', () => {
     expect(screen.getByTestId('card-change-notice')).toBeOnTheScreen();
 
     rerender(<Home index={1} games={schedule({ id: changed, previousChannelName: 'beIN Sports 1' })} />);
-    expect(drawn()).toEqual([]);
+    expect(drawnInCards()).toEqual([]);
   });
 
   it('draws the star of the cards of a club just followed, and nothing else', async () => {
