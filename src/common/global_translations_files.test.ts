@@ -22,6 +22,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   monthlyPrice: ['price'],
   planShows: ['count', 'total'],
   planTotal: ['price'],
+  calendarFeedLimit: ['count'],
   updatedAt: ['time'],
   movedFrom: ['time'],
   movedFromDay: ['day', 'time'],

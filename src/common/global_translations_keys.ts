@@ -91,6 +91,12 @@ export const TRANSLATION_NAMES = [
   'calendarFileReady',
   'calendarRefused',
   'calendarFailed',
+  'calendarSubscribe',
+  'calendarCopyAddress',
+  'calendarAddressCopied',
+  'calendarCopyFailed',
+  'calendarSubscribeFailed',
+  'calendarFeedLimit',
   // Read by app.config.ts: the text of the iOS calendar prompt.
   'calendarPermission',
   'remindersPermission',

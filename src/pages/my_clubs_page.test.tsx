@@ -55,6 +55,7 @@ function renderView(clubs: Following, schedule: ShownSchedule | undefined, failu
   render(
     <Frame clubs={clubs}>
       <MyClubsView
+        country="fr"
         schedule={schedule}
         failure={failure}
         isConnected
@@ -129,6 +130,10 @@ describe('MyClubsView', () => {
     expect(
       cards.map((card) => within(card).getAllByText(/Stade Brestois|RC Lens/)[0].props.children),
     ).toEqual(['RC Lens', 'Stade Brestois']);
+    expect(screen.getByTestId('calendar-feed-address')).toHaveTextContent(
+      'webcal://localhost:8029/api/calendar/fr.ics?club=RC%20Lens&league=Coupe%20de%20France',
+    );
+    expect(screen.getByRole('button', { name: "S'abonner dans mon agenda" })).toBeOnTheScreen();
     expect(
       [...screen.getAllByTestId(/^followed-/)].map((chip) => [
         chip.props.testID,
@@ -147,6 +152,8 @@ describe('MyClubsView', () => {
     await act(() => fireEvent.press(screen.getByLabelText('Ne plus suivre Stade Brestois')));
     expect(clubs.clubs.current).toEqual([]);
     expect(screen.queryByText('Stade Brestois')).toBeNull();
+    // Nothing followed, nothing to subscribe to.
+    expect(screen.queryByTestId('calendar-feed-address')).toBeNull();
   });
 
   it('draws the last schedule while a fresh one is on its way, saying when it was loaded', async () => {

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../bloc/bloc_scope';
+import { CountryBloc } from '../bloc/country_bloc';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
@@ -18,7 +19,13 @@ import { GamesByDay } from '../match_cards/games_by_day';
 import { LoadFailed, scheduleFailureText } from '../widgets/load_failed';
 import { ScheduleWait } from '../widgets/schedule_wait';
 import { ActionButton, MatchActions } from '../widgets/match_actions';
+import { NoticeScope } from '../widgets/notice';
 import { BackScreen } from '../widgets/screen';
+import {
+  FeedAddressLine,
+  SubscribeActions,
+  useFeedAddress,
+} from '../calendar_subscription/subscribe_actions';
 import { followedGames, type FollowedDay } from '../following/followed_games';
 import { FollowChips } from '../following/follow_chips';
 import { useFollowing } from '../following/use_following';
@@ -29,6 +36,7 @@ export function MyClubsPage({ navigation }: NativeStackScreenProps<RootStackPara
   const { schedule, gameState, channelState } = useShownSchedule();
   return (
     <MyClubsView
+      country={useBlocState(useBloc(CountryBloc)).countryCode}
       schedule={schedule}
       failure={scheduleFailureText(channelState, gameState)}
       isConnected={useBlocState(useBloc(IsConnectedBloc)).isConnected}
@@ -41,6 +49,7 @@ export function MyClubsPage({ navigation }: NativeStackScreenProps<RootStackPara
 }
 
 export function MyClubsView({
+  country,
   schedule,
   failure,
   isConnected,
@@ -49,6 +58,8 @@ export function MyClubsView({
   onPlan,
   onRefresh,
 }: {
+  /** The country served, such as "fr": the calendar feed is of its listings. */
+  country: string;
   /** The schedule shown, fresh or the last one; undefined while none is at hand. */
   schedule: ShownSchedule | undefined;
   /** What failed to load, said as the main screen says it; undefined when nothing did. */
@@ -61,6 +72,7 @@ export function MyClubsView({
   onRefresh: () => void;
 }) {
   const followed = useFollowing();
+  const feed = useFeedAddress(country);
   const body = () => {
     if (failure !== undefined) return <LoadFailed text={failure} onRetry={onRefresh} />;
     if (schedule === undefined) return <ScheduleWait connected={isConnected} />;
@@ -88,13 +100,17 @@ export function MyClubsView({
       trailing={<RefreshButton onPress={onRefresh} />}
       testID="my-clubs"
     >
-      <FollowedRow clubs={followed.clubs.current} competitions={followed.competitions.current} />
-      <View style={styles.actions}>
-        <MatchActions>
-          <ActionButton icon="live-tv" label={allTranslations.text('appText.plan')} onPress={onPlan} />
-        </MatchActions>
-      </View>
-      {body()}
+      <NoticeScope>
+        <FollowedRow clubs={followed.clubs.current} competitions={followed.competitions.current} />
+        <View style={styles.actions}>
+          <MatchActions>
+            <ActionButton icon="live-tv" label={allTranslations.text('appText.plan')} onPress={onPlan} />
+            {feed ? <SubscribeActions address={feed} /> : null}
+          </MatchActions>
+        </View>
+        {feed ? <FeedAddressLine address={feed} /> : null}
+        {body()}
+      </NoticeScope>
     </BackScreen>
   );
 }
