@@ -60,3 +60,18 @@ test('a search result opens its match page', async ({ page }) => {
   await expect(page.getByTestId('game-detail-page')).toContainText('Paris Saint-Germain');
   await expect(page).toHaveURL(/\/match\/fr\/\d+$/);
 });
+
+test("a club's short name or nickname finds its matches, from the server's list of the country's aliases", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto('/search?q=PSG');
+  await expect(found(page)).toHaveCount(1);
+  await expect(found(page)).toContainText('Paris Saint-Germain');
+  await searchPage(page).getByRole('searchbox').fill('asse');
+  await expect(found(page)).toContainText('AS Saint-Étienne');
+  await searchPage(page).getByRole('searchbox').fill('om');
+  await expect(found(page)).toContainText('Olympique de Marseille');
+  expect(asked.filter((path) => path.startsWith('/api/aliases/'))).toEqual(['/api/aliases/country/fr/']);
+});

@@ -61,7 +61,8 @@ function nextLocalMidnight(country: CountryCode, now: Date): number {
   return zonedToUtc(addDays(localDate(now, zone), 1), '00:00', zone).getTime();
 }
 
-function serialised(body: Buffer, expiresAt: number): Answer {
+/** An answer's body with its compressed forms and its ETag, right until `expiresAt`. */
+export function serialised(body: Buffer, expiresAt: number): Answer {
   const gzipped = gzip(body);
   return {
     body: keptPlain(body, gzipped),

@@ -10,6 +10,7 @@ import { healthRoute, metricsRoute, statusRoute } from '../operations/operations
 import { loggedPath, requestId } from '../operations/request_id';
 import { ServerMetrics } from '../operations/server_metrics';
 import { calendarRoute } from '../calendar/calendar_route';
+import { aliasesRoute } from '../clubs/aliases_route';
 import { ClientHasher } from '../client_hash';
 import { deskRoute } from '../desk/desk_route';
 import { reportRoutes } from '../reports/receive_report';
@@ -172,6 +173,7 @@ function routesOf(context: ServerContext, serveMetrics: boolean): readonly Route
     statusRoute,
     metricsRoute(serveMetrics),
     calendarRoute,
+    aliasesRoute,
     scheduleRoute,
     imageRoute,
     deskRoute,

@@ -82,9 +82,10 @@ describe('the XMLTV import', () => {
       once.fr.games.map((g) => [g.kickoff, g.channelName, g.teamHomeName, g.teamAwayName, g.leagueName]),
     ).toEqual([
       ['2026-03-14T14:00:00.000Z', 'Gol 24', 'Juventus', 'Napoli', 'Serie A'],
-      ['2026-03-14T17:30:00.000Z', 'Kanal Fußball', 'Bayern München', 'Borussia Dortmund', 'Bundesliga'],
       ['2026-03-14T17:30:00.000Z', 'Arena Sport', 'Brighton & Hove Albion', 'Chelsea', 'Premier League'],
-      ['2026-03-14T19:45:00.000Z', 'Stade 1', 'Lens', 'Lille', 'Ligue 1'],
+      // Named as the listings name them, whatever short name the feed gives.
+      ['2026-03-14T17:30:00.000Z', 'Kanal Fußball', 'FC Bayern München', 'Borussia Dortmund', 'Bundesliga'],
+      ['2026-03-14T19:45:00.000Z', 'Stade 1', 'RC Lens', 'LOSC Lille', 'Ligue 1'],
       ['2026-03-14T20:00:00.000Z', 'Arena Sport', 'Real Madrid', 'Atlético de Madrid', null],
       ['2026-03-14T20:00:00.000Z', 'Gol 24', 'Real Madrid', 'Atlético de Madrid', 'LaLiga'],
     ]);
@@ -203,12 +204,13 @@ describe('titles, categories and times', () => {
     kickoff,
     league,
   });
+  // A club the country's alias list knows comes out as the listings name it ("Lens": "RC Lens").
   const ROWS: Row[] = [
     [
       'Ligue 1 : Lens - Lille',
       ['Football'],
       '20260314204500 +0100',
-      kept('Lens', 'Lille', '2026-03-14T19:45:00.000Z', 'Ligue 1'),
+      kept('RC Lens', 'LOSC Lille', '2026-03-14T19:45:00.000Z', 'Ligue 1'),
     ],
     [
       'Premier League: Arsenal v Chelsea',
@@ -232,13 +234,13 @@ describe('titles, categories and times', () => {
       'Bayern München - Werder Bremen',
       ['Fußball'],
       '20260314153000 CET',
-      kept('Bayern München', 'Werder Bremen', '2026-03-14T14:30:00.000Z'),
+      kept('FC Bayern München', 'SV Werder Bremen', '2026-03-14T14:30:00.000Z'),
     ],
     [
       'Hertha BSC – Schalke 04',
       ['Sport', 'Fußball'],
       '20260801203000 CEST',
-      kept('Hertha BSC', 'Schalke 04', '2026-08-01T18:30:00.000Z'),
+      kept('Hertha BSC', 'FC Schalke 04', '2026-08-01T18:30:00.000Z'),
     ],
     [
       'Juventus - Napoli',
@@ -257,7 +259,7 @@ describe('titles, categories and times', () => {
       'Betis - Sevilla',
       ['Fútbol'],
       '20260314210000 +0100',
-      kept('Betis', 'Sevilla', '2026-03-14T20:00:00.000Z', 'LaLiga'),
+      kept('Real Betis', 'Sevilla FC', '2026-03-14T20:00:00.000Z', 'LaLiga'),
       { subTitle: 'LaLiga, jornada 28' },
     ],
     // 29 March 2026: clocks go forward (Paris at 02:00 to 03:00, London at 01:00 to 02:00).
@@ -271,7 +273,7 @@ describe('titles, categories and times', () => {
       'Getafe - Osasuna',
       ['Futbol'],
       '20260329034500 +0200',
-      kept('Getafe', 'Osasuna', '2026-03-29T01:45:00.000Z'),
+      kept('Getafe CF', 'CA Osasuna', '2026-03-29T01:45:00.000Z'),
     ],
     [
       'Torino - Genoa',
@@ -296,19 +298,19 @@ describe('titles, categories and times', () => {
       'Nantes - Rennes',
       ['Football'],
       '20261025023000 +0200',
-      kept('Nantes', 'Rennes', '2026-10-25T00:30:00.000Z'),
+      kept('FC Nantes', 'Stade Rennais', '2026-10-25T00:30:00.000Z'),
     ],
     [
       'Brest - Lorient',
       ['Football'],
       '20261025023000 +0100',
-      kept('Brest', 'Lorient', '2026-10-25T01:30:00.000Z'),
+      kept('Stade Brestois 29', 'FC Lorient', '2026-10-25T01:30:00.000Z'),
     ],
     [
       'Mainz 05 - FC Augsburg',
       ['Fußball'],
       '20261025023000 CET',
-      kept('Mainz 05', 'FC Augsburg', '2026-10-25T01:30:00.000Z'),
+      kept('1. FSV Mainz 05', 'FC Augsburg', '2026-10-25T01:30:00.000Z'),
     ],
     [
       'Cagliari - Lecce',
@@ -417,18 +419,22 @@ describe('a game across imports', () => {
       match('Nantes - Rennes', '20261025001500 +0200'),
       match('Monaco - Nice', '20261025210000 +0100', 'arena.example'),
     ]);
-    const lens = after.get('Lens - Lille Arena Sport');
+    const lens = after.get('RC Lens - LOSC Lille Arena Sport');
     expect(lens).toMatchObject({
-      id: before.get('Lens - Lille Stade 1')!.id,
+      id: before.get('RC Lens - LOSC Lille Stade 1')!.id,
       kickoff: '2026-10-24T22:15:00.000Z',
       previousKickoff: '2026-10-25T19:45:00.000Z',
       previousChannelName: 'Stade 1',
     });
-    const nantes = after.get('Nantes - Rennes Stade 1')!;
-    expect(nantes.id).not.toBe(before.get('Nantes - Rennes Stade 1')!.id);
+    const nantes = after.get('FC Nantes - Stade Rennais Stade 1')!;
+    expect(nantes.id).not.toBe(before.get('FC Nantes - Stade Rennais Stade 1')!.id);
     expect(nantes).not.toHaveProperty('previousKickoff');
-    expect(after.get('Monaco - Nice Arena Sport')!.id).toBe(before.get('Monaco - Nice Stade 1')!.id);
-    expect(before.get('Monaco - Nice Arena Sport')!.id).not.toBe(before.get('Monaco - Nice Stade 1')!.id);
+    expect(after.get('AS Monaco - OGC Nice Arena Sport')!.id).toBe(
+      before.get('AS Monaco - OGC Nice Stade 1')!.id,
+    );
+    expect(before.get('AS Monaco - OGC Nice Arena Sport')!.id).not.toBe(
+      before.get('AS Monaco - OGC Nice Stade 1')!.id,
+    );
   });
 
   it('keeps the first showing of the day even when the feed lists it after a later one', async () => {

@@ -2,6 +2,8 @@
  * One country's schedule from an XMLTV feed, in the rows the JSON import takes: the football
  * matches, and the channels that show at least one of them, in the feed's order.
  */
+import { clubAliasesOf } from '../clubs/club_aliases';
+import { ClubNames } from '../clubs/club_names';
 import { CountryCode } from '../countries';
 import { logoFileName } from '../demo/logo_names';
 import { channelKey, FILE_NAME, ScheduleInput, storedText } from '../schedule_format';
@@ -63,7 +65,11 @@ export class XmltvScheduleBuilder {
   /** One copy of each channel id, club and competition, however many programmes name it. */
   private readonly texts = new Map<string, string>();
 
-  constructor(private readonly country: CountryCode) {}
+  /** `clubs` names each club as the listings do, whatever short name or nickname the feed gives it. */
+  constructor(
+    private readonly country: CountryCode,
+    private readonly clubs = new ClubNames(clubAliasesOf(country)),
+  ) {}
 
   /** A club's logo, named once per club. */
   private readonly logos = new Map<string, string>();
@@ -125,7 +131,10 @@ export class XmltvScheduleBuilder {
       this.report.leaveOut('bad start', programme);
       return;
     }
-    const [home, away] = [this.own(verdict.home), this.own(verdict.away)];
+    const [home, away] = [
+      this.own(this.clubs.listed(verdict.home)),
+      this.own(this.clubs.listed(verdict.away)),
+    ];
     const identity = gameIdentity(this.country, home, away, kickoff);
     const feedChannel = this.own(programme.channel);
     const key = `${identity}|${feedChannel}`;

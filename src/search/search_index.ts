@@ -1,4 +1,5 @@
 import type { Game } from '../models/game';
+import { ClubAliases } from './club_aliases';
 import { foldForSearch } from './search_folding';
 
 /** A day ("yyyy-MM-dd") of the results, with its matching games in kickoff order. */
@@ -20,10 +21,16 @@ interface Entry {
 
 const MARK = '|';
 
-function entryOf(game: Game): Entry {
-  const fields = [game.teamHomeName, game.teamAwayName, game.leagueName, game.channelName]
-    .map((field) => foldForSearch(field ?? ''))
-    .filter((field) => field !== '');
+function entryOf(game: Game, aliases: ClubAliases): Entry {
+  const [home, away, league, channel] = [
+    game.teamHomeName,
+    game.teamAwayName,
+    game.leagueName,
+    game.channelName,
+  ].map((field) => foldForSearch(field ?? ''));
+  // Each club is found by its other names too ("psg", "barca"), as by the one the listing gives it.
+  const names = new Set([home, ...aliases.namesOf(home), away, ...aliases.namesOf(away)]);
+  const fields = [...names, league, channel].filter((field) => field !== '');
   const tails = fields.flatMap((field) => {
     const words = field.split(' ');
     return words.map((_, first) => words.slice(first).join(''));
@@ -43,9 +50,9 @@ function entryOf(game: Game): Entry {
 export class SearchIndex {
   private readonly days: readonly { day: string; entries: readonly Entry[] }[];
 
-  constructor(games: readonly Game[], dayKeys: readonly string[]) {
+  constructor(games: readonly Game[], dayKeys: readonly string[], aliases = ClubAliases.none) {
     const byDay = new Map<string, Entry[]>(dayKeys.map((day) => [day, []]));
-    for (const game of games) byDay.get(game.titre)?.push(entryOf(game));
+    for (const game of games) byDay.get(game.titre)?.push(entryOf(game, aliases));
     this.days = [...byDay].map(([day, entries]) => ({
       day,
       entries: entries.sort(

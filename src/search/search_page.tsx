@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useBloc } from '../bloc/bloc_scope';
 import { notOnChannels } from '../models/schedule_grouping';
+import { CountryBloc } from '../bloc/country_bloc';
 import { GameError } from '../bloc/game_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
@@ -25,6 +26,7 @@ import { ScheduleWait } from '../widgets/schedule_wait';
 import { BackScreen } from '../widgets/screen';
 import { SearchBloc } from './search_bloc';
 import { SearchFor } from './search_event';
+import { useClubAliases } from './use_club_aliases';
 import { competitionsNamed, type SearchDay } from './search_index';
 import { SearchFailed, SearchFound, SearchWaiting, type SearchState } from './search_state';
 
@@ -39,9 +41,10 @@ export function SearchPage({ navigation, route }: NativeStackScreenProps<RootSta
   const [bloc] = useState(() => new SearchBloc());
   useEffect(() => () => void bloc.close(), [bloc]);
   const [query, setQuery] = useState(route.params?.q ?? '');
+  const aliases = useClubAliases(useBlocState(useBloc(CountryBloc)).countryCode);
   useEffect(() => {
-    bloc.add(new SearchFor(query, games));
-  }, [bloc, query, games]);
+    bloc.add(new SearchFor(query, games, aliases));
+  }, [bloc, query, games, aliases]);
   return (
     <SearchView
       query={query}

@@ -1,5 +1,7 @@
 import { frenchGame, recordStates } from '../testing/schedule_test_support';
 import { GameError, GameLoaded, GameUninitialized } from '../bloc/game_state';
+import type { Game } from '../models/game';
+import { ClubAliases } from './club_aliases';
 import { SearchBloc, SEARCH_DEBOUNCE_MS } from './search_bloc';
 import { SearchFor } from './search_event';
 import { foldForSearch } from './search_folding';
@@ -162,6 +164,41 @@ describe('the search index', () => {
   });
 });
 
+describe('the search index with the club aliases', () => {
+  const aliases = new ClubAliases([
+    { club: 'Paris Saint-Germain', aliases: ['PSG', 'Paris SG'] },
+    { club: 'Olympique de Marseille', aliases: ['OM', 'Marseille'] },
+    { club: 'FC Barcelona', aliases: ['Barça', 'Barcelona'] },
+    { club: 'Toulouse FC', aliases: ['TFC'] },
+  ]);
+  const withAliases = (games: readonly Game[], query: string) =>
+    new SearchIndex(games, DAYS, aliases)
+      .find(query)
+      .map(({ day, games: ids }) => [day, ids.map((g) => g.id!)]);
+
+  it.each<[string, [string, number[]][]]>([
+    ['psg', [[DAYS[1], [3]]]],
+    ['PSG', [[DAYS[1], [3]]]],
+    ['om', [[DAYS[1], [3]]]],
+    ['barca', [[DAYS[2], [4]]]],
+    ['Barça', [[DAYS[2], [4]]]],
+    ['tfc', [[DAYS[1], [7]]]],
+    ['psg om', [[DAYS[1], [3]]]],
+  ])("finds %p by a club's other name", (query, days) => {
+    expect(withAliases(GAMES, query)).toEqual(days);
+  });
+
+  it('finds a club that a listing calls by a short name by its full name, and the other way round', () => {
+    const listedShort = [frenchGame({ id: 9, kickoff: at(DAYS[0], '21:00'), teamHomeName: 'PSG' })];
+    expect(withAliases(listedShort, 'paris saint germain')).toEqual([[DAYS[0], [9]]]);
+    expect(withAliases(listedShort, 'paris sg')).toEqual([[DAYS[0], [9]]]);
+  });
+
+  it('finds by listed names alone without the aliases', () => {
+    expect(found('psg')).toEqual([]);
+  });
+});
+
 describe('the competitions a search names', () => {
   it.each<[string, string[]]>([
     ['ligue', ['Ligue 1', 'Ligue 2']],
@@ -218,6 +255,15 @@ describe('SearchBloc', () => {
     );
     await search(bloc, new SearchFor('nantes', reloaded));
     expect((bloc.state as SearchFound).days.map((day) => day.games.map((g) => g.id))).toEqual([[8]]);
+  });
+
+  it('searches again once the club aliases come', async () => {
+    const bloc = new SearchBloc();
+    await search(bloc, new SearchFor('psg', loaded));
+    expect((bloc.state as SearchFound).days).toEqual([]);
+    const aliases = new ClubAliases([{ club: 'Paris Saint-Germain', aliases: ['PSG'] }]);
+    await search(bloc, new SearchFor('psg', loaded, aliases));
+    expect((bloc.state as SearchFound).days.map((day) => day.games.map((g) => g.id))).toEqual([[3]]);
   });
 
   it('publishes a search found again among the same games only once', async () => {
