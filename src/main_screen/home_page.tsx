@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -184,6 +184,19 @@ function failureOf(
 /** Day pages further than this from the one shown are let go, and their banners with them. */
 const BUILT_PAGES_REACH = 1;
 
+/**
+ * How far from the page shown the pages are built: the page alone at first, its neighbours once it
+ * has been drawn, in time for a swipe, so that the first paint waits on one list only.
+ */
+function useBuiltPagesReach(): number {
+  const [reach, setReach] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setReach(BUILT_PAGES_REACH)), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return reach;
+}
+
 const NO_GROUPS: readonly ChannelGamesForDay[] = [];
 
 /** Stands for the pages' own tab bar, the main screen's being above them: tells it where they stand. */
@@ -229,6 +242,7 @@ const DayPages = memo(function DayPages({
   const navigationState = useMemo(() => ({ index, routes: [...routes] }), [index, routes]);
   const initialLayout = useMemo(() => ({ width: Math.min(width, READABLE_WIDTH) }), [width]);
   const refreshing = loadedAt !== undefined && notice === undefined;
+  const reach = useBuiltPagesReach();
   const renderTabBar = useCallback(
     ({ position }: { position: PagerPosition }) => (
       <PositionReport position={position} onPagerPosition={onPagerPosition} />
@@ -237,7 +251,7 @@ const DayPages = memo(function DayPages({
   );
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DayRoute }) =>
-      Math.abs(Number(route.key) - index) > BUILT_PAGES_REACH ? null : (
+      Math.abs(Number(route.key) - index) > reach ? null : (
         // A page built beside the one shown is out of the keyboard's and screen readers' reach.
         <View style={styles.page} {...outOfReach(Number(route.key) !== index)}>
           <TabDayContent
@@ -249,7 +263,7 @@ const DayPages = memo(function DayPages({
           />
         </View>
       ),
-    [index, groups, showBanner, onOpenGame, onRefresh, refreshing],
+    [index, reach, groups, showBanner, onOpenGame, onRefresh, refreshing],
   );
   // The same tree whether the schedule is the last one or the fresh one: the pages stay in place.
   return (

@@ -114,6 +114,9 @@ function shownOn(index: number, games = schedule()) {
   return view;
 }
 
+/** Once the pages beside the one shown are built, a moment after it is drawn. */
+const neighboursBuilt = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
 afterEach(() => {
   counter.take();
   jest.useRealTimers();
@@ -162,6 +165,7 @@ describe('what the home page draws again', () => {
 
   it('draws the star of the cards of a club just followed, and nothing else', async () => {
     shownOn(1);
+    await neighboursBuilt();
     drawn();
     await act(() => clubs.toggle('Stade Rennais'));
     expect(drawn()).toEqual(['ClubStar update Stade Rennais', 'ClubStar update Stade Rennais']);
@@ -172,6 +176,8 @@ describe('what the home page draws again', () => {
   it('draws the live mark of the card whose match starts at the minute, and nothing else', () => {
     jest.useFakeTimers({ now: Date.parse(`${dayKey(0)}T19:59:30.000Z`) });
     shownOn(0);
+    // The pages beside the one shown are built a moment after it.
+    act(() => jest.advanceTimersByTime(0));
     drawn();
     act(() => jest.advanceTimersByTime(30_000));
     expect(drawn()).toEqual([`MatchPhaseMark update ${dayKey(0)}T20:00:00.000Z`]);
