@@ -79,6 +79,18 @@ export function savedKeys(page: Page) {
   );
 }
 
+/**
+ * From now on, the games answers the page receives; a start has two: the one asked for at once,
+ * then its controllers' own, which it draws the same.
+ */
+export function gamesAnswers(page: Page): () => number {
+  let count = 0;
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/api/games/')) count += 1;
+  });
+  return () => count;
+}
+
 /** The match cards shown on the visible day page. */
 export function visibleCards(page: Page) {
   return page.getByTestId('game-item').filter({ visible: true });

@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { kickoffAt } from '../server/testing/schedule_builder';
 import { delayNext, failNext, reset } from '../server/testing/test_mode_client';
-import { expect, frenchSchedule, frenchScheduleBuilder, savedKeys, test, visibleCards } from './fixtures';
+import {
+  expect,
+  frenchSchedule,
+  frenchScheduleBuilder,
+  savedKeys,
+  gamesAnswers,
+  test,
+  visibleCards,
+} from './fixtures';
 
 test.beforeEach(async ({ schedule }) => {
   await schedule.seed(frenchSchedule());
@@ -29,13 +37,14 @@ test.describe('a failed load', () => {
     await page.goto('/');
     const error = page.getByText('Impossible de charger les matchs');
     await expect(error).toBeVisible();
-    // The first retry by itself fails as well; the next one is five seconds away.
-    await expect.poll(() => gamesRequests.length).toBe(2);
+    // The start's early request and the controller's own failed; the first retry by itself fails as
+    // well; the next one is five seconds away.
+    await expect.poll(() => gamesRequests.length).toBe(3);
     await expect(error).toBeVisible();
     await reset(schedule.url);
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect(visibleCards(page)).toHaveCount(2);
-    expect(gamesRequests).toHaveLength(3);
+    expect(gamesRequests).toHaveLength(4);
   });
 });
 
@@ -100,8 +109,11 @@ test.describe('a returning start', () => {
     await expect(page.getByTestId('game-detail-page')).toContainText('RC Lens', { timeout: 4000 });
   });
 
-  test('drops saved games it cannot read, and starts as a first launch', async ({ page }) => {
+  test('drops saved games it cannot read, and starts as a first launch', async ({ page, schedule }) => {
     await page.evaluate(() => localStorage.setItem('bulk_savedSchedule_games_fr', 'v1 1000\n[{"id": 1,'));
+    // The start's own requests a moment late, for its wait to be seen.
+    await delayNext(schedule.url, { endpoint: 'channels', ms: 1000 });
+    await delayNext(schedule.url, { endpoint: 'games', ms: 1000 });
     await page.reload();
     await expect(page.getByTestId('progress-indicator')).toBeVisible();
     await expect(visibleCards(page)).toHaveCount(2);
@@ -110,12 +122,21 @@ test.describe('a returning start', () => {
 });
 
 test.describe('a reload beside the main screen', () => {
-  /** The cards of `pageId` stay drawn, said to be older, while slow answers come, then the fresh ones. */
-  async function keepsItsCards(page: Page, pageId: string, reload: () => Promise<void>) {
+  /**
+   * The cards of `pageId` stay drawn, said to be older, while slow answers come, then the fresh
+   * ones; the reload comes once the start's own load is done (`answered`, since the start).
+   */
+  async function keepsItsCards(
+    page: Page,
+    pageId: string,
+    answered: () => number,
+    reload: () => Promise<void>,
+  ) {
     const shown = page.getByTestId(pageId);
     const cards = shown.getByTestId('game-item');
     await expect(cards).toHaveCount(1);
     await expect(shown.getByTestId('updated-at')).toHaveCount(0);
+    await expect.poll(answered).toBe(2);
     await reload();
     await expect(shown.getByTestId('updated-at')).toHaveText(/^Mis à jour : \d\d:\d\d$/);
     await expect(cards).toHaveCount(1);
@@ -132,8 +153,9 @@ test.describe('a reload beside the main screen', () => {
     await page.goto('/');
     await visibleCards(page).filter({ hasText: 'LOSC Lille' }).click();
     await page.getByRole('button', { name: 'Suivre RC Lens' }).click();
+    const answered = gamesAnswers(page);
     await page.goto('/clubs');
-    await keepsItsCards(page, 'my-clubs', async () => {
+    await keepsItsCards(page, 'my-clubs', answered, async () => {
       await delayNext(schedule.url, { endpoint: 'games', ms: 3000 });
       await page.getByTestId('my-clubs').getByRole('button', { name: 'Actualiser' }).click();
     });
@@ -148,13 +170,14 @@ test.describe('a reload beside the main screen', () => {
     const now = new Date();
     await schedule.seed(frenchSchedule(now));
     await page.clock.install({ time: new Date(kickoffAt('fr', now, 0, '12:00')) });
+    const answered = gamesAnswers(page);
     await page.goto('/search?q=lens');
     const showPage = (state: 'hidden' | 'visible') =>
       page.evaluate((visibility) => {
         Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
-    await keepsItsCards(page, 'search-page', async () => {
+    await keepsItsCards(page, 'search-page', answered, async () => {
       await showPage('hidden');
       await page.clock.fastForward('10:00');
       await delayNext(schedule.url, { endpoint: 'games', ms: 3000 });

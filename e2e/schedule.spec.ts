@@ -163,14 +163,15 @@ test.describe('a failing server', () => {
     expect((await card.boundingBox())?.height).toBe(112);
   });
 
+  // Twice: the start's early request, whose failure is not drawn, and the controller's own.
   test('a games answer of 500 shows the games error text', async ({ page, schedule }) => {
-    await failNext(schedule.url, { endpoint: 'games', status: 500 });
+    await failNext(schedule.url, { endpoint: 'games', status: 500, count: 2 });
     await page.goto('/');
     await expect(page.getByText('Impossible de charger les matchs')).toBeVisible();
   });
 
   test('a channels answer of 404 shows the channels error text', async ({ page, schedule }) => {
-    await failNext(schedule.url, { endpoint: 'channels', status: 404 });
+    await failNext(schedule.url, { endpoint: 'channels', status: 404, count: 2 });
     await page.goto('/');
     await expect(page.getByText('Impossible de charger les chaînes')).toBeVisible();
   });

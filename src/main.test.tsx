@@ -47,6 +47,7 @@ function fakeStartUp() {
         return translationsLoaded.promise;
       },
     },
+    fetchEarlySchedule: () => void steps.push('early schedule'),
     routeUiErrors: () => void steps.push('ui errors'),
     countLaunch: () => {
       steps.push('launch count');
@@ -78,11 +79,11 @@ describe('main', () => {
 
     fake.translationsLoaded.resolve();
     await settle();
-    expect(fake.steps.slice(5)).toEqual(['ui errors', 'launch count']);
+    expect(fake.steps.slice(5)).toEqual(['early schedule', 'ui errors', 'launch count']);
 
     fake.launchCounted.resolve();
     await settle();
-    expect(fake.steps.slice(7)).toEqual(['root']);
+    expect(fake.steps.slice(8)).toEqual(['root']);
     expect(fake.failures).toEqual([]);
   });
 
@@ -93,6 +94,7 @@ describe('main', () => {
     fake.translationsLoaded.reject(new Error('no language file'));
     await settle();
     expect(fake.failures).toEqual([new Error('no language file')]);
+    expect(fake.steps).not.toContain('early schedule');
     expect(fake.steps).not.toContain('launch count');
     expect(fake.root()).toBeUndefined();
   });

@@ -20,6 +20,7 @@ import { preloadAppFonts, useAppFonts } from './platform/fonts';
 import { runGuarded } from './platform/guarded_zone';
 import { keepSwipesInPage } from './platform/page_swipes';
 import { restartApp, RestartWrapper } from './platform/restart';
+import { startEarlySchedule } from './saved_schedule/early_schedule';
 import { routeUiErrorsTo, UiErrorBoundary } from './platform/ui_error_boundary';
 import { ScreenFailed } from './widgets/screen_failed';
 
@@ -32,6 +33,8 @@ export interface StartUp {
   deviceLocale(): string;
   setDefaultDateLocale(localeText: string): void;
   translations: { init(): Promise<void> };
+  /** Asks for the schedule of the start's country at once, beside the controllers' requests. */
+  fetchEarlySchedule(): void;
   routeUiErrors(reporter: CrashReporter): void;
   countLaunch(): Promise<void>;
   startUi(root: ReactElement): void;
@@ -45,6 +48,7 @@ export function main(startUp: StartUp = defaultStartUp()): void {
     startUp.installObserver();
     startUp.setDefaultDateLocale(startUp.deviceLocale());
     await startUp.translations.init();
+    startUp.fetchEarlySchedule();
     startUp.routeUiErrors(startUp.crashReporter);
     await startUp.countLaunch();
     startUp.startUi(
@@ -76,6 +80,7 @@ function defaultStartUp(): StartUp {
     deviceLocale: () => runtime().deviceLocaleName,
     setDefaultDateLocale,
     translations: allTranslations,
+    fetchEarlySchedule: () => void startEarlySchedule(),
     routeUiErrors: routeUiErrorsTo,
     countLaunch: () => loadAndIncrementStateCounterConnexion(),
     startUi: startUserInterface,

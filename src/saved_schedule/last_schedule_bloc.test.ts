@@ -4,7 +4,13 @@ import { setTimeZonesReady } from '../models/custom_date_time_converter';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
 import { LastScheduleBloc } from './last_schedule_bloc';
-import { ChannelsAnswered, GamesAnswered, RestoreLastSchedule } from './last_schedule_event';
+import {
+  ChannelsAnswered,
+  FirstLoadCutShort,
+  GamesAnswered,
+  RestoreLastSchedule,
+  ScheduleAnsweredEarly,
+} from './last_schedule_event';
 import { LastSchedule, NoLastSchedule, type LastScheduleState } from './last_schedule_state';
 import { SavedAnswers } from './saved_answers';
 
@@ -70,6 +76,7 @@ const summary = (state: LastScheduleState) =>
         ticks: state.channels?.map((c) => [c.keyChannel, c.checked]),
         games: state.games?.map((g) => g.id),
         loadedAt: state.loadedAt,
+        ...(state.early ? { early: true } : {}),
       }
     : String(state);
 
@@ -191,5 +198,65 @@ describe('LastScheduleBloc', () => {
       { country: 'fr', ticks: [['fr_sport1', true]], games: [], loadedAt: 5000 },
       { country: 'gb', ticks: [], games: undefined, loadedAt: null },
     ]);
+  });
+
+  describe('the answers asked for at start', () => {
+    const early = (answeredAt: number, games = GAMES) =>
+      new ScheduleAnsweredEarly('fr', CHANNELS, games, answeredAt);
+
+    it('take the place of the saved schedule, ticked as saved, until the games controller answers', async () => {
+      const { bloc, states } = setUp(both);
+      bloc.add(new RestoreLastSchedule('fr'));
+      bloc.add(early(9000));
+      await bloc.settled();
+      const ticks = [
+        ['fr_sport1', true],
+        ['fr_sport2', false],
+      ];
+      expect(states.map(summary)).toEqual([
+        { country: 'fr', ticks, games: [2], loadedAt: 2000 },
+        { country: 'fr', ticks, games: [2], loadedAt: 9000, early: true },
+      ]);
+      const [, answered] = states as LastSchedule[];
+      bloc.add(new ChannelsAnswered('fr', answered.channels!));
+      bloc.add(new GamesAnswered('fr', answered.games!, 9500));
+      await bloc.settled();
+      // The channels answer holds what is shown: nothing new is published until the games.
+      expect(states.slice(2).map(summary)).toEqual([{ country: 'fr', ticks, games: [2], loadedAt: 9500 }]);
+    });
+
+    it('are an older schedule like any other once the first load is cut short', async () => {
+      const { bloc, states } = setUp({});
+      bloc.add(new FirstLoadCutShort());
+      bloc.add(early(9000));
+      bloc.add(new FirstLoadCutShort());
+      bloc.add(new FirstLoadCutShort());
+      await bloc.settled();
+      expect(states.map(summary)).toEqual([
+        expect.objectContaining({ loadedAt: 9000, early: true }),
+        expect.objectContaining({ games: [2], loadedAt: 9000 }),
+      ]);
+      expect((bloc.state as LastSchedule).early).toBe(false);
+    });
+
+    it("are not drawn over the controllers' own answers, come first", async () => {
+      const { bloc, states } = setUp({});
+      bloc.add(new GamesAnswered('fr', [], 9500));
+      bloc.add(early(9000));
+      await bloc.settled();
+      expect(states.map(summary)).toEqual([{ country: 'fr', ticks: undefined, games: [], loadedAt: 9500 }]);
+    });
+
+    it('that cannot be read are not drawn, with a crash-log line, and the saved ones are kept', async () => {
+      const { bloc, states, backend, crash } = setUp(both);
+      bloc.add(new RestoreLastSchedule('fr'));
+      bloc.add(early(9000, '[{"id": 1,'));
+      await bloc.settled();
+      expect(states.map(summary)).toEqual([expect.objectContaining({ loadedAt: 2000 })]);
+      expect(backend.items.size).toBe(2);
+      expect(crash.lines).toEqual([
+        expect.stringMatching(/^Early schedule of "fr" not drawn, it cannot be read: /),
+      ]);
+    });
   });
 });

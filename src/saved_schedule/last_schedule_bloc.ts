@@ -5,13 +5,21 @@ import type { Game } from '../models/game';
 import type { CrashReporter } from '../platform/crash_reporter';
 import {
   ChannelsAnswered,
+  FirstLoadCutShort,
   GamesAnswered,
   RestoreLastSchedule,
+  ScheduleAnsweredEarly,
   type LastScheduleEvent,
 } from './last_schedule_event';
 import { LastSchedule, NoLastSchedule, type LastScheduleState } from './last_schedule_state';
 import type { AnswerKind, SavedAnswers } from './saved_answers';
-import { readSavedChannels, readSavedGames, type SavedScheduleReading } from './saved_schedule_reading';
+import {
+  readChannelsText,
+  readGamesText,
+  readSavedChannels,
+  readSavedGames,
+  type SavedScheduleReading,
+} from './saved_schedule_reading';
 
 export interface LastScheduleBlocOptions extends SavedScheduleReading {
   answers: Pick<SavedAnswers, 'read' | 'drop'>;
@@ -20,8 +28,9 @@ export interface LastScheduleBlocOptions extends SavedScheduleReading {
 }
 
 /**
- * The last good schedule of the country: read back from the saved answers at start, then each
- * fresh answer in its place. Screens draw it while a fresh schedule is on its way.
+ * The last good schedule of the country: read back from the saved answers at start, or the answers
+ * asked for at start when they come first, then each fresh answer in its place. Screens draw it
+ * while a fresh schedule is on its way.
  */
 export class LastScheduleBloc extends Bloc<LastScheduleEvent, LastScheduleState> {
   constructor(private readonly options: LastScheduleBlocOptions) {
@@ -33,6 +42,39 @@ export class LastScheduleBloc extends Bloc<LastScheduleEvent, LastScheduleState>
     this.on(GamesAnswered, (event, emit) =>
       emit(this.withAnswer(event.countryCode, { games: event.games, loadedAt: event.loadedAt })),
     );
+    this.on(ScheduleAnsweredEarly, (event, emit) => this.takeEarly(event, emit));
+    this.on(FirstLoadCutShort, (_event, emit) => {
+      const current = this.state;
+      if (current instanceof LastSchedule && current.early) {
+        emit(new LastSchedule(current.countryCode, current.channels, current.games, current.loadedAt));
+      }
+    });
+  }
+
+  /**
+   * The answers asked for at start, in place of an older schedule (the saved one) but not of a newer
+   * one (the controllers' own answers, come first). Answers that cannot be read are not drawn: the
+   * controllers read the same and show the failure.
+   */
+  private async takeEarly(event: ScheduleAnsweredEarly, emit: Emit<LastScheduleState>): Promise<void> {
+    const { countryCode, answeredAt } = event;
+    const current = this.state;
+    const newer =
+      current instanceof LastSchedule &&
+      current.countryCode === countryCode &&
+      current.loadedAt !== null &&
+      current.loadedAt >= answeredAt;
+    if (newer) return;
+    const { preferences, crashReporter, imageBaseUrl, zonesReady } = this.options;
+    try {
+      await zonesReady();
+      const channels = readChannelsText(event.channelsText, countryCode, imageBaseUrl);
+      const games = readGamesText(event.gamesText, countryCode, imageBaseUrl);
+      const ticked = await preferences.getStateChannelsInitialisation(channels);
+      emit(new LastSchedule(countryCode, ticked, games, answeredAt, true));
+    } catch (error) {
+      crashReporter.log(`Early schedule of "${countryCode}" not drawn, it cannot be read: ${String(error)}`);
+    }
   }
 
   /**
@@ -86,6 +128,8 @@ export class LastScheduleBloc extends Bloc<LastScheduleEvent, LastScheduleState>
       answer.channels ?? same?.channels ?? null,
       answer.games ?? same?.games ?? null,
       answer.loadedAt ?? same?.loadedAt ?? null,
+      // The early games stand until the controllers' own come.
+      answer.games === undefined && (same?.early ?? false),
     );
   }
 }

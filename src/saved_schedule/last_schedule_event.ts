@@ -42,3 +42,32 @@ export class GamesAnswered extends LastScheduleEvent {
     return `GamesAnswered { countryCode: ${this.countryCode}, games: ${this.games.length} }`;
   }
 }
+
+/**
+ * Both answers of the country, asked for at once at start beside the controllers' own requests, as
+ * the server sent them at `answeredAt`.
+ */
+export class ScheduleAnsweredEarly extends LastScheduleEvent {
+  constructor(
+    readonly countryCode: string,
+    readonly channelsText: string,
+    readonly gamesText: string,
+    readonly answeredAt: number,
+  ) {
+    super();
+  }
+
+  toString(): string {
+    return `ScheduleAnsweredEarly { countryCode: ${this.countryCode} }`;
+  }
+}
+
+/**
+ * The controllers' first load did not end with their answers (the connection was lost, a request
+ * failed): the answers asked for at start are from then on an older schedule like any other.
+ */
+export class FirstLoadCutShort extends LastScheduleEvent {
+  toString(): string {
+    return 'FirstLoadCutShort';
+  }
+}

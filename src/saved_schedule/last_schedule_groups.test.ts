@@ -92,6 +92,15 @@ describe('shownSchedule', () => {
     expect(shown).toEqual(which === 'fresh' ? { games: fresh, channels, loadedAt: undefined } : saved);
   });
 
+  it('draws the answers asked for at start as the fresh ones they stand for, keeping their time', () => {
+    const early = new LastSchedule('fr', channels, last.games, last.loadedAt, true);
+    const shownEarly = shownLastSchedule(early, 'fr', DAYS, new Set(['fr_foot']))!;
+    expect(shownEarly.loadedAt).toBe(last.loadedAt);
+    const shown = shownSchedule(new GameUninitialized(), new ChannelUninitialized(), days, shownEarly);
+    expect(shown).toEqual({ ...shownEarly, loadedAt: undefined });
+    expect(shown?.games).toBe(shownEarly.games);
+  });
+
   it('is nothing while no schedule was ever loaded', () => {
     expect(
       shownSchedule(new GameUninitialized(), new ChannelUninitialized(), days, undefined),

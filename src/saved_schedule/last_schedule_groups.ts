@@ -16,6 +16,8 @@ export interface ShownSchedule {
 /** The last schedule as the screens draw it, placed by the days shown and the current ticks. */
 export interface ShownLastSchedule extends ShownSchedule {
   loadedAt: number;
+  /** Asked for at start, ahead of the controllers' own request: drawn as the fresh schedule. */
+  early?: boolean;
 }
 
 /**
@@ -40,19 +42,22 @@ export function shownLastSchedule(
   ticked: ReadonlySet<string>,
 ): ShownLastSchedule | undefined {
   if (!(last instanceof LastSchedule) || last.countryCode !== countryCode) return undefined;
-  const { channels, games, loadedAt } = last;
+  const { channels, games, loadedAt, early } = last;
   if (channels === null || games === null || loadedAt === null) return undefined;
   const { mapDayChannelGames, mapChannelGames } = groupGames(games, dayKeys, ticked, new ChannelKeys());
   return {
     games: new GameLoaded(games, mapDayChannelGames, mapChannelGames, false, dayKeys, countryCode),
     channels,
     loadedAt,
+    early,
   };
 }
 
 /**
  * The fresh schedule once both its answers are in and placed by the days shown; until then the
- * last one, if any: a load, a refresh or a retry leaves what was shown in place.
+ * last one, if any: a load, a refresh or a retry leaves what was shown in place. The answers asked
+ * for at start are drawn as the fresh ones, which they stand for: the controllers' take their place
+ * without a change when equal.
  */
 export function shownSchedule(
   games: GameState,
@@ -62,5 +67,5 @@ export function shownSchedule(
 ): ShownSchedule | undefined {
   if (games instanceof GameLoaded && days.holds(games.dayKeys) && channels instanceof ChannelLoaded)
     return { games, channels: channels.channels, loadedAt: undefined };
-  return last;
+  return last?.early ? { ...last, loadedAt: undefined } : last;
 }

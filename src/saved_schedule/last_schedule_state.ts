@@ -19,7 +19,8 @@ export class NoLastSchedule extends LastScheduleState {
 
 /**
  * The last good answers of a country: its channels (ticked) and its games (repeated listings
- * removed), each absent until first loaded; `loadedAt` is when the games were.
+ * removed), each absent until first loaded; `loadedAt` is when the games were. `early` when the
+ * games are those asked for at start, ahead of the controllers' own request for the same answer.
  */
 export class LastSchedule extends LastScheduleState {
   constructor(
@@ -27,6 +28,7 @@ export class LastSchedule extends LastScheduleState {
     readonly channels: readonly Channel[] | null,
     readonly games: readonly Game[] | null,
     readonly loadedAt: number | null,
+    readonly early = false,
   ) {
     super();
   }
@@ -37,7 +39,8 @@ export class LastSchedule extends LastScheduleState {
       other.countryCode === this.countryCode &&
       other.channels === this.channels &&
       other.games === this.games &&
-      other.loadedAt === this.loadedAt
+      other.loadedAt === this.loadedAt &&
+      other.early === this.early
     );
   }
 

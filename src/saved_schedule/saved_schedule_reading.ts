@@ -26,7 +26,7 @@ export async function readSavedChannels(
   countryCode: string,
 ): Promise<Channel[] | undefined> {
   const saved = await answers.read('channels', countryCode);
-  return saved && readScheduleAnswer(saved.text, countryCode, imageBaseUrl, Channel.reader, MAX_CHANNELS);
+  return saved && readChannelsText(saved.text, countryCode, imageBaseUrl);
 }
 
 /**
@@ -40,8 +40,18 @@ export async function readSavedGames(
   const saved = await answers.read('games', countryCode);
   if (saved === undefined) return undefined;
   await zonesReady();
-  const read = readScheduleAnswer(saved.text, countryCode, imageBaseUrl, Game.reader);
-  return { games: removeDuplicates(read, new ChannelKeys()), savedAt: saved.savedAt };
+  return { games: readGamesText(saved.text, countryCode, imageBaseUrl), savedAt: saved.savedAt };
+}
+
+/** The channels of a channels answer's text, unticked. Throws when it cannot be read. */
+export function readChannelsText(text: string, countryCode: string, imageBaseUrl: string): Channel[] {
+  return readScheduleAnswer(text, countryCode, imageBaseUrl, Channel.reader, MAX_CHANNELS);
+}
+
+/** The games of a games answer's text, repeated listings removed. Throws when it cannot be read. */
+export function readGamesText(text: string, countryCode: string, imageBaseUrl: string): Game[] {
+  const read = readScheduleAnswer(text, countryCode, imageBaseUrl, Game.reader);
+  return removeDuplicates(read, new ChannelKeys());
 }
 
 /**

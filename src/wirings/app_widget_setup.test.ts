@@ -83,6 +83,22 @@ describe('the main screen set-up', () => {
     ]);
   });
 
+  it.each<[string, (screen: ReturnType<typeof mainScreen>) => void]>([
+    [
+      'the connection is lost',
+      (screen) => screen.controllers.isConnectedBloc.publish(new IsConnectedState(false)),
+    ],
+    ['the channels fail', (screen) => screen.controllers.channelBloc.publish(new ChannelError())],
+    ['the games fail', (screen) => screen.controllers.gameBloc.publish(new GameError())],
+  ])('tells the last schedule when %s, which the answers asked for at start do not outlive', (_case, cut) => {
+    const screen = mainScreen({ country: 'fr_fr' });
+    screen.controllers.channelBloc.publish(new ChannelLoaded([]));
+    screen.controllers.gameBloc.publish(new GameLoaded([], new Map(), new Map(), false, [], 'fr'));
+    screen.world.lastScheduleEvents.length = 0;
+    cut(screen);
+    expect(screen.world.lastScheduleEvents).toEqual(['FirstLoadCutShort']);
+  });
+
   it('loads the new language and then restarts for a country of another language', async () => {
     const screen = mainScreen();
     screen.controllers.countryBloc.publish(new CountryState('en_gb'));
