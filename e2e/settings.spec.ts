@@ -271,14 +271,15 @@ test.describe('the About page', () => {
 
   test('the store row opens a new tab; share copies the text and says so', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await context.route('https://apps.apple.com/**', (route) => route.fulfill({ body: 'store page' }));
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
     await page.goto('/');
     await openFromDrawer(page, 'À propos');
     const about = page.getByTestId('about');
 
+    // An Android phone's browser rates on Google Play.
     const tab = context.waitForEvent('page');
-    await about.getByRole('button', { name: "Noter sur l'App Store" }).click();
-    await expect(await tab).toHaveURL(/^https:\/\/apps\.apple\.com\/app\/id\d+$/);
+    await about.getByRole('button', { name: 'Noter sur Google Play' }).click();
+    await expect(await tab).toHaveURL(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
 
     await about.getByRole('button', { name: 'Partager' }).click();
     await expect(page.getByRole('status')).toHaveText("Texte copié : collez-le pour partager l'application.");
@@ -286,6 +287,60 @@ test.describe('the About page', () => {
       'Téléchargez Foot à la télé gratuitement',
     );
     await expect(page.getByRole('status')).toHaveCount(0, { timeout: 6000 });
+  });
+});
+
+test.describe('rating on the web', () => {
+  test('no rating question comes at launch, however many launches and days have passed', async ({ page }) => {
+    await page.goto('/');
+    await expect(visibleCards(page).first()).toBeVisible();
+    await page.evaluate(() => {
+      localStorage.setItem('rateMyApp_launches', JSON.stringify({ type: 'int', value: 40 }));
+      localStorage.setItem('rateMyApp_minimumDate', JSON.stringify({ type: 'int', value: 1 }));
+    });
+    await page.reload();
+    await expect(visibleCards(page).first()).toBeVisible();
+    // What the question takes to come once the cards are drawn.
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test.describe("an iPhone's browser", () => {
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+    });
+
+    test('rates on the App Store', async ({ page, context }) => {
+      await context.route('https://apps.apple.com/**', (route) => route.fulfill({ body: 'store page' }));
+      await page.goto('/');
+      await openFromDrawer(page, 'À propos');
+      const tab = context.waitForEvent('page');
+      await page.getByTestId('about').getByRole('button', { name: "Noter sur l'App Store" }).click();
+      await expect(await tab).toHaveURL(/^https:\/\/apps\.apple\.com\/app\/id\d+$/);
+    });
+  });
+
+  test.describe("a desktop's browser", () => {
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36',
+      isMobile: false,
+      hasTouch: false,
+      viewport: { width: 1280, height: 800 },
+    });
+
+    test('offers no store to rate on, in About or in the drawer', async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      const menu = page.getByTestId('drawer-menu');
+      await expect(menu.getByRole('button', { name: 'Paramètres' })).toBeVisible();
+      await expect(menu.getByRole('button', { name: /^\s*Noter/ })).toHaveCount(0);
+      await menu.getByRole('button', { name: 'À propos' }).click();
+      const about = page.getByTestId('about');
+      await expect(about.getByRole('button', { name: 'Nous contacter' })).toBeVisible();
+      await expect(about.getByRole('button', { name: /Noter|Store|Play/ })).toHaveCount(0);
+    });
   });
 });
 
@@ -300,9 +355,9 @@ test.describe('the drawer', () => {
     await page.goto('/');
     await openFromDrawer(page, 'À propos');
     const fromAbout = context.waitForEvent('page');
-    await page.getByTestId('about').getByRole('button', { name: "Noter sur l'App Store" }).click();
+    await page.getByTestId('about').getByRole('button', { name: 'Noter sur Google Play' }).click();
     const aboutTab = await fromAbout;
-    await expect(aboutTab).toHaveURL(/^https:\/\/apps\.apple\.com\//);
+    await expect(aboutTab).toHaveURL(/^https:\/\/play\.google\.com\//);
     await page.getByTestId('about').getByRole('button', { name: 'Retour' }).click();
 
     // The drawer stays open behind the pages its top rows open.

@@ -1,11 +1,7 @@
-import type { Runtime } from './runtime';
+import type { BuildSettings } from '../../build_settings';
+import type { AppStore } from '../platform/device_store_port';
 
-/** Android rates on its own store; every other platform, the web included, on the App Store. */
-export function ratesOnGooglePlay(os: string): boolean {
-  return os === 'android';
-}
-
-/** This application's page on the store the platform rates on: one rule for every rate entry. */
-export function storePageUrl({ os, settings }: Runtime): string {
-  return ratesOnGooglePlay(os) ? settings.androidStoreUrl : settings.iosStoreUrl;
+/** This application's page on a store: one rule for every rate entry. */
+export function storePageUrl(store: AppStore, settings: BuildSettings): string {
+  return store === 'googlePlay' ? settings.androidStoreUrl : settings.iosStoreUrl;
 }

@@ -40,6 +40,7 @@ import { HomePage } from './home_page';
 import type { Game } from '../models/game';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { crashReporter } from '../platform/crash_reporter';
+import { deviceStore } from '../platform/device_store';
 import { fatalRecorder } from '../platform/guarded_zone_record';
 import { restartApp } from '../platform/restart';
 import { savedSchedule } from '../saved_schedule/saved_schedule';
@@ -51,7 +52,8 @@ import { loadTimeZoneData } from '../platform/time_zones';
 import { UiErrorBoundary } from '../platform/ui_error_boundary';
 import { colors } from '../theme';
 import { startInterstitialAds } from '../ads/interstitial_launch';
-import { RateDialogHost, showRateDialog, startRateMyApp } from '../rating/rate_dialog';
+import { startLaunchPrompt } from '../rating/launch_prompt';
+import { RateDialogHost, showRateDialog } from '../rating/rate_dialog';
 import { ScreenFailed } from '../widgets/screen_failed';
 import { useShareApp } from '../widgets/share_app';
 import { ReadableColumn } from '../widgets/readable_column';
@@ -76,7 +78,7 @@ function processMainScreenServices(): MainScreenServices {
     reportUncaught: fatalRecorder(crashReporter),
     gatherAdsConsent: () => void sharedAdsConsent().adsAllowed(),
     startInterstitials: () => startInterstitialAds(counterConnexion()),
-    startRateMyApp: () => startRateMyApp(),
+    startRateMyApp: startLaunchPrompt,
     days: calendarDays(),
     now: Date.now,
     subscribeForeground,
@@ -212,7 +214,8 @@ function drawerActions(navigation: AppNavigation, shareApp: () => void): DrawerM
   return {
     onSettings: () => MyNavigator.goToSettings(navigation),
     onShare: shareApp,
-    onRate: () => void showRateDialog(),
+    // Where the user's system has no store (a desktop's browser), there is nothing to rate on.
+    onRate: deviceStore() === undefined ? undefined : () => void showRateDialog(),
     onAbout: () => MyNavigator.goToAbout(navigation),
     onMyClubs: () => MyNavigator.goToMyClubs(navigation),
     onPlan: () => MyNavigator.goToPlan(navigation),

@@ -17,9 +17,8 @@ describe('AboutPage', () => {
     render(
       <AboutPage
         versionLine="Version:2.0.1"
-        rateLabel="Rate it"
+        rate={{ label: 'Rate it', onPress: () => ran.push('rate') }}
         onBack={() => ran.push('back')}
-        onRate={() => ran.push('rate')}
         onOtherApps={() => ran.push('other apps')}
         onContact={() => ran.push('contact')}
         onShare={() => ran.push('share')}
@@ -32,6 +31,21 @@ describe('AboutPage', () => {
     }
     expect(ran).toEqual(['rate', 'other apps', 'contact', 'share']);
     expect(screen.getByText(text('designedBy'))).toBeOnTheScreen();
+  });
+
+  it('leaves the store entry out where the system has no store', () => {
+    const noAction = () => {};
+    render(
+      <AboutPage
+        versionLine="Version:2.0.1"
+        onBack={noAction}
+        onOtherApps={noAction}
+        onContact={noAction}
+        onShare={noAction}
+      />,
+    );
+    expect(screen.getByRole('button', { name: text('othersApp') })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Rate|Store|Play/ })).toBeNull();
   });
 });
 

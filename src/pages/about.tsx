@@ -49,9 +49,8 @@ export function About({ navigation }: NativeStackScreenProps<RootStackParamList,
   return (
     <AboutPage
       versionLine={versionLine}
-      rateLabel={links.rateLabel}
+      rate={links.rate && { label: links.rate.label, onPress: () => openUrl(links.rate!.url) }}
       onBack={() => navigation.goBack()}
-      onRate={() => openUrl(links.appUrlApp)}
       onOtherApps={() => openUrl(links.otherApps)}
       onContact={() => {
         composeMail(contactDraft(versionLine)).catch((error: unknown) =>
@@ -66,18 +65,17 @@ export function About({ navigation }: NativeStackScreenProps<RootStackParamList,
 
 export function AboutPage({
   versionLine,
-  rateLabel,
+  rate,
   onBack,
-  onRate,
   onOtherApps,
   onContact,
   onShare,
   notice,
 }: {
   versionLine: string;
-  rateLabel: string;
+  /** The entry rating the application on the store of the user's system, where it has one. */
+  rate?: { label: string; onPress: () => void };
   onBack: () => void;
-  onRate: () => void;
   onOtherApps: () => void;
   onContact: () => void;
   onShare: () => void;
@@ -99,7 +97,7 @@ export function AboutPage({
             </View>
           </View>
           <View style={styles.divider} />
-          <AboutRow icon="shop" label={rateLabel} onPress={onRate} />
+          {rate ? <AboutRow icon="shop" label={rate.label} onPress={rate.onPress} /> : null}
           <AboutRow icon="code" label={allTranslations.text('appText.othersApp')} onPress={onOtherApps} />
           <AboutRow icon="contact-mail" label={allTranslations.text('appText.contact')} onPress={onContact} />
           <View style={styles.divider} />

@@ -28,13 +28,12 @@ beforeAll(() => translations.setNewLanguage('en'));
 
 describe('computeAboutLinks', () => {
   it.each([
-    ['android', 'Rate on Play', 'https://android.example/app'],
-    ['ios', 'Rate on the App Store', 'https://ios.example/app'],
-    ['web', 'Rate on the App Store', 'https://ios.example/app'],
-  ])('on %s rates with "%s" at %s, and shows the same other-apps page', (os, rateLabel, appUrlApp) => {
-    expect(computeAboutLinks(on(os), text)).toEqual({
-      rateLabel,
-      appUrlApp,
+    ['googlePlay', { label: 'Rate on Play', url: 'https://android.example/app' }],
+    ['appStore', { label: 'Rate on the App Store', url: 'https://ios.example/app' }],
+    [undefined, undefined],
+  ] as const)('on a system rating on %s rates with %j, and shows the same other-apps page', (store, rate) => {
+    expect(computeAboutLinks(on('web'), text, store)).toEqual({
+      ...(rate && { rate }),
       otherApps: 'https://maker.example/apps',
     });
   });
@@ -55,10 +54,16 @@ describe('contactDraft', () => {
 
 describe('aboutLinks', () => {
   it('keeps the label of the language current at its first use', async () => {
+    // A phone's browser: its system has a store, so the entry is there.
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X)', maxTouchPoints: 5 },
+      configurable: true,
+    });
     await allTranslations.setNewLanguage('en');
     const first = aboutLinks();
+    expect(first.rate?.label).toEqual(expect.stringMatching(/App Store/));
     await allTranslations.setNewLanguage('fr');
-    expect(aboutLinks().rateLabel).toBe(first.rateLabel);
-    expect(allTranslations.text('appText.rateOnAppleStore')).not.toBe(first.rateLabel);
+    expect(aboutLinks().rate?.label).toBe(first.rate?.label);
+    expect(allTranslations.text('appText.rateOnAppleStore')).not.toBe(first.rate?.label);
   });
 });

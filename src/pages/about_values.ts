@@ -1,7 +1,9 @@
 import { allTranslations } from '../common/global_translations';
 import type { TranslationKey } from '../common/global_translations_keys';
 import { runtime, type Runtime } from '../common/runtime';
-import { ratesOnGooglePlay, storePageUrl } from '../common/store_page';
+import { storePageUrl } from '../common/store_page';
+import { deviceStore } from '../platform/device_store';
+import type { AppStore } from '../platform/device_store_port';
 import type { MailDraft } from '../platform/mail_port';
 
 type Text = (key: TranslationKey, values?: Record<string, unknown>) => string;
@@ -12,26 +14,24 @@ const translate: Text = (key, values) => allTranslations.text(key, values);
 export const VERSION_PREFIX = 'Version:';
 
 export interface AboutLinks {
-  rateLabel: string;
-  /** This application's page on the platform's store. */
-  appUrlApp: string;
+  /** The entry rating this application on the store of the user's system; none where it has none. */
+  rate?: { label: string; url: string };
   /** The maker's page of other applications, the same on every platform. */
   otherApps: string;
 }
 
-export function computeAboutLinks(env: Runtime, text: Text): AboutLinks {
-  return {
-    rateLabel: text(ratesOnGooglePlay(env.os) ? 'appText.rateOnGooglePlay' : 'appText.rateOnAppleStore'),
-    appUrlApp: storePageUrl(env),
-    otherApps: env.settings.otherAppsUrl,
-  };
+export function computeAboutLinks(env: Runtime, text: Text, store: AppStore | undefined): AboutLinks {
+  const otherApps = env.settings.otherAppsUrl;
+  if (store === undefined) return { otherApps };
+  const label = text(store === 'googlePlay' ? 'appText.rateOnGooglePlay' : 'appText.rateOnAppleStore');
+  return { rate: { label, url: storePageUrl(store, env.settings) }, otherApps };
 }
 
 let kept: AboutLinks | undefined;
 
 /** Computed at the first use and kept for the process: a later language change leaves the label as it was. */
 export function aboutLinks(): AboutLinks {
-  kept ??= computeAboutLinks(runtime(), translate);
+  kept ??= computeAboutLinks(runtime(), translate, deviceStore());
   return kept;
 }
 

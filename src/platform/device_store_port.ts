@@ -1,0 +1,2 @@
+/** The stores the application is on. */
+export type AppStore = 'googlePlay' | 'appStore';
