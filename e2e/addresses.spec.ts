@@ -48,14 +48,16 @@ test('a shared match address opens the match once the schedule is loaded, over t
 test.describe('an address the schedule no longer lists', () => {
   for (const path of [
     '/match/fr/999999',
+    '/match/fr/abc',
     '/channel/fr/fr_nosuchchannel',
     '/match/gb/999999',
     '/channel/gb/gb_nosuchchannel',
     '/match/xx/1',
   ]) {
-    test(`${path} says so, with the way home`, async ({ page }) => {
+    test(`${path} says so, with the way home, and stays as typed`, async ({ page }) => {
       await page.goto(path);
       await expect(page.getByText('Ce match ou cette chaîne ne figure plus au programme.')).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
       await page.getByRole('button', { name: 'Accueil' }).click();
       await expect(visibleCards(page)).toHaveCount(2);
       await expect(page).toHaveURL(/\/$/);

@@ -171,3 +171,75 @@ test('a country is chosen and its dialog left with the keyboard alone; Space tic
   await page.keyboard.press('Enter');
   await expect(channel).toBeChecked();
 });
+
+test('Enter on a card opens its match page with the focus on its one heading, the match', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).focus();
+  await page.keyboard.press('Enter');
+  const heading = page.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveAccessibleName('Paris Saint-Germain – Olympique de Marseille');
+  await expect(heading).toHaveCount(1);
+  await expect(heading).toBeFocused();
+  // Tab goes on from the heading into the page, and the heading is not a stop of its own.
+  await page.keyboard.press('Tab');
+  await expect(heading).not.toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(heading).not.toBeFocused();
+});
+
+test("the drawer's entries draw their ring inside the drawer, the first one too", async ({ page }) => {
+  await page.goto('/');
+  await expect(visibleCards(page)).toHaveCount(2);
+  await tab(page, 'Menu');
+  await page.keyboard.press('Enter');
+  await expect(focused(page)).toHaveAccessibleName('Paramètres');
+  const menu = page.getByTestId('drawer-menu');
+  // Once it has slid in.
+  await expect.poll(async () => (await menu.boundingBox())!.x).toBe(0);
+  for (const name of ['Paramètres', 'Partager']) {
+    await expect(focused(page)).toHaveAccessibleName(name);
+    // How far the ring reaches beyond the entry's box: its outline, and its shadow unless inset.
+    const ring = await focused(page).evaluate((entry) => {
+      const style = getComputedStyle(entry);
+      const outline = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+      const spread = style.boxShadow.includes('inset') ? 0 : parseFloat(style.boxShadow.split(' ').at(-1)!);
+      return Math.max(outline, spread, 0);
+    });
+    const entry = (await focused(page).boundingBox())!;
+    const drawer = (await menu.boundingBox())!;
+    expect(entry.x - ring).toBeGreaterThanOrEqual(Math.max(0, drawer.x));
+    expect(entry.x + entry.width + ring).toBeLessThanOrEqual(drawer.x + drawer.width);
+    await page.keyboard.press('Tab');
+  }
+});
+
+test('the kind of a wrong listing is one stop of Tab: the arrows move along it and choose', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).click();
+  await page.getByRole('button', { name: 'Signaler une erreur' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Signaler une erreur' });
+  const kind = (name: string) => dialog.getByRole('radio', { name });
+  const note = dialog.getByLabel('Une précision\u00a0? (facultatif)');
+
+  // None chosen yet: the first kind is the group's stop.
+  await note.focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(kind("L'heure du coup d'envoi")).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(kind('La chaîne')).toBeFocused();
+  await expect(kind('La chaîne')).toBeChecked();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(kind('Autre chose')).toBeFocused();
+  await expect(kind('Autre chose')).toBeChecked();
+  await page.keyboard.press('Tab');
+  await expect(note).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(kind('Autre chose')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(dialog.getByRole('radio').and(page.locator(':focus'))).toHaveCount(0);
+});

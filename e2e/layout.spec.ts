@@ -334,8 +334,12 @@ test('draws the keyboard’s ring whole around the title bar’s buttons, the da
     cut.push(await cutFocusRing(page));
   }
   await expect(page.locator(':focus')).toContainText('Paris Saint-Germain');
+  // The match page opens on its heading; its back arrow is first in the page, before the logo.
   await page.keyboard.press('Enter');
-  await page.keyboard.press('Tab');
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  cut.push(await cutFocusRing(page));
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
   await expect(page.getByTestId('game-detail-page').getByRole('button', { name: 'Retour' })).toBeFocused();
   cut.push(await cutFocusRing(page));
   expect(cut.filter((name) => name !== null)).toEqual([]);

@@ -32,6 +32,15 @@ test('a first launch in French shows the day tabs and today’s games under thei
   await page.screenshot({ path: testInfo.outputPath('home.png') });
 });
 
+test('each day tab says its day once in the page', async ({ page }) => {
+  await page.goto('/');
+  await expect(visibleCards(page)).toHaveCount(2);
+  const text = await page.evaluate(() => document.body.innerText);
+  const count = (word: string) => text.split(word).length - 1;
+  expect([count("Aujourd'hui"), count('Demain')]).toEqual([1, 1]);
+  await expect(page.getByRole('tab', { name: 'Demain' })).toHaveText('Demain');
+});
+
 test('a card opens its match page, and the match page its channel page', async ({ page }, testInfo) => {
   await page.goto('/');
   await visibleCards(page).filter({ hasText: 'Paris Saint-Germain' }).click();

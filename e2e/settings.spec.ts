@@ -150,7 +150,11 @@ test.describe('the country choice', () => {
     await countryField(page).click();
 
     const rows = page.getByTestId('country-choice').getByRole('button', { name: /^(?!Retour$)/ });
-    await expect(rows).toHaveText(['Royaume-Uni', 'France', 'Italie', 'Espagne', 'Allemagne']);
+    await expect(rows).toHaveText([/^Royaume-Uni$/, /^France/, /^Italie$/, /^Espagne$/, /^Allemagne$/]);
+    // The country served now is marked, and it alone.
+    await expect(page.getByTestId('country-choice').locator('[aria-current="true"]')).toHaveAccessibleName(
+      'France',
+    );
     await page.getByRole('button', { name: 'Royaume-Uni' }).click();
     const dialog = page.getByRole('dialog', { name: 'Royaume-Uni' });
     await expect(dialog).toContainText('Confirmer ce choix ?');

@@ -5,3 +5,8 @@ import type { ViewProps } from 'react-native';
 export function currentEntry(current: boolean): ViewProps {
   return { 'aria-selected': current };
 }
+
+/** The props of a choice that is, or is not, the one in force. */
+export function currentChoice(current: boolean): ViewProps {
+  return { 'aria-selected': current };
+}

@@ -6,3 +6,8 @@ export function currentEntry(current: boolean): ViewProps {
   // A button may not be "selected" on the web: it is the current page.
   return current ? ({ 'aria-current': 'page' } as ViewProps) : {};
 }
+
+/** The props of a choice that is, or is not, the one in force. */
+export function currentChoice(current: boolean): ViewProps {
+  return current ? ({ 'aria-current': 'true' } as ViewProps) : {};
+}

@@ -5,8 +5,9 @@ const PRESSED_BY_SPACE = new Set(['checkbox', 'radio', 'tab']);
 
 /**
  * A ring around whatever the keyboard focuses, seen on the dark slate and on the white dialogs alike.
- * A tab's ring is drawn inside it: the row of tabs, which scrolls, would cut one drawn outside. A
- * list scrolls a control it brings into view far enough to show its ring too.
+ * A tab's ring is drawn inside it: the row of tabs, which scrolls, would cut one drawn outside; so is
+ * a drawer entry's, as wide as the drawer, whose edge and the window's would cut it. A list scrolls a
+ * control it brings into view far enough to show its ring too.
  */
 const FOCUS_RING = `*:focus-visible {
   outline: 2px solid #FFFFFF !important;
@@ -14,7 +15,8 @@ const FOCUS_RING = `*:focus-visible {
   box-shadow: 0 0 0 4px #0D47A1 !important;
   scroll-margin: 8px;
 }
-[role="tab"]:focus-visible {
+[role="tab"]:focus-visible,
+[role="navigation"] [role="button"]:focus-visible {
   outline-offset: -4px !important;
   box-shadow: inset 0 0 0 6px #0D47A1 !important;
 }`;

@@ -10,7 +10,8 @@ import type { Game } from '../models/game';
  */
 export interface GamePageParams {
   country: string;
-  gameId: number | null;
+  /** The id; the address's segment as typed where it is none; null for a record without one. */
+  gameId: number | string | null;
   game?: Game;
 }
 

@@ -64,19 +64,24 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/match/fr/abc', null],
-    ['/match/fr/-', null],
-    ['/match/fr/007', 7],
-  ])('reads the match id of %s as %p: one it cannot read names no listed match', (path, gameId) => {
-    expect(stackOf(path).at(-1)).toEqual({ name: 'GameDetailPage', params: { country: 'fr', gameId } });
-  });
+    ['/match/fr/abc', 'abc', '/match/fr/abc'],
+    ['/match/fr/-', '-', '/match/fr/-'],
+    ['/match/fr/007', 7, '/match/fr/7'],
+  ])(
+    'reads the match id of %s as %p, and writes it back as %s: one it cannot read stays as typed',
+    (path, gameId, written) => {
+      const route = stackOf(path).at(-1)!;
+      expect(route).toEqual({ name: 'GameDetailPage', params: { country: 'fr', gameId } });
+      expect(pathOf(route)).toBe(written);
+    },
+  );
 
   it('writes a match without an id as one that is not listed', () => {
     expect(
       stackOf(pathOf({ name: 'GameDetailPage', params: { country: 'fr', gameId: null } })).at(-1),
     ).toEqual({
       name: 'GameDetailPage',
-      params: { country: 'fr', gameId: null },
+      params: { country: 'fr', gameId: '-' },
     });
   });
 });

@@ -16,9 +16,11 @@ interface ParamCodec {
 }
 
 const text: ParamCodec = { parse: (segment) => segment, format: (value) => String(value ?? '') };
+// A segment that is no id is kept as typed: the address stays the one the user wrote, and names no
+// listed match.
 const gameId: ParamCodec = {
-  parse: (segment) => (/^\d+$/.test(segment) ? Number(segment) : null),
-  format: (value) => (typeof value === 'number' ? String(value) : '-'),
+  parse: (segment) => (/^\d+$/.test(segment) ? Number(segment) : segment),
+  format: (value) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '-'),
 };
 
 /** A page of the stack: where its address puts it, and the title of a page that shows no record. */

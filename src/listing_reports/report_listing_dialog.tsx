@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { useRadioGroupKeys } from '../accessibility/arrow_keys';
 import { allTranslations } from '../common/global_translations';
 import type { TranslationKey } from '../common/global_translations_keys';
 import { colors, fonts } from '../theme';
@@ -25,6 +26,9 @@ export function ReportListingDialog({ form, onClose }: { form: ReportForm; onClo
   const { height } = useWindowDimensions();
   const title = text('appText.reportListing');
   const sending = state.status === 'sending';
+  const kindKeys = useRadioGroupKeys((index) => {
+    if (!sending) form.choose(REPORT_KINDS[index]);
+  });
   // A report on its way is seen through to its answer.
   const dismiss = () => {
     if (!sending) onClose();
@@ -42,7 +46,12 @@ export function ReportListingDialog({ form, onClose }: { form: ReportForm; onClo
             </AppText>
           ) : (
             <>
-              <View role="radiogroup" aria-label={text('appText.reportWhatWrong')} style={styles.kinds}>
+              <View
+                ref={kindKeys}
+                role="radiogroup"
+                aria-label={text('appText.reportWhatWrong')}
+                style={styles.kinds}
+              >
                 <AppText style={styles.message}>{text('appText.reportWhatWrong')}</AppText>
                 {REPORT_KINDS.map((kind) => (
                   <KindChoice

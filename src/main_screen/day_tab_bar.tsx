@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabBar, type TabDescriptor } from 'react-native-tab-view';
+import { TabBar, type TabBarItemProps } from 'react-native-tab-view';
 
-import { useTabListKeys } from '../accessibility/tab_list_keys';
-import { colors, fonts } from '../theme';
+import { useTabListKeys } from '../accessibility/arrow_keys';
+import { colors } from '../theme';
+import { DayTabItem } from './day_tab_item';
 
 /** A tab's width at the standard text size; it grows with the user's. */
 const TAB_WIDTH = 112;
@@ -17,6 +18,8 @@ export interface DayRoute {
 export function dayRoutes(labels: readonly string[]): DayRoute[] {
   return labels.map((title, index) => ({ key: String(index), title }));
 }
+
+type DayTabProps = TabBarItemProps<DayRoute> & { key: string };
 
 /** Where the day pages stand, in pages from today: fractional while they slide. */
 export type PagerPosition = Animated.AnimatedInterpolation<number>;
@@ -44,17 +47,33 @@ export function DayTabBar({
     move.start();
     return () => move.stop();
   }, [index, position]);
-  const options = useMemo(
-    () =>
-      Object.fromEntries(
-        routes.map((route): [string, TabDescriptor<DayRoute>] => [
-          route.key,
-          { labelText: route.title, labelStyle: styles.label, testID: `day-tab-${route.key}` },
-        ]),
-      ),
-    [routes],
+  const renderTabBarItem = useCallback(
+    ({
+      key,
+      route,
+      navigationState,
+      position: shown,
+      onPress,
+      onLongPress,
+      onLayout,
+      style,
+    }: DayTabProps) => (
+      <DayTabItem
+        key={key}
+        label={route.title}
+        index={Number(route.key)}
+        selected={navigationState.index === Number(route.key)}
+        position={shown}
+        testID={`day-tab-${route.key}`}
+        style={style}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        onLayout={onLayout}
+      />
+    ),
+    [],
   );
-  const keys = useTabListKeys(index, routes.length, onIndexChange);
+  const keys = useTabListKeys(onIndexChange);
   return (
     <View ref={keys}>
       <TabBar
@@ -63,12 +82,10 @@ export function DayTabBar({
         layout={{ width, height: 48 }}
         jumpTo={(key) => onIndexChange(Number(key))}
         scrollEnabled
-        options={options}
+        renderTabBarItem={renderTabBarItem}
         style={styles.bar}
         tabStyle={tabStyle}
         indicatorStyle={styles.indicator}
-        activeColor={colors.white}
-        inactiveColor={colors.whiteMuted}
       />
     </View>
   );
@@ -79,6 +96,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.primary, elevation: 0, boxShadow: 'none', overflow: 'hidden' },
   // A width of their own spares the tab bar measuring every label before it settles.
   tab: { paddingHorizontal: 8 },
-  label: { fontFamily: fonts.regular, fontSize: 14, textTransform: 'none' },
   indicator: { backgroundColor: colors.white, height: 3 },
 });

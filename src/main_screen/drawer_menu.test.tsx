@@ -54,10 +54,14 @@ describe('DrawerMenu', () => {
   it.each([
     ['Eurosport 2 Extra', '  Eurosport 2 Extra'],
     ['Eurosport 2 Extra+', '  E...port 2 Extra+'],
-  ])('shows the channel "%s" as "%s": shortened in the middle beyond 17 characters', (name, shown) => {
-    renderDrawer([channel(name)]);
-    expect(screen.getByText(shown, { normalizer: (text) => text })).toBeOnTheScreen();
-  });
+  ])(
+    'shows the channel "%s" as "%s": shortened in the middle beyond 17 characters, named whole',
+    (name, shown) => {
+      renderDrawer([channel(name)]);
+      expect(screen.getByText(shown, { normalizer: (text) => text })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name })).toHaveTextContent(shown, { normalizer: (text) => text });
+    },
+  );
 
   it('selects a channel entry, then opens its page', () => {
     const log = renderDrawer([channel('TF1'), channel('M6')]);

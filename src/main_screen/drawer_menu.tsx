@@ -121,6 +121,7 @@ export function DrawerMenu({
             selected={selectedIndex === position + 1}
             leading={<Image source={{ uri: channel.logo }} resizeMode="contain" style={styles.channelLogo} />}
             label={`  ${CommonUtils.truncateMiddleWithEllipsis(CHANNEL_NAME_LIMIT, channel.name)}`}
+            name={channel.name}
             onPress={choose(position + 1, () => actions.onChannel(channel))}
           />
         ))}
@@ -158,16 +159,20 @@ function ListEntry({
   selected,
   leading,
   label,
+  name,
   onPress,
 }: {
   selected: boolean;
   leading: ReactNode;
   label: string;
+  /** What the entry is called where its label is shortened: screen readers say it whole. */
+  name?: string;
   onPress: () => void;
 }) {
   return (
     <Pressable
       role="button"
+      aria-label={name}
       {...currentEntry(selected)}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, selected && styles.selected, pressed && styles.pressed]}

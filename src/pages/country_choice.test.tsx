@@ -24,6 +24,7 @@ function renderPage(confirm: (code: string) => Promise<void>) {
   render(
     <CountryChoicePage
       countries={Country.allCountries()}
+      current="it_it"
       confirm={confirm}
       onBack={() => backs.push('back')}
     />,
@@ -46,6 +47,16 @@ describe('CountryChoicePage', () => {
       'Spain',
       'Germany',
     ]);
+  });
+
+  it('marks the country served now, and it alone', () => {
+    renderPage(async () => {});
+    expect(
+      screen.getAllByRole('button', { selected: true }).map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Italy']);
+    expect(screen.getByRole('button', { name: 'Italy' })).toContainElement(
+      screen.getByTestId('current-country', { includeHiddenElements: true }),
+    );
   });
 
   it('asks for confirmation with the country as title, and closes dialog and page only once the choice is saved', async () => {

@@ -2,8 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
 
+import { currentChoice } from '../accessibility/current_entry';
 import { useBloc } from '../bloc/bloc_scope';
 import { CountryBloc } from '../bloc/country_bloc';
+import { useBlocState } from '../bloc/use_bloc';
 import { CommonUtils } from '../common/common_utils';
 import { allTranslations } from '../common/global_translations';
 import type { RootStackParamList } from '../links/my_navigator';
@@ -14,6 +16,7 @@ import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { flagImage } from '../widgets/flag_images';
+import { Icon } from '../widgets/icon';
 import { BackScreen } from '../widgets/screen';
 import { selectCountry } from './settings_choices';
 
@@ -23,9 +26,11 @@ export function CountryChoice({
   countries,
 }: NativeStackScreenProps<RootStackParamList, '/countrieschoice'> & { countries: readonly Country[] }) {
   const countryBloc = useBloc(CountryBloc);
+  const { country } = useBlocState(countryBloc);
   return (
     <CountryChoicePage
       countries={countries}
+      current={country}
       confirm={(code) => selectCountry(code, { preferences, countryBloc })}
       onBack={() => navigation.goBack()}
     />
@@ -40,10 +45,13 @@ type Dialog = { country: Country; busy: boolean; failed: boolean };
  */
 export function CountryChoicePage({
   countries,
+  current,
   confirm,
   onBack,
 }: {
   countries: readonly Country[];
+  /** The locale code of the country served now, marked in the list. */
+  current: string;
   confirm: (code: string) => Promise<void>;
   onBack: () => void;
 }) {
@@ -63,9 +71,13 @@ export function CountryChoicePage({
   // The same list whatever the dialog does: opening or closing it draws no row again.
   const renderCountry = useCallback(
     ({ item }: { item: Country }) => (
-      <CountryRow country={item} onPress={() => setDialog({ country: item, busy: false, failed: false })} />
+      <CountryRow
+        country={item}
+        current={item.code === current}
+        onPress={() => setDialog({ country: item, busy: false, failed: false })}
+      />
     ),
-    [],
+    [current],
   );
   return (
     <BackScreen title={allTranslations.text('appText.countryChoice')} onBack={onBack} testID="country-choice">
@@ -95,19 +107,30 @@ export function CountryChoicePage({
 
 const keyOf = (country: Country) => country.code;
 
-function CountryRow({ country, onPress }: { country: Country; onPress: () => void }) {
+function CountryRow({
+  country,
+  current,
+  onPress,
+}: {
+  country: Country;
+  /** Whether it is the country served now: outlined and ticked. */
+  current: boolean;
+  onPress: () => void;
+}) {
   const label = CommonUtils.getCountryLabel(country.code);
   return (
     <Pressable
       role="button"
       aria-label={label}
+      {...currentChoice(current)}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+      style={({ pressed }) => [styles.card, current && styles.currentCard, pressed && styles.cardPressed]}
     >
       <Image source={flagImage(country.flagImage)} resizeMode="cover" style={styles.flag} />
       <AppText bold style={styles.label}>
         {label}
       </AppText>
+      {current ? <Icon name="check-circle" size={24} color={colors.blue} testID="current-country" /> : null}
     </Pressable>
   );
 }
@@ -124,7 +147,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.slate,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
+  // The outline drawn inside the card's edge: the rows keep their size.
+  currentCard: { boxShadow: `inset 0 0 0 2px ${colors.blue}` },
   cardPressed: { opacity: 0.8 },
   flag: { width: 50, height: 50, borderRadius: 4 },
-  label: { fontSize: 18, marginLeft: 16 },
+  label: { flex: 1, fontSize: 18, marginLeft: 16 },
 });

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { moveFocus } from '../accessibility/move_focus';
 import { useBloc } from '../bloc/bloc_scope';
 import { CountryBloc } from '../bloc/country_bloc';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
@@ -113,6 +114,9 @@ export function GameDetailPage({
   const channelName = game.channelName ?? '';
   const reminders = useReminders();
   const daysShown = useDaysShown().keys;
+  // The page opens on its heading: the keyboard and screen readers go on from the match it shows.
+  const heading = useRef<View>(null);
+  useEffect(() => moveFocus(heading), []);
   const matchDay = dayLabel(
     game.titre,
     daysShown,
@@ -147,7 +151,15 @@ export function GameDetailPage({
                 style={styles.logo}
               />
             </Pressable>
-            <View style={styles.clubs}>
+            {/* The page's one heading, named as the match is; it takes the focus, not the Tab order. */}
+            <View
+              ref={heading}
+              role="heading"
+              aria-level={1}
+              aria-label={matchTitle(game)}
+              tabIndex={-1}
+              style={styles.clubs}
+            >
               <ClubLine name={game.teamHomeName} />
               <ClubLine name={game.teamAwayName} />
             </View>

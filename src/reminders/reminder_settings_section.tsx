@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { useRadioGroupKeys } from '../accessibility/arrow_keys';
 import { allTranslations } from '../common/global_translations';
 import { colors, TOUCH_TARGET } from '../theme';
 import { AppText } from '../widgets/app_text';
@@ -20,19 +21,21 @@ export function ReminderSettingsSection() {
   const remindBefore = allTranslations.text('appText.remindBefore');
   const myClubsLabel = allTranslations.text('appText.remindMyClubs');
   const setMyClubs = (on: boolean) => void reminders.setMyClubs(on).then(tell);
+  const chooseLead = (minutes: number) => void reminders.setLeadMinutes(minutes).then(tell);
+  const leadKeys = useRadioGroupKeys((index) => chooseLead(LEAD_CHOICES[index]));
   return (
     <View testID="reminder-settings">
       <AppText style={styles.section}>{allTranslations.text('appText.reminders')}</AppText>
       <View style={styles.divider} />
       <View style={styles.field}>
         <AppText style={styles.label}>{remindBefore}</AppText>
-        <View role="radiogroup" aria-label={remindBefore} style={styles.choices}>
+        <View ref={leadKeys} role="radiogroup" aria-label={remindBefore} style={styles.choices}>
           {LEAD_CHOICES.map((minutes) => (
             <Pressable
               key={minutes}
               role="radio"
               aria-checked={minutes === chosen}
-              onPress={() => void reminders.setLeadMinutes(minutes).then(tell)}
+              onPress={() => chooseLead(minutes)}
               style={[styles.choice, minutes === chosen && styles.chosen]}
             >
               <AppText style={styles.choiceText}>{leadLabel(minutes)}</AppText>
