@@ -25,7 +25,7 @@ import { setUpMainScreen } from '../wirings/app_widget_setup';
 import { allTranslations } from '../common/global_translations';
 import { counterConnexion } from '../common/launch_counter';
 import { MyNavigator, type AppNavigation, type RootStackParamList } from '../links/my_navigator';
-import { dayRoutes, DayTabBar, type DayRoute, type PagerPosition } from './day_tab_bar';
+import { dayRoutes, DayTabBar, PagerPositionReport, type DayRoute } from './day_tab_bar';
 import type { DrawerMenuActions } from './drawer_menu';
 import { useDrawerMenuState } from './drawer_menu_state';
 import { MainScreenView } from './main_screen_view';
@@ -191,10 +191,10 @@ const DaySchedule = memo(function DaySchedule({
   onOpenGame: (game: Game) => void;
 }) {
   const [dayIndex, setDayIndex] = useDayTab(days);
-  const [pagerPosition, setPagerPosition] = useState<PagerPosition>();
+  const [pager] = useState(() => new PagerPositionReport());
   return (
     <>
-      <DayTabBar routes={routes} index={dayIndex} onIndexChange={setDayIndex} pagerPosition={pagerPosition} />
+      <DayTabBar routes={routes} index={dayIndex} onIndexChange={setDayIndex} pager={pager} />
       <ReadableColumn>
         <HomePage
           days={days}
@@ -202,7 +202,7 @@ const DaySchedule = memo(function DaySchedule({
           routes={routes}
           index={dayIndex}
           onIndexChange={setDayIndex}
-          onPagerPosition={setPagerPosition}
+          onPagerPosition={pager.tell}
           onOpenGame={onOpenGame}
         />
       </ReadableColumn>

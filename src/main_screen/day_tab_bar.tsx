@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, type TabBarItemProps } from 'react-native-tab-view';
 
 import { useTabListKeys } from '../accessibility/arrow_keys';
+import { ChangeListeners } from '../common/change_listeners';
 import { colors } from '../theme';
 import { DayTabItem } from './day_tab_item';
 
@@ -25,6 +26,28 @@ type DayTabProps = TabBarItemProps<DayRoute> & { key: string };
 export type PagerPosition = Animated.AnimatedInterpolation<number>;
 
 /**
+ * The day pages' position, told by the pages to the tab row above them: a change draws the row
+ * alone, not the screen holding both.
+ */
+export class PagerPositionReport {
+  private position: PagerPosition | undefined;
+  private readonly listeners = new ChangeListeners();
+
+  get current(): PagerPosition | undefined {
+    return this.position;
+  }
+
+  /** The pages' position while they are shown, `undefined` once they go. */
+  tell = (position: PagerPosition | undefined): void => {
+    if (position === this.position) return;
+    this.position = position;
+    this.listeners.notify();
+  };
+
+  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
+}
+
+/**
  * The scrollable row of day tabs; it shares its selection with the day pages. Its underline follows
  * the pages' position while they are shown (a finger carries it along), the selection otherwise.
  */
@@ -32,13 +55,14 @@ export function DayTabBar({
   routes,
   index,
   onIndexChange,
-  pagerPosition,
+  pager,
 }: {
   routes: readonly DayRoute[];
   index: number;
   onIndexChange: (index: number) => void;
-  pagerPosition: PagerPosition | undefined;
+  pager: PagerPositionReport;
 }) {
+  const pagerPosition = useSyncExternalStore(pager.subscribe, () => pager.current);
   const { width, fontScale } = useWindowDimensions();
   const tabStyle = useMemo(() => [styles.tab, { width: TAB_WIDTH * Math.max(1, fontScale) }], [fontScale]);
   const [position] = useState(() => new Animated.Value(index));
