@@ -91,6 +91,16 @@ export function gamesAnswers(page: Page): () => number {
   return () => count;
 }
 
+/** The main screen opened and its schedule drawn, its answers then saved. */
+export async function openedAndSaved(page: Page) {
+  await page.goto('/');
+  await expect(visibleCards(page)).toHaveCount(2);
+  // The answers are kept a moment after they are drawn.
+  await expect
+    .poll(() => savedKeys(page))
+    .toEqual(['bulk_savedSchedule_channels_fr', 'bulk_savedSchedule_games_fr']);
+}
+
 /** The match cards shown on the visible day page. */
 export function visibleCards(page: Page) {
   return page.getByTestId('game-item').filter({ visible: true });

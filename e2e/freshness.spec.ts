@@ -6,8 +6,8 @@ import {
   expect,
   frenchSchedule,
   frenchScheduleBuilder,
-  savedKeys,
   gamesAnswers,
+  openedAndSaved,
   test,
   visibleCards,
 } from './fixtures';
@@ -69,12 +69,7 @@ test('the refresh button of the title bar loads the schedule again on the same d
 
 test.describe('a returning start', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto('/');
-    await expect(visibleCards(page)).toHaveCount(2);
-    // The answers are kept a moment after they are drawn.
-    await expect
-      .poll(() => savedKeys(page))
-      .toEqual(['bulk_savedSchedule_channels_fr', 'bulk_savedSchedule_games_fr']);
+    await openedAndSaved(page);
   });
 
   test('draws the last schedule at once, then the fresh one from a slow server', async ({

@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { delayNext } from '../server/testing/test_mode_client';
-import { expect, frenchSchedule, savedKeys, test, visibleCards } from './fixtures';
+import { expect, frenchSchedule, openedAndSaved, test, visibleCards } from './fixtures';
 
 test.beforeEach(async ({ schedule }) => {
   await schedule.seed(frenchSchedule());
 });
-
-/** The main screen loaded once, its answers saved. */
-async function loadedOnce(page: Page) {
-  await page.goto('/');
-  await expect(visibleCards(page)).toHaveCount(2);
-  await expect
-    .poll(() => savedKeys(page))
-    .toEqual(['bulk_savedSchedule_channels_fr', 'bulk_savedSchedule_games_fr']);
-}
 
 /** Settings opened from the drawer; its field of the channels. */
 async function openSettings(page: Page) {
@@ -31,7 +22,7 @@ test('offline, the saved schedule stays under a band; back online, the fresh one
   context,
   schedule,
 }, testInfo) => {
-  await loadedOnce(page);
+  await openedAndSaved(page);
   await context.setOffline(true);
   await expect(band(page)).toContainText('Pas de connexion Internet');
   await expect(band(page).getByTestId('updated-at')).toHaveText(/^Mis à jour : \d\d:\d\d$/);
@@ -56,7 +47,7 @@ test('offline, the band gives the date of a schedule saved another day', async (
   context,
   schedule,
 }) => {
-  await loadedOnce(page);
+  await openedAndSaved(page);
   // 22:10 yesterday in the page's own time zone.
   await page.evaluate(() => {
     const at = new Date();
@@ -78,7 +69,7 @@ test('offline, Settings counts the saved channels and the channel choice is made
   page,
   context,
 }) => {
-  await loadedOnce(page);
+  await openedAndSaved(page);
   await context.setOffline(true);
   const channelsField = await openSettings(page);
   await expect(channelsField).toContainText('3 chaînes sélectionnées');

@@ -14,7 +14,6 @@ import { StyleSheet, View } from 'react-native';
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { useBloc } from '../bloc/bloc_scope';
 import { ChannelBloc } from '../bloc/channel_bloc';
-import { ChannelLoaded } from '../bloc/channel_state';
 import { CountryBloc } from '../bloc/country_bloc';
 import { GameBloc } from '../bloc/game_bloc';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
@@ -37,6 +36,7 @@ import { useDayTab } from '../freshness/use_day_tab';
 import { useDaysShown } from '../freshness/use_days_shown';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import { HomePage } from './home_page';
+import type { Channel } from '../models/channel';
 import type { Game } from '../models/game';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { crashReporter } from '../platform/crash_reporter';
@@ -46,6 +46,7 @@ import { restartApp } from '../platform/restart';
 import { savedSchedule } from '../saved_schedule/saved_schedule';
 import type { ShownLastSchedule } from '../saved_schedule/last_schedule_groups';
 import { useLastSchedule } from '../saved_schedule/use_last_schedule';
+import { useChannelList } from '../saved_schedule/use_channel_list';
 import { sharedReminders } from '../reminders/shared_reminders';
 import { useReminderTaps } from '../reminders/use_reminder_taps';
 import { loadTimeZoneData } from '../platform/time_zones';
@@ -88,6 +89,8 @@ function processMainScreenServices(): MainScreenServices {
   };
   return processServices;
 }
+
+const NO_CHANNELS: readonly Channel[] = [];
 
 /** The main screen, route "/": the drawer, the title bar with the day tabs, and the home page body. */
 export function AppWidget({ navigation }: NativeStackScreenProps<RootStackParamList, '/'>) {
@@ -145,8 +148,7 @@ function MainScreen({
   const { countryCode } = useBlocState(countryBloc);
   const days = useDaysShown(calendar);
   const lastSchedule = useLastSchedule(countryCode, days.keys, channelState);
-  const channels =
-    channelState instanceof ChannelLoaded ? channelState.channels : (lastSchedule?.channels ?? []);
+  const channels = useChannelList() ?? NO_CHANNELS;
   const routes = useMemo(
     () => dayRoutes(days.labels(allTranslations.text('appText.dateShort'), allTranslations.currentLanguage)),
     [days],
