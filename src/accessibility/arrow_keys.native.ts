@@ -3,7 +3,10 @@ import { useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 /** Nothing to add: the phones' screen readers move along the tabs themselves. */
-export function useTabListKeys(_onIndexChange: (index: number) => void): RefObject<View | null> {
+export function useTabListKeys(
+  _onIndexChange: (index: number) => void,
+  _count: number,
+): RefObject<View | null> {
   return useRef<View>(null);
 }
 

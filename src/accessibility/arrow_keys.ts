@@ -53,10 +53,18 @@ function keepChosenTabbable(group: ArrowGroup, list: HTMLElement): void {
 
 /**
  * The arrows, Home and End choose the item they lead to from the focused one and move the focus
- * onto it; only the chosen item takes the focus from Tab. Returns the ref of a view around the group.
+ * onto it; only the chosen item takes the focus from Tab. `count` is how many items the group has,
+ * drawn or not yet (a row drawn in batches); all those drawn when not given. Returns the ref of a
+ * view around the group.
  */
-function useArrowKeys(group: ArrowGroup, onChoose: (index: number) => void): RefObject<View | null> {
+function useArrowKeys(
+  group: ArrowGroup,
+  onChoose: (index: number) => void,
+  count?: number,
+): RefObject<View | null> {
   const ref = useRef<View>(null);
+  // The item chosen before it was drawn, focused once it is.
+  const focusWhenDrawn = useRef<number | undefined>(undefined);
   useEffect(() => {
     const list = elementOf(ref);
     if (!list) return;
@@ -64,21 +72,33 @@ function useArrowKeys(group: ArrowGroup, onChoose: (index: number) => void): Ref
       const target = event.target;
       if (!(target instanceof HTMLElement) || !target.matches(group.item)) return;
       const items = Array.from(list.querySelectorAll<HTMLElement>(group.item));
-      const to = itemAfterKey(group, event.key, items.indexOf(target), items.length);
+      const to = itemAfterKey(group, event.key, items.indexOf(target), count ?? items.length);
       if (to === undefined) return;
       event.preventDefault();
       onChoose(to);
-      items[to]?.focus();
+      const item = items[to];
+      focusWhenDrawn.current = item ? undefined : to;
+      item?.focus();
     };
     list.addEventListener('keydown', onKeyDown);
     return () => list.removeEventListener('keydown', onKeyDown);
-  }, [group, onChoose]);
+  }, [group, onChoose, count]);
   useEffect(() => {
     const list = elementOf(ref);
     if (!list) return;
+    const onChange = () => {
+      keepChosenTabbable(group, list);
+      const waiting = focusWhenDrawn.current;
+      const item =
+        waiting === undefined ? undefined : list.querySelectorAll<HTMLElement>(group.item)[waiting];
+      if (item) {
+        focusWhenDrawn.current = undefined;
+        item.focus();
+      }
+    };
     // A row may draw its items in batches, and mark the chosen one itself.
-    keepChosenTabbable(group, list);
-    const changes = new MutationObserver(() => keepChosenTabbable(group, list));
+    onChange();
+    const changes = new MutationObserver(onChange);
     changes.observe(list, {
       subtree: true,
       childList: true,
@@ -90,9 +110,12 @@ function useArrowKeys(group: ArrowGroup, onChoose: (index: number) => void): Ref
   return ref;
 }
 
-/** The keys of a row of tabs, around the view given the ref. */
-export function useTabListKeys(onIndexChange: (index: number) => void): RefObject<View | null> {
-  return useArrowKeys(TAB_ROW, onIndexChange);
+/** The keys of a row of `count` tabs, around the view given the ref. */
+export function useTabListKeys(
+  onIndexChange: (index: number) => void,
+  count: number,
+): RefObject<View | null> {
+  return useArrowKeys(TAB_ROW, onIndexChange, count);
 }
 
 /** The keys of a radio group, around the view given the ref: an arrow checks the radio it moves to. */

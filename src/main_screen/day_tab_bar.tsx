@@ -97,7 +97,7 @@ export function DayTabBar({
     ),
     [],
   );
-  const keys = useTabListKeys(onIndexChange);
+  const keys = useTabListKeys(onIndexChange, routes.length);
   return (
     <View ref={keys}>
       <TabBar
