@@ -16,10 +16,13 @@ import { useReminders } from './use_reminders';
 /** The card whose bell is offered, after a long press; one at a time for the whole application. */
 class PressedCard {
   game: Game | undefined;
+  /** Whether a card was ever long-pressed. */
+  pressedOnce = false;
   private readonly changes = new ChangeListeners();
 
   set(game: Game | undefined): void {
     this.game = game;
+    if (game !== undefined) this.pressedOnce = true;
     this.changes.notify();
   }
 
@@ -33,8 +36,16 @@ export function offerCardReminder(game: Game): void {
   pressedCard.set(game);
 }
 
-/** The sheet of the long-pressed card's bell; drawn once, above every page. */
+/**
+ * The sheet of the long-pressed card's bell; drawn once, above every page, from the first long press
+ * on: the first screen waits neither on it nor on the reminders it reads.
+ */
 export function CardReminderHost() {
+  const pressedOnce = useSyncExternalStore(pressedCard.subscribe, () => pressedCard.pressedOnce);
+  return pressedOnce ? <CardReminderSheet /> : null;
+}
+
+function CardReminderSheet() {
   const game = useSyncExternalStore(pressedCard.subscribe, () => pressedCard.game);
   const reminders = useReminders();
   const { notice, show } = useTimedNotice();
