@@ -57,18 +57,17 @@ Promise.all(
 ).then(([channels, games]) => draw(channels, games));
 ${PLAIN_END}`;
 
-// Notes the moment the first card is on screen, on the frame after it appeared.
+// Notes the moment the first card is on screen: the frame that draws it. Looked for at each frame, not
+// at each change of the page: observing every change weighs on a page that makes many, as a
+// framework's does, and on the plain pages hardly at all.
 const WATCH_FIRST_CARD = `
 window.__firstCard = null;
-new MutationObserver(() => {
-  if (window.__firstCard !== null || window.__seen) return;
+(function look() {
   const card = document.querySelector('[data-testid="game-item"]');
-  if (!card) return;
-  const box = card.getBoundingClientRect();
-  if (box.width === 0 || box.height === 0 || box.top >= innerHeight) return;
-  window.__seen = true;
-  requestAnimationFrame(() => { window.__firstCard = performance.now(); });
-}).observe(document, { childList: true, subtree: true, attributes: true });`;
+  const box = card && card.getBoundingClientRect();
+  if (box && box.width > 0 && box.height > 0 && box.top < innerHeight) window.__firstCard = performance.now();
+  else requestAnimationFrame(look);
+})();`;
 
 const SLOW_SERVER_MS = 2000;
 
