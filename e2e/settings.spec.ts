@@ -248,6 +248,62 @@ test.describe('a first launch on a device in a language of the five, from a coun
   });
 });
 
+test.describe('the interface language', () => {
+  test('a Spanish interface over the French listings survives a reload, and a new country keeps it', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    await expect(visibleCards(page).filter({ hasText: 'LOSC Lille' })).toBeVisible();
+    await openFromDrawer(page, 'Paramètres');
+    await page.getByRole('button', { name: /^Langue / }).click();
+    await expect(page).toHaveURL(/\/settings\/language$/);
+    const choices = page.getByTestId('language-choice').getByRole('radio');
+    await expect(choices).toHaveCount(6);
+    for (const [index, name] of [
+      'Automatique',
+      'Français',
+      'English',
+      'Español',
+      'Italiano',
+      'Deutsch',
+    ].entries())
+      await expect(choices.nth(index)).toHaveAccessibleName(name);
+    await expect(page.getByRole('radio', { name: 'Automatique' })).toBeChecked();
+    await page.getByRole('radio', { name: 'Español' }).click();
+
+    // The interface restarts in Spanish on the settings page, the listings still French.
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.getByRole('button', { name: /^País / })).toHaveAccessibleName('País Francia');
+    await expect(page.getByRole('button', { name: /^Idioma / })).toHaveAccessibleName('Idioma Español');
+    await page.screenshot({ path: testInfo.outputPath('spanish-settings.png') });
+    await page.getByTestId('settings').getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.getByRole('tab', { name: 'Hoy' })).toBeVisible();
+    await expect(visibleCards(page).filter({ hasText: 'LOSC Lille' })).toContainText('Canal+ Sport');
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Mañana' })).toBeVisible();
+    await expect(page.getByText('Fútbol en la tele')).toBeVisible();
+    await expect(visibleCards(page).filter({ hasText: 'LOSC Lille' })).toContainText('Canal+ Sport');
+
+    // The United Kingdom's listings, the interface still in Spanish: no restart, only the new schedule.
+    await page.getByRole('button', { name: 'Menú', exact: true }).click();
+    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Ajustes' }).click();
+    await page.getByRole('button', { name: /^País / }).click();
+    await page.getByRole('button', { name: 'Reino Unido' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Reino Unido' });
+    await expect(dialog).toContainText('la aplicación mantiene el idioma que elegiste');
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByRole('button', { name: /^País / })).toHaveAccessibleName('País Reino Unido');
+    // Back to the drawer it was opened from, which lists the British channels.
+    await page.getByTestId('settings').getByRole('button', { name: 'Atrás' }).click();
+    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Sky Sports' }).click();
+    await expect(page.getByTestId('channel-page').getByTestId('game-item')).toContainText('Arsenal');
+    await expect(page.getByTestId('channel-page')).toContainText(
+      /Mañana|lunes|martes|miércoles|jueves|viernes|sábado|domingo/,
+    );
+  });
+});
+
 test.describe('the About page', () => {
   test('shows the version; contact hands a mailto: with the subject to the mail client', async ({
     page,

@@ -56,6 +56,7 @@ it('names the routes as the application opens them', () => {
     '/channelschoice',
     '/clubs',
     '/countrieschoice',
+    '/languagechoice',
     '/plan',
     '/search',
     '/settings',

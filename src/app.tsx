@@ -66,6 +66,9 @@ export const routes: { readonly [K in NamedRoute]: ScreenOf<K> } = {
   '/settings': lazyPage(() => import('./pages/settings').then((page) => page.Settings)),
   '/about': lazyPage(() => import('./pages/about').then((page) => page.About)),
   '/clubs': lazyPage(() => import('./pages/my_clubs_page').then((page) => page.MyClubsPage)),
+  '/languagechoice': lazyPage(() =>
+    import('./pages/language_choice').then((page) => page.LanguageChoiceRoute),
+  ),
   '/plan': lazyPage(() => import('./planner/plan_page').then((page) => page.PlanPage)),
   '/search': lazyPage(() => import('./search/search_page').then((page) => page.SearchPage)),
 };

@@ -16,6 +16,11 @@ export class CommonUtils {
     return allTranslations.text(`appText.country_${locale}` as TranslationKey);
   }
 
+  /** The name of an interface language in its own words, such as "Deutsch" for "de". */
+  static getLanguageLabel(language: string): string {
+    return allTranslations.text(`appText.language_${language}` as TranslationKey);
+  }
+
   /** Keeps the first character and the end of a text too long for `maxLength` (at least 4). */
   static truncateMiddleWithEllipsis(maxLength: number, text: string): string {
     if (text.length <= maxLength) return text;

@@ -8,7 +8,7 @@ const FILES: Record<string, unknown> = {
   es: ['not', 'an', 'object'],
 };
 
-function translations({ stored = '', device = '', files = FILES } = {}) {
+function translations({ stored = '', device = '', chosen = '', files = FILES } = {}) {
   const loaded: string[] = [];
   const loadLanguageFile: LanguageFileLoader = async (language) => {
     loaded.push(language);
@@ -19,6 +19,7 @@ function translations({ stored = '', device = '', files = FILES } = {}) {
     preferences: { getStateCountry: async () => stored, defaultLanguage: 'fr', defaultCountry: 'fr' },
     loadLanguageFile,
     deviceLocaleName: () => device,
+    chosenLanguage: async () => chosen,
   });
   return { service, loaded };
 }
@@ -30,6 +31,11 @@ function localeOf(service: GlobalTranslations<string>) {
 describe('GlobalTranslations language choice', () => {
   it.each([
     ['the stored country', { stored: 'en_gb', device: 'de_DE' }, ['en', 'gb', 'en_gb']],
+    [
+      'the language chosen, over the stored country',
+      { stored: 'fr_fr', chosen: 'it' },
+      ['it', 'fr', 'it_fr'],
+    ],
     ['the device, when nothing is stored', { device: 'de_DE' }, ['de', 'de', 'de_de']],
     ['French, for a device language outside the five', { device: 'pt_BR' }, ['fr', 'fr', 'fr_fr']],
     ['the device, even with a country outside the catalogue', { device: 'en_US' }, ['en', 'us', 'en_us']],

@@ -1,5 +1,6 @@
 import { SUPPORTED_LANGUAGES, type TranslationKey } from './global_translations_keys';
 import { getCountryCode, getLangageCode, languageOfLocaleName } from '../models/locale_codes';
+import { languageChoice } from './interface_language';
 import { preferences, type Preferences } from './preferences';
 import { runtime } from './runtime';
 
@@ -26,6 +27,8 @@ export interface GlobalTranslationsDependencies {
   preferences: Pick<Preferences, 'getStateCountry' | 'defaultLanguage' | 'defaultCountry'>;
   loadLanguageFile: LanguageFileLoader;
   deviceLocaleName: () => string;
+  /** The language the user chose apart from the country, "" for the country's own. */
+  chosenLanguage: () => Promise<string>;
 }
 
 type JsonObject = Record<string, unknown>;
@@ -49,6 +52,7 @@ export class GlobalTranslations<Key extends string = TranslationKey> {
       preferences: injected.preferences ?? preferences,
       loadLanguageFile: injected.loadLanguageFile ?? bundledLanguageFiles,
       deviceLocaleName: injected.deviceLocaleName ?? (() => runtime().deviceLocaleName),
+      chosenLanguage: injected.chosenLanguage ?? (() => languageChoice().read()),
     };
   }
 
@@ -72,15 +76,19 @@ export class GlobalTranslations<Key extends string = TranslationKey> {
   }
 
   /**
-   * Chooses the language (the given one, else the stored country's, else the device's, else the
-   * default) and loads its file. The locale changes at once; the texts when the file has loaded.
+   * Chooses the language (the given one, else the one the user chose, else the stored country's,
+   * else the device's, else the default) and loads its file. The locale changes at once; the texts
+   * when the file has loaded.
    */
   async setNewLanguage(newLanguage?: string): Promise<void> {
     let language = newLanguage ?? '';
     let country = '';
     if (newLanguage === undefined) {
-      const stored = await this.deps.preferences.getStateCountry();
-      language = getLangageCode(stored);
+      const [stored, chosen] = await Promise.all([
+        this.deps.preferences.getStateCountry(),
+        this.deps.chosenLanguage(),
+      ]);
+      language = chosen === '' ? getLangageCode(stored) : chosen;
       country = getCountryCode(stored);
     }
     if (language === '') {

@@ -23,6 +23,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   planShows: ['count', 'total'],
   planTotal: ['price'],
   calendarFeedLimit: ['count'],
+  languageOfCountry: ['language'],
   updatedAt: ['time'],
   movedFrom: ['time'],
   movedFromDay: ['day', 'time'],

@@ -13,6 +13,11 @@ export const stringListForm: StoredForm<readonly string[]> = {
   write: (store, key, value) => store.setStringList(key, value),
 };
 
+export const stringForm: StoredForm<string> = {
+  read: (store, key) => store.getString(key),
+  write: (store, key, value) => store.setString(key, value),
+};
+
 export const intForm: StoredForm<number> = {
   read: (store, key) => store.getInt(key),
   write: (store, key, value) => store.setInt(key, value),

@@ -27,6 +27,7 @@ export type RootStackParamList = {
   '/': undefined;
   '/channelpage': ChannelPageParams;
   '/countrieschoice': undefined;
+  '/languagechoice': undefined;
   '/channelschoice': undefined;
   '/settings': undefined;
   '/about': undefined;
@@ -61,6 +62,10 @@ export class MyNavigator {
 
   static goToCountryChoice(navigation: AppNavigation): void {
     open(navigation, StackActions.push('/countrieschoice'));
+  }
+
+  static goToLanguageChoice(navigation: AppNavigation): void {
+    open(navigation, StackActions.push('/languagechoice'));
   }
 
   static goToMyClubs(navigation: AppNavigation): void {

@@ -11,6 +11,7 @@ describe('the route table', () => {
     ['/about', ['/', '/about']],
     ['/clubs', ['/', '/clubs']],
     ['/plan', ['/', '/plan']],
+    ['/settings/language', ['/', '/settings', '/languagechoice']],
     ['/search?q=lyon', ['/', '/search']],
     ['/match/fr/42', ['/', 'GameDetailPage']],
     ['/channel/fr/fr_tf1', ['/', '/channelpage']],

@@ -44,6 +44,7 @@ const pages: { readonly [K in RouteName]: Page } = {
   '/settings': { pattern: ['settings'], below: [], title: 'settings' },
   '/channelschoice': { pattern: ['settings', 'channels'], below: ['/settings'], title: 'settingsChannels' },
   '/countrieschoice': { pattern: ['settings', 'country'], below: ['/settings'], title: 'countryChoice' },
+  '/languagechoice': { pattern: ['settings', 'language'], below: ['/settings'], title: 'languageChoice' },
   '/about': { pattern: ['about'], below: [], title: 'about' },
   '/clubs': { pattern: ['clubs'], below: [], title: 'myClubs' },
   '/plan': { pattern: ['plan'], below: [], title: 'plan' },

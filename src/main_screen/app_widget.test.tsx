@@ -25,6 +25,7 @@ const services: MainScreenServices = {
   subscribeConnectivity: () => () => {},
   loadTimeZoneData: async () => {},
   translations: allTranslations,
+  interfaceLanguage: () => 'fr',
   restartApp: () => {},
   crashReporter: { crash: () => {}, log: () => {} },
   reportUncaught: () => {},

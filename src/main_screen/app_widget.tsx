@@ -22,6 +22,7 @@ import { useBlocState } from '../bloc/use_bloc';
 import { sharedAdsConsent } from '../ads_consent/shared_ads_consent';
 import { setUpMainScreen } from '../wirings/app_widget_setup';
 import { allTranslations } from '../common/global_translations';
+import { interfaceLanguage, languageChoice } from '../common/interface_language';
 import { counterConnexion } from '../common/launch_counter';
 import { MyNavigator, type AppNavigation, type RootStackParamList } from '../links/my_navigator';
 import { dayRoutes, DayTabBar, PagerPositionReport, type DayRoute } from './day_tab_bar';
@@ -74,6 +75,7 @@ function processMainScreenServices(): MainScreenServices {
     subscribeConnectivity,
     loadTimeZoneData,
     translations: allTranslations,
+    interfaceLanguage: (country) => interfaceLanguage(country, languageChoice().current),
     restartApp,
     crashReporter,
     reportUncaught: fatalRecorder(crashReporter),

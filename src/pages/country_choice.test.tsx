@@ -19,12 +19,13 @@ function pendingConfirm() {
   return { codes, confirm, settle: () => settle! };
 }
 
-function renderPage(confirm: (code: string) => Promise<void>) {
+function renderPage(confirm: (code: string) => Promise<void>, keepsLanguage = false) {
   const backs: string[] = [];
   render(
     <CountryChoicePage
       countries={Country.allCountries()}
       current="it_it"
+      keepsLanguage={keepsLanguage}
       confirm={confirm}
       onBack={() => backs.push('back')}
     />,
@@ -76,6 +77,14 @@ describe('CountryChoicePage', () => {
     await act(async () => settle().resolve());
     expect(dialog('it_it')).toBeNull();
     expect(backs).toEqual(['back']);
+  });
+
+  it('says the language stays when the user chose one', () => {
+    renderPage(async () => {}, true);
+    fireEvent.press(screen.getByRole('button', { name: 'Germany' }));
+    expect(dialog('de_de')).toHaveTextContent(
+      new RegExp(`^Germany${text('confirmChoiceKeepLanguage').replace('?', '\\?')}`),
+    );
   });
 
   it('keeps the dialog open and says so when the save fails; the choice can be tried again', async () => {

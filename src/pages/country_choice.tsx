@@ -8,6 +8,7 @@ import { CountryBloc } from '../bloc/country_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { CommonUtils } from '../common/common_utils';
 import { allTranslations } from '../common/global_translations';
+import { AUTOMATIC_LANGUAGE, languageChoice } from '../common/interface_language';
 import type { RootStackParamList } from '../links/my_navigator';
 import { preferences } from '../common/preferences';
 import type { Country } from '../models/country';
@@ -31,6 +32,7 @@ export function CountryChoice({
     <CountryChoicePage
       countries={countries}
       current={country}
+      keepsLanguage={languageChoice().current !== AUTOMATIC_LANGUAGE}
       confirm={(code) => selectCountry(code, { preferences, countryBloc })}
       onBack={() => navigation.goBack()}
     />
@@ -46,12 +48,15 @@ type Dialog = { country: Country; busy: boolean; failed: boolean };
 export function CountryChoicePage({
   countries,
   current,
+  keepsLanguage = false,
   confirm,
   onBack,
 }: {
   countries: readonly Country[];
   /** The locale code of the country served now, marked in the list. */
   current: string;
+  /** Whether the user chose the interface's language: a country then brings its channels alone. */
+  keepsLanguage?: boolean;
   confirm: (code: string) => Promise<void>;
   onBack: () => void;
 }) {
@@ -91,7 +96,9 @@ export function CountryChoicePage({
         <CustomDialog
           code={dialog.country.code}
           title={CommonUtils.getCountryLabel(dialog.country.code)}
-          description={allTranslations.text('appText.confirmChoice')}
+          description={allTranslations.text(
+            keepsLanguage ? 'appText.confirmChoiceKeepLanguage' : 'appText.confirmChoice',
+          )}
           buttonTextConfirm={allTranslations.text('appText.btnValidate')}
           buttonTextCancel={allTranslations.text('appText.btnCancel')}
           image={flagImage(dialog.country.flagImage)}

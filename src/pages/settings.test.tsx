@@ -4,7 +4,7 @@ import type { AdsConsentGate } from '../ads_consent/ads_consent_gate';
 import { AdsConsentContext, usePrivacyChoices } from '../ads_consent/use_ads_consent';
 import { allTranslations } from '../common/global_translations';
 import { CONSENT_ALLOWS_ADS, fakeAdsConsent, FakeConsentService, settle } from '../testing/ads_fake';
-import { SettingsPage } from './settings';
+import { languageLabel, SettingsPage } from './settings';
 
 beforeAll(() => allTranslations.setNewLanguage('en'));
 
@@ -13,9 +13,11 @@ function PageOverConsent() {
   return (
     <SettingsPage
       countryLabel="France"
+      languageLabel="Automatic (Français)"
       channelCount={3}
       onBack={() => {}}
       onCountry={() => {}}
+      onLanguage={() => {}}
       onChannels={() => {}}
       onPrivacyChoices={usePrivacyChoices()}
     />
@@ -35,9 +37,11 @@ function renderSettings(countryLabel: string, channelCount: number) {
   render(
     <SettingsPage
       countryLabel={countryLabel}
+      languageLabel="Automatic (Français)"
       channelCount={channelCount}
       onBack={() => opened.push('back')}
       onCountry={() => opened.push('country choice')}
+      onLanguage={() => opened.push('language choice')}
       onChannels={() => opened.push('channel choice')}
     />,
   );
@@ -45,11 +49,20 @@ function renderSettings(countryLabel: string, channelCount: number) {
 }
 
 describe('SettingsPage', () => {
-  it('shows the country and the count of ticked channels, each opening its choice', () => {
+  it('shows the country, the language and the count of ticked channels, each opening its choice', () => {
     const opened = renderSettings('France', 3);
     fireEvent.press(screen.getByRole('button', { name: 'France' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Automatic (Français)' }));
     fireEvent.press(screen.getByRole('button', { name: '3 channels selected' }));
-    expect(opened).toEqual(['country choice', 'channel choice']);
+    expect(opened).toEqual(['country choice', 'language choice', 'channel choice']);
+  });
+
+  it.each([
+    ['automatic, naming the country’s language', '', 'de', 'Automatic (Deutsch)'],
+    ['automatic, before the country is known', '', '', 'Automatic'],
+    ['a language chosen, in its own words', 'es', 'de', 'Español'],
+  ])('reads the language %s', (_case, chosen, countryLanguage, label) => {
+    expect(languageLabel(chosen, countryLanguage)).toBe(label);
   });
 
   it('shows an empty country before it is known, and 0 channels', () => {

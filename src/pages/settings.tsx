@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePrivacyChoices } from '../ads_consent/use_ads_consent';
@@ -9,6 +10,8 @@ import { useBlocState } from '../bloc/use_bloc';
 import { CommonUtils } from '../common/common_utils';
 import { readsInSingular } from '../common/counted_text';
 import { allTranslations } from '../common/global_translations';
+import { AUTOMATIC_LANGUAGE, languageChoice } from '../common/interface_language';
+import { getLangageCode } from '../models/locale_codes';
 import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
 import { colors } from '../theme';
 import { ReminderSettingsSection } from '../reminders/reminder_settings_section';
@@ -25,30 +28,48 @@ export function Settings({ navigation }: NativeStackScreenProps<RootStackParamLi
   // Redrawn on return: ticks left unsaved by the channel choice live in the shared records.
   useIsFocused();
   const onPrivacyChoices = usePrivacyChoices();
+  const choice = languageChoice();
+  const chosenLanguage = useSyncExternalStore(choice.subscribe, () => choice.current);
   return (
     <SettingsPage
       countryLabel={country === '' ? '' : CommonUtils.getCountryLabel(country)}
+      languageLabel={languageLabel(chosenLanguage, getLangageCode(country))}
       channelCount={checkedChannelCount(channels)}
       onBack={() => navigation.goBack()}
       onCountry={() => MyNavigator.goToCountryChoice(navigation)}
+      onLanguage={() => MyNavigator.goToLanguageChoice(navigation)}
       onChannels={() => MyNavigator.goToChannelChoice(navigation)}
       onPrivacyChoices={onPrivacyChoices}
     />
   );
 }
 
+/** The language setting as it reads: "Automatic (Français)", or the language chosen. */
+export function languageLabel(chosen: string, countryLanguage: string): string {
+  if (chosen !== AUTOMATIC_LANGUAGE) return CommonUtils.getLanguageLabel(chosen);
+  const automatic = allTranslations.text('appText.languageAutomatic');
+  return countryLanguage === ''
+    ? automatic
+    : `${automatic} (${CommonUtils.getLanguageLabel(countryLanguage)})`;
+}
+
 export function SettingsPage({
   countryLabel,
+  languageLabel: language,
   channelCount,
   onBack,
   onCountry,
+  onLanguage,
   onChannels,
   onPrivacyChoices,
 }: {
   countryLabel: string;
+  /** The interface language, as the setting reads. */
+  languageLabel: string;
   channelCount: number;
   onBack: () => void;
   onCountry: () => void;
+  onLanguage: () => void;
   onChannels: () => void;
   /** Absent where no law wants the consent choices reachable, and wherever there are no ads. */
   onPrivacyChoices?: () => void;
@@ -62,6 +83,12 @@ export function SettingsPage({
           label={allTranslations.text('appText.settingsCountry')}
           value={countryLabel}
           onPress={onCountry}
+        />
+        <View style={styles.divider} />
+        <SettingField
+          label={allTranslations.text('appText.language')}
+          value={language}
+          onPress={onLanguage}
         />
         <View style={styles.divider} />
         <SettingField

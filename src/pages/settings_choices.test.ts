@@ -4,7 +4,13 @@ import { Preferences } from '../common/preferences';
 import { Channel } from '../models/channel';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MemoryKeyValueBackend } from '../platform/key_value_store_memory';
-import { checkedChannelCount, selectCountry, validateChannelChoice } from './settings_choices';
+import { LanguageChoice } from '../common/interface_language';
+import {
+  checkedChannelCount,
+  selectCountry,
+  selectLanguage,
+  validateChannelChoice,
+} from './settings_choices';
 
 beforeEach(() => {
   // The store reports refused writes on the console; expected here.
@@ -100,5 +106,70 @@ describe('selectCountry', () => {
       'could not be saved',
     );
     expect(told).toEqual([]);
+  });
+});
+
+describe('selectLanguage', () => {
+  /** The choice over a memory store, and an interface showing `shown`, the steps written to `log`. */
+  function languageSetUp(shown: string, loads: (language: string) => Promise<void> = async () => {}) {
+    const backend = new MemoryKeyValueBackend();
+    const choice = new LanguageChoice({ openStore: async () => KeyValueStore.open(backend) });
+    const log: string[] = [];
+    const translations = {
+      currentLanguage: shown,
+      setNewLanguage: async (language?: string) => {
+        log.push(`load ${language}`);
+        await loads(language!);
+        translations.currentLanguage = language!;
+      },
+    };
+    const deps = {
+      choice,
+      translations,
+      close: () => log.push('close'),
+      restart: () => log.push('restart'),
+    };
+    return { backend, choice, translations, log, deps };
+  }
+
+  it.each([
+    [
+      'Spanish over French listings: loads it, then restarts',
+      'fr',
+      'fr_fr',
+      'es',
+      ['load es', 'close', 'restart'],
+    ],
+    ['the language already shown: only closes', 'es', 'fr_fr', 'es', ['close']],
+    ['automatic, the country’s language shown: only closes', 'fr', 'fr_fr', '', ['close']],
+    [
+      'automatic from Spanish over German listings: restarts in German',
+      'es',
+      'de_de',
+      '',
+      ['load de', 'close', 'restart'],
+    ],
+  ])('%s', async (_case, shown, country, chosen, steps) => {
+    const { backend, log, deps } = languageSetUp(shown);
+    await selectLanguage(chosen, { ...deps, country });
+    expect(log).toEqual(steps);
+    expect(JSON.parse(backend.items.get('language_chosen')!).value).toBe(chosen);
+  });
+
+  it('puts the choice and the language shown back when the language cannot be loaded', async () => {
+    const failure = new Error('the chunk could not be fetched');
+    const { backend, choice, log, deps } = languageSetUp('fr', async (language) => {
+      if (language === 'it') throw failure;
+    });
+    await expect(selectLanguage('it', { ...deps, country: 'fr_fr' })).rejects.toBe(failure);
+    expect(log).toEqual(['load it', 'load fr']);
+    expect([choice.current, JSON.parse(backend.items.get('language_chosen')!).value]).toEqual(['', '']);
+  });
+
+  it('rejects, changing nothing, when the choice cannot be saved', async () => {
+    const { backend, log, deps } = languageSetUp('fr');
+    backend.failWrites = true;
+    await expect(selectLanguage('de', { ...deps, country: 'fr_fr' })).rejects.toThrow('language');
+    expect(log).toEqual([]);
   });
 });

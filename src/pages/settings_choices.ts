@@ -1,5 +1,7 @@
 import { LoadChannels } from '../bloc/channel_event';
 import { CountrySelected } from '../bloc/country_event';
+import type { GlobalTranslations } from '../common/global_translations';
+import { interfaceLanguage, type LanguageChoice } from '../common/interface_language';
 import type { Preferences } from '../common/preferences';
 import type { Channel } from '../models/channel';
 
@@ -48,4 +50,40 @@ export async function selectCountry(
 ): Promise<void> {
   await persisted(deps.preferences.setStateCountry(code), 'country');
   deps.countryBloc.add(new CountrySelected());
+}
+
+/**
+ * Saves the chosen interface language ("" for the country's own) and closes the page; for another
+ * language than the one shown, loads it first and then restarts the interface in it. Rejects,
+ * telling nobody, when the choice cannot be saved or its language loaded: the choice and the
+ * language shown are then put back.
+ */
+export async function selectLanguage(
+  chosen: string,
+  deps: {
+    choice: Pick<LanguageChoice, 'current' | 'set'>;
+    /** The country served, a locale code such as "de_de". */
+    country: string;
+    translations: Pick<GlobalTranslations, 'currentLanguage' | 'setNewLanguage'>;
+    close: () => void;
+    restart: () => void;
+  },
+): Promise<void> {
+  const { choice, translations } = deps;
+  const [previousChoice, previousLanguage] = [choice.current, translations.currentLanguage];
+  await persisted(choice.set(chosen), 'language');
+  const language = interfaceLanguage(deps.country, chosen);
+  if (language === previousLanguage) {
+    deps.close();
+    return;
+  }
+  try {
+    await translations.setNewLanguage(language);
+  } catch (error) {
+    await choice.set(previousChoice);
+    await translations.setNewLanguage(previousLanguage);
+    throw error;
+  }
+  deps.close();
+  deps.restart();
 }

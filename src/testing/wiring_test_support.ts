@@ -7,6 +7,7 @@ import { GameUninitialized, type GameState } from '../bloc/game_state';
 import { IsConnectedState } from '../bloc/is_lconnected_state';
 import { TrendDisplayState } from '../bloc/trend_display_state';
 import { ChangeListeners } from '../common/change_listeners';
+import { interfaceLanguage } from '../common/interface_language';
 import { CalendarDays } from '../freshness/calendar_days';
 import { LoadTroubleWatch } from '../freshness/load_trouble';
 import type { MainScreenControllers } from '../bloc/wiring';
@@ -40,7 +41,7 @@ export class FakeController<S extends Equatable> {
 }
 
 /** The main screen's set-up over fake controllers and services; `log` gathers the events sent. */
-export function mainScreen({ country = '', language = 'fr' } = {}) {
+export function mainScreen({ country = '', language = 'fr', chosenLanguage = '' } = {}) {
   const log: string[] = [];
   const controllers = {
     isConnectedBloc: new FakeController('connectivity', log, new IsConnectedState(true)),
@@ -50,7 +51,11 @@ export function mainScreen({ country = '', language = 'fr' } = {}) {
     channelBloc: new FakeController<ChannelState>('channels', log, new ChannelUninitialized()),
     bannerHideBloc: new FakeController('banner', log, new BannerHideState()),
   };
-  const screen = wiredScreen(controllers as unknown as MainScreenControllers, { log, language });
+  const screen = wiredScreen(controllers as unknown as MainScreenControllers, {
+    log,
+    language,
+    chosenLanguage,
+  });
   const afterSetUp = log.splice(0);
   return { ...screen, log, afterSetUp, controllers };
 }
@@ -58,7 +63,7 @@ export function mainScreen({ country = '', language = 'fr' } = {}) {
 /** The main screen's set-up over the given controllers, with fake services that write to `log`. */
 export function wiredScreen(
   controllers: MainScreenControllers,
-  { log = [] as string[], language = 'fr', loadTrouble = new LoadTroubleWatch() } = {},
+  { log = [] as string[], language = 'fr', chosenLanguage = '', loadTrouble = new LoadTroubleWatch() } = {},
 ) {
   let report: (connected: boolean) => void = () => {};
   let foreground: (inForeground: boolean) => void = () => {};
@@ -82,6 +87,7 @@ export function wiredScreen(
         log.push(`language: ${next}`);
       },
     },
+    interfaceLanguage: (country) => interfaceLanguage(country, chosenLanguage),
     restartApp: () => log.push('restart'),
     crashReporter: { crash: () => {}, log: () => {} },
     reportUncaught: (error) => world.uncaught.push(error),

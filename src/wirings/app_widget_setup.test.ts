@@ -107,6 +107,21 @@ describe('the main screen set-up', () => {
     expect(screen.log).toEqual(['language: en', 'restart']);
   });
 
+  it.each([
+    [
+      'keeps the language the user chose, fetching the new country’s channels',
+      'es',
+      ['channels: FetchChannels { countryCode: gb }'],
+    ],
+    ['with the automatic language, takes the country’s as before', '', ['language: en', 'restart']],
+  ])('%s', async (_case, chosenLanguage, events) => {
+    const screen = mainScreen({ language: 'es', chosenLanguage });
+    screen.controllers.countryBloc.publish(new CountryState('en_gb'));
+    await flush();
+    jest.advanceTimersByTime(1000);
+    expect(screen.log).toEqual(events);
+  });
+
   it('reports a language that fails to load, and does not restart', async () => {
     const screen = mainScreen();
     const failure = new Error('no such file');

@@ -1,5 +1,4 @@
 import { FetchChannels } from '../bloc/channel_event';
-import { CommonUtils } from '../common/common_utils';
 import type { Wiring } from '../bloc/wiring';
 import type { ShellServices } from './main_screen_wiring';
 
@@ -7,7 +6,8 @@ const COUNTRY_FETCH_DELAY_MS = 300;
 
 /**
  * Every country state fetches that country's channels 300 ms later if connected, or, for a country
- * of another language, loads that language and restarts the application.
+ * whose interface language is another (the country's own, unless the user chose one), loads that
+ * language and restarts the application.
  */
 export const wireCountryToChannels: Wiring<ShellServices> = (
   { isConnectedBloc, countryBloc, channelBloc },
@@ -16,8 +16,8 @@ export const wireCountryToChannels: Wiring<ShellServices> = (
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const onCountry = async () => {
     const { country, countryCode: code } = countryBloc.state;
-    const language = CommonUtils.getLangageCode(country);
     if (code === '') return;
+    const language = services.interfaceLanguage(country);
     if (language !== services.translations.currentLanguage) {
       await services.translations.setNewLanguage(language);
       services.restartApp();

@@ -11,6 +11,8 @@ export interface ShellServices {
   subscribeConnectivity: (listener: (connected: boolean) => void) => () => void;
   loadTimeZoneData: () => Promise<void>;
   translations: Pick<GlobalTranslations, 'currentLanguage' | 'setNewLanguage'>;
+  /** The interface language of a country (a locale code such as "de_de"): the user's choice, else its own. */
+  interfaceLanguage: (country: string) => string;
   restartApp: () => void;
   crashReporter: Pick<CrashReporter, 'crash' | 'log'>;
   /** Where an error that ends a handler goes: the same record as any uncaught error. */

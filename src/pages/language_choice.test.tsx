@@ -1,0 +1,44 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { OnPhone, withFrenchTexts } from '../testing/screen_test_support';
+import { LanguageChoicePage } from './language_choice';
+
+withFrenchTexts();
+
+function renderPage(chosen: string, choose: (language: string) => Promise<void>) {
+  render(
+    <OnPhone>
+      <LanguageChoicePage chosen={chosen} countryLanguage="de" choose={choose} onBack={() => {}} />
+    </OnPhone>,
+  );
+}
+
+describe('LanguageChoicePage', () => {
+  it('offers the country’s language and the five in their own words, the chosen one checked', () => {
+    const chosen: string[] = [];
+    renderPage('es', async (language) => void chosen.push(language));
+    expect(
+      screen
+        .getAllByRole('radio')
+        .map((row) => [row.props.accessibilityLabel, row.props.accessibilityState.checked]),
+    ).toEqual([
+      ['Automatique', false],
+      ['Français', false],
+      ['English', false],
+      ['Español', true],
+      ['Italiano', false],
+      ['Deutsch', false],
+    ]);
+    expect(screen.getByText('La langue du pays choisi : Deutsch')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Automatique' }));
+    expect(chosen).toEqual(['']);
+  });
+
+  it('says so when the choice could not be made', async () => {
+    renderPage('', () => Promise.reject(new Error('refused')));
+    fireEvent.press(screen.getByRole('radio', { name: 'Italiano' }));
+    await waitFor(() =>
+      expect(screen.getByText("Impossible d'enregistrer votre choix. Réessayez.")).toBeOnTheScreen(),
+    );
+  });
+});
