@@ -257,7 +257,7 @@ test.describe('the interface language', () => {
     await openFromDrawer(page, 'Paramètres');
     await page.getByRole('button', { name: /^Langue / }).click();
     await expect(page).toHaveURL(/\/settings\/language$/);
-    const choices = page.getByTestId('language-choice').getByRole('radio');
+    const choices = page.getByTestId('language-choice').getByRole('button', { name: /^(?!Retour$)/ });
     await expect(choices).toHaveCount(6);
     for (const [index, name] of [
       'Automatique',
@@ -268,8 +268,8 @@ test.describe('the interface language', () => {
       'Deutsch',
     ].entries())
       await expect(choices.nth(index)).toHaveAccessibleName(name);
-    await expect(page.getByRole('radio', { name: 'Automatique' })).toBeChecked();
-    await page.getByRole('radio', { name: 'Español' }).click();
+    await expect(choices.first()).toHaveAttribute('aria-current', 'true');
+    await page.getByRole('button', { name: 'Español' }).click();
 
     // The interface restarts in Spanish on the settings page, the listings still French.
     await expect(page).toHaveURL(/\/settings$/);

@@ -14,29 +14,23 @@ function renderPage(chosen: string, choose: (language: string) => Promise<void>)
 }
 
 describe('LanguageChoicePage', () => {
-  it('offers the country’s language and the five in their own words, the chosen one checked', () => {
+  it('offers the country’s language and the five in their own words, the chosen one marked', () => {
     const chosen: string[] = [];
     renderPage('es', async (language) => void chosen.push(language));
     expect(
-      screen
-        .getAllByRole('radio')
-        .map((row) => [row.props.accessibilityLabel, row.props.accessibilityState.checked]),
-    ).toEqual([
-      ['Automatique', false],
-      ['Français', false],
-      ['English', false],
-      ['Español', true],
-      ['Italiano', false],
-      ['Deutsch', false],
-    ]);
+      screen.getAllByRole('button', { name: /^(?!Retour$)/ }).map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Automatique', 'Français', 'English', 'Español', 'Italiano', 'Deutsch']);
+    expect(
+      screen.getAllByRole('button', { selected: true }).map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Español']);
     expect(screen.getByText('La langue du pays choisi : Deutsch')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('radio', { name: 'Automatique' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Automatique' }));
     expect(chosen).toEqual(['']);
   });
 
   it('says so when the choice could not be made', async () => {
     renderPage('', () => Promise.reject(new Error('refused')));
-    fireEvent.press(screen.getByRole('radio', { name: 'Italiano' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Italiano' }));
     await waitFor(() =>
       expect(screen.getByText("Impossible d'enregistrer votre choix. Réessayez.")).toBeOnTheScreen(),
     );

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { currentChoice } from '../accessibility/current_entry';
 import { useBloc } from '../bloc/bloc_scope';
 import { CountryBloc } from '../bloc/country_bloc';
 import { useBlocState } from '../bloc/use_bloc';
@@ -83,7 +84,7 @@ export function LanguageChoicePage({
       onBack={onBack}
       testID="language-choice"
     >
-      <ScrollView contentContainerStyle={styles.list} role="radiogroup">
+      <ScrollView contentContainerStyle={styles.list}>
         {failed ? <AppText style={styles.error}>{allTranslations.text('appText.saveFailed')}</AppText> : null}
         <LanguageRow
           label={allTranslations.text('appText.languageAutomatic')}
@@ -123,11 +124,11 @@ function LanguageRow({
 }) {
   return (
     <Pressable
-      role="radio"
-      aria-checked={selected}
+      role="button"
       aria-label={label}
+      {...currentChoice(selected)}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, selected && styles.current, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
         <AppText bold style={styles.label}>
@@ -135,11 +136,7 @@ function LanguageRow({
         </AppText>
         {detail ? <AppText style={styles.detail}>{detail}</AppText> : null}
       </View>
-      <Icon
-        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={24}
-        color={selected ? colors.blue : colors.whiteMuted}
-      />
+      {selected ? <Icon name="check-circle" size={24} color={colors.blue} testID="current-language" /> : null}
     </Pressable>
   );
 }
@@ -158,6 +155,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.slate,
   },
+  // The outline drawn inside the row's edge, as the country choice's: the rows keep their size.
+  current: { boxShadow: `inset 0 0 0 2px ${colors.blue}` },
   pressed: { opacity: 0.8 },
   texts: { flex: 1 },
   label: { fontSize: 17 },
