@@ -31,7 +31,7 @@ const PUBLIC_FILES = {
   links: ['match_address', 'my_navigator', 'route_table', 'site_origin'],
   live: ['live_mark'],
   match_cards: ['first_card', 'games_by_day'],
-  reminders: ['card_reminder'],
+  reminders: ['card_reminder', 'reminder_mark'],
   saved_schedule: ['last_schedule_groups', 'saved_schedule_reading', 'updated_at_line', 'use_shown_schedule'],
   schedule_changes: ['change_notice', 'change_notices'],
 };

@@ -41,7 +41,7 @@ async function seedMatchSoon(server: ScheduleServer) {
     id: number;
     teamHomeName: string;
   }[];
-  return { kickoff, time, id: games.find((game) => game.teamHomeName === 'AS Monaco')!.id };
+  return { kickoff, day, time, id: games.find((game) => game.teamHomeName === 'AS Monaco')!.id };
 }
 
 /** Notifications are allowed, and each one the page makes is written down. */
@@ -68,13 +68,13 @@ const bell = (page: Page, name: string) => page.getByTestId('game-detail-page').
  * sets the reminder with the bell.
  */
 async function setReminder(page: Page, context: BrowserContext, server: ScheduleServer, early: number) {
-  const { kickoff, time, id } = await seedMatchSoon(server);
+  const { kickoff, day, time, id } = await seedMatchSoon(server);
   const shown = await recordNotifications(page, context);
   await page.clock.install({ time: kickoff - 15 * MINUTE - early });
   await page.goto(`/match/fr/${id}`);
   await bell(page, 'Me le rappeler').click();
   await expect(bell(page, 'Rappel programmé')).toBeVisible();
-  return { shown, expected: [{ title: 'AS Monaco – OGC Nice', body: `${time} sur beIN Sports 1` }] };
+  return { day, shown, expected: [{ title: 'AS Monaco – OGC Nice', body: `${time} sur beIN Sports 1` }] };
 }
 
 test('a reminder set on the match page shows a notification 15 minutes before kickoff, naming the channel', async ({
@@ -141,4 +141,29 @@ test("a reminder of the previous country opens its match when tapped, named as t
   const matchPage = page.getByTestId('game-detail-page');
   await expect(matchPage).toContainText('Arsenal');
   await expect(matchPage.getByTestId('other-country-band')).toContainText('Programme TV : Royaume-Uni');
+});
+
+test("a reminder set on the web says the page must stay open, the calendar standing in; the match's card carries a bell", async ({
+  page,
+  context,
+  schedule: server,
+}) => {
+  const { day } = await setReminder(page, context, server, 5 * MINUTE);
+  await expect(page.getByRole('status')).toHaveText(
+    'Rappel programmé : gardez cette page ouverte pour le recevoir, ou ajoutez le match à votre calendrier, qui vous le rappellera même page fermée.',
+  );
+  await page.getByTestId('game-detail-page').getByRole('button', { name: 'Retour' }).click();
+  // The match's day: today, or tomorrow just before midnight.
+  await page.getByTestId(`day-tab-${day}`).click();
+  const cards = page.getByTestId('game-item').filter({ visible: true });
+  const reminded = cards.filter({ hasText: 'AS Monaco' });
+  await expect(reminded.getByRole('img', { name: 'Rappel programmé' })).toBeVisible();
+  await expect(cards.getByRole('img', { name: 'Rappel programmé' })).toHaveCount(1);
+
+  // Taken off, the bell goes from the card.
+  await reminded.click();
+  await bell(page, 'Rappel programmé').click();
+  await page.getByTestId('game-detail-page').getByRole('button', { name: 'Retour' }).click();
+  await expect(reminded).toBeVisible();
+  await expect(reminded.getByRole('img', { name: 'Rappel programmé' })).toHaveCount(0);
 });

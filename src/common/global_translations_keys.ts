@@ -123,6 +123,7 @@ export const TRANSLATION_NAMES = [
   'channelChanged',
   'remindMe',
   'reminderSet',
+  'reminderSetKeepPageOpen',
   'reminderText',
   'reminderMoved',
   'reminderMovedDay',

@@ -7,6 +7,7 @@ import { MatchPhaseMark, useIsOver } from '../live/live_mark';
 import type { Game } from '../models/game';
 import { cardChangeNotice } from '../schedule_changes/change_notice';
 import { offerCardReminder } from '../reminders/card_reminder';
+import { ReminderMark } from '../reminders/reminder_mark';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { useCardPress } from './card_press';
@@ -79,6 +80,7 @@ export const GameItem = memo(function GameItem({
           time={game.time}
           channelName={game.channelName ?? ''}
           faded={over}
+          reminder={<ReminderMark game={game} />}
         />
         <MatchPhaseMark kickoff={game.kickoff} style={styles.markPlace} />
       </View>
@@ -138,15 +140,21 @@ function BodyRight({
   time,
   channelName,
   faded,
+  reminder,
 }: {
   channelLogo: string;
   time: string;
   channelName: string;
   faded: boolean;
+  /** Beside the time: the bell of a reminded match. */
+  reminder: ReactElement;
 }) {
   return (
     <View style={[styles.part, styles.right]}>
-      <AppText style={styles.time}>{time}</AppText>
+      <View style={styles.timeRow}>
+        <AppText style={styles.time}>{time}</AppText>
+        {reminder}
+      </View>
       <Image
         source={{ uri: channelLogo }}
         resizeMode="contain"
@@ -193,6 +201,7 @@ const styles = StyleSheet.create({
   note: { flex: 1, fontSize: 11, color: colors.star },
   channelName: { flex: 1, fontSize: 10, color: colors.whiteMuted },
   right: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   time: { fontSize: 14 },
   channelLogo: { width: 70, height: 70 },
   // Over the foot of the channel logo.

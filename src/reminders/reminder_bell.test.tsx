@@ -1,6 +1,7 @@
 import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
 import { Following } from '../following/following';
+import { GameItem } from '../match_cards/game_item';
 import { makeGame, withFrenchTexts } from '../testing/screen_test_support';
 import { ReminderBell } from './reminder_bell';
 import { ReminderBook } from './reminder_book';
@@ -30,6 +31,26 @@ const press = (label: string) => fireEventAsync.press(screen.getByRole('button',
 const game = () => makeGame({ days: 1, time: '12:00' });
 
 describe('ReminderBell', () => {
+  it("marks the reminded match's card with a small bell, and that card alone, for as long as it is reminded", async () => {
+    const reminded = makeGame({ id: 1, days: 1, time: '12:00' });
+    const other = makeGame({ id: 2, days: 1, time: '12:00', home: 'OGC Nice' });
+    const { reminders } = renderWith(
+      <>
+        <GameItem game={reminded} onOpen={() => {}} />
+        <GameItem game={other} onOpen={() => {}} />
+        <ReminderBell game={reminded} />
+      </>,
+    );
+    const marks = () => screen.queryAllByRole('image', { name: 'Rappel programmé' });
+    expect(marks()).toHaveLength(0);
+    await press('Me le rappeler');
+    await act(() => reminders.settled());
+    expect(marks()).toHaveLength(1);
+    expect(screen.getAllByTestId('game-item')[0]).toContainElement(marks()[0]);
+    await act(() => reminders.toggle(reminded));
+    expect(marks()).toHaveLength(0);
+  });
+
   it('sets the reminder and says so, and takes it off again', async () => {
     const { reminders } = renderWith(<ReminderBell game={game()} />);
     await press('Me le rappeler');

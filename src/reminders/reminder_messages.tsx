@@ -5,13 +5,15 @@ import { allTranslations } from '../common/global_translations';
 import type { Game } from '../models/game';
 import { MessageDialog, type DialogButtonSpec } from '../widgets/message_dialog';
 import type { BellOutcome, Reminders } from './reminders';
+import { reminderSetNotice } from './reminder_set_notice';
 
 type Told = Extract<BellOutcome, 'refused' | 'unsupported' | 'failed'>;
 
 /**
  * What a bell or the clubs switch tells when it could not set a reminder: notifications refused
  * (with the way to the phone's settings), not shown by this browser (with the match's calendar
- * file instead, which reminds as well), or a choice not saved. `notify` shows the calendar's notice.
+ * file instead, which reminds as well), or a choice not saved; and, where it has something to say of
+ * a reminder set, says it. `notify` shows the notices of the match.
  */
 export function useBellOutcome(
   reminders: Reminders,
@@ -21,6 +23,7 @@ export function useBellOutcome(
   const close = () => setTold(undefined);
   const tell = (outcome: BellOutcome) => {
     if (outcome === 'refused' || outcome === 'unsupported' || outcome === 'failed') setTold(outcome);
+    if (outcome === 'set') match?.notify(reminderSetNotice());
   };
   const toSettings = told === 'refused' && reminders.canOpenSettings;
   const message =

@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
+import type { Game } from '../models/game';
 import type { Reminders } from './reminders';
 import { sharedReminders } from './shared_reminders';
 
@@ -11,4 +12,10 @@ export function useReminders(): Reminders {
   const reminders = useContext(RemindersContext) ?? sharedReminders();
   useSyncExternalStore(reminders.subscribe, () => reminders.version);
   return reminders;
+}
+
+/** Whether the game is reminded; only a change of that draws the caller again. */
+export function useIsReminded(game: Game): boolean {
+  const reminders = useContext(RemindersContext) ?? sharedReminders();
+  return useSyncExternalStore(reminders.subscribe, () => reminders.isReminded(game));
 }
