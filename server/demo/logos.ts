@@ -117,14 +117,18 @@ export function ensureLogos(schedule: Schedule, imagesDir: string): number {
     const path = join(imagesDir, 'channels', channel.country, channel.logo);
     if (!wanted.has(path)) wanted.set(path, () => drawTile(tileFor(channel.country, channel.name)));
   }
+  // By file name first: a path is made once per club, not twice per game.
+  const crests = new Map<string, string>();
+  const wantCrest = (file: string, name: string) => {
+    if (!crests.has(file)) crests.set(file, name);
+  };
   for (const game of schedule.games) {
-    for (const [name, file] of [
-      [game.teamHomeName, game.teamHomeLogo],
-      [game.teamAwayName, game.teamAwayLogo],
-    ]) {
-      const path = join(imagesDir, 'teams', file);
-      if (!wanted.has(path)) wanted.set(path, () => drawCrest(crestFor(name)));
-    }
+    wantCrest(game.teamHomeLogo, game.teamHomeName);
+    wantCrest(game.teamAwayLogo, game.teamAwayName);
+  }
+  for (const [file, name] of crests) {
+    const path = join(imagesDir, 'teams', file);
+    if (!wanted.has(path)) wanted.set(path, () => drawCrest(crestFor(name)));
   }
   let drawn = 0;
   for (const [path, draw] of wanted) {
