@@ -49,13 +49,19 @@ export const MAX_DEPTH = 64;
 /** Bytes read before the XML declaration is looked at for the file's encoding. */
 const HEAD_BYTES = 1024;
 
-type Capture = 'name' | 'title' | 'subTitle' | 'category';
-const CHANNEL_TEXTS: Record<string, Capture> = { 'display-name': 'name' };
-const PROGRAMME_TEXTS: Record<string, Capture> = {
-  title: 'title',
-  'sub-title': 'subTitle',
-  category: 'category',
-};
+/** What the text being read is: a channel's name, a programme's title, sub-title or category, or none. */
+type Capture = 'name' | 'title' | 'subTitle' | 'category' | null;
+
+/** The element of the second level being read. */
+type Inside = 'channel' | 'programme' | null;
+
+// Compared by hand rather than looked up by name: a name from the parser is a new text each time,
+// which a lookup would first have to intern, for every element of the feed.
+function programmeText(element: string): Capture {
+  if (element === 'title') return 'title';
+  if (element === 'category') return 'category';
+  return element === 'sub-title' ? 'subTitle' : null;
+}
 
 function attribute(tag: SaxesTagPlain, name: string): string {
   return (tag.attributes[name] as string | undefined) ?? '';
@@ -65,8 +71,8 @@ function attribute(tag: SaxesTagPlain, name: string): string {
 function listen(parser: SaxesParser, handlers: FeedHandlers): () => boolean {
   // Only the elements of the first three levels matter: <tv>, <channel> or <programme>, their children.
   let depth = 0;
-  let second: string | null = null;
-  let channel: FeedChannel | null = null;
+  let inside: Inside = null;
+  let channel: FeedChannel = { id: '', name: '', iconSrc: null };
   // One object for every programme: a feed has hundreds of thousands.
   const programme = {
     channel: '',
@@ -76,66 +82,74 @@ function listen(parser: SaxesParser, handlers: FeedHandlers): () => boolean {
     categories: [] as string[],
     previouslyShown: false,
   };
-  let inProgramme = false;
-  let capture: Capture | null = null;
+  let capture: Capture = null;
   let text = '';
   let sawRoot = false;
 
   const collect = (chunk: string) => {
-    if (capture && text.length < MAX_TEXT) text += chunk.slice(0, MAX_TEXT - text.length);
+    if (capture === null) return;
+    const room = MAX_TEXT - text.length;
+    if (room > 0) text += chunk.length <= room ? chunk : chunk.slice(0, room);
   };
   parser.on('text', collect);
   parser.on('cdata', collect);
 
   parser.on('opentag', (tag: SaxesTagPlain) => {
     depth += 1;
-    if (depth > MAX_DEPTH)
-      throw new Error(`it nests elements more than ${MAX_DEPTH} deep, which XMLTV never does`);
-    if (depth === 1) {
-      sawRoot = true;
-      if (tag.name !== 'tv')
-        throw new Error(`it is not an XMLTV file: its root element is <${tag.name}>, not <tv>`);
+    // The most frequent first: a programme's texts, then the programmes.
+    if (depth === 3) {
+      if (inside === 'programme') {
+        capture = programmeText(tag.name);
+        if (capture === null && tag.name === 'previously-shown') programme.previouslyShown = true;
+      } else if (inside === 'channel') {
+        if (tag.name === 'icon' && channel.iconSrc === null) channel.iconSrc = attribute(tag, 'src') || null;
+        capture = tag.name === 'display-name' ? 'name' : null;
+      }
+      text = '';
     } else if (depth === 2) {
-      second = tag.name;
-      if (tag.name === 'channel') channel = { id: attribute(tag, 'id'), name: '', iconSrc: null };
-      else if (tag.name === 'programme') {
-        inProgramme = true;
+      if (tag.name === 'programme') {
+        inside = 'programme';
         programme.channel = attribute(tag, 'channel');
         programme.start = attribute(tag, 'start');
         programme.title = '';
         programme.subTitle = null;
-        programme.categories.length = 0;
+        // Emptied so rather than by its length: setting an array's length is far slower.
+        while (programme.categories.length > 0) programme.categories.pop();
         programme.previouslyShown = false;
-      }
-    } else if (depth === 3 && second === 'channel' && channel) {
-      if (tag.name === 'icon' && channel.iconSrc === null) channel.iconSrc = attribute(tag, 'src') || null;
-      capture = CHANNEL_TEXTS[tag.name] ?? null;
-      text = '';
-    } else if (depth === 3 && second === 'programme' && inProgramme) {
-      if (tag.name === 'previously-shown') programme.previouslyShown = true;
-      capture = PROGRAMME_TEXTS[tag.name] ?? null;
-      text = '';
+      } else if (tag.name === 'channel') {
+        inside = 'channel';
+        channel = { id: attribute(tag, 'id'), name: '', iconSrc: null };
+      } else inside = null;
+    } else if (depth > MAX_DEPTH) {
+      throw new Error(`it nests elements more than ${MAX_DEPTH} deep, which XMLTV never does`);
+    } else if (depth === 1) {
+      sawRoot = true;
+      if (tag.name !== 'tv')
+        throw new Error(`it is not an XMLTV file: its root element is <${tag.name}>, not <tv>`);
     }
   });
 
   parser.on('closetag', () => {
     depth -= 1;
-    if (capture && depth === 2) {
+    if (depth === 2) {
+      if (capture === null) return;
       // A programme's texts are read by rules that take any blank space as one; a name is kept as it reads.
-      const value = capture === 'name' ? text.replace(/\s+/g, ' ').trim() : text.trim();
-      if (capture === 'name' && channel && channel.name === '') channel.name = value;
-      if (inProgramme && value !== '') {
-        if (capture === 'title' && programme.title === '') programme.title = value;
-        if (capture === 'subTitle' && programme.subTitle === null) programme.subTitle = value;
-        if (capture === 'category') programme.categories.push(value);
+      if (capture === 'name') {
+        if (channel.name === '') channel.name = text.replace(/\s+/g, ' ').trim();
+      } else {
+        const value = text.trim();
+        if (value !== '') {
+          if (capture === 'title') {
+            if (programme.title === '') programme.title = value;
+          } else if (capture === 'category') programme.categories.push(value);
+          else if (programme.subTitle === null) programme.subTitle = value;
+        }
       }
       capture = null;
-    } else if (depth === 1 && second === 'channel' && channel) {
-      handlers.channel(channel);
-      channel = null;
-    } else if (depth === 1 && second === 'programme' && inProgramme) {
-      handlers.programme(programme);
-      inProgramme = false;
+    } else if (depth === 1) {
+      if (inside === 'programme') handlers.programme(programme);
+      else if (inside === 'channel') handlers.channel(channel);
+      inside = null;
     }
   });
   return () => sawRoot;
