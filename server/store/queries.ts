@@ -9,6 +9,7 @@ import type { ChannelRow, GameRow } from '../schedule_format';
 import type { CorrectionKind } from '../desk/corrections';
 import type { MatchRevision } from '../changes/match_revisions';
 import type { Provider } from '../providers/provider';
+import type { RowKey, RowTable } from './row_changes';
 
 /** A channel as the application reads it: a row without the country it is listed under, its provider when it has one. */
 export type ChannelEntry = Omit<ChannelRow, 'country' | 'provider'> & { provider?: Provider };
@@ -158,17 +159,22 @@ export interface ScheduleQueries {
   gameCounts(): Promise<{ country: CountryCode; games: number }[]>;
   isEmpty(): Promise<boolean>;
   setOrigin(country: CountryCode, kind: 'demo' | 'import', coversUntil: string | null): Promise<void>;
-  /** The country's rows as its sources give them, in place of the ones before. */
-  replaceSources(
+  /** The country's channels of a table, as they are stored (see `row_changes.ts`). */
+  storedChannels(table: RowTable<ChannelColumns>, country: CountryCode): Promise<ChannelColumns[]>;
+  /** The country's rows of a table of games or revisions, each as its key and fingerprint. */
+  fingerprints<K extends RowKey>(table: RowTable<never, K>, country: CountryCode): Promise<[K, string][]>;
+  /** Deletes the country's rows of these keys, or all of them (null). */
+  deleteRows<K extends RowKey>(
+    table: RowTable<never, K>,
     country: CountryCode,
-    channels: readonly ChannelColumns[],
-    games: readonly GameRow[],
+    keys: readonly K[] | null,
   ): Promise<void>;
-  /** The country's served rows, in place of the ones before. */
-  replaceServed(
+  insertRows<T>(table: RowTable<T>, country: CountryCode, rows: readonly T[]): Promise<void>;
+  /** Writes every column of these channels but their id and name, which games point at. */
+  updateChannels(
+    table: RowTable<ChannelColumns>,
     country: CountryCode,
     channels: readonly ChannelColumns[],
-    games: readonly ServedGame[],
   ): Promise<void>;
   deleteChanges(country: CountryCode): Promise<void>;
   insertChanges(changes: readonly ChangeRow[]): Promise<void>;
@@ -198,7 +204,6 @@ export interface ScheduleQueries {
   versions(): Promise<Map<CountryCode, number>>;
   /** A country's revisions, gone matches included. */
   revisions(country: CountryCode): Promise<MatchRevision[]>;
-  replaceRevisions(country: CountryCode, revisions: readonly MatchRevision[]): Promise<void>;
   /** The listings of the named clubs' and competitions' matches, in kickoff order, each match's together. */
   feedListings(country: CountryCode, names: FeedNames): Promise<FeedListing[]>;
   /** The named clubs' and competitions' matches that left the listings after `since`. */

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import pg from 'pg';
 
+import { type MatchRevision, reviseMatches } from '../changes/match_revisions';
 import { COUNTRY_CODES } from '../countries';
 import { validateSchedule, type Schedule, type ScheduleInput } from '../schedule_format';
 import { eventually } from '../testing/raw_http';
@@ -106,6 +107,66 @@ describeEngines('the schedule store', (engine) => {
       expect(await store.gamesAnswerBytes('fr', from, LATER)).toBe(Buffer.byteLength(JSON.stringify(games)));
     }
     expect(await store.gamesAnswerBytes('de', '', LATER)).toBe(2);
+  });
+
+  describe('an import written again', () => {
+    const ordered = (schedule: Schedule): Schedule => ({
+      channels: [...schedule.channels].sort((a, b) => a.position - b.position || (a.name < b.name ? -1 : 1)),
+      games: [...schedule.games].sort((a, b) =>
+        a.kickoff < b.kickoff ? -1 : a.kickoff > b.kickoff ? 1 : a.id - b.id,
+      ),
+    });
+
+    it.each([
+      [
+        'games moved, added and gone, channels changed in place, one added and one dropped',
+        (input: ScheduleInput) => {
+          input.games[1].kickoff = '2026-03-14T16:00:00.000Z';
+          input.games[4].channelName = 'Canal+ Sport';
+          input.games.splice(5, 1, { ...input.games[5], id: 7, teamHomeName: 'Angers SCO' });
+          input.channels[1].position = 7;
+          input.channels[2].logo = 'bein-2.png';
+          input.channels[3] = { country: 'fr', id: 5, name: 'RMC Sport', logo: 'rmc.png', position: 4 };
+        },
+        [1, 3, 4],
+      ],
+      [
+        'a channel renamed under its id',
+        (input: ScheduleInput) => {
+          input.channels[2].name = 'beIN Sports 3';
+          input.games[3].channelName = 'beIN Sports 3';
+        },
+        [],
+      ],
+      [
+        'a channel given the id of a new one',
+        (input: ScheduleInput) => {
+          input.channels[3].id = 9;
+        },
+        [],
+      ],
+    ])('with %s is written as a whole one would be', async (_, edit, keptIds) => {
+      await replace(checked(smallSchedule(NOW)), NOW, 'fresh');
+      const revisions = await store.calendar.revisions('fr');
+      const written = await noteGamesWritten(scratch.database);
+      const input = smallSchedule(NOW);
+      edit(input);
+      const schedule = checked(input);
+      await replace(schedule, LATER);
+
+      expect(await store.sourceSchedule('fr')).toEqual(ordered(schedule));
+      expect(await store.servedSchedule('fr')).toEqual(ordered(schedule));
+      const byIdentity = (list: MatchRevision[]) =>
+        [...list].sort((a, b) => (a.identity < b.identity ? -1 : 1));
+      expect(byIdentity(await store.calendar.revisions('fr'))).toEqual(
+        byIdentity(reviseMatches(revisions, schedule.games, LATER.toISOString())),
+      );
+      // Each game that changed is written again, in both tables; the others stay as they were.
+      const rewritten = schedule.games.map((game) => game.id).filter((id) => !keptIds.includes(id));
+      expect(await written()).toEqual(
+        ['games', 'source_games'].flatMap((table) => rewritten.map((id) => `${table} ${id}`)),
+      );
+    });
   });
 
   it('finds games by a text that holds LIKE wildcards only where the text has them', async () => {
@@ -294,6 +355,58 @@ describeEngines('a database that a newer server upgraded', (engine) => {
     }
   });
 });
+
+/** Runs statements on the database outside the store, giving the rows of the last one. */
+async function outside(database: string, statements: string[]): Promise<unknown[][]> {
+  if (!isPostgresAddress(database)) {
+    const db = new Database(database);
+    try {
+      statements.slice(0, -1).forEach((statement) => db.exec(statement));
+      return db
+        .prepare(statements[statements.length - 1])
+        .raw()
+        .all() as unknown[][];
+    } finally {
+      db.close();
+    }
+  }
+  const client = new pg.Client({ connectionString: database });
+  await client.connect();
+  try {
+    for (const statement of statements.slice(0, -1)) await client.query(statement);
+    return (await client.query<unknown[]>({ text: statements[statements.length - 1], rowMode: 'array' }))
+      .rows;
+  } finally {
+    await client.end();
+  }
+}
+
+/** From now on, notes the id of every game written into the two tables of games; the notes read. */
+async function noteGamesWritten(database: string): Promise<() => Promise<string[]>> {
+  const tables = ['games', 'source_games'];
+  const postgres = isPostgresAddress(database);
+  await outside(database, [
+    'CREATE TABLE written (tbl TEXT, id BIGINT)',
+    ...(postgres
+      ? [
+          `CREATE FUNCTION note_written() RETURNS trigger LANGUAGE plpgsql AS
+           $$ BEGIN INSERT INTO written VALUES (TG_TABLE_NAME, NEW.id); RETURN NEW; END $$`,
+          ...tables.map(
+            (table) =>
+              `CREATE TRIGGER note_${table} AFTER INSERT ON ${table} FOR EACH ROW EXECUTE FUNCTION note_written()`,
+          ),
+        ]
+      : tables.map(
+          (table) =>
+            `CREATE TRIGGER note_${table} AFTER INSERT ON ${table} BEGIN INSERT INTO written VALUES ('${table}', NEW.id); END`,
+        )),
+    'SELECT 1',
+  ]);
+  return async () =>
+    (await outside(database, ['SELECT tbl, id FROM written ORDER BY tbl, id'])).map(
+      ([tbl, id]) => `${tbl} ${id}`,
+    );
+}
 
 /** Marks the database as upgraded by a server one step ahead of this one. */
 async function markUpgradedBeyond(database: string): Promise<void> {

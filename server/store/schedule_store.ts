@@ -20,6 +20,14 @@ import { withMembers } from '../with_members';
 import { CalendarRecords } from './calendar_records';
 import { toChannelColumns, toChannelEntry, toChannelRow } from './channel_columns';
 import { DeskRecords } from './desk_records';
+import {
+  replaceRevisions,
+  replaceSchedule,
+  SERVED_CHANNELS,
+  SERVED_GAMES,
+  SOURCE_CHANNELS,
+  SOURCE_GAMES,
+} from './row_changes';
 import type { ChangeRow, ChannelEntry, GameEntry, GameQueryRow, Look, Queries, ServedGame } from './queries';
 import { StoreScope } from './store_scope';
 
@@ -156,7 +164,13 @@ export class ScheduleStore implements FeedStateStore {
         };
         await tx.scope.write(async (q) => {
           await q.setOrigin(country, origin.kind, origin.kind === 'demo' ? origin.coversUntil : null);
-          await q.replaceSources(country, sources.channels.map(toChannelColumns), sources.games);
+          await replaceSchedule(
+            q,
+            country,
+            { channels: SOURCE_CHANNELS, games: SOURCE_GAMES },
+            sources.channels.map(toChannelColumns),
+            sources.games,
+          );
         });
         const changed = await tx.serveCorrected(country, sources, tracked, replacement.at);
         count.kickoffs += changed.kickoffs;
@@ -211,9 +225,15 @@ export class ScheduleStore implements FeedStateStore {
         }
         return withMembers(game, { updatedAt: continuity.kind === 'unchanged' ? continuity.updatedAt : at });
       });
-      await q.replaceServed(country, schedule.channels.map(toChannelColumns), games);
+      await replaceSchedule(
+        q,
+        country,
+        { channels: SERVED_CHANNELS, games: SERVED_GAMES },
+        schedule.channels.map(toChannelColumns),
+        games,
+      );
       await q.insertChanges(changes);
-      await q.replaceRevisions(country, reviseMatches(revisionsBefore, schedule.games, at));
+      await replaceRevisions(q, country, reviseMatches(revisionsBefore, schedule.games, at));
       await q.bumpVersions([country]);
       return count;
     });

@@ -9,6 +9,7 @@ import type { CountryCode } from '../../countries';
 import { withMembers } from '../../with_members';
 import { GAME_ENTRY_COLUMNS, optionalColumns } from '../games_answer_columns';
 import type { Queries, ReportRow } from '../queries';
+import { CHANNEL_UPDATED_COLUMNS, columnNames, RowKey, RowTable } from '../row_changes';
 
 type Runner = Pick<Pool | ClientBase, 'query'>;
 
@@ -75,56 +76,22 @@ function columnsOf<T>(rows: readonly T[], columns: [string, (row: T) => unknown]
 const unnest = (types: string[], from = 1) =>
   `SELECT * FROM unnest(${types.map((type, i) => `$${i + from}::${type}[]`).join(', ')})`;
 
-const CHANNEL_INSERT: [string, (row: Record<string, unknown>) => unknown][] = [
-  ['bigint', (r) => r.id],
-  ['text', (r) => r.name],
-  ['text', (r) => r.logo],
-  ['bigint', (r) => r.position],
-  ['text', (r) => r.status],
-  ['bigint', (r) => r.categoryChannelId],
-  ['text', (r) => r.providerName],
-  ['boolean', (r) => r.providerFree],
-  ['double precision', (r) => r.monthlyPrice],
-  ['text', (r) => r.currency],
-];
-const CHANNEL_INSERT_COLUMNS = `id, name, logo, position, status, category_channel_id,
-  provider_name, provider_free, provider_monthly_price, provider_currency`;
-
-const GAME_INSERT: [string, (row: Record<string, unknown>) => unknown][] = [
-  ['bigint', (r) => r.id],
-  ['text', (r) => r.identity],
-  ['text', (r) => r.channelName],
-  ['text', (r) => r.kickoff],
-  ['text', (r) => r.teamHomeName],
-  ['text', (r) => r.teamHomeLogo],
-  ['text', (r) => r.teamAwayName],
-  ['text', (r) => r.teamAwayLogo],
-  ['text', (r) => r.leagueName],
-  ['text', (r) => r.leagueLogo],
-  ['bigint', (r) => r.votePlus],
-  ['bigint', (r) => r.voteMinus],
-  ['text', (r) => r.status],
-];
-const GAME_INSERT_COLUMNS = `id, identity, channel_name, kickoff, team_home_name, team_home_logo,
-  team_away_name, team_away_logo, league_name, league_logo, vote_plus, vote_minus, status`;
-
 /** Inserts rows of one country with one statement: the country as $1, then one array per column. */
 async function insertAll<T>(
   db: Runner,
-  table: string,
-  columnNames: string,
-  columns: [string, (row: T) => unknown][],
+  table: RowTable<T>,
   country: CountryCode,
   rows: readonly T[],
 ): Promise<void> {
   if (rows.length === 0) return;
+  const { columns } = table;
   await db.query(
-    `INSERT INTO ${table} (country, ${columnNames})
+    `INSERT INTO ${table.name} (country, ${columnNames(columns)})
      SELECT $1, t.* FROM (${unnest(
-       columns.map(([type]) => type),
+       columns.map(([, type]) => type),
        2,
      )}) t`,
-    [country, ...columnsOf(rows, columns)],
+    [country, ...columns.map(([, , value]) => rows.map(value))],
   );
 }
 
@@ -148,7 +115,7 @@ export function postgresQueries(db: Runner): Queries {
       rows(
         `SELECT ${[...GAME_ENTRY_COLUMNS, ...OPTIONAL_COLUMNS].map(([name, column]) => `${column} AS "${name}"`).join(', ')}
          ${GAMES_SHOWN}
-         ORDER BY g.kickoff, g.team_home_name, g.team_away_name, c.position, c.name`,
+         ORDER BY g.kickoff, g.team_home_name, g.team_away_name, c.position, c.name, g.id`,
         [country, from, shownSince],
       ),
     gamesAnswerBytes: async (country, from, shownSince) =>
@@ -174,30 +141,41 @@ export function postgresQueries(db: Runner): Queries {
          ON CONFLICT (country) DO UPDATE SET kind = excluded.kind, covers_until = excluded.covers_until`,
         [country, kind, coversUntil],
       ),
-    async replaceSources(country, channels, games) {
-      await run('DELETE FROM source_games WHERE country = $1', [country]);
-      await run('DELETE FROM source_channels WHERE country = $1', [country]);
-      await insertAll(
-        db,
-        'source_channels',
-        CHANNEL_INSERT_COLUMNS,
-        CHANNEL_INSERT,
+    storedChannels: (table, country) =>
+      rows(`SELECT ${CHANNEL_ROW_COLUMNS} FROM ${table.name} WHERE country = $1 ORDER BY position, name`, [
         country,
-        channels as never[],
-      );
-      await insertAll(db, 'source_games', GAME_INSERT_COLUMNS, GAME_INSERT, country, games as never[]);
+      ]),
+    async fingerprints<K extends RowKey>(table: RowTable<never, K>, country: CountryCode) {
+      const stored = await db.query<unknown[]>({
+        text: `SELECT ${columnNames(table.columns)} FROM ${table.name} WHERE country = $1`,
+        values: [country],
+        rowMode: 'array',
+      });
+      return stored.rows.map((row): [K, string] => [row[0] as K, JSON.stringify(row)]);
     },
-    async replaceServed(country, channels, games) {
-      await run('DELETE FROM games WHERE country = $1', [country]);
-      await run('DELETE FROM channels WHERE country = $1', [country]);
-      await insertAll(db, 'channels', CHANNEL_INSERT_COLUMNS, CHANNEL_INSERT, country, channels as never[]);
-      await insertAll(
-        db,
-        'games',
-        `${GAME_INSERT_COLUMNS}, updated_at`,
-        [...GAME_INSERT, ['text', (r) => r.updatedAt]],
-        country,
-        games as never[],
+    async deleteRows(table, country, keys) {
+      const [key, type] = table.columns[0];
+      if (keys === null) await run(`DELETE FROM ${table.name} WHERE country = $1`, [country]);
+      else if (keys.length > 0) {
+        await run(`DELETE FROM ${table.name} WHERE country = $1 AND ${key} = ANY ($2::${type}[])`, [
+          country,
+          keys,
+        ]);
+      }
+    },
+    insertRows: (table, country, rows) => insertAll(db, table, country, rows),
+    async updateChannels(table, country, channels) {
+      if (channels.length === 0) return;
+      await run(
+        `UPDATE ${table.name} c SET ${CHANNEL_UPDATED_COLUMNS.map(([name]) => `${name} = u.${name}`).join(', ')}
+         FROM (${unnest(['bigint', ...CHANNEL_UPDATED_COLUMNS.map(([, type]) => type)], 2)})
+           AS u (id, ${columnNames(CHANNEL_UPDATED_COLUMNS)})
+         WHERE c.country = $1 AND c.id = u.id`,
+        [
+          country,
+          channels.map((channel) => channel.id),
+          ...CHANNEL_UPDATED_COLUMNS.map(([, , value]) => channels.map(value)),
+        ],
       );
     },
     deleteChanges: (country) => run('DELETE FROM game_changes WHERE country = $1', [country]),
@@ -354,27 +332,6 @@ export function postgresQueries(db: Runner): Queries {
           [country],
         )
       ).map(toRevision),
-    async replaceRevisions(country, revisions) {
-      await run('DELETE FROM match_revisions WHERE country = $1', [country]);
-      await insertAll(
-        db,
-        'match_revisions',
-        'identity, sequence, kickoff, channels, team_home_name, team_away_name, league_name, revised_at, gone_at',
-        [
-          ['text', (r: MatchRevision) => r.identity],
-          ['bigint', (r) => r.sequence],
-          ['text', (r) => r.kickoff],
-          ['text', (r) => JSON.stringify(r.channels)],
-          ['text', (r) => r.home],
-          ['text', (r) => r.away],
-          ['text', (r) => r.league],
-          ['text', (r) => r.revisedAt],
-          ['text', (r) => r.goneAt],
-        ],
-        country,
-        revisions,
-      );
-    },
     feedListings: (country, { clubs, leagues }) =>
       rows(
         `SELECT g.identity, g.id, g.channel_name AS "channelName", g.kickoff,
@@ -384,7 +341,7 @@ export function postgresQueries(db: Runner): Queries {
          JOIN channels c ON c.country = g.country AND c.name = g.channel_name
          LEFT JOIN match_revisions r ON r.country = g.country AND r.identity = g.identity
          WHERE g.country = $1 AND ${named('g')}
-         ORDER BY g.kickoff, g.identity, c.position, c.name`,
+         ORDER BY g.kickoff, g.identity, c.position, c.name, g.id`,
         [country, clubs, leagues],
       ),
     goneRevisions: async (country, { clubs, leagues }, since) =>

@@ -19,11 +19,11 @@ import type {
   ListedOperatorRow,
   Queries,
   ReportRow,
-  ServedGame,
   SourceCheckRow,
 } from '../queries';
 import type { GameRow } from '../../schedule_format';
 import { withMembers } from '../../with_members';
+import { CHANNEL_UPDATED_COLUMNS, columnNames, RowKey, RowTable } from '../row_changes';
 
 /** Rows written between two looks at the event loop: a long import lets the server answer meanwhile. */
 const ROWS_PER_TURN = 1000;
@@ -38,14 +38,6 @@ const GAME_ROW_COLUMNS = `country, id, identity, channel_name AS channelName, ki
 const CHANNEL_ROW_COLUMNS = `country, id, name, logo, position, status, category_channel_id AS categoryChannelId,
   provider_name AS providerName, provider_free AS providerFree, provider_monthly_price AS monthlyPrice,
   provider_currency AS currency`;
-
-const INSERT_CHANNEL_COLUMNS = `(country, id, name, logo, position, status, category_channel_id,
-    provider_name, provider_free, provider_monthly_price, provider_currency)
-  VALUES (@country, @id, @name, @logo, @position, @status, @categoryChannelId,
-    @providerName, @providerFree, @monthlyPrice, @currency)`;
-
-/** A channel's columns as SQLite binds them: no booleans. */
-type BoundChannel = Omit<ChannelColumns, 'providerFree'> & { providerFree: number | null };
 
 const CORRECTION_COLUMNS = `c.id, c.country, c.kind, c.identity, c.channel_name AS channelName,
   c.to_channel AS toChannel, c.kickoff, c.home, c.away, c.league, c.made_by AS madeBy, c.made_at AS madeAt,
@@ -102,7 +94,7 @@ function prepare(db: Database.Database) {
     games: db.prepare<{ country: string; from: string; shownSince: string }, GameQueryRow>(
       `SELECT ${[...GAME_ENTRY_COLUMNS, ...OPTIONAL_COLUMNS].map(([name, column]) => `${column} AS ${name}`).join(', ')}
        ${GAMES_SHOWN}
-       ORDER BY g.kickoff, g.team_home_name, g.team_away_name, c.position, c.name`,
+       ORDER BY g.kickoff, g.team_home_name, g.team_away_name, c.position, c.name, g.id`,
     ),
     gamesAnswerBytes: db.prepare<{ country: string; from: string; shownSince: string }, { bytes: number }>(
       GAMES_ANSWER_BYTES,
@@ -125,25 +117,7 @@ function prepare(db: Database.Database) {
     insertOrigin: db.prepare<[string, string, string | null]>(
       'INSERT INTO origins (country, kind, covers_until) VALUES (?, ?, ?)',
     ),
-    deleteSourceGames: db.prepare<[string]>('DELETE FROM source_games WHERE country = ?'),
-    deleteSourceChannels: db.prepare<[string]>('DELETE FROM source_channels WHERE country = ?'),
-    insertSourceChannel: db.prepare<BoundChannel>(`INSERT INTO source_channels ${INSERT_CHANNEL_COLUMNS}`),
-    insertSourceGame: db.prepare<GameRow>(
-      `INSERT INTO source_games (country, id, identity, channel_name, kickoff, team_home_name, team_home_logo,
-         team_away_name, team_away_logo, league_name, league_logo, vote_plus, vote_minus, status)
-       VALUES (@country, @id, @identity, @channelName, @kickoff, @teamHomeName, @teamHomeLogo,
-         @teamAwayName, @teamAwayLogo, @leagueName, @leagueLogo, @votePlus, @voteMinus, @status)`,
-    ),
-    deleteGames: db.prepare<[string]>('DELETE FROM games WHERE country = ?'),
-    deleteChannels: db.prepare<[string]>('DELETE FROM channels WHERE country = ?'),
     deleteChanges: db.prepare<[string]>('DELETE FROM game_changes WHERE country = ?'),
-    insertChannel: db.prepare<BoundChannel>(`INSERT INTO channels ${INSERT_CHANNEL_COLUMNS}`),
-    insertGame: db.prepare<ServedGame>(
-      `INSERT INTO games (country, id, identity, channel_name, kickoff, team_home_name, team_home_logo,
-         team_away_name, team_away_logo, league_name, league_logo, vote_plus, vote_minus, status, updated_at)
-       VALUES (@country, @id, @identity, @channelName, @kickoff, @teamHomeName, @teamHomeLogo,
-         @teamAwayName, @teamAwayLogo, @leagueName, @leagueLogo, @votePlus, @voteMinus, @status, @updatedAt)`,
-    ),
     insertChange: db.prepare<ChangeRow>(
       `INSERT INTO game_changes (country, identity, changed_at, member, old_value, new_value)
        VALUES (@country, @identity, @changedAt, @member, @from, @to)`,
@@ -247,12 +221,6 @@ function prepare(db: Database.Database) {
     revisions: db.prepare<[string], RevisionRow>(
       `SELECT ${REVISION_COLUMNS} FROM match_revisions WHERE country = ?`,
     ),
-    deleteRevisions: db.prepare<[string]>('DELETE FROM match_revisions WHERE country = ?'),
-    insertRevision: db.prepare<RevisionRow & { country: string }>(
-      `INSERT INTO match_revisions (country, identity, sequence, kickoff, channels, team_home_name,
-         team_away_name, league_name, revised_at, gone_at)
-       VALUES (@country, @identity, @sequence, @kickoff, @channels, @home, @away, @league, @revisedAt, @goneAt)`,
-    ),
     feedListings: db.prepare<{ country: string; clubs: string; leagues: string }, FeedListing>(
       `SELECT g.identity, g.id, g.channel_name AS channelName, g.kickoff,
          g.team_home_name AS teamHomeName, g.team_away_name AS teamAwayName, g.league_name AS leagueName,
@@ -261,7 +229,7 @@ function prepare(db: Database.Database) {
        JOIN channels c ON c.country = g.country AND c.name = g.channel_name
        LEFT JOIN match_revisions r ON r.country = g.country AND r.identity = g.identity
        WHERE g.country = @country AND ${named('g')}
-       ORDER BY g.kickoff, g.identity, c.position, c.name`,
+       ORDER BY g.kickoff, g.identity, c.position, c.name, g.id`,
     ),
     goneRevisions: db.prepare<
       { country: string; clubs: string; leagues: string; since: string },
@@ -376,20 +344,53 @@ function withFlag<T extends { [key: string]: unknown }, K extends keyof T>(row: 
   };
 }
 
-const bound = (channel: ChannelColumns): BoundChannel => ({
-  ...channel,
-  providerFree: channel.providerFree === null ? null : Number(channel.providerFree),
-});
+/** A value as SQLite binds it: no booleans. */
+const bound = (value: unknown) => (typeof value === 'boolean' ? Number(value) : value);
+
+/** The statements of the tables a replacement rewrites, made from their columns at first use. */
+function rowStatements(db: Database.Database) {
+  const made = new Map<string, Database.Statement>();
+  const statement = (sql: string) => {
+    let prepared = made.get(sql);
+    if (!prepared) {
+      prepared = db.prepare(sql);
+      made.set(sql, prepared);
+    }
+    return prepared;
+  };
+  const key = (table: RowTable<never>) => table.columns[0][0];
+  return {
+    fingerprints: (table: RowTable<never>) =>
+      statement(
+        `SELECT ${key(table)}, json_array(${columnNames(table.columns)}) FROM ${table.name} WHERE country = ?`,
+      ).raw(),
+    deleteAll: (table: RowTable<never>) => statement(`DELETE FROM ${table.name} WHERE country = ?`),
+    deleteOne: (table: RowTable<never>) =>
+      statement(`DELETE FROM ${table.name} WHERE country = ? AND ${key(table)} = ?`),
+    insert: (table: RowTable<never>) =>
+      statement(
+        `INSERT INTO ${table.name} (country, ${columnNames(table.columns)})
+         VALUES (?${', ?'.repeat(table.columns.length)})`,
+      ),
+    updateChannel: (table: RowTable<never>) =>
+      statement(
+        `UPDATE ${table.name} SET ${CHANNEL_UPDATED_COLUMNS.map(([name]) => `${name} = ?`).join(', ')}
+         WHERE country = ? AND id = ?`,
+      ),
+  };
+}
 
 /** SQLite runs each statement at once; the promises only give the engines one shape. */
 export function sqliteQueries(db: Database.Database): Queries {
   const s = prepare(db);
+  const r = rowStatements(db);
   async function insertAll<T>(statement: Database.Statement<[T]>, rows: readonly T[]): Promise<void> {
     for (let i = 0; i < rows.length; i += 1) {
       if (i > 0 && i % ROWS_PER_TURN === 0) await turn();
       statement.run(rows[i]);
     }
   }
+  const each = <T>(rows: readonly T[], values: (row: T) => unknown[]) => rows.map(values);
   return {
     lock: async () => {},
     channels: async (country) => s.channels.all(country).map((row) => withFlag(row, 'providerFree')),
@@ -405,18 +406,34 @@ export function sqliteQueries(db: Database.Database): Queries {
       s.deleteOrigin.run(country);
       s.insertOrigin.run(country, kind, coversUntil);
     },
-    async replaceSources(country, channels, games) {
-      s.deleteSourceGames.run(country);
-      s.deleteSourceChannels.run(country);
-      await insertAll(s.insertSourceChannel, channels.map(bound));
-      await insertAll(s.insertSourceGame, games);
+    storedChannels: async (table, country) =>
+      (table.name === 'channels' ? s.channels : s.sourceChannels)
+        .all(country)
+        .map((row) => withFlag(row, 'providerFree')),
+    fingerprints: async <K extends RowKey>(table: RowTable<never, K>, country: CountryCode) =>
+      r.fingerprints(table).all(country) as [K, string][],
+    async deleteRows(table, country, keys) {
+      if (keys === null) r.deleteAll(table).run(country);
+      else
+        await insertAll(
+          r.deleteOne(table),
+          each(keys, (key) => [country, key]),
+        );
     },
-    async replaceServed(country, channels, games) {
-      s.deleteGames.run(country);
-      s.deleteChannels.run(country);
-      await insertAll(s.insertChannel, channels.map(bound));
-      await insertAll(s.insertGame, games);
-    },
+    insertRows: (table, country, rows) =>
+      insertAll(
+        r.insert(table as RowTable<never>),
+        each(rows, (row) => [country, ...table.columns.map(([, , value]) => bound(value(row)))]),
+      ),
+    updateChannels: (table, country, channels) =>
+      insertAll(
+        r.updateChannel(table),
+        each(channels, (channel) => [
+          ...CHANNEL_UPDATED_COLUMNS.map(([, , value]) => bound(value(channel))),
+          country,
+          channel.id,
+        ]),
+      ),
     deleteChanges: async (country) => void s.deleteChanges.run(country),
     insertChanges: (changes) => insertAll(s.insertChange, changes),
     servedGames: async (country) => s.servedGames.all(country),
@@ -453,15 +470,6 @@ export function sqliteQueries(db: Database.Database): Queries {
     },
     versions: async () => new Map(s.versions.all().map((row) => [row.country, row.version])),
     revisions: async (country) => s.revisions.all(country).map(toRevision),
-    async replaceRevisions(country, revisions) {
-      s.deleteRevisions.run(country);
-      const rows = revisions.map(({ channels, ...revision }) => ({
-        country,
-        ...revision,
-        channels: JSON.stringify(channels),
-      }));
-      await insertAll(s.insertRevision, rows);
-    },
     feedListings: async (country, names) => s.feedListings.all({ country, ...jsonNames(names) }),
     goneRevisions: async (country, names, since) =>
       s.goneRevisions.all({ country, since, ...jsonNames(names) }).map(toRevision),
