@@ -5,7 +5,7 @@
 import type { MatchRevision } from '../changes/match_revisions';
 import { CountryCode } from '../countries';
 import type { FeedListing, FeedNames } from './queries';
-import { replaceRevisions } from './row_changes';
+import { replaceRevisions, REVISIONS } from './row_changes';
 import type { StoreScope } from './store_scope';
 
 export type { FeedListing, FeedNames } from './queries';
@@ -20,7 +20,9 @@ export class CalendarRecords {
 
   /** Replaces a country's revisions; part of the import's transaction. */
   replace(country: CountryCode, revisions: readonly MatchRevision[]): Promise<void> {
-    return this.scope.write((q) => replaceRevisions(q, country, revisions));
+    return this.scope.write(async (q) =>
+      replaceRevisions(q, country, revisions, await q.storedRows(REVISIONS, country)),
+    );
   }
 
   /** The listings of the named clubs' and competitions' matches, in kickoff order, each match's together. */

@@ -3,7 +3,6 @@
  * runs them (a read, a transaction). The rules that combine them live once, in the store above.
  */
 import type { CountryCode } from '../countries';
-import type { StoredListing } from '../changes/schedule_diff';
 import type { ListedReport, Report, ReportFilter } from '../reports/report_types';
 import type { ChannelRow, GameRow } from '../schedule_format';
 import type { CorrectionKind } from '../desk/corrections';
@@ -154,15 +153,14 @@ export interface ScheduleQueries {
   /** The length in bytes of the JSON of those games, as `JSON.stringify` writes it. */
   gamesAnswerBytes(country: CountryCode, from: string, shownSince: string): Promise<number>;
   firstShownChange(country: CountryCode, since: string): Promise<string | null>;
-  listings(country: CountryCode): Promise<StoredListing[]>;
   origins(): Promise<{ country: CountryCode; kind: 'demo' | 'import'; coversUntil: string | null }[]>;
   gameCounts(): Promise<{ country: CountryCode; games: number }[]>;
   isEmpty(): Promise<boolean>;
   setOrigin(country: CountryCode, kind: 'demo' | 'import', coversUntil: string | null): Promise<void>;
   /** The country's channels of a table, as they are stored (see `row_changes.ts`). */
   storedChannels(table: RowTable<ChannelColumns>, country: CountryCode): Promise<ChannelColumns[]>;
-  /** The country's rows of a table of games or revisions, each as its key and fingerprint. */
-  fingerprints<K extends RowKey>(table: RowTable<never, K>, country: CountryCode): Promise<[K, string][]>;
+  /** The country's rows of a table of games or revisions, each the values of its columns in order. */
+  storedRows(table: RowTable<never>, country: CountryCode): Promise<unknown[][]>;
   /** Deletes the country's rows of these keys, or all of them (null). */
   deleteRows<K extends RowKey>(
     table: RowTable<never, K>,

@@ -1,6 +1,6 @@
 import type { GameRow } from '../schedule_format';
 import type { ChannelColumns } from './queries';
-import { channelChanges, fingerprint, rowChanges, SOURCE_GAMES } from './row_changes';
+import { channelChanges, rowChanges, SOURCE_GAMES } from './row_changes';
 
 const game = (id: number, kickoff = '2026-03-14T20:00:00.000Z'): GameRow => ({
   country: 'fr',
@@ -35,7 +35,10 @@ const channel = (id: number, name: string, more: Partial<ChannelColumns> = {}): 
 });
 
 describe('the rows a replacement writes', () => {
-  const stored = [game(1), game(2), game(3)].map((row) => [row.id, fingerprint(SOURCE_GAMES, row)] as const);
+  // As an engine reads them back: the values of the columns in order.
+  const stored = [game(1), game(2), game(3)].map((row) =>
+    SOURCE_GAMES.columns.map(([, , value]) => value(row)),
+  );
 
   it('keeps the equal rows, writes the changed and new ones again, and deletes the gone ones', () => {
     const moved = game(2, '2026-03-14T21:00:00.000Z');

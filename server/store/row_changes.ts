@@ -1,12 +1,10 @@
 /**
  * A country's rows replaced by writing only what differs: an import of a feed read again finds most
  * of its games, and their revisions, stored as they are, and leaves them where they are. A stored
- * row is compared with a new one by a fingerprint of all its columns: the JSON of their values in
- * the columns' order, which only equal values share. No column compared so holds a floating-point
- * number, whose JSON the engine might round otherwise than JavaScript; channels, which have one, are
- * compared as rows read back.
+ * row stays when each of its columns, as the engine reads it back, is the value the new row gives it.
  */
 import type { MatchRevision } from '../changes/match_revisions';
+import type { StoredListing } from '../changes/schedule_diff';
 import type { CountryCode } from '../countries';
 import type { GameRow } from '../schedule_format';
 import type { ChannelColumns, Queries, ServedGame } from './queries';
@@ -94,14 +92,65 @@ export const SERVED_CHANNELS: RowTable<ChannelColumns, number> = {
   keyOf: channelId,
 };
 
+/** Reads stored values of a table back by column name. */
+function reader<T>(table: RowTable<T>) {
+  return (name: string) => {
+    const at = table.columns.findIndex(([column]) => column === name);
+    if (at < 0) throw new Error(`${table.name} has no column ${name}`);
+    return (values: readonly unknown[]) => values[at];
+  };
+}
+
+const served = reader(SERVED_GAMES);
+const [identity, kickoff, channelName, updatedAt] = ['identity', 'kickoff', 'channel_name', 'updated_at'].map(
+  served,
+);
+
+/** A served game's listing, from its stored values: what the next import is compared with. */
+export function storedListing(values: readonly unknown[]): StoredListing {
+  return {
+    identity: identity(values) as string,
+    kickoff: kickoff(values) as string,
+    channelName: channelName(values) as string,
+    updatedAt: updatedAt(values) as string,
+  };
+}
+
+const revision = reader(REVISIONS);
+const revisionMembers = (
+  [
+    ['identity', 'identity'],
+    ['sequence', 'sequence'],
+    ['kickoff', 'kickoff'],
+    ['home', 'team_home_name'],
+    ['away', 'team_away_name'],
+    ['league', 'league_name'],
+    ['revisedAt', 'revised_at'],
+    ['goneAt', 'gone_at'],
+  ] as const
+).map(([member, column]) => [member, revision(column)] as const);
+const revisionChannels = revision('channels');
+
+/** A match's revision, from its stored values. */
+export function storedRevision(values: readonly unknown[]): MatchRevision {
+  const result = { channels: JSON.parse(revisionChannels(values) as string) as string[] } as MatchRevision;
+  for (const [member, read] of revisionMembers)
+    (result as unknown as Record<string, unknown>)[member] = read(values);
+  return result;
+}
+
 export function columnNames<T>(columns: readonly Column<T>[]): string {
   return columns.map(([name]) => name).join(', ');
 }
 
-/** A row's fingerprint: the same text as the engine gives for an equal stored row. */
-export function fingerprint<T>(table: RowTable<T>, row: T): string {
-  return JSON.stringify(table.columns.map(([, , value]) => value(row)));
+/** Whether a row's columns hold the stored values, read back in the table's column order. */
+function holds<T>(table: RowTable<T>, stored: readonly unknown[], row: T): boolean {
+  const { columns } = table;
+  for (let i = 0; i < columns.length; i += 1) if (stored[i] !== columns[i][2](row)) return false;
+  return true;
 }
+
+const valuesOf = <T>(table: RowTable<T>, row: T) => table.columns.map(([, , value]) => value(row));
 
 export interface RowChanges<K, T> {
   /** The keys of the stored rows to delete: gone, or changed (and so among the rows to insert). */
@@ -111,24 +160,26 @@ export interface RowChanges<K, T> {
   kept: number;
 }
 
-/** How the stored rows, given as [key, fingerprint], become `rows`: those equal to a stored one stay. */
+/** How the stored rows (their values, the key first) become `rows`: those equal to a stored one stay. */
 export function rowChanges<T, K extends RowKey>(
   table: RowTable<T, K>,
-  stored: Iterable<readonly [K, string]>,
+  stored: readonly (readonly unknown[])[],
   rows: readonly T[],
 ): RowChanges<K, T> {
-  const fingerprints = new Map(stored);
+  const byKey = new Map<K, readonly unknown[]>();
+  for (const values of stored) byKey.set(values[0] as K, values);
   const inserted: T[] = [];
   let kept = 0;
   for (const row of rows) {
     const key = table.keyOf(row);
+    const before = byKey.get(key);
     // Forgotten once matched: a second row of the same key is written, and refused there.
-    if (fingerprints.get(key) === fingerprint(table, row)) {
-      fingerprints.delete(key);
+    if (before !== undefined && holds(table, before, row)) {
+      byKey.delete(key);
       kept += 1;
     } else inserted.push(row);
   }
-  return { deleted: [...fingerprints.keys()], inserted, kept };
+  return { deleted: [...byKey.keys()], inserted, kept };
 }
 
 export interface ChannelChanges {
@@ -162,9 +213,8 @@ export function channelChanges(
       if (storedNames.has(channel.name)) return null;
       changes.inserted.push(channel);
     } else if (before.name !== channel.name) return null;
-    else if (fingerprint(SERVED_CHANNELS, before) !== fingerprint(SERVED_CHANNELS, channel)) {
+    else if (!holds(SERVED_CHANNELS, valuesOf(SERVED_CHANNELS, before), channel))
       changes.updated.push(channel);
-    }
   }
   changes.deleted = stored.filter((channel) => !ids.has(channel.id)).map(channelId);
   return changes;
@@ -192,13 +242,11 @@ export async function replaceSchedule<G>(
   q: Queries,
   country: CountryCode,
   tables: { channels: RowTable<ChannelColumns, number>; games: RowTable<G, number> },
-  channels: readonly ChannelColumns[],
-  games: readonly G[],
+  { channels, games }: { channels: readonly ChannelColumns[]; games: readonly G[] },
+  storedGames: readonly (readonly unknown[])[],
 ): Promise<void> {
-  const storedChannels = await q.storedChannels(tables.channels, country);
-  const channelPlan = channelChanges(storedChannels, channels);
-  const gamePlan =
-    channelPlan && rowChanges(tables.games, await q.fingerprints(tables.games, country), games);
+  const channelPlan = channelChanges(await q.storedChannels(tables.channels, country), channels);
+  const gamePlan = channelPlan && rowChanges(tables.games, storedGames, games);
   if (!channelPlan || !gamePlan || gamePlan.kept === 0) {
     await rewriteAll(q, country, tables, channels, games);
     return;
@@ -210,13 +258,14 @@ export async function replaceSchedule<G>(
   await q.insertRows(tables.games, country, gamePlan.inserted);
 }
 
-/** A country's revisions in place of the stored ones. */
+/** A country's revisions in place of the stored ones (as `storedRows` reads them). */
 export async function replaceRevisions(
   q: Queries,
   country: CountryCode,
   revisions: readonly MatchRevision[],
+  stored: readonly (readonly unknown[])[],
 ): Promise<void> {
-  const plan = rowChanges(REVISIONS, await q.fingerprints(REVISIONS, country), revisions);
+  const plan = rowChanges(REVISIONS, stored, revisions);
   await q.deleteRows(REVISIONS, country, plan.kept === 0 ? null : plan.deleted);
   await q.insertRows(REVISIONS, country, plan.inserted);
 }

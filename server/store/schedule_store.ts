@@ -23,10 +23,13 @@ import { DeskRecords } from './desk_records';
 import {
   replaceRevisions,
   replaceSchedule,
+  REVISIONS,
   SERVED_CHANNELS,
   SERVED_GAMES,
   SOURCE_CHANNELS,
   SOURCE_GAMES,
+  storedListing,
+  storedRevision,
 } from './row_changes';
 import type { ChangeRow, ChannelEntry, GameEntry, GameQueryRow, Look, Queries, ServedGame } from './queries';
 import { StoreScope } from './store_scope';
@@ -168,8 +171,8 @@ export class ScheduleStore implements FeedStateStore {
             q,
             country,
             { channels: SOURCE_CHANNELS, games: SOURCE_GAMES },
-            sources.channels.map(toChannelColumns),
-            sources.games,
+            { channels: sources.channels.map(toChannelColumns), games: sources.games },
+            await q.storedRows(SOURCE_GAMES, country),
           );
         });
         const changed = await tx.serveCorrected(country, sources, tracked, replacement.at);
@@ -208,8 +211,12 @@ export class ScheduleStore implements FeedStateStore {
     const { schedule, unmatched } = applyCorrections(sources, corrections);
     await this.desk.markMatched(corrections, unmatched);
     return this.scope.write(async (q: Queries) => {
-      const before = tracked ? await q.listings(country) : [];
-      const revisionsBefore = tracked ? await q.revisions(country) : [];
+      const [storedGames, storedRevisions] = [
+        await q.storedRows(SERVED_GAMES, country),
+        await q.storedRows(REVISIONS, country),
+      ];
+      const before = tracked ? storedGames.map(storedListing) : [];
+      const revisionsBefore = tracked ? storedRevisions.map(storedRevision) : [];
       if (!tracked) await q.deleteChanges(country);
       const count: ChangeCount = { kickoffs: 0, channels: 0 };
       const changes: ChangeRow[] = [];
@@ -229,11 +236,11 @@ export class ScheduleStore implements FeedStateStore {
         q,
         country,
         { channels: SERVED_CHANNELS, games: SERVED_GAMES },
-        schedule.channels.map(toChannelColumns),
-        games,
+        { channels: schedule.channels.map(toChannelColumns), games },
+        storedGames,
       );
       await q.insertChanges(changes);
-      await replaceRevisions(q, country, reviseMatches(revisionsBefore, schedule.games, at));
+      await replaceRevisions(q, country, reviseMatches(revisionsBefore, schedule.games, at), storedRevisions);
       await q.bumpVersions([country]);
       return count;
     });

@@ -9,7 +9,7 @@ import type { CountryCode } from '../../countries';
 import { withMembers } from '../../with_members';
 import { GAME_ENTRY_COLUMNS, optionalColumns } from '../games_answer_columns';
 import type { Queries, ReportRow } from '../queries';
-import { CHANNEL_UPDATED_COLUMNS, columnNames, RowKey, RowTable } from '../row_changes';
+import { CHANNEL_UPDATED_COLUMNS, columnNames, RowTable } from '../row_changes';
 
 type Runner = Pick<Pool | ClientBase, 'query'>;
 
@@ -125,12 +125,6 @@ export function postgresQueries(db: Runner): Queries {
         'SELECT MIN(changed_at) AS first FROM game_changes WHERE country = $1 AND changed_at > $2',
         [country, since],
       ))!.first,
-    listings: (country) =>
-      rows(
-        `SELECT identity, kickoff, channel_name AS "channelName", updated_at AS "updatedAt"
-         FROM games WHERE country = $1`,
-        [country],
-      ),
     origins: () => rows('SELECT country, kind, covers_until AS "coversUntil" FROM origins ORDER BY country'),
     gameCounts: () => rows('SELECT country, COUNT(*) AS games FROM games GROUP BY country'),
     isEmpty: async () =>
@@ -145,14 +139,14 @@ export function postgresQueries(db: Runner): Queries {
       rows(`SELECT ${CHANNEL_ROW_COLUMNS} FROM ${table.name} WHERE country = $1 ORDER BY position, name`, [
         country,
       ]),
-    async fingerprints<K extends RowKey>(table: RowTable<never, K>, country: CountryCode) {
-      const stored = await db.query<unknown[]>({
-        text: `SELECT ${columnNames(table.columns)} FROM ${table.name} WHERE country = $1`,
-        values: [country],
-        rowMode: 'array',
-      });
-      return stored.rows.map((row): [K, string] => [row[0] as K, JSON.stringify(row)]);
-    },
+    storedRows: async (table, country) =>
+      (
+        await db.query<unknown[]>({
+          text: `SELECT ${columnNames(table.columns)} FROM ${table.name} WHERE country = $1`,
+          values: [country],
+          rowMode: 'array',
+        })
+      ).rows,
     async deleteRows(table, country, keys) {
       const [key, type] = table.columns[0];
       if (keys === null) await run(`DELETE FROM ${table.name} WHERE country = $1`, [country]);

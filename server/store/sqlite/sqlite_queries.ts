@@ -2,7 +2,6 @@
 import type Database from 'better-sqlite3';
 
 import type { CountryCode } from '../../countries';
-import type { StoredListing } from '../../changes/schedule_diff';
 import type { Report, ReportFilter } from '../../reports/report_types';
 import type { MatchRevision } from '../../changes/match_revisions';
 import { GAME_ENTRY_COLUMNS, optionalColumns } from '../games_answer_columns';
@@ -23,7 +22,7 @@ import type {
 } from '../queries';
 import type { GameRow } from '../../schedule_format';
 import { withMembers } from '../../with_members';
-import { CHANNEL_UPDATED_COLUMNS, columnNames, RowKey, RowTable } from '../row_changes';
+import { CHANNEL_UPDATED_COLUMNS, columnNames, RowTable } from '../row_changes';
 
 /** Rows written between two looks at the event loop: a long import lets the server answer meanwhile. */
 const ROWS_PER_TURN = 1000;
@@ -101,10 +100,6 @@ function prepare(db: Database.Database) {
     ),
     firstShownChange: db.prepare<[string, string], { first: string | null }>(
       'SELECT MIN(changed_at) AS first FROM game_changes WHERE country = ? AND changed_at > ?',
-    ),
-    listings: db.prepare<[string], StoredListing>(
-      `SELECT identity, kickoff, channel_name AS channelName, updated_at AS updatedAt
-       FROM games WHERE country = ?`,
     ),
     origins: db.prepare<[], { country: CountryCode; kind: 'demo' | 'import'; coversUntil: string | null }>(
       'SELECT country, kind, covers_until AS coversUntil FROM origins ORDER BY country',
@@ -360,10 +355,8 @@ function rowStatements(db: Database.Database) {
   };
   const key = (table: RowTable<never>) => table.columns[0][0];
   return {
-    fingerprints: (table: RowTable<never>) =>
-      statement(
-        `SELECT ${key(table)}, json_array(${columnNames(table.columns)}) FROM ${table.name} WHERE country = ?`,
-      ).raw(),
+    stored: (table: RowTable<never>) =>
+      statement(`SELECT ${columnNames(table.columns)} FROM ${table.name} WHERE country = ?`).raw(),
     deleteAll: (table: RowTable<never>) => statement(`DELETE FROM ${table.name} WHERE country = ?`),
     deleteOne: (table: RowTable<never>) =>
       statement(`DELETE FROM ${table.name} WHERE country = ? AND ${key(table)} = ?`),
@@ -398,7 +391,6 @@ export function sqliteQueries(db: Database.Database): Queries {
     gamesAnswerBytes: async (country, from, shownSince) =>
       s.gamesAnswerBytes.get({ country, from, shownSince })!.bytes,
     firstShownChange: async (country, since) => s.firstShownChange.get(country, since)!.first,
-    listings: async (country) => s.listings.all(country),
     origins: async () => s.origins.all(),
     gameCounts: async () => s.gameCounts.all(),
     isEmpty: async () => s.isEmpty.get()!.empty === 1,
@@ -410,8 +402,7 @@ export function sqliteQueries(db: Database.Database): Queries {
       (table.name === 'channels' ? s.channels : s.sourceChannels)
         .all(country)
         .map((row) => withFlag(row, 'providerFree')),
-    fingerprints: async <K extends RowKey>(table: RowTable<never, K>, country: CountryCode) =>
-      r.fingerprints(table).all(country) as [K, string][],
+    storedRows: async (table, country) => r.stored(table).all(country) as unknown[][],
     async deleteRows(table, country, keys) {
       if (keys === null) r.deleteAll(table).run(country);
       else
