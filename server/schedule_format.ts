@@ -203,13 +203,15 @@ export function validateSchedule(input: unknown): Validation {
   const channels: ChannelRow[] = [];
   const channelIds = new Set<string>();
   const channelKeys = new Map<string, string>();
-  // Names of channels with other faults still count, so one bad channel row is reported once.
-  const channelNames = new Set<string>();
+  // Names of channels with other faults still count, so one bad channel row is reported once. Kept
+  // per country, as the games' ids are, so that no text is made for each of thousands of games.
+  const channelNames = new Map<string, Set<string>>();
   // Every channel of one provider must say the same of it: the first one's says it for the others.
   const providers = new Map<string, { provider: Provider; at: string }>();
   (top.channels as unknown[]).forEach((row, index) => {
     const { problems, record } = checkRow(row, CHANNEL_MEMBERS);
-    channelNames.add(`${record.country}/${record.name}`);
+    const namesOf = channelNames.get(`${record.country}`) ?? new Set<string>();
+    channelNames.set(`${record.country}`, namesOf.add(`${record.name}`));
     const at = `channels[${index}]`;
     if (problems.length > 0) return report(at, problems);
     const r = record as ScheduleInput['channels'][number];
@@ -244,18 +246,18 @@ export function validateSchedule(input: unknown): Validation {
   });
 
   const games: GameRow[] = [];
-  const gameIds = new Set<string>();
+  const gameIds = new Map<CountryCode, Set<number>>(COUNTRY_CODES.map((code) => [code, new Set()]));
   (top.games as unknown[]).forEach((row, index) => {
     const { problems, record } = checkRow(row, GAME_MEMBERS);
-    const at = `games[${index}]`;
-    if (problems.length > 0) return report(at, problems);
+    if (problems.length > 0) return report(`games[${index}]`, problems);
     const r = record as ScheduleInput['games'][number];
-    if (!channelNames.has(`${r.country}/${r.channelName}`)) {
+    if (!channelNames.get(r.country)?.has(r.channelName)) {
       problems.push(`"channelName" "${r.channelName}" is not a ${r.country} channel of this file`);
     }
-    if (gameIds.has(`${r.country}/${r.id}`)) problems.push(`"id" ${r.id} repeats another ${r.country} game`);
-    report(at, problems);
-    gameIds.add(`${r.country}/${r.id}`);
+    const ids = gameIds.get(r.country)!;
+    if (ids.has(r.id)) problems.push(`"id" ${r.id} repeats another ${r.country} game`);
+    if (problems.length > 0) report(`games[${index}]`, problems);
+    ids.add(r.id);
     games.push({
       country: r.country,
       id: r.id,

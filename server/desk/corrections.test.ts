@@ -159,6 +159,16 @@ describe('corrections applied to the schedule of the sources', () => {
     expect([...unmatched]).toEqual([3]);
   });
 
+  it('gives, with no correction at all, the rows as a correction that applies to nothing does', () => {
+    const mixed = sources();
+    const german = { ...mixed.games[0], country: 'de' as const, id: 9 };
+    mixed.channels.push({ ...mixed.channels[0], country: 'de' });
+    mixed.games.splice(1, 0, german);
+    const idle = correction(5, { kind: 'kickoff', identity: 'gone', kickoff: LATE });
+    expect(applyCorrections(mixed, []).schedule).toEqual(applyCorrections(mixed, [idle]).schedule);
+    expect(applyCorrections(mixed, []).schedule.games.map((g) => g.id)).toEqual([1, 2, 3, 9]);
+  });
+
   it('counts a correction of another country that has no schedule as unmatched', () => {
     const other: Correction = {
       ...correction(4, { kind: 'kickoff', identity: '1', kickoff: LATE }),

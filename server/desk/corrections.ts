@@ -111,6 +111,19 @@ class CountryRows {
   }
 }
 
+/** The rows grouped by country, the countries in the order they first appear, channels before games. */
+function byCountryOrder(schedule: Schedule): Schedule {
+  const countries = new Set<CountryCode>();
+  for (const row of schedule.channels) countries.add(row.country);
+  for (const row of schedule.games) countries.add(row.country);
+  if (countries.size <= 1) return { channels: [...schedule.channels], games: [...schedule.games] };
+  const order = [...countries];
+  return {
+    channels: order.flatMap((country) => schedule.channels.filter((c) => c.country === country)),
+    games: order.flatMap((country) => schedule.games.filter((g) => g.country === country)),
+  };
+}
+
 /**
  * The schedule with the corrections applied. Whatever their order of making, listings are first
  * hidden or moved to other channels, then matches gain channels, then take their kickoff, then the
@@ -119,6 +132,8 @@ class CountryRows {
  */
 export function applyCorrections(schedule: Schedule, corrections: readonly Correction[]): Corrected {
   const unmatched = new Set<number>();
+  // Most countries have none: their rows are served as they are, in the same order, and not copied.
+  if (corrections.length === 0) return { schedule: byCountryOrder(schedule), unmatched };
   const sourced = new Set(
     schedule.games.flatMap((g) => [
       `${g.country}|${g.identity}`,
