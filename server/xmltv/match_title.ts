@@ -24,6 +24,8 @@ const SEPARATORS: [RegExp, (text: string) => boolean][] = [
 /** Any of them, looked for first: most programmes have none, and then no clubs need be looked for. */
 const ANY_SEPARATOR = /\s(?:vs?\.?|[–—-])\s/i;
 const COLON = /\s*:\s+/;
+/** Blank space other than single spaces. */
+const OTHER_SPACE = /\s\s|[^\S ]/;
 const MAX_CLUB_LENGTH = 40;
 const MAX_CLUB_WORDS = 6;
 
@@ -97,7 +99,9 @@ function competitionOf(segments: readonly string[]): string | null {
 /** The clubs and competition a title names, or null when it does not name two clubs. */
 export function readMatchTitle(title: string): MatchTitle | null {
   if (!ANY_SEPARATOR.test(title)) return null;
-  const segments = title.replace(/\s+/g, ' ').trim().split(COLON);
+  // Most titles have single spaces, and no colon: nothing to replace or split then.
+  const spaced = (OTHER_SPACE.test(title) ? title.replace(/\s+/g, ' ') : title).trim();
+  const segments = spaced.includes(':') ? spaced.split(COLON) : [spaced];
   const clubs = splitClubs(withoutDecoration(segments[segments.length - 1]));
   if (!clubs) return null;
   return { home: clubs[0], away: clubs[1], competition: competitionOf(segments.slice(0, -1)) };
