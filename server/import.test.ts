@@ -282,6 +282,27 @@ describe('the logos of an import', () => {
     expect(readdirSync(teams()).filter((file) => file.includes('nimes'))).toEqual([]);
   });
 
+  it('are drawn with turns of the event loop between them, for a server importing to go on answering', async () => {
+    const input = smallSchedule(NOW);
+    for (let i = 0; i < 20; i += 1) {
+      input.games.push({
+        ...input.games[1],
+        id: 100 + i,
+        teamHomeName: `Club ${i}`,
+        teamHomeLogo: `club-${i}.png`,
+      });
+    }
+    let turns = 0;
+    const ticking = setInterval(() => (turns += 1), 1);
+    try {
+      expect(await importSchedule(input, scratch, NOW)).toMatchObject({ outcome: 'imported' });
+    } finally {
+      clearInterval(ticking);
+    }
+    expect(readdirSync(teams()).filter((file) => file.startsWith('club-'))).toHaveLength(20);
+    expect(turns).toBeGreaterThan(0);
+  });
+
   it('left empty by an interrupted write are drawn again', async () => {
     await importSchedule(smallSchedule(NOW), scratch, NOW);
     const logo = join(teams(), smallSchedule(NOW).games[0].teamHomeLogo);

@@ -58,7 +58,7 @@ export async function importInto(
   try {
     checkChannelLists(schedule, countries);
     // Before the games: a logo that cannot be written (a full disk) then changes nothing.
-    drawnLogos = ensureLogos(schedule, imagesDir);
+    drawnLogos = await ensureLogos(schedule, imagesDir);
     changed = await store.replace(countries, schedule, {
       origin: { kind: 'import' },
       continuation: 'tracked',

@@ -97,7 +97,7 @@ async function handleTestControl(
         if (!validation.ok) return sendError(res, 400, validation.errors.join('\n'));
         const { schedule } = validation;
         const at = new Date(source.now());
-        ensureLogos(schedule, imagesDir);
+        await ensureLogos(schedule, imagesDir);
         await source.write((store) =>
           store.replace(COUNTRY_CODES, schedule, { origin: { kind: 'import' }, continuation: 'fresh', at }),
         );

@@ -27,22 +27,26 @@ function decode(png: Buffer): { width: number; height: number; pixel(x: number, 
 }
 
 describe('logos', () => {
-  it('draws a round crest in the club colours on a transparent square', () => {
-    const crest = decode(drawCrest({ initials: 'BVB', colours: ['#FDE100', '#000000'], pattern: 'plain' }));
+  it('draws a round crest in the club colours on a transparent square', async () => {
+    const crest = decode(
+      await drawCrest({ initials: 'BVB', colours: ['#FDE100', '#000000'], pattern: 'plain' }),
+    );
     expect([crest.width, crest.height]).toEqual([128, 128]);
     expect(crest.pixel(0, 0)).toEqual([0, 0, 0, 0]);
     expect(crest.pixel(64, 100)).toEqual([0xfd, 0xe1, 0x00, 255]);
     expect(crest.pixel(64, 9)).toEqual([0, 0, 0, 255]);
   });
 
-  it('writes the initials in a colour that stands out from the field', () => {
-    const crest = decode(drawCrest({ initials: 'III', colours: ['#0057B8', '#FFFFFF'], pattern: 'plain' }));
+  it('writes the initials in a colour that stands out from the field', async () => {
+    const crest = decode(
+      await drawCrest({ initials: 'III', colours: ['#0057B8', '#FFFFFF'], pattern: 'plain' }),
+    );
     const row = Array.from({ length: 80 }, (_, i) => crest.pixel(24 + i, 64));
     expect(row.some(([r, g, b]) => r > 240 && g > 240 && b > 240)).toBe(true);
   });
 
-  it('draws a channel tile in its colour', () => {
-    const tile = decode(drawTile({ lines: ['DAZN', '1'], colour: '#0C161C', accent: '#F7FF1A' }));
+  it('draws a channel tile in its colour', async () => {
+    const tile = decode(await drawTile({ lines: ['DAZN', '1'], colour: '#0C161C', accent: '#F7FF1A' }));
     expect(tile.pixel(64, 112)).toEqual([0x0c, 0x16, 0x1c, 255]);
     expect(tile.pixel(64, 68)).toEqual([0xf7, 0xff, 0x1a, 255]);
   });

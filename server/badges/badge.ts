@@ -49,7 +49,8 @@ function patternShape(pattern: CrestPattern): Shape | null {
   }
 }
 
-export function drawCrest({ initials, colours, pattern }: CrestDesign): Buffer {
+/** Drawn at once; the picture is then compressed off the event loop. */
+export function drawCrest({ initials, colours, pattern }: CrestDesign): Promise<Buffer> {
   const [main, second] = [hex(colours[0]), hex(colours[1])];
   const canvas = new Canvas(SIZE, SIZE);
   canvas.fill(circle(MID, MID, 62), shade(main, 0.55));
@@ -67,7 +68,7 @@ export function drawCrest({ initials, colours, pattern }: CrestDesign): Buffer {
   return canvas.png();
 }
 
-export function drawTile({ lines, colour, accent }: TileDesign): Buffer {
+export function drawTile({ lines, colour, accent }: TileDesign): Promise<Buffer> {
   const background = hex(colour);
   const ink = inkOn(background);
   const canvas = new Canvas(SIZE, SIZE);

@@ -4,11 +4,40 @@ import { GLYPH_HEIGHT, glyphOf, MARK_HEIGHT } from './stroke_font';
 
 // Read once: inside a vm context (the test runner) every lookup of a global such as Math is slow.
 const { abs, ceil, floor, max, min, round, sqrt } = Math;
-const FAR = Number.POSITIVE_INFINITY;
 
 export type Rgb = readonly [number, number, number];
-/** Signed distance in pixels from a point to a shape's edge, negative inside. */
+/**
+ * Signed distance in pixels from a point to a shape's edge, negative inside; or any function that
+ * changes no faster than a distance does (one per pixel), as the largest of two distances.
+ */
 export type Shape = (x: number, y: number) => number;
+
+/** Pictures are measured by blocks of this many pixels a side: most blocks lie wholly in or out. */
+const BLOCK = 4;
+
+/**
+ * Calls `each` with the blocks of BLOCK × BLOCK pixels (fewer at the edges) of the rectangle
+ * [x0, x1) × [y0, y1): the block's first corner, its size, its centre, and how far from the centre
+ * its farthest pixel centre lies.
+ */
+function forEachBlock(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  each: (bx: number, by: number, w: number, h: number, cx: number, cy: number, reach: number) => void,
+): void {
+  for (let by = y0; by < y1; by += BLOCK) {
+    const h = min(BLOCK, y1 - by);
+    for (let bx = x0; bx < x1; bx += BLOCK) {
+      const w = min(BLOCK, x1 - bx);
+      each(bx, by, w, h, bx + w / 2, by + h / 2, length((w - 1) / 2, (h - 1) / 2));
+    }
+  }
+}
+
+/** Room for the rounding of the distances measured: far less than a shade of colour. */
+const ROUNDING = 1e-6;
 
 export function hex(colour: string): Rgb {
   const value = Number.parseInt(colour.replace('#', ''), 16);
@@ -84,12 +113,19 @@ export class Canvas {
 
   fill(shape: Shape, colour: Rgb, opacity = 1): void {
     const [r, g, b] = colour;
-    for (let y = 0; y < this.height; y += 1) {
-      for (let x = 0; x < this.width; x += 1) {
-        const coverage = max(0, min(1, 0.5 - shape(x + 0.5, y + 0.5)));
-        if (coverage > 0) this.blend(x, y, r, g, b, coverage * opacity);
+    // A pixel is covered in part within half a pixel of the edge: a block whose centre lies farther
+    // from it than its reach and that half is wholly covered, or wholly not.
+    forEachBlock(0, 0, this.width, this.height, (bx, by, w, h, cx, cy, reach) => {
+      const distance = shape(cx, cy);
+      const margin = reach + 0.5 + ROUNDING;
+      if (distance > margin) return;
+      for (let y = by; y < by + h; y += 1) {
+        for (let x = bx; x < bx + w; x += 1) {
+          const coverage = distance < -margin ? 1 : max(0, min(1, 0.5 - shape(x + 0.5, y + 0.5)));
+          if (coverage > 0) this.blend(x, y, r, g, b, coverage * opacity);
+        }
       }
-    }
+    });
   }
 
   /** Draws a line of text centred on (cx, cy), as large as fits in maxWidth × maxHeight. */
@@ -119,14 +155,19 @@ export class Canvas {
       const segments = Float64Array.from(flat);
       const x0 = max(0, floor(left + pen * scale - half - 1));
       const x1 = min(this.width, ceil(left + (pen + glyph.width) * scale + half + 1));
-      for (let y = y0; y < y1; y += 1) {
-        for (let x = x0; x < x1; x += 1) {
-          let nearest = FAR;
-          for (let at = 0; at < segments.length; at += 4) {
-            nearest = min(nearest, segmentDistance(x + 0.5, y + 0.5, segments, at));
+      // A pixel's cover is that of its nearest segment, the largest of each segment's: each is
+      // measured only around itself, where it covers anything.
+      for (let at = 0; at < segments.length; at += 4) {
+        const [ax, ay, bx, by] = segments.subarray(at, at + 4);
+        const sx0 = max(x0, floor(min(ax, bx) - half - 1));
+        const sx1 = min(x1, ceil(max(ax, bx) + half + 1));
+        const sy0 = max(y0, floor(min(ay, by) - half - 1));
+        const sy1 = min(y1, ceil(max(ay, by) + half + 1));
+        for (let y = sy0; y < sy1; y += 1) {
+          for (let x = sx0; x < sx1; x += 1) {
+            const i = y * this.width + x;
+            mask[i] = max(mask[i], min(1, half - segmentDistance(x + 0.5, y + 0.5, segments, at) + 0.5));
           }
-          const i = y * this.width + x;
-          mask[i] = max(mask[i], min(1, half - nearest + 0.5));
         }
       }
       pen += glyph.width + LETTER_GAP;
@@ -137,7 +178,7 @@ export class Canvas {
     }
   }
 
-  png(): Buffer {
+  png(): Promise<Buffer> {
     const bytes = new Uint8Array(this.pixels.length);
     for (let i = 0; i < this.pixels.length; i += 4) {
       const alpha = this.pixels[i + 3];

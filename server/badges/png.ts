@@ -1,5 +1,9 @@
 /** A minimal PNG encoder for 8-bit RGBA pictures. */
-import { crc32, deflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { crc32, deflate } from 'node:zlib';
+
+/** Compressed on libuv's threads: the picture's drawer, or a server, goes on meanwhile. */
+const deflated = promisify(deflate);
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -13,7 +17,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** Encodes `width` × `height` pixels given as R, G, B, A bytes row by row. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+export async function encodePng(width: number, height: number, rgba: Uint8Array): Promise<Buffer> {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -28,7 +32,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', await deflated(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

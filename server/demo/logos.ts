@@ -106,13 +106,18 @@ function writeWhole(path: string, bytes: Buffer): void {
   }
 }
 
+/** Pictures drawn while earlier ones are being compressed and written, at most. */
+const IN_FLIGHT = 8;
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /**
- * Draws the logos that are missing under `imagesDir`; returns how many it drew. Throws, naming the
- * file, when one cannot be written: the logos drawn before it stay, each whole.
+ * Draws the logos that are missing under `imagesDir`; resolves to how many it drew. Rejects, naming
+ * the file, when one cannot be written: those written before stay, each whole, and no other is begun.
  */
-export function ensureLogos(schedule: Schedule, imagesDir: string): number {
+export async function ensureLogos(schedule: Schedule, imagesDir: string): Promise<number> {
   // A feed names the same few clubs in thousands of games: each file is looked at once.
-  const wanted = new Map<string, () => Buffer>();
+  const wanted = new Map<string, () => Promise<Buffer>>();
   for (const channel of schedule.channels) {
     const path = join(imagesDir, 'channels', channel.country, channel.logo);
     if (!wanted.has(path)) wanted.set(path, () => drawTile(tileFor(channel.country, channel.name)));
@@ -130,11 +135,23 @@ export function ensureLogos(schedule: Schedule, imagesDir: string): number {
     const path = join(imagesDir, 'teams', file);
     if (!wanted.has(path)) wanted.set(path, () => drawCrest(crestFor(name)));
   }
-  let drawn = 0;
-  for (const [path, draw] of wanted) {
-    if (hasLogo(path)) continue;
-    writeWhole(path, draw());
-    drawn += 1;
+  const missing = [...wanted].filter(([path]) => !hasLogo(path));
+  let failure: { error: unknown } | null = null;
+  const writes: Promise<void>[] = [];
+  for (const [path, draw] of missing) {
+    // One picture a turn: a server that imports goes on answering between them.
+    await turn();
+    if (failure) break;
+    writes.push(
+      draw()
+        .then((bytes) => writeWhole(path, bytes))
+        .catch((error: unknown) => {
+          failure ??= { error };
+        }),
+    );
+    if (writes.length >= IN_FLIGHT) await writes[writes.length - IN_FLIGHT];
   }
-  return drawn;
+  await Promise.all(writes);
+  if (failure) throw (failure as { error: unknown }).error;
+  return missing.length;
 }

@@ -18,7 +18,7 @@ export async function writeDemo(
   const { input, coversUntil } = buildDemoSchedule(now);
   const validation = validateSchedule(input);
   if (!validation.ok) throw new Error(`the demo schedule is invalid:\n${validation.errors.join('\n')}`);
-  ensureLogos(validation.schedule, imagesDir);
+  await ensureLogos(validation.schedule, imagesDir);
   await store.replace(countries, validation.schedule, {
     origin: { kind: 'demo', coversUntil },
     continuation: 'fresh',

@@ -62,7 +62,7 @@ function badForm(req: IncomingMessage, res: ServerResponse, request: DeskRequest
  */
 async function reapply(store: ScheduleStore, context: ServerContext, country: CountryCode): Promise<void> {
   await store.reapplyCorrections(country, new Date(context.source.now()));
-  ensureLogos(await store.servedSchedule(country), context.imagesDir);
+  await ensureLogos(await store.servedSchedule(country), context.imagesDir);
 }
 
 const signOut: DeskAction = async (context, req, res, request) => {

@@ -45,11 +45,11 @@ let scratch: Scratch;
 let server: RunningServer;
 let clock: number;
 
-beforeAll(() => {
+beforeAll(async () => {
   scratch = makeScratch();
   const validation = validateSchedule(smallSchedule(new Date(SATURDAY_NOON)));
   if (!validation.ok) throw new Error(validation.errors.join('\n'));
-  ensureLogos(validation.schedule, scratch.imagesDir);
+  await ensureLogos(validation.schedule, scratch.imagesDir);
 });
 afterAll(() => scratch.remove());
 
