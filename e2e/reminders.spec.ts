@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, frenchScheduleBuilder, test, type ScheduleServer } from './fixtures';
+import { expect, frenchScheduleBuilder, gamesAnswers, test, type ScheduleServer } from './fixtures';
 
 const MINUTE = 60_000;
 
@@ -74,7 +74,12 @@ async function setReminder(page: Page, context: BrowserContext, server: Schedule
   await page.goto(`/match/fr/${id}`);
   await bell(page, 'Me le rappeler').click();
   await expect(bell(page, 'Rappel programmé')).toBeVisible();
-  return { day, shown, expected: [{ title: 'AS Monaco – OGC Nice', body: `${time} sur beIN Sports 1` }] };
+  return {
+    day,
+    shown,
+    kickoff,
+    expected: [{ title: 'AS Monaco – OGC Nice', body: `${time} sur beIN Sports 1` }],
+  };
 }
 
 test('a reminder set on the match page shows a notification 15 minutes before kickoff, naming the channel', async ({
@@ -98,6 +103,39 @@ test('a reminder set before a reload is shown by the page loaded again', async (
   await expect(bell(page, 'Rappel programmé')).toBeVisible();
   await page.clock.runFor(40_000);
   await expect.poll(shown).toEqual(expected);
+});
+
+test('a reminder follows its match moved by an import while the page stays open', async ({
+  page,
+  context,
+  schedule: server,
+}) => {
+  const started = gamesAnswers(page);
+  // Due six minutes from the page's clock, after the page's first check for a new schedule.
+  const { shown, kickoff } = await setReminder(page, context, server, 6 * MINUTE);
+  // The answer asked for at start, then the controllers' own.
+  await expect.poll(started).toBe(2);
+  const listed = localDayAndTime(kickoff, Date.now());
+  const moved = localDayAndTime(kickoff + 30 * MINUTE, Date.now());
+  await server.seedImport(
+    frenchScheduleBuilder(new Date())
+      .game({ channel: "L'Équipe", ...moved, home: 'AS Monaco', away: 'OGC Nice' })
+      .build(),
+  );
+  const answered = gamesAnswers(page);
+  // Jumps, rather than runs, over the minutes: the requests on their way are not timed out.
+  await page.clock.fastForward(5 * MINUTE);
+  // The check's answer, then the reload's.
+  await expect.poll(answered).toBe(2);
+  await page.clock.fastForward(2 * MINUTE);
+  expect(await shown()).toEqual([]);
+  await page.clock.fastForward(30 * MINUTE);
+  await expect.poll(shown).toEqual([
+    {
+      title: 'AS Monaco – OGC Nice',
+      body: `Nouvel horaire (au lieu de ${listed.time}) : ${moved.time} sur L'Équipe`,
+    },
+  ]);
 });
 
 test("a reminder of the previous country opens its match when tapped, named as that country's", async ({

@@ -1,4 +1,4 @@
-/** The control requests of the test mode: POST /__test/seed, /import, /fail, /malformed, /delay and /reset. */
+/** The control requests of the test mode: POST /__test/seed, /import, /fail, /malformed, /delay, /caching and /reset. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { COUNTRY_CODES } from './countries';
@@ -123,6 +123,10 @@ async function handleTestControl(
         }
         return sendOk(res);
       }
+      case 'caching':
+        if (typeof fields.asServed !== 'boolean') throw new BadRequest('"asServed" must be true or false');
+        faults.cachedAsServed = fields.asServed;
+        return sendOk(res);
       case 'reset':
         faults.clear();
         return sendOk(res);

@@ -4,7 +4,15 @@ import { RunningServer } from './http/http_server';
 import { send } from './testing/raw_http';
 import { smallSchedule } from './testing/schedule_builder';
 import { makeScratch, Scratch, serve } from './testing/scratch';
-import { delayNext, failNext, malformedNext, reset, seed, seedImport } from './testing/test_mode_client';
+import {
+  cacheAsServed,
+  delayNext,
+  failNext,
+  malformedNext,
+  reset,
+  seed,
+  seedImport,
+} from './testing/test_mode_client';
 import { isLoopback, MALFORMED_BODY } from './test_mode';
 
 let scratch: Scratch;
@@ -120,8 +128,16 @@ describe('test mode', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
-  it('revalidates every answer instead of letting the browser keep it', async () => {
-    expect((await send(server.url, games)).headers['cache-control']).toBe('no-cache');
+  it('revalidates every answer instead of letting the browser keep it, unless told to cache as served', async () => {
+    const policies = async () =>
+      Promise.all(
+        [games, channels].map(async (path) => (await send(server.url, path)).headers['cache-control']),
+      );
+    expect(await policies()).toEqual(['no-cache', 'no-cache']);
+    await cacheAsServed(server.url);
+    expect(await policies()).toEqual(['public, max-age=30', 'public, max-age=30']);
+    await reset(server.url);
+    expect(await policies()).toEqual(['no-cache', 'no-cache']);
   });
 
   it.each([

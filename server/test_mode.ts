@@ -32,6 +32,8 @@ export function isLoopback(req: IncomingMessage): boolean {
 
 export class Faults {
   private faults: Fault[] = [];
+  /** Whether the schedule answers carry the cache policy of a server outside the test mode. */
+  cachedAsServed = false;
 
   /** Queues a fault; `count` answers get it, or every answer until reset when count is "always". */
   add(endpoint: string, action: FaultAction, count: number | 'always' = 1): void {
@@ -55,5 +57,6 @@ export class Faults {
 
   clear(): void {
     this.faults = [];
+    this.cachedAsServed = false;
   }
 }

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppWidget } from './main_screen/app_widget';
 import { logoImage } from './main_screen/logo';
+import { answerFreshness } from './bloc/answer_freshness';
 import { BannerHideBloc } from './bloc/banner_hide_bloc';
 import { HideBannerLoad } from './bloc/banner_hide_event';
 import type { AnyBloc } from './bloc/bloc';
@@ -88,9 +89,17 @@ export const sharedControllers: BlocFactories = new Map<
       return bloc;
     },
   ],
-  [ChannelBloc, () => new ChannelBloc({ answers: savedSchedule() })],
+  [ChannelBloc, () => new ChannelBloc({ answers: savedSchedule(), freshness: answerFreshness() })],
   // The games are placed by the very days the tabs show.
-  [GameBloc, () => new GameBloc({ dayKeys: () => calendarDays().current.keys, answers: savedSchedule() })],
+  [
+    GameBloc,
+    () =>
+      new GameBloc({
+        dayKeys: () => calendarDays().current.keys,
+        answers: savedSchedule(),
+        freshness: answerFreshness(),
+      }),
+  ],
   [OtherCountryBloc, () => new OtherCountryBloc({ saved: savedScheduleReading() })],
   [
     BannerHideBloc,

@@ -7,7 +7,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 const API = /^\/api\/(games|channels)\/country\/([^/]*)\/?$/;
 
-// An answer belongs to one server's source, whose cache policy never changes: its headers are made once.
+/** How long the browsers and the proxies keep a schedule answer (in test mode, unless told otherwise, nothing). */
+const SCHEDULE_CACHE_CONTROL = 'public, max-age=30';
+
+// An answer belongs to one server's source; its headers are made once for each cache policy.
 const representations = new WeakMap<Answer, Representation>();
 
 /**
@@ -15,16 +18,16 @@ const representations = new WeakMap<Answer, Representation>();
  * it in the metrics of the answers served from memory.
  */
 export function sendKeptAnswer(
-  { testMode, metrics }: ServerContext,
+  { testMode, faults, metrics }: ServerContext,
   req: IncomingMessage,
   res: ServerResponse,
   answer: Answer,
   type: string,
   kind: string,
 ): void {
+  const cacheControl = testMode && !faults.cachedAsServed ? 'no-cache' : SCHEDULE_CACHE_CONTROL;
   let rep = representations.get(answer);
-  if (!rep) {
-    const cacheControl = testMode ? 'no-cache' : 'public, max-age=30';
+  if (rep?.cacheControl !== cacheControl) {
     rep = { type, cacheControl, ...answer };
     representations.set(answer, rep);
   } else metrics?.answeredFromMemory(kind);

@@ -59,7 +59,15 @@ export async function delayNext(
   await control(baseUrl, 'delay', { endpoint, ms, count });
 }
 
-/** Drops every pending fault (the schedule stays as seeded). */
+/**
+ * The schedule answers carry the cache policy of a server outside the test mode (kept 30 s by the
+ * browser) until `reset`, rather than none.
+ */
+export async function cacheAsServed(baseUrl: string): Promise<void> {
+  await control(baseUrl, 'caching', { asServed: true });
+}
+
+/** Drops every pending fault and serves the schedule uncached again (the schedule stays as seeded). */
 export async function reset(baseUrl: string): Promise<void> {
   await control(baseUrl, 'reset', {});
 }

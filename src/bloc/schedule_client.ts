@@ -1,7 +1,14 @@
 import { runtime } from '../common/runtime';
+import type { AnswerFreshness } from './answer_freshness';
 import { JsonFormatError } from '../models/json_reading';
 import { crashReporter, type CrashReporter } from '../platform/crash_reporter';
-import { FetchHttpClient, ResponseTooLargeError, type HttpClient } from '../platform/http_client';
+import {
+  FetchHttpClient,
+  ResponseTooLargeError,
+  type GetOptions,
+  type HttpClient,
+  type HttpResponse,
+} from '../platform/http_client';
 import { decodeResponseText } from '../platform/response_text';
 
 /** The schedule server as one controller reaches it: its own client, the two base addresses. */
@@ -10,6 +17,8 @@ export interface ScheduleServer {
   apiBaseUrl: string;
   imageBaseUrl: string;
   crashReporter: Pick<CrashReporter, 'log'>;
+  /** Where the refreshes ask for fresh answers and the good answers' validators are kept; none unless given. */
+  freshness?: Pick<AnswerFreshness, 'takeFresh' | 'keepTag' | 'tagOf'>;
 }
 
 /** A request of the schedule server: its path before the country code, and its failure text. */
@@ -38,6 +47,7 @@ export function scheduleServer(given: Partial<ScheduleServer> = {}): ScheduleSer
     apiBaseUrl: given.apiBaseUrl ?? settings.apiBaseUrl,
     imageBaseUrl: given.imageBaseUrl ?? settings.imageBaseUrl,
     crashReporter: given.crashReporter ?? crashReporter,
+    freshness: given.freshness,
   };
 }
 
@@ -52,28 +62,68 @@ export interface ScheduleListOptions {
   keepAnswer?: (answerText: string) => void;
 }
 
+function addressOf(server: ScheduleServer, { path }: ScheduleRequest, countryCode: string): string {
+  return `${server.apiBaseUrl}${path}${countryCode}/`;
+}
+
+async function get(server: ScheduleServer, url: string, options: GetOptions): Promise<HttpResponse> {
+  return server.httpClient.get(url, options).catch((error) => {
+    throw error instanceof ResponseTooLargeError
+      ? new JsonFormatError(`Schedule answer: ${error.message}`)
+      : error;
+  });
+}
+
+function failed(server: ScheduleServer, { failureText }: ScheduleRequest): Error {
+  server.crashReporter.log(failureText);
+  return new Error(failureText);
+}
+
 /**
- * GETs API base + the request's path + code + "/" and gives the answer's text, decoded by its charset. A status
- * other than 200 fails with the request's failure text, also added to the crash log; a body over the client's
- * size limit fails as a malformed answer.
+ * GETs API base + the request's path + code + "/" (past the HTTP cache when a refresh asked for it)
+ * and gives the answer's text, decoded by its charset, and its validator. A status other than 200
+ * fails with the request's failure text, also added to the crash log; a body over the client's size
+ * limit fails as a malformed answer.
  */
+async function fetchScheduleAnswer(
+  server: ScheduleServer,
+  request: ScheduleRequest,
+  countryCode: string,
+): Promise<{ text: string; etag: string | undefined }> {
+  const fresh = server.freshness?.takeFresh(request, countryCode) ?? false;
+  const response = await get(server, addressOf(server, request, countryCode), { fresh });
+  if (response.status !== 200) throw failed(server, request);
+  return {
+    text: decodeResponseText(response.body, response.headers['content-type']),
+    etag: response.headers.etag,
+  };
+}
+
+/** The text of the server's answer to the request (`fetchScheduleAnswer`). */
 export async function fetchScheduleText(
   server: ScheduleServer,
-  { path, failureText }: ScheduleRequest,
+  request: ScheduleRequest,
   countryCode: string,
 ): Promise<string> {
-  const response = await server.httpClient
-    .get(`${server.apiBaseUrl}${path}${countryCode}/`)
-    .catch((error) => {
-      throw error instanceof ResponseTooLargeError
-        ? new JsonFormatError(`Schedule answer: ${error.message}`)
-        : error;
-    });
-  if (response.status !== 200) {
-    server.crashReporter.log(failureText);
-    throw new Error(failureText);
-  }
-  return decodeResponseText(response.body, response.headers['content-type']);
+  return (await fetchScheduleAnswer(server, request, countryCode)).text;
+}
+
+/**
+ * Whether the server's answer to the request is another than the last good one, asked with its
+ * validator: a 304, or the same validator, is no change. Without a validator kept, it cannot be
+ * told: the answer counts as changed. A status other than 200 or 304 fails as a request does.
+ */
+export async function scheduleAnswerChanged(
+  server: ScheduleServer,
+  request: ScheduleRequest,
+  countryCode: string,
+): Promise<boolean> {
+  const held = server.freshness?.tagOf(request, countryCode);
+  if (held === undefined) return true;
+  const response = await get(server, addressOf(server, request, countryCode), { ifNoneMatch: held });
+  if (response.status === 304) return false;
+  if (response.status !== 200) throw failed(server, request);
+  return response.headers.etag !== held;
 }
 
 /**
@@ -87,8 +137,9 @@ export async function fetchScheduleList<T>(
   readerFor: RecordReader<T>,
   { maxEntries = Infinity, keepAnswer }: ScheduleListOptions = {},
 ): Promise<T[]> {
-  const text = await fetchScheduleText(server, request, countryCode);
+  const { text, etag } = await fetchScheduleAnswer(server, request, countryCode);
   const records = readScheduleAnswer(text, countryCode, server.imageBaseUrl, readerFor, maxEntries);
+  server.freshness?.keepTag(request, countryCode, etag);
   keepAnswer?.(text);
   return records;
 }

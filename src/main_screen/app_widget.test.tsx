@@ -37,6 +37,7 @@ const services: MainScreenServices = {
   subscribeForeground: () => () => {},
   lastSchedule: { add: () => {} },
   loadTrouble: new LoadTroubleWatch(),
+  scheduleChanged: async () => false,
   reminders: { scheduleLoaded: () => {} },
 };
 

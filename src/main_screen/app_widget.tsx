@@ -32,6 +32,7 @@ import { MainScreenView } from './main_screen_view';
 import { subscribeForeground } from '../freshness/app_foreground';
 import { calendarDays, type CalendarDays } from '../freshness/calendar_days';
 import { loadTrouble } from '../freshness/load_trouble';
+import { checkServerSchedule } from '../freshness/schedule_check';
 import type { DayWindow } from '../freshness/day_window';
 import { useDayTab } from '../freshness/use_day_tab';
 import { useDaysShown } from '../freshness/use_days_shown';
@@ -87,6 +88,7 @@ function processMainScreenServices(): MainScreenServices {
     subscribeForeground,
     lastSchedule: savedSchedule().lastSchedule,
     loadTrouble: loadTrouble(),
+    scheduleChanged: checkServerSchedule(),
     reminders: { scheduleLoaded: (schedule) => sharedReminders().scheduleLoaded(schedule) },
   };
   return processServices;

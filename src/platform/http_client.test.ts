@@ -29,6 +29,12 @@ describe('FetchHttpClient against a local server', () => {
         });
         return;
       }
+      if (kind === 'tagged') {
+        const unchanged = request.headers['if-none-match'] === '"v1"';
+        response.writeHead(unchanged ? 304 : 200, { ETag: '"v1"' });
+        response.end(unchanged ? undefined : '[]');
+        return;
+      }
       if (kind === 'silent') {
         held.push(response);
         return;
@@ -92,6 +98,18 @@ describe('FetchHttpClient against a local server', () => {
     },
   );
 
+  it.each([
+    ['the validator held', '"v1"', 304, ''],
+    ['another validator', '"v0"', 200, '[]'],
+  ])('asks with %s, and gives the answer the server makes of it', async (_case, held, status, body) => {
+    const response = await new FetchHttpClient().get(`${base}/tagged`, { ifNoneMatch: held });
+    expect([response.status, response.headers.etag, new TextDecoder().decode(response.body)]).toEqual([
+      status,
+      '"v1"',
+      body,
+    ]);
+  });
+
   it('fails with the platform error when nothing listens', async () => {
     await expect(new FetchHttpClient().get(`${await unreachableBase()}/`)).rejects.toMatchObject({
       name: 'TypeError',
@@ -124,6 +142,32 @@ describe('FetchHttpClient against a local server', () => {
     await expect(new FetchHttpClient().get(`${base}/chunked/${DEFAULT_MAX_BODY_BYTES + 1}`)).rejects.toThrow(
       ResponseTooLargeError,
     );
+  });
+});
+
+describe('FetchHttpClient and the caches', () => {
+  it.each([
+    ['leaves a plain GET to the cache', {}, { cache: undefined, headers: undefined }],
+    [
+      'has the cache ask the server for a fresh GET',
+      { fresh: true },
+      { cache: 'no-cache', headers: undefined },
+    ],
+    [
+      'keeps the cache out of a GET with its own validator',
+      { fresh: true, ifNoneMatch: '"v1"' },
+      { cache: 'no-store', headers: { 'If-None-Match': '"v1"' } },
+    ],
+  ])('%s', async (_case, options, sent) => {
+    const inits: unknown[] = [];
+    const client = new FetchHttpClient({
+      fetch: async (_url, init) => {
+        inits.push({ cache: init.cache, headers: init.headers });
+        return new Response('[]');
+      },
+    });
+    await client.get('http://api.test/', options);
+    expect(inits).toEqual([sent]);
   });
 });
 

@@ -6,9 +6,17 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
+/** How a GET meets the HTTP caches on its way. */
+export interface GetOptions {
+  /** Never answered by a cache alone: a cache may ask the server whether what it holds is current. */
+  fresh?: boolean;
+  /** The validator of the answer held: a 304 without a body when the server's is the same. */
+  ifNoneMatch?: string;
+}
+
 /** The plain GET that the schedule requests need; each controller holds its own client. */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: GetOptions): Promise<HttpResponse>;
 }
 
 /** The small JSON POST that the listing reports need. */
@@ -30,6 +38,7 @@ export class ResponseTooLargeError extends Error {
 interface FetchInit {
   signal: AbortSignal;
   method?: 'POST';
+  cache?: 'no-cache' | 'no-store';
   headers?: Record<string, string>;
   body?: string;
 }
@@ -66,8 +75,12 @@ export class FetchHttpClient implements HttpClient, JsonPostClient {
     this.fetchImpl = fetchImpl;
   }
 
-  get(url: string): Promise<HttpResponse> {
-    return this.send(url, {});
+  get(url: string, { fresh = false, ifNoneMatch }: GetOptions = {}): Promise<HttpResponse> {
+    // A validator of our own makes the request conditional itself: the browser's cache stays out.
+    if (ifNoneMatch !== undefined) {
+      return this.send(url, { cache: 'no-store', headers: { 'If-None-Match': ifNoneMatch } });
+    }
+    return this.send(url, fresh ? { cache: 'no-cache' } : {});
   }
 
   postJson(url: string, value: unknown): Promise<HttpResponse> {

@@ -71,7 +71,12 @@ export function wiredScreen(
     connectivityCancelled: false,
     foregroundCancelled: false,
     lastScheduleEvents: [] as string[],
+    /** The countries whose schedule was asked whether it changed. */
+    checks: [] as string[],
+    /** What the next checks answer: changed or not, or the failure they reject with. */
+    checkAnswer: false as boolean | Error,
     uncaught: [] as unknown[],
+    crashLines: [] as string[],
   };
   const services: MainScreenServices = {
     subscribeConnectivity: (listener) => {
@@ -89,7 +94,7 @@ export function wiredScreen(
     },
     interfaceLanguage: (country) => interfaceLanguage(country, chosenLanguage),
     restartApp: () => log.push('restart'),
-    crashReporter: { crash: () => {}, log: () => {} },
+    crashReporter: { crash: () => {}, log: (line: string) => world.crashLines.push(line) },
     reportUncaught: (error) => world.uncaught.push(error),
     gatherAdsConsent: () => log.push('ads consent'),
     startInterstitials: () => {
@@ -111,6 +116,11 @@ export function wiredScreen(
     },
     lastSchedule: { add: (event) => world.lastScheduleEvents.push(String(event)) },
     loadTrouble,
+    scheduleChanged: async (countryCode) => {
+      world.checks.push(countryCode);
+      if (world.checkAnswer instanceof Error) throw world.checkAnswer;
+      return world.checkAnswer;
+    },
   };
   const dispose = setUpMainScreen(controllers, services);
   return {
