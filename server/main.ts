@@ -50,8 +50,9 @@ async function main(): Promise<void> {
   if (isPostgresAddress(settings.database) && !settings.reportSecret) {
     log.warn(
       { event: 'no report secret' },
-      "SCHEDULE_REPORT_SECRET is not set: each instance keys the reporters' hashes its own way, so the " +
-        'hourly limit of reports counts per instance; give every instance the same secret',
+      "SCHEDULE_REPORT_SECRET is not set: each instance keys the clients' hashes its own way, so the " +
+        "hourly limit of reports and the desk's limit of sign-in attempts per client count per instance; " +
+        'give every instance the same secret',
     );
   }
 

@@ -6,9 +6,9 @@
 import { readSettings } from '../settings';
 import { IMPORT_WAIT_MS, withStore as withDatabase } from '../store/open_store';
 import type { ScheduleStore } from '../store/schedule_store';
+import { isOperatorName, NAME_RULE } from './operator_names';
 import { hashPassword, passwordProblem } from './passwords';
 
-const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{1,39}$/;
 const ACTOR = 'command line';
 const USAGE = 'Usage: npm run server:operator -- add NAME [--admin] | list | remove NAME | password NAME';
 
@@ -65,11 +65,7 @@ function withStore<T>(create: boolean, action: (store: ScheduleStore) => Promise
 }
 
 function checkedName(name: string | undefined): string {
-  if (!name || !NAME.test(name)) {
-    throw new Error(
-      'a name has 2 to 40 letters, digits, ".", "_" or "-", and starts with a letter or a digit',
-    );
-  }
+  if (!name || !isOperatorName(name)) throw new Error(NAME_RULE);
   return name;
 }
 

@@ -41,13 +41,14 @@ export function passwordProblem(password: string): string | null {
   return null;
 }
 
+function storedText(salt: Buffer, key: Buffer): string {
+  const { N, r, p } = COST;
+  return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
 export function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  return oneAtATime(async () => {
-    const key = await derive(password, salt, COST);
-    const { N, r, p } = COST;
-    return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
-  });
+  return oneAtATime(async () => storedText(salt, await derive(password, salt, COST)));
 }
 
 /** Whether a password is the one a stored hash was made from; a malformed hash matches nothing. */
@@ -69,11 +70,8 @@ export function verifyPassword(password: string, stored: string): Promise<boolea
 }
 
 /**
- * A hash of no password, verified when the name given matches no account, so that a failure takes
- * as long whether the account exists or not.
+ * A stored hash whose key is random bytes, which no password derives: verified when the name given
+ * matches no account, so that a failure costs one hash of the same cost whether the account exists
+ * or not, from the first such attempt on.
  */
-let unmatchable: Promise<string> | null = null;
-export function unmatchableHash(): Promise<string> {
-  unmatchable ??= hashPassword(randomBytes(24).toString('base64url'));
-  return unmatchable;
-}
+export const UNMATCHABLE_HASH = storedText(randomBytes(SALT_BYTES), randomBytes(KEY_BYTES));

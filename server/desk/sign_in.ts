@@ -5,7 +5,8 @@
  */
 import type { ScheduleSource } from '../schedule_source';
 import type { Operator } from '../store/desk_records';
-import { unmatchableHash, verifyPassword } from './passwords';
+import { isOperatorName } from './operator_names';
+import { UNMATCHABLE_HASH, verifyPassword } from './passwords';
 import { newToken, tokenHash } from './tokens';
 
 export const ATTEMPTS_PER_WINDOW = 5;
@@ -44,13 +45,13 @@ export async function signIn(source: ScheduleSource, attempt: SignInAttempt): Pr
       at,
       limit: ATTEMPTS_PER_WINDOW,
     }),
-    operator: await store.desk.operatorByName(name),
+    operator: isOperatorName(name) ? await store.desk.operatorByName(name) : undefined,
   }));
   if ('fullSince' in taken) {
     const freedAt = Date.parse(taken.fullSince) + ATTEMPT_WINDOW_MS;
     return { kind: 'limited', retryAfterSeconds: Math.max(1, Math.ceil((freedAt - now) / 1000)) };
   }
-  const matches = await verifyPassword(password, operator?.passwordHash ?? (await unmatchableHash()));
+  const matches = await verifyPassword(password, operator?.passwordHash ?? UNMATCHABLE_HASH);
   if (!operator || !matches) {
     await source.use((store) =>
       store.desk.audit(at, operator?.name ?? '(no such account)', 'sign-in refused', ''),
