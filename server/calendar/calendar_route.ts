@@ -1,5 +1,6 @@
 /** `GET /api/calendar/{country}.ics?club=NAME&league=NAME`: a calendar feed, served from memory per query. */
 import { isCountryCode } from '../countries';
+import { targetQuery } from '../http/requests';
 import { sendError } from '../http/responses';
 import type { Route } from '../http/route';
 import { sendKeptAnswer } from '../http/schedule_route';
@@ -20,7 +21,7 @@ export const calendarRoute: Route = {
     if (!match) return sendError(res, 404, 'no such calendar: ask for /api/calendar/{country}.ics');
     const [, code] = match;
     if (!isCountryCode(code)) return sendError(res, 404, `unknown country code "${code}"`);
-    const query = readFeedQuery(new URL(req.url ?? '', 'http://localhost').searchParams);
+    const query = readFeedQuery(targetQuery(req.url ?? ''));
     if (!query.ok) return sendError(res, 400, query.error);
     const { names } = query;
     try {

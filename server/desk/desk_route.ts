@@ -6,6 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { LogoNotWritten } from '../demo/logos';
+import { targetQuery } from '../http/requests';
 import type { Route, ServerContext } from '../http/route';
 import { StoreUnavailable } from '../schedule_source';
 import { isStoreBusy } from '../store/open_store';
@@ -239,12 +240,7 @@ async function answer(
     const stale = readCookie(req, SESSION_COOKIE) !== null;
     return redirect(res, '/desk/sign-in', stale ? [clearCookie(SESSION_COOKIE, context.viaHttps(req))] : []);
   }
-  const queryAt = (req.url ?? '').indexOf('?');
-  const request: DeskRequest = {
-    ...session,
-    path,
-    query: new URLSearchParams(queryAt < 0 ? '' : (req.url ?? '').slice(queryAt + 1)),
-  };
+  const request: DeskRequest = { ...session, path, query: targetQuery(req.url ?? '') };
   if (read) {
     const view = find(deskViews, path);
     return view ? view(context, req, res, request) : notFound(req, res, session.viewer);

@@ -415,6 +415,9 @@ describe('bad requests', () => {
     ['HTTP://schedule.example:8029/channelpage?from=link', 'text/html; charset=utf-8'],
     ['http://schedule.example', 'text/html; charset=utf-8'],
     ['https://schedule.example?x=1', 'text/html; charset=utf-8'],
+    // An authority that no URL parser takes is still no reason to fail the request.
+    ['http://schedule.example:99999/api/calendar/fr.ics?club=Lille', 'text/calendar; charset=utf-8'],
+    ['http://[::1/api/calendar/fr.ics?club=Lille', 'text/calendar; charset=utf-8'],
   ])('serves the absolute-form target %s as its path', async (target, type) => {
     const reply = await send(server.url, target);
     expect(reply.status).toBe(200);

@@ -17,6 +17,12 @@ export function targetPath(target: string): string | null {
   return path.startsWith('/') ? path : null;
 }
 
+/** The query of a request target, read from the target as sent: its authority, whatever it holds, plays no part. */
+export function targetQuery(target: string): URLSearchParams {
+  const queryAt = target.indexOf('?');
+  return new URLSearchParams(queryAt < 0 ? '' : target.slice(queryAt + 1));
+}
+
 /** Whether a request says its body is JSON (any charset parameter aside). */
 export function sentAsJson(req: IncomingMessage): boolean {
   return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
