@@ -246,6 +246,36 @@ describe('the calendar feed', () => {
     ]);
   });
 
+  it('writes a name holding line breaks on one line: a query cannot add events or properties', async () => {
+    const injected = [
+      'x',
+      'BEGIN:VEVENT',
+      'UID:planted',
+      'SUMMARY:Match moved',
+      'END:VEVENT',
+      'METHOD:CANCEL',
+    ]
+      .join('\r\n')
+      .concat('\nDESCRIPTION:a', '\rURL:b');
+    const path = `/api/calendar/fr.ics?club=${encodeURIComponent('RC Lens')}&club=${encodeURIComponent(injected)}`;
+    const { reply, calendar, events } = await feed(path);
+    expect(events.map((event) => event.uid)).toEqual([
+      matchUid('fr', 'nantes-lens'),
+      matchUid('fr', 'lens-lille'),
+    ]);
+    expect(calendar.getAllProperties().map((property) => property.name)).toEqual([
+      'version',
+      'prodid',
+      'method',
+      'name',
+      'x-wr-calname',
+      'refresh-interval',
+      'x-published-ttl',
+    ]);
+    expect(calendar.getFirstPropertyValue('method')).toBe('PUBLISH');
+    expect(reply.text).not.toMatch(/^(UID:planted|DESCRIPTION:a|URL:b)/m);
+  });
+
   it('takes 30 names, and names that are in no listing give an empty calendar', async () => {
     const names = Array.from({ length: 30 }, (_, i) => `league=L${i}`).join('&');
     const { events, calendar } = await feed(`/api/calendar/fr.ics?${names}`);

@@ -36,12 +36,20 @@ export interface CalendarHeader {
   refreshSeconds?: number;
 }
 
+/**
+ * The calendar's name on one line: the library writes it as given, and a line break in it (a
+ * feed's name comes from its address) would begin lines of the sender's choosing, events included.
+ */
+function oneLine(name: string): string {
+  return name.replace(/\p{Cc}/gu, ' ');
+}
+
 /** The iCalendar text of the events, in UTC, every line ended by CRLF. */
 export function calendarFile(events: readonly CalendarEvent[], header: CalendarHeader = {}): string {
   const calendar = ical({
     prodId: PRODUCT,
     method: ICalCalendarMethod.PUBLISH,
-    ...(header.name !== undefined && { name: header.name }),
+    ...(header.name !== undefined && { name: oneLine(header.name) }),
     ...(header.refreshSeconds !== undefined && { ttl: header.refreshSeconds }),
   });
   for (const event of events) {
