@@ -125,13 +125,15 @@ test('a mouse swipe that starts and ends over a card changes the day and opens n
   const card = visibleCards(page).filter({ hasText: 'Stade Rennais' });
   await expect.poll(async () => (await card.boundingBox())?.x).toBeLessThan(20);
 
-  // The page follows the pointer: the button comes up over the card carried along.
+  // The page follows the pointer: the button comes up over the card carried along. The drag goes
+  // past the pager's distance threshold, so that the day changes however slowly a loaded machine
+  // delivers the moves (a short drag turns the page only when fast enough).
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 20, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + 120, y, { steps: 8 });
-  await page.mouse.move(box.x + 220, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width - 20, y, { steps: 8 });
   await page.mouse.up();
   await expect(page.getByRole('tab', { name: "Aujourd'hui" })).toHaveAttribute('aria-selected', 'true');
   await expect(visibleCards(page).filter({ hasText: 'LOSC Lille' })).toBeInViewport();
