@@ -27,12 +27,6 @@ export function stems(list: readonly string[]): WordTest {
   return new RegExp(escaped(list));
 }
 
-/** Whether one of the folded texts passes the test. */
-export function anyHas(folded: readonly string[], test: WordTest): boolean {
-  for (const text of folded) if (test.test(text)) return true;
-  return false;
-}
-
 /** Parts of words, so that German compounds such as "Frauenfußball" count. */
 export const FOOTBALL_STEMS = ['football', 'soccer', 'fussball', 'calcio', 'futbol'];
 

@@ -1,6 +1,5 @@
 /** Which programmes of a feed are live football matches, and the clubs and competition of each. */
 import {
-  anyHas,
   fold,
   FOOTBALL_STEMS,
   LEFT_OUT_KINDS,
@@ -40,34 +39,56 @@ const OF_KIND = Object.fromEntries(KINDS.map((kind) => [kind, leftOut(kind)])) a
   LeftOutVerdict
 >;
 
-/** What the rules need to know of one text (a title, sub-title or category): the same for the same text. */
-interface TextFacts {
+/** What the rules need to know of a category: the same for the same text. */
+interface CategoryFacts {
   football: boolean;
   sport: boolean;
   otherSport: boolean;
   /** Bit i stands for `KINDS[i]`. */
   kinds: number;
-  clubs: MatchTitle | null;
 }
 
-/** How the rules learn about texts: `competitionIn` only for the few texts it is needed of. */
+/** What the rules need to know of the words of a title or sub-title (the clubs it names apart). */
+interface TitleWords {
+  otherSport: boolean;
+  kinds: number;
+}
+
+/** How the rules learn about texts: the clubs and `competitionIn` only for the texts they are needed of. */
 interface TextReader {
-  facts(text: string): TextFacts;
+  category(text: string): CategoryFacts;
+  words(text: string): TitleWords;
+  clubs(text: string): MatchTitle | null;
   competition(text: string): string | null;
 }
 
-function factsOf(text: string): TextFacts {
-  const folded = [fold(text)];
+function kindsIn(folded: string): number {
+  let bits = 0;
+  for (let i = 0; i < KIND_TESTS.length; i += 1) if (KIND_TESTS[i].test(folded)) bits |= 1 << i;
+  return bits;
+}
+
+function categoryFactsOf(text: string): CategoryFacts {
+  const folded = fold(text);
   return {
-    football: anyHas(folded, FOOTBALL),
-    sport: anyHas(folded, SPORT),
-    otherSport: anyHas(folded, OTHER_SPORT),
-    kinds: KIND_TESTS.reduce((bits, test, i) => (anyHas(folded, test) ? bits | (1 << i) : bits), 0),
-    clubs: readMatchTitle(text),
+    football: FOOTBALL.test(folded),
+    sport: SPORT.test(folded),
+    otherSport: OTHER_SPORT.test(folded),
+    kinds: kindsIn(folded),
   };
 }
 
-const DIRECT: TextReader = { facts: factsOf, competition: competitionIn };
+function wordsOf(text: string): TitleWords {
+  const folded = fold(text);
+  return { otherSport: OTHER_SPORT.test(folded), kinds: kindsIn(folded) };
+}
+
+const DIRECT: TextReader = {
+  category: categoryFactsOf,
+  words: wordsOf,
+  clubs: readMatchTitle,
+  competition: competitionIn,
+};
 
 /** The first of `KINDS` (in their order) among the bits. */
 function firstKind(bits: number): ProgrammeKind {
@@ -79,30 +100,40 @@ function firstKind(bits: number): ProgrammeKind {
  * categories, if any, say no more than "sport"; another sport named anywhere rules it out. The clubs
  * come from the title, or else from the sub-title, with the competition the other one names.
  */
-function judgeWith(programme: ProgrammeText, { facts, competition }: TextReader): ProgrammeVerdict {
+function judgeWith(programme: ProgrammeText, reader: TextReader): ProgrammeVerdict {
   let footballCategory = false;
   let sportOrUnfiled = programme.categories.length === 0;
   let otherSport = false;
   let kinds = 0;
   for (const category of programme.categories) {
-    const of = facts(category);
+    const of = reader.category(category);
     footballCategory ||= of.football;
     sportOrUnfiled ||= of.sport;
     otherSport ||= of.otherSport;
     kinds |= of.kinds;
   }
   if (!footballCategory && !sportOrUnfiled) return NOT_FOOTBALL;
-  const title = facts(programme.title);
-  const subTitle = programme.subTitle ? facts(programme.subTitle) : null;
-  const clubs = title.clubs ?? subTitle?.clubs ?? null;
-  if (!footballCategory && !clubs) return NOT_FOOTBALL;
-  if (otherSport || title.otherSport || subTitle?.otherSport) return NOT_FOOTBALL;
+  const { title, subTitle } = programme;
+  // The clubs are read only once a verdict needs them: a repeat, a preview or highlights filed as
+  // football never do.
+  let named: { clubs: MatchTitle | null; fromTitle: boolean } | null = null;
+  const clubsNamed = () => {
+    if (!named) {
+      const ofTitle = reader.clubs(title);
+      named = { clubs: ofTitle ?? (subTitle ? reader.clubs(subTitle) : null), fromTitle: ofTitle !== null };
+    }
+    return named;
+  };
+  if (!footballCategory && !clubsNamed().clubs) return NOT_FOOTBALL;
+  const words = reader.words(title);
+  if (otherSport || words.otherSport || (subTitle && reader.words(subTitle).otherSport)) return NOT_FOOTBALL;
   if (programme.previouslyShown) return OF_KIND.repeat;
-  kinds |= title.kinds;
+  kinds |= words.kinds;
   if (kinds !== 0) return OF_KIND[firstKind(kinds)];
+  const { clubs, fromTitle } = clubsNamed();
   if (!clubs) return NO_CLUBS;
-  const otherText = clubs === title.clubs ? programme.subTitle : programme.title;
-  const leagueName = clubs.competition ?? (otherText ? competition(otherText) : null);
+  const otherText = fromTitle ? subTitle : title;
+  const leagueName = clubs.competition ?? (otherText ? reader.competition(otherText) : null);
   return { kept: true, home: clubs.home, away: clubs.away, leagueName };
 }
 
@@ -116,12 +147,15 @@ function ownedCompetitionIn(text: string): string | null {
 }
 
 /**
- * `judgeProgramme` for a whole feed, which repeats its titles and categories all day: each is looked
- * at once. A title that names clubs is of one match, and seldom seen again: it is not remembered.
+ * `judgeProgramme` for a whole feed, which repeats its categories and titles all day: each category
+ * is looked at once, and each title that names no clubs. A title that does is of one match, and
+ * seldom seen again: it is not remembered, nor are the words of titles (read only for football).
  */
 export class ProgrammeJudge {
   private readonly reader: TextReader = {
-    facts: rememberedPerText(factsOf, (facts) => facts.clubs === null),
+    category: rememberedPerText(categoryFactsOf),
+    words: wordsOf,
+    clubs: rememberedPerText(readMatchTitle, (clubs) => clubs === null),
     competition: rememberedPerText(ownedCompetitionIn),
   };
 
