@@ -183,6 +183,38 @@ describe('polling a feed', () => {
     },
   );
 
+  it('writes nothing of a merge the application could not read, and records the refusal', async () => {
+    feeds.answer('/fr.xml', { body: xmltv([PSG_OM]) });
+    await poller(oneFeed()).fetchAll();
+    const before = await games();
+
+    // Some 4 KB a game in the games answer: two thousand make more than the application's 8 MiB.
+    const channel = { country: 'fr', id: 1, name: 'Canal+ Foot', logo: 'canal-plus-foot.png' };
+    const heavy = Array.from({ length: 2100 }, (_, id) => ({
+      country: 'fr',
+      id,
+      channelName: channel.name,
+      kickoff: '2026-03-14T20:00:00.000Z',
+      teamHomeName: `Home ${id} ${'H'.repeat(2000)}`,
+      teamHomeLogo: 'home.png',
+      teamAwayName: `Away ${id} ${'A'.repeat(2000)}`,
+      teamAwayLogo: 'away.png',
+    }));
+    writeFileSync(join(scratch.dir, 'fr.json'), JSON.stringify({ channels: [channel], games: heavy }));
+    clock += 30 * 60_000;
+    const [round] = await poller({
+      fr: { ...oneFeed().fr, sources: [{ path: 'fr.json', kind: 'json', priority: 1 }] },
+    }).fetchAll();
+    expect(round.sources[0]).toMatchObject({
+      outcome: 'failed',
+      reason: expect.stringMatching(/^the merged schedule was refused, the application could not read it: /),
+    });
+    const after = await games();
+    expect(after).toHaveLength(1);
+    expect(after).toEqual(before);
+    expect(await stored(async (store) => (await store.feedRecords()).get('fr')!.lastImport!.games)).toBe(1);
+  });
+
   it('reads a feed whole again, without validators, once its channel map is edited', async () => {
     feeds.answer('/fr.xml', { body: xmltv([PSG_OM]) });
     await poller(oneFeed()).fetchAll();

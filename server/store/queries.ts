@@ -263,12 +263,21 @@ export interface DeskQueries {
   deleteClientSalts(before: string): Promise<void>;
 }
 
+/** The statements of a savepoint's steps, the same on both engines (names are the store's own). */
+export const SAVEPOINT_STEPS: Record<'open' | 'keep' | 'undo', (name: string) => string> = {
+  open: (name) => `SAVEPOINT ${name}`,
+  keep: (name) => `RELEASE SAVEPOINT ${name}`,
+  undo: (name) => `ROLLBACK TO SAVEPOINT ${name}; RELEASE SAVEPOINT ${name}`,
+};
+
 export interface Queries extends ScheduleQueries, DeskQueries {
   /**
    * Holds a named lock until the transaction ends, so that instances sharing the database take
    * turns (an engine whose transactions already exclude each other has nothing to do).
    */
   lock(name: string): Promise<void>;
+  /** Inside the transaction: opens the savepoint of that name, keeps what was written since, or undoes it. */
+  savepoint(step: 'open' | 'keep' | 'undo', name: string): Promise<void>;
 }
 
 /** What other connections changed since the last look. */

@@ -289,6 +289,29 @@ describeEngines('the schedule store', (engine) => {
     );
   });
 
+  it('undoes, of a transaction inside another that fails, its own writes alone', async () => {
+    const report = (gameId: number) => ({
+      country: 'fr' as const,
+      gameId,
+      kind: 'other' as const,
+      note: '',
+      receivedAt: 'x',
+      client: null,
+    });
+    await store.transaction(async (tx) => {
+      await tx.addReport(report(1));
+      await expect(
+        tx.transaction(async (inner) => {
+          await inner.addReport(report(2));
+          await inner.transaction(async (innermost) => innermost.addReport(report(3)));
+          throw new Error('refused');
+        }),
+      ).rejects.toThrow('refused');
+      await tx.transaction(async (inner) => inner.addReport(report(4)));
+    });
+    expect((await store.reports()).map((r) => r.gameId).sort()).toEqual([1, 4]);
+  });
+
   it('lets another connection see which countries a write changed', async () => {
     const other = await openStore(scratch.database);
     try {

@@ -8,7 +8,7 @@ import type { MatchRevision } from '../../changes/match_revisions';
 import type { CountryCode } from '../../countries';
 import { withMembers } from '../../with_members';
 import { GAME_ENTRY_COLUMNS, optionalColumns } from '../games_answer_columns';
-import type { Queries, ReportRow } from '../queries';
+import { SAVEPOINT_STEPS, type Queries, type ReportRow } from '../queries';
 import { CHANNEL_UPDATED_COLUMNS, columnNames, RowTable } from '../row_changes';
 
 type Runner = Pick<Pool | ClientBase, 'query'>;
@@ -106,6 +106,7 @@ export function postgresQueries(db: Runner): Queries {
     await db.query(text, values);
   };
   return {
+    savepoint: (step, name) => run(SAVEPOINT_STEPS[step](name)),
     lock: (name) => run("SELECT pg_advisory_xact_lock(hashtextextended('vindaro:' || $1, 0))", [name]),
     channels: (country) =>
       rows(`SELECT ${CHANNEL_ROW_COLUMNS} FROM channels WHERE country = $1 ORDER BY position, name`, [

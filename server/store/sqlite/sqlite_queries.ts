@@ -5,20 +5,21 @@ import type { CountryCode } from '../../countries';
 import type { Report, ReportFilter } from '../../reports/report_types';
 import type { MatchRevision } from '../../changes/match_revisions';
 import { GAME_ENTRY_COLUMNS, optionalColumns } from '../games_answer_columns';
-import type {
-  AuditRow,
-  ChangeRow,
-  ChannelColumns,
-  CorrectionColumns,
-  CorrectionRow,
-  FeedEventRow,
-  FeedListing,
-  FeedNames,
-  GameQueryRow,
-  ListedOperatorRow,
-  Queries,
-  ReportRow,
-  SourceCheckRow,
+import {
+  SAVEPOINT_STEPS,
+  type AuditRow,
+  type ChangeRow,
+  type ChannelColumns,
+  type CorrectionColumns,
+  type CorrectionRow,
+  type FeedEventRow,
+  type FeedListing,
+  type FeedNames,
+  type GameQueryRow,
+  type ListedOperatorRow,
+  type Queries,
+  type ReportRow,
+  type SourceCheckRow,
 } from '../queries';
 import type { GameRow } from '../../schedule_format';
 import { withMembers } from '../../with_members';
@@ -386,6 +387,9 @@ export function sqliteQueries(db: Database.Database): Queries {
   const each = <T>(rows: readonly T[], values: (row: T) => unknown[]) => rows.map(values);
   return {
     lock: async () => {},
+    savepoint: async (step, name) => {
+      db.exec(SAVEPOINT_STEPS[step](name));
+    },
     channels: async (country) => s.channels.all(country).map((row) => withFlag(row, 'providerFree')),
     games: async (country, from, shownSince) => s.games.all({ country, from, shownSince }),
     gamesAnswerBytes: async (country, from, shownSince) =>
