@@ -42,6 +42,8 @@ let scratch: Scratch;
 let feeds: FeedServer;
 let events: Record<string, unknown>[];
 let clock: number;
+/** How often the pollers read their clock: each wake-up does. */
+let clockReads = 0;
 
 beforeEach(async () => {
   scratch = makeScratch();
@@ -60,7 +62,10 @@ function poller(feedsFile: object, limits = FETCH_LIMITS): FeedPoller {
     target: scratch,
     log: createLogger({ write: (line: string) => void events.push(JSON.parse(line)) }),
     limits,
-    now: () => clock,
+    now: () => {
+      clockReads += 1;
+      return clock;
+    },
   });
 }
 
@@ -336,6 +341,22 @@ describe('the poll schedule', () => {
     await feedPoller.stop();
     expect(imports()).toHaveLength(1);
     expect(await games()).toHaveLength(1);
+  });
+
+  it('waits for a source polled every 40 days without waking up meanwhile', async () => {
+    feeds.answer('/fr.xml', { body: xmltv([PSG_OM]) });
+    const file = oneFeed();
+    const feedPoller = poller({
+      fr: { ...file.fr, sources: [{ ...file.fr.sources[0], everyMinutes: 57_600 }] },
+    });
+    await feedPoller.fetchAll();
+    const readsBefore = clockReads;
+    await feedPoller.start();
+    await new Promise((done) => setTimeout(done, 300));
+    await feedPoller.stop();
+    // Once to set the timer; a timer past its longest wait would fire every millisecond instead.
+    expect(clockReads - readsBefore).toBeLessThan(5);
+    expect(feeds.requests).toHaveLength(1);
   });
 
   it('records no failure for a fetch that a stop cut short', async () => {

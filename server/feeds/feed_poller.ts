@@ -20,6 +20,9 @@ import { readSourceSchedule, SourceSchedule } from './source_schedule';
 
 export const RETRY_MINUTES = [1, 5, 15];
 
+/** The longest wait a timer takes (about 24.8 days): a longer one would fire at once. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
 /** How long after a fetch the next one is due: its interval, or sooner while retrying a failure. */
 export function nextFetchInMs(everyMinutes: number, failures: number): number {
   const retry = failures > 0 && failures <= RETRY_MINUTES.length ? RETRY_MINUTES[failures - 1] : everyMinutes;
@@ -157,13 +160,16 @@ export class FeedPoller {
   private arm(polled: Polled): void {
     if (this.stopping.signal.aborted) return;
     const next = Math.min(...polled.dueAt.values());
-    polled.timer = setTimeout(() => this.runDue(polled), Math.max(0, next - this.now()));
+    const waitMs = Math.min(Math.max(0, next - this.now()), LONGEST_TIMER_MS);
+    polled.timer = setTimeout(() => this.runDue(polled), waitMs);
     polled.timer.unref();
   }
 
   private runDue(polled: Polled): void {
     const now = this.now();
     const due = polled.feeds.sources.filter((source) => polled.dueAt.get(source)! <= now);
+    // Woken by the longest timer before anything is due: only wait again.
+    if (due.length === 0) return this.arm(polled);
     polled.running = this.round(polled, due)
       .catch((error: unknown) =>
         this.options.log.error({ event: 'feed round failed', country: polled.feeds.country, error }),
