@@ -6,7 +6,13 @@ import { COUNTRY_CODES } from '../countries';
 import { validateSchedule, type Schedule, type ScheduleInput } from '../schedule_format';
 import { eventually } from '../testing/raw_http';
 import { ScheduleBuilder, smallSchedule } from '../testing/schedule_builder';
-import { describeEngines, EngineScratch } from '../testing/test_databases';
+import {
+  describeEngines,
+  describePostgres,
+  EngineScratch,
+  POSTGRES_TEST_URL,
+  postgresEngine,
+} from '../testing/test_databases';
 import { MIGRATIONS } from './migrations';
 import { isPostgresAddress, openStore, withStore } from './open_store';
 import type { ScheduleStore } from './schedule_store';
@@ -376,6 +382,55 @@ describeEngines('a database that a newer server upgraded', (engine) => {
     } finally {
       await scratch.discard();
     }
+  });
+});
+
+describePostgres("an instance's watch of the others' changes", () => {
+  let scratch: EngineScratch;
+  beforeEach(async () => {
+    scratch = await postgresEngine.scratch();
+  });
+  afterEach(() => scratch.discard());
+
+  /** The listening connections to the test's database, each as its process id. */
+  const listeners = () =>
+    outside(POSTGRES_TEST_URL!, [
+      `SELECT pid FROM pg_stat_activity
+       WHERE datname = '${new URL(scratch.database).pathname.slice(1)}' AND application_name = 'vindaro listener'`,
+    ]);
+
+  it('hears the others again once its listening connection was cut', async () => {
+    const store = await openStore(scratch.database);
+    const other = await openStore(scratch.database);
+    try {
+      await store.look();
+      const [[cut]] = await listeners();
+      await outside(POSTGRES_TEST_URL!, [`SELECT pg_terminate_backend(${Number(cut)})`]);
+      await eventually(async () => {
+        const now = await listeners();
+        expect(now).toHaveLength(1);
+        expect(now[0][0]).not.toBe(cut);
+      });
+      // Past the looks of the deaf while: only a notice tells it within the second.
+      await new Promise((done) => setTimeout(done, 600));
+      await store.look();
+      await other.replace(['fr'], many(2, 1), { origin: { kind: 'import' }, continuation: 'fresh', at: NOW });
+      await eventually(
+        async () => expect(await store.look()).toEqual({ kind: 'countries', countries: new Set(['fr']) }),
+        1000,
+      );
+    } finally {
+      await Promise.all([store.close(), other.close()]);
+    }
+  });
+
+  it('leaves no listening connection behind when closed while it starts to listen', async () => {
+    const store = await openStore(scratch.database);
+    const look = store.look();
+    await store.close();
+    await look;
+    await new Promise((done) => setTimeout(done, 300));
+    expect(await listeners()).toEqual([]);
   });
 });
 

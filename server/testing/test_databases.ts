@@ -51,7 +51,7 @@ const sqlite: TestEngine = {
   },
 };
 
-const postgres: TestEngine = {
+export const postgresEngine: TestEngine = {
   name: 'PostgreSQL',
   scratch: async () => {
     const scratch = makeScratch();
@@ -73,8 +73,9 @@ const postgres: TestEngine = {
  */
 export function describeEngines(title: string, body: (engine: TestEngine) => void): void {
   describe(`${title} (SQLite)`, () => body(sqlite));
-  if (POSTGRES_TEST_URL) describe(`${title} (PostgreSQL)`, () => body(postgres));
-  else describe.skip(`${title} (PostgreSQL: set SCHEDULE_TEST_DATABASE_URL to run)`, () => body(postgres));
+  if (POSTGRES_TEST_URL) describe(`${title} (PostgreSQL)`, () => body(postgresEngine));
+  else
+    describe.skip(`${title} (PostgreSQL: set SCHEDULE_TEST_DATABASE_URL to run)`, () => body(postgresEngine));
 }
 
 /** Defines tests that only PostgreSQL runs, skipped with a title that says so without it. */

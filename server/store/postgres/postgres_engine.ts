@@ -91,6 +91,11 @@ class ChangeWatch {
     try {
       await listener.connect();
       await listener.query(`LISTEN ${CHANGES_CHANNEL}`);
+      // Closed while it connected: nothing would end this connection later.
+      if (this.closed) {
+        await listener.end();
+        return;
+      }
       this.listener = listener;
     } catch {
       await listener.end().catch(() => undefined);
