@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { failNext } from '../server/testing/test_mode_client';
 import { expect, frenchSchedule, frenchScheduleBuilder, test, visibleCards } from './fixtures';
 
 const matchPage = (page: Page) => page.getByTestId('game-detail-page');
@@ -224,6 +225,19 @@ test.describe('an address of another country', () => {
     await expect(visibleCards(page).first()).toContainText('LOSC Lille');
     await page.goto('/settings');
     await expect(page.getByRole('button', { name: /^Pays / })).toHaveAccessibleName('Pays France');
+  });
+
+  // Nothing tries another country's schedule again by itself while the connection holds.
+  test("a failed load of that country's schedule is tried again from its page", async ({
+    page,
+    schedule,
+  }) => {
+    await failNext(schedule.url, { endpoint: '/api/games/country/gb/', status: 500 });
+    await page.goto('/match/gb/1');
+    await expect(page.getByTestId('load-failed')).toContainText('Impossible de charger les matchs');
+    await page.getByTestId('load-failed').getByRole('button', { name: 'Réessayer' }).click();
+    await expect(matchPage(page)).toContainText('Arsenal');
+    await expect(band(page)).toContainText('Programme TV : Royaume-Uni');
   });
 
   test('its band makes that country the chosen one, the page staying open in its language', async ({

@@ -14,6 +14,7 @@ function renderPage(resolution: Resolution<string>, connected = true) {
       resolution={resolution}
       connected={connected}
       failedText="Impossible de charger les matchs"
+      onRetry={() => calls.push('retry')}
       onBack={() => calls.push('back')}
       onHome={() => calls.push('home')}
     >
@@ -50,5 +51,13 @@ describe('a page opened from its address', () => {
     renderPage(resolution, connected);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('progress-indicator')).toBeNull();
+  });
+
+  // Another country's schedule is not tried again by itself: without the button the page stays on
+  // its failure until the address is opened again.
+  it('offers to load the schedule again when it failed', () => {
+    const calls = renderPage({ kind: 'failed' });
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(calls).toEqual(['retry']);
   });
 });

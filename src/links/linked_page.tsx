@@ -4,19 +4,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { allTranslations } from '../common/global_translations';
 import { colors, TOUCH_TARGET } from '../theme';
 import { AppText } from '../widgets/app_text';
-import { CentredText } from '../widgets/centred_text';
+import { LoadFailed } from '../widgets/load_failed';
 import { ScheduleWait } from '../widgets/schedule_wait';
 import { BackScreen } from '../widgets/screen';
 import type { Resolution } from './linked_records';
 
 /**
  * A page opened from its address: drawn once its record is at hand; until then a wait (or the
- * connection text while offline), the schedule's failure, or "no longer listed" with the way home.
+ * connection text while offline), the schedule's failure with the way to load it again, or "no
+ * longer listed" with the way home.
  */
 export function LinkedPage<T>({
   resolution,
   connected,
   failedText,
+  onRetry,
   onBack,
   onHome,
   children,
@@ -24,6 +26,8 @@ export function LinkedPage<T>({
   resolution: Resolution<T>;
   connected: boolean;
   failedText: string;
+  /** Loads the page's schedule again: another country's is not tried again by itself. */
+  onRetry: () => void;
   onBack: () => void;
   onHome: () => void;
   children: (record: T) => ReactElement;
@@ -34,7 +38,7 @@ export function LinkedPage<T>({
       {resolution.kind === 'notListed' ? (
         <NotListed onHome={onHome} />
       ) : resolution.kind === 'failed' ? (
-        <CentredText text={failedText} />
+        <LoadFailed text={failedText} onRetry={onRetry} />
       ) : (
         <ScheduleWait connected={connected} />
       )}

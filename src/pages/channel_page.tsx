@@ -63,6 +63,7 @@ export function ChannelPage({
       resolution={resolution}
       connected={isConnected}
       failedText={allTranslations.text('appText.failedLoadChannels')}
+      onRetry={reload}
       onBack={() => navigation.goBack()}
       onHome={() => MyNavigator.goToHomePage(navigation)}
     >

@@ -53,7 +53,7 @@ export function GameDetailRoute({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, 'GameDetailPage'>) {
-  const { schedule, gameState, otherCountry } = usePageSchedule(route.params.country);
+  const { schedule, gameState, otherCountry, reload } = usePageSchedule(route.params.country);
   const countryBloc = useBloc(CountryBloc);
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const resolution = resolveGame(route.params, gameState, standInOf(schedule));
@@ -69,6 +69,7 @@ export function GameDetailRoute({
       resolution={resolution}
       connected={isConnected}
       failedText={allTranslations.text('appText.failedLoadGames')}
+      onRetry={reload}
       onBack={() => navigation.goBack()}
       onHome={() => MyNavigator.goToHomePage(navigation)}
     >
