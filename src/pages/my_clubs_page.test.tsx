@@ -50,7 +50,12 @@ function Frame({ clubs, children }: { clubs: Following; children: ReactNode }) {
   );
 }
 
-function renderView(clubs: Following, schedule: ShownSchedule | undefined, failure?: string) {
+function renderView(
+  clubs: Following,
+  schedule: ShownSchedule | undefined,
+  failure?: string,
+  refreshes: string[] = [],
+) {
   const opened: Game[] = [];
   render(
     <Frame clubs={clubs}>
@@ -62,7 +67,7 @@ function renderView(clubs: Following, schedule: ShownSchedule | undefined, failu
         onBack={() => {}}
         onOpenGame={(game) => opened.push(game)}
         onPlan={() => {}}
-        onRefresh={() => {}}
+        onRefresh={() => refreshes.push('refresh')}
       />
     </Frame>,
   );
@@ -154,6 +159,19 @@ describe('MyClubsView', () => {
     expect(screen.queryByText('Stade Brestois')).toBeNull();
     // Nothing followed, nothing to subscribe to.
     expect(screen.queryByTestId('calendar-feed-address')).toBeNull();
+  });
+
+  // The phones' lists refresh by a pull alone: an empty page must be pulled as its list would be.
+  it('is pulled to refresh when no followed club plays in these days', async () => {
+    const refreshes: string[] = [];
+    renderView(
+      await followed(['Stade Brestois']),
+      loaded([makeGame({ home: 'RC Lens', away: 'LOSC Lille' })]),
+      undefined,
+      refreshes,
+    );
+    fireEvent(screen.getByTestId('no-club-match'), 'refresh');
+    expect(refreshes).toEqual(['refresh']);
   });
 
   it('draws the last schedule while a fresh one is on its way, saying when it was loaded', async () => {

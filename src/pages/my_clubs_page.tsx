@@ -14,7 +14,7 @@ import type { Game } from '../models/game';
 import type { ShownSchedule } from '../saved_schedule/last_schedule_groups';
 import { UpdatedAtLine } from '../saved_schedule/updated_at_line';
 import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
-import { CentredText } from '../widgets/centred_text';
+import { PullableCentredText } from '../widgets/centred_text';
 import { GamesByDay } from '../match_cards/games_by_day';
 import { LoadFailed, scheduleFailureText } from '../widgets/load_failed';
 import { ScheduleWait } from '../widgets/schedule_wait';
@@ -88,7 +88,12 @@ export function MyClubsView({
             refreshing={schedule.loadedAt !== undefined}
           />
         ) : (
-          <CentredText text={allTranslations.text('appText.noClubMatch')} />
+          // Pulled like the list it stands for: on the phones, where the title bar has no refresh.
+          <PullableCentredText
+            text={allTranslations.text('appText.noClubMatch')}
+            refreshControl={pullToRefresh(onRefresh, schedule.loadedAt !== undefined)}
+            testID="no-club-match"
+          />
         )}
       </>
     );

@@ -27,7 +27,7 @@ function planOf(games: Game[], channels: Channel[]): CoveragePlan {
   });
 }
 
-function renderPlan(plan: CoveragePlan | undefined) {
+function renderPlan(plan: CoveragePlan | undefined, refreshes: string[] = []) {
   const opened: Game[] = [];
   render(
     <OnPhone>
@@ -38,7 +38,7 @@ function renderPlan(plan: CoveragePlan | undefined) {
         isConnected
         onBack={() => {}}
         onOpenGame={(game) => opened.push(game)}
-        onRefresh={() => {}}
+        onRefresh={() => refreshes.push('refresh')}
       />
     </OnPhone>,
   );
@@ -93,5 +93,13 @@ describe('PlanView', () => {
   ])('says so when %s', (_case, plan, text) => {
     renderPlan(plan);
     expect(screen.getByText(new RegExp(`^${text}`))).toBeOnTheScreen();
+  });
+
+  // The phones' lists refresh by a pull alone: a plan with nothing on TV is pulled as the plan would be.
+  it('is pulled to refresh when no followed match is on TV', () => {
+    const refreshes: string[] = [];
+    renderPlan({ kind: 'nothingTelevised' }, refreshes);
+    fireEvent(screen.getByTestId('plan-nothing-televised'), 'refresh');
+    expect(refreshes).toEqual(['refresh']);
   });
 });

@@ -20,7 +20,7 @@ import { UpdatedAtLine } from '../saved_schedule/updated_at_line';
 import { useShownSchedule } from '../saved_schedule/use_shown_schedule';
 import { colors, TOUCH_TARGET } from '../theme';
 import { AppText } from '../widgets/app_text';
-import { CentredText } from '../widgets/centred_text';
+import { CentredText, PullableCentredText } from '../widgets/centred_text';
 import { LoadFailed, scheduleFailureText } from '../widgets/load_failed';
 import { ScheduleWait } from '../widgets/schedule_wait';
 import { BackScreen } from '../widgets/screen';
@@ -82,8 +82,16 @@ export function PlanView({
     if (plan === undefined) return <ScheduleWait connected={isConnected} />;
     if (plan.kind === 'nothingFollowed')
       return <CentredText text={allTranslations.text('appText.planNothingFollowed')} />;
-    if (plan.kind === 'nothingTelevised')
-      return <CentredText text={allTranslations.text('appText.planNothingTelevised')} />;
+    if (plan.kind === 'nothingTelevised') {
+      // Pulled like the plan it stands for: on the phones, where the title bar has no refresh.
+      return (
+        <PullableCentredText
+          text={allTranslations.text('appText.planNothingTelevised')}
+          refreshControl={pullToRefresh(onRefresh, loadedAt !== undefined)}
+          testID="plan-nothing-televised"
+        />
+      );
+    }
     const total = plan.matches.length;
     return (
       <ScrollView
