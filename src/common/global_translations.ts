@@ -1,6 +1,6 @@
 import { SUPPORTED_LANGUAGES, type TranslationKey } from './global_translations_keys';
-import { getCountryCode, getLangageCode, languageOfLocaleName } from '../models/locale_codes';
-import { languageChoice } from './interface_language';
+import { getCountryCode, languageOfLocaleName } from '../models/locale_codes';
+import { interfaceLanguage, languageChoice } from './interface_language';
 import { preferences, type Preferences } from './preferences';
 import { runtime } from './runtime';
 
@@ -88,7 +88,7 @@ export class GlobalTranslations<Key extends string = TranslationKey> {
         this.deps.preferences.getStateCountry(),
         this.deps.chosenLanguage(),
       ]);
-      language = chosen === '' ? getLangageCode(stored) : chosen;
+      language = interfaceLanguage(stored, chosen);
       country = getCountryCode(stored);
     }
     if (language === '') {
