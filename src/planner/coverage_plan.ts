@@ -4,7 +4,7 @@ import type { FollowedMatch } from '../following/following';
 import { providerOf, type Channel, type ChannelProvider } from '../models/channel';
 import type { Game } from '../models/game';
 import { ChannelKeys } from '../models/schedule_grouping';
-import { smallestCover, type CoverProvider } from './provider_cover';
+import { monthlyTotal, smallestCover, type CoverProvider, type MonthlyTotal } from './provider_cover';
 
 /** A followed match of the days shown, with every channel it is on. */
 export interface PlannedMatch {
@@ -21,12 +21,6 @@ export interface ProviderShare {
   key: string;
   provider: ChannelProvider;
   matches: readonly PlannedMatch[];
-}
-
-/** A monthly total, in one currency. */
-export interface MonthlyTotal {
-  amount: number;
-  currency: string;
 }
 
 /** What the planner page says: nothing to plan, or the plan. */
@@ -122,15 +116,4 @@ function plannedMatches(
   }
   const list = [...byMatch.values()].map((match) => ({ ...match, providers: [...match.providers] }));
   return { list, providers };
-}
-
-function monthlyTotal(providers: readonly ChannelProvider[]): MonthlyTotal | null {
-  const paid = providers.filter((provider) => !provider.free);
-  const currencies = new Set(paid.map((provider) => provider.currency));
-  if (paid.length === 0 || currencies.size !== 1 || paid.some((provider) => provider.monthlyPrice === null)) {
-    return null;
-  }
-  // In cents, lest 14.99 and 15 make 29.990000000000002.
-  const cents = paid.reduce((sum, provider) => sum + Math.round(provider.monthlyPrice! * 100), 0);
-  return { amount: cents / 100, currency: paid[0].currency! };
 }

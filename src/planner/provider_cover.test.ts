@@ -49,6 +49,13 @@ describe('the smallest cover', () => {
     ['the fewest', matches('AC', 'AC', 'AD', 'BC', 'BC', 'BE'), [A, B, C, paid('D'), paid('E')], ['A', 'B']],
     ['a tie broken by the matches shown', matches('AC', 'BC', 'AB', 'AB'), [A, B, C], ['A', 'B']],
     ['a tie broken by the price', matches('AB'), [paid('A', 30), paid('B', 12)], ['B']],
+    // 14.99 + 15 and 19.99 + 10 are one price, whatever the floating-point sums say.
+    [
+      'a tie of prices broken by name',
+      matches('AB', 'AD', 'CB', 'CD'),
+      [paid('A', 14.99), paid('B', 19.99), paid('C', 15), paid('D', 10)],
+      ['A', 'C'],
+    ],
     ['a tie broken by name where a price is unknown', matches('AB'), [paid('A', null), paid('B', 12)], ['A']],
     ['a tie broken by name across currencies', matches('AB'), [paid('A', 30, 'GBP'), paid('B', 12)], ['A']],
     ['a provider of no match left out', matches('B'), [A, B], ['B']],

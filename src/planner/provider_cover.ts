@@ -8,6 +8,29 @@ export interface CoverProvider {
   currency: string | null;
 }
 
+/** A monthly total, in one currency. */
+export interface MonthlyTotal {
+  amount: number;
+  currency: string;
+}
+
+/**
+ * What the paid providers among these cost together by the month, when the catalogue prices them
+ * all in one currency; null otherwise, or when none is paid.
+ */
+export function monthlyTotal(
+  providers: readonly Pick<CoverProvider, 'free' | 'monthlyPrice' | 'currency'>[],
+): MonthlyTotal | null {
+  const paid = providers.filter((provider) => !provider.free);
+  const currencies = new Set(paid.map((provider) => provider.currency));
+  if (paid.length === 0 || currencies.size !== 1 || paid.some((provider) => provider.monthlyPrice === null)) {
+    return null;
+  }
+  // In cents, lest 14.99 and 15 make 29.990000000000002.
+  const cents = paid.reduce((sum, provider) => sum + Math.round(provider.monthlyPrice! * 100), 0);
+  return { amount: cents / 100, currency: paid[0].currency! };
+}
+
 /** A match to cover, by the keys of the providers that show it (at least one). */
 export interface CoverMatch {
   providers: readonly string[];
@@ -68,7 +91,7 @@ interface Weight {
   /** The matches its providers show, each provider counted: the more the better. */
   shows: number;
   /** The paid providers' monthly total, when all have a price in one currency. */
-  price: { amount: number; currency: string } | null;
+  price: MonthlyTotal | null;
   names: string;
 }
 
@@ -77,20 +100,14 @@ function weighed(
   providers: readonly CoverProvider[],
   counts: readonly number[],
 ): Weight {
-  const paid = members.map((position) => providers[position]).filter((provider) => !provider.free);
-  const currencies = new Set(paid.map((provider) => provider.currency));
-  const priced = paid.every((provider) => provider.monthlyPrice !== null) && currencies.size <= 1;
+  const chosen = members.map((position) => providers[position]);
+  const paid = chosen.filter((provider) => !provider.free).length;
   return {
     members,
-    paid: paid.length,
-    free: members.length - paid.length,
+    paid,
+    free: members.length - paid,
     shows: members.reduce((sum, position) => sum + counts[position], 0),
-    price: priced
-      ? {
-          amount: paid.reduce((sum, provider) => sum + provider.monthlyPrice!, 0),
-          currency: paid[0]?.currency ?? '',
-        }
-      : null,
+    price: monthlyTotal(chosen),
     names: members
       .map((position) => providers[position].name)
       .sort()
