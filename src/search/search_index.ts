@@ -8,18 +8,35 @@ export interface SearchDay {
   games: readonly Game[];
 }
 
-/** A game's clubs, league and channel, folded, in the forms a search compares. */
-interface Entry {
-  game: Game;
-  /** Each field after a mark no search holds. */
+/** Folded texts in the forms a search compares. */
+interface Forms {
+  /** Each text after a mark no search holds. */
   fields: string;
-  /** Each field from each of its words on, without spaces, after the mark. */
+  /** Each text from each of its words on, without spaces, after the mark. */
   tails: string;
-  /** Every word of every field after a space. */
+  /** Every word of every text after a space. */
   words: string;
 }
 
+/** A game and the forms of its clubs (by every name of theirs), league and channel. */
+interface Entry extends Forms {
+  game: Game;
+}
+
 const MARK = '|';
+
+function formsOf(texts: readonly string[]): Forms {
+  const fields = texts.filter((text) => text !== '');
+  const tails = fields.flatMap((field) => {
+    const words = field.split(' ');
+    return words.map((_, first) => words.slice(first).join(''));
+  });
+  return {
+    fields: fields.map((field) => MARK + field).join(''),
+    tails: tails.map((tail) => MARK + tail).join(''),
+    words: fields.map((field) => ` ${field}`).join(''),
+  };
+}
 
 function entryOf(game: Game, aliases: ClubAliases): Entry {
   const [home, away, league, channel] = [
@@ -30,16 +47,29 @@ function entryOf(game: Game, aliases: ClubAliases): Entry {
   ].map((field) => foldForSearch(field ?? ''));
   // Each club is found by its other names too ("psg", "barca"), as by the one the listing gives it.
   const names = new Set([home, ...aliases.namesOf(home), away, ...aliases.namesOf(away)]);
-  const fields = [...names, league, channel].filter((field) => field !== '');
-  const tails = fields.flatMap((field) => {
-    const words = field.split(' ');
-    return words.map((_, first) => words.slice(first).join(''));
-  });
+  return { game, ...formsOf([...names, league, channel]) };
+}
+
+type Matcher = (forms: Forms) => boolean;
+
+/**
+ * The two ways a query finds texts: as a phrase, one text holding it from the start of one of its
+ * words, with or without its spaces ("ligue 1", "telefoot" for "Télé Foot"); or word by word, each
+ * word of the query starting a word of any text ("lyon etienne"). None for an empty query.
+ */
+function matchersOf(query: string): { phrase: Matcher; words: Matcher } | undefined {
+  const folded = foldForSearch(query);
+  if (folded === '') return undefined;
+  const atFieldStart = MARK + folded;
+  const atWordStart = ` ${folded}`;
+  const joined = MARK + folded.replaceAll(' ', '');
+  const starts = folded.split(' ').map((word) => ` ${word}`);
   return {
-    game,
-    fields: fields.map((field) => MARK + field).join(''),
-    tails: tails.map((tail) => MARK + tail).join(''),
-    words: fields.map((field) => ` ${field}`).join(''),
+    phrase: (forms) =>
+      forms.fields.includes(atFieldStart) ||
+      forms.fields.includes(atWordStart) ||
+      forms.tails.includes(joined),
+    words: (forms) => starts.every((start) => forms.words.includes(start)),
   };
 }
 
@@ -62,25 +92,14 @@ export class SearchIndex {
   }
 
   /**
-   * The games one field of which holds the query from the start of one of its words, with or
-   * without its spaces ("ligue 1", "telefoot" for "Télé Foot"); when none does, those of which
-   * every word of the query starts a word of any field ("lyon etienne"). Days without any are left
-   * out, and an empty query finds nothing.
+   * The games of which a field holds the query as a phrase; when none does, those that hold it word
+   * by word (`matchersOf`). Days without any are left out, and an empty query finds nothing.
    */
   find(query: string): SearchDay[] {
-    const folded = foldForSearch(query);
-    if (folded === '') return [];
-    const atFieldStart = MARK + folded;
-    const atWordStart = ` ${folded}`;
-    const joined = MARK + folded.replaceAll(' ', '');
-    const phrase = (entry: Entry) =>
-      entry.fields.includes(atFieldStart) ||
-      entry.fields.includes(atWordStart) ||
-      entry.tails.includes(joined);
-    const starts = folded.split(' ').map((word) => ` ${word}`);
-    const words = (entry: Entry) => starts.every((start) => entry.words.includes(start));
-    const byPhrase = this.matching(phrase);
-    return byPhrase.length > 0 ? byPhrase : this.matching(words);
+    const matchers = matchersOf(query);
+    if (matchers === undefined) return [];
+    const byPhrase = this.matching(matchers.phrase);
+    return byPhrase.length > 0 ? byPhrase : this.matching(matchers.words);
   }
 
   private matching(matches: (entry: Entry) => boolean): SearchDay[] {
@@ -95,18 +114,11 @@ export class SearchIndex {
  * search for "ligue" offers to follow Ligue 1 and Ligue 2, one for "lens" none.
  */
 export function competitionsNamed(days: readonly SearchDay[], query: string): string[] {
-  const folded = foldForSearch(query);
-  if (folded === '') return [];
-  const joined = folded.replaceAll(' ', '');
-  const starts = folded.split(' ').map((word) => ` ${word}`);
+  const matchers = matchersOf(query);
+  if (matchers === undefined) return [];
   const names = (league: string) => {
-    const field = foldForSearch(league);
-    const words = field.split(' ');
-    return (
-      ` ${field}`.includes(` ${folded}`) ||
-      words.some((_, first) => words.slice(first).join('').startsWith(joined)) ||
-      starts.every((start) => ` ${field}`.includes(start))
-    );
+    const forms = formsOf([foldForSearch(league)]);
+    return matchers.phrase(forms) || matchers.words(forms);
   };
   const found = new Map<string, boolean>();
   for (const { games } of days) {
