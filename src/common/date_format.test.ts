@@ -7,7 +7,8 @@ import { it as italian } from 'date-fns/locale/it';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DATE_NAMES, formatDate } from './date_format';
+import { formatDate } from './date_format';
+import { DATE_NAMES } from './date_locale';
 
 const LOCALES = { fr, en: enGB, es, it: italian, de };
 
