@@ -1,4 +1,5 @@
 // Web version; the phones' version is calendar.native.ts.
+import { followLink } from '../platform/followed_link';
 import type { CalendarOutcome } from './calendar_port';
 import type { MatchEvent } from './match_event';
 
@@ -13,15 +14,9 @@ export async function addEventToCalendar(event: MatchEvent): Promise<CalendarOut
   const { calendarFile } = await import('./calendar_file');
   const file = new Blob([calendarFile([event])], { type: 'text/calendar;charset=utf-8' });
   const address = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = event.fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
   try {
-    link.click();
+    followLink(address, event.fileName);
   } finally {
-    link.remove();
     setTimeout(() => URL.revokeObjectURL(address), REVOKE_AFTER_MS);
   }
   return 'downloaded';
