@@ -1,8 +1,5 @@
-import { formatKey } from '../models/channel_key';
+import { nameKey } from '../models/channel_key';
 import { PersistedValue, stringListForm, type PersistedValueOptions } from '../common/persisted_value';
-
-/** A name as the listings write it, compared without accents, case or spaces. */
-export const nameKey = (name: string): string => formatKey(name.normalize('NFC'));
 
 export type FollowedNamesOptions = Pick<PersistedValueOptions<readonly string[]>, 'openStore' | 'reporter'>;
 

@@ -22,11 +22,6 @@ export class Following {
     return Promise.all([this.clubs.load(), this.competitions.load()]).then(() => {});
   }
 
-  /** Whether nothing is followed. */
-  get isEmpty(): boolean {
-    return this.clubs.current.length === 0 && this.competitions.current.length === 0;
-  }
-
   /** Whether either club or the competition of the match is followed. */
   follows(match: FollowedMatch): boolean {
     return (

@@ -1,4 +1,4 @@
-import { channelKeyOf, formatKey } from './channel_key';
+import { channelKeyOf, nameKey } from './channel_key';
 import { asObject, optionalInteger, optionalText, requiredText } from './json_reading';
 
 /** The subscription or service a viewer needs for a channel: Canal+ Sport and Canal+ Foot are "Canal+". */
@@ -181,7 +181,7 @@ export interface ProviderOfChannel {
 export function providerOf(channel: Pick<Channel, 'keyChannel' | 'name' | 'provider'>): ProviderOfChannel {
   if (channel.provider !== null) {
     return {
-      key: `provider:${formatKey(channel.provider.name.normalize('NFC'))}`,
+      key: `provider:${nameKey(channel.provider.name)}`,
       provider: channel.provider,
     };
   }

@@ -7,6 +7,14 @@ export function formatKey(text: string): string {
   return removeDiacritics(text).toLowerCase().replaceAll(' ', '');
 }
 
+/**
+ * A name as the listings write it, in the form two names are compared in: without accents, case or
+ * spaces, whatever the composition of its accented letters (followed clubs, providers).
+ */
+export function nameKey(name: string): string {
+  return formatKey(name.normalize('NFC'));
+}
+
 /** The key of the channel `name` of the country whose code is `country`, such as "fr_canal+sport". */
 export function channelKeyOf(country: string, name: string): string {
   return formatKey(`${country}_${name}`);
