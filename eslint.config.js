@@ -27,7 +27,7 @@ const PUBLIC_FILES = {
   ads_consent: ['shared_ads_consent', 'use_ads_consent'],
   calendar_export: ['add_to_calendar'],
   following: ['follow_chips', 'follow_star', 'followed_games', 'following', 'use_following'],
-  freshness: ['calendar_days', 'day_window', 'refresh_trigger', 'use_days_shown', 'use_reload_schedule'],
+  freshness: ['day_window', 'refresh_trigger', 'use_days_shown', 'use_reload_schedule'],
   links: ['match_address', 'my_navigator', 'route_table', 'site_origin'],
   live: ['live_mark'],
   match_cards: ['first_card', 'games_by_day'],
