@@ -93,6 +93,13 @@ describe('the schedule format', () => {
       ['games[0]: "teamHomeName" holds a lone surrogate, which is not text'],
     ],
     [
+      { channels: [{ ...channel, name: 'Canal+\u0000' }], games: [{ ...game, teamAwayName: 'Lens\u0000' }] },
+      [
+        'channels[0]: "name" holds the character U+0000, which is not text',
+        'games[0]: "teamAwayName" holds the character U+0000, which is not text',
+      ],
+    ],
+    [
       {
         channels: [
           { ...channel, name: PRECOMPOSED },

@@ -129,6 +129,9 @@ function isUtcTime(value: string): boolean {
 /** Lone surrogates cannot be stored as UTF-8: the database would quietly turn them into U+FFFD. */
 export const LONE_SURROGATE = /\p{Cs}/u;
 
+/** U+0000, which no PostgreSQL text holds: a text with one is refused wherever it comes in, on either engine. */
+export const NUL_CHARACTER = /\0/;
+
 /**
  * Embeddings, overrides and isolates of the text's direction (U+202A–U+202E, U+2066–U+2069): they
  * make a name show as another ("Stade \u202e1 edatS" reads "Stade Stade 1"), and no name needs them.
@@ -171,6 +174,8 @@ function checkRow(
     if (known && LONE_SURROGATE.test(value)) {
       problems.push(`"${name}" holds a lone surrogate, which is not text`);
     }
+    if (known && NUL_CHARACTER.test(value))
+      problems.push(`"${name}" holds the character U+0000, which is not text`);
     record[name] = normalized(value);
   }
   for (const [name, check] of members) {

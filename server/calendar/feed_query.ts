@@ -2,6 +2,7 @@
  * What a calendar feed's address asks for: `club=NAME` and `league=NAME`, each repeatable, the
  * names as the games answer writes them. Anything else in the query is refused with its reason.
  */
+import { NUL_CHARACTER } from '../schedule_format';
 import type { FeedNames } from '../store/calendar_records';
 
 export const MAX_FEED_NAMES = 30;
@@ -21,6 +22,9 @@ export function readFeedQuery(search: URLSearchParams): FeedQuery {
     }
     const name = value.normalize('NFC');
     if (name.trim() === '') return { ok: false, error: `a "${parameter}" must name something` };
+    if (NUL_CHARACTER.test(name)) {
+      return { ok: false, error: `a "${parameter}" cannot hold the character U+0000` };
+    }
     if (name.length > MAX_NAME_LENGTH) {
       return { ok: false, error: `a "${parameter}" is at most ${MAX_NAME_LENGTH} characters long` };
     }

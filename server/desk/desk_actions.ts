@@ -4,7 +4,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { CountryCode } from '../countries';
+import { type CountryCode, isCountryCode } from '../countries';
 import { ensureLogos } from '../demo/logos';
 import type { ServerContext } from '../http/route';
 import type { ReportState } from '../store/desk_records';
@@ -15,6 +15,7 @@ import { clearCookie, redirect, sendPage, SESSION_COOKIE } from './desk_http';
 import type { DeskAction, DeskRequest } from './desk_route';
 import { html } from './html';
 import { matchView } from './match_view';
+import { isOperatorName } from './operator_names';
 import { describeChange } from './pages/correction_text';
 import { page } from './pages/layout';
 import { matchPage } from './pages/match_page';
@@ -77,7 +78,9 @@ const signOut: DeskAction = async (context, req, res, request) => {
 };
 
 const correct: DeskAction = async (context, req, res, request, form) => {
-  const country = form.get('country');
+  // The match is looked up only in a country there is: a form's text is anyone's.
+  const sent = form.get('country');
+  const country = isCountryCode(sent) ? sent : null;
   const gameId = wholeNumber(form.get('game'));
   const field = (name: string) => form.get(name) ?? undefined;
   const at = nowIso(context);
@@ -85,7 +88,7 @@ const correct: DeskAction = async (context, req, res, request, form) => {
   // The schedule's lock first: an import under way elsewhere finishes before this one reads its match.
   const outcome = await context.source.write((store) =>
     store.transaction(async (tx) => {
-      const match = country && gameId !== null ? await tx.match(country as CountryCode, gameId) : undefined;
+      const match = country && gameId !== null ? await tx.match(country, gameId) : undefined;
       const parsed = readCorrection(
         {
           kind: field('kind'),
@@ -121,7 +124,7 @@ const correct: DeskAction = async (context, req, res, request, form) => {
   if (!outcome.ok) {
     const view =
       country && gameId !== null
-        ? await context.source.use((store) => matchView(store, country as CountryCode, gameId))
+        ? await context.source.use((store) => matchView(store, country, gameId))
         : undefined;
     if (!view) return badForm(req, res, request, outcome.error);
     return sendPage(
@@ -203,6 +206,8 @@ const removeOperator: DeskAction = async (context, req, res, request, form) => {
   if (!operator.admin)
     return sendPage(req, res, 403, page('Refused', html`<p>Only an admin removes accounts.</p>`));
   const name = form.get('name') ?? '';
+  // Only names an account can have, which every engine and JavaScript fold to one case alike.
+  if (!isOperatorName(name)) return badForm(req, res, request, 'there is no such account');
   if (name.toLowerCase() === operator.name.toLowerCase()) {
     return badForm(req, res, request, 'an admin does not remove their own account here');
   }

@@ -71,7 +71,8 @@ const match: DeskView = async (context, req, res, { viewer, path, query }) => {
 
 const search: DeskView = async (context, req, res, { viewer, query }) => {
   const country = query.get('country');
-  const text = (query.get('q') ?? '').trim().slice(0, 60);
+  // A U+0000 is in no name, and no PostgreSQL text holds one.
+  const text = (query.get('q') ?? '').replaceAll('\0', '').trim().slice(0, 60);
   if (!isCountryCode(country) || text === '') return redirect(res, '/desk/');
   const from = startOfLocalDay(new Date(context.source.now()), COUNTRY_ZONES[country]).toISOString();
   const found = await context.source.use((store) => store.findGames(country, text, from, FOUND_AT_MOST));

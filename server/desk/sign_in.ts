@@ -36,16 +36,18 @@ function accountSubject(name: string): string {
 export async function signIn(source: ScheduleSource, attempt: SignInAttempt): Promise<SignInOutcome> {
   const { name, password, client, now } = attempt;
   const at = new Date(now).toISOString();
-  const account = accountSubject(name);
+  // A name that can be no account's is counted against the client alone: it has no account to
+  // shield, and holds what a database may refuse to store (a U+0000).
+  const account = isOperatorName(name) ? [accountSubject(name)] : [];
   const { taken, operator } = await source.use(async (store) => ({
     taken: await store.desk.takeAttempt({
-      counted: [account, ...client.recent.map((hash) => `client:${hash}`)],
-      stored: [account, `client:${client.current}`],
+      counted: [...account, ...client.recent.map((hash) => `client:${hash}`)],
+      stored: [...account, `client:${client.current}`],
       since: new Date(now - ATTEMPT_WINDOW_MS).toISOString(),
       at,
       limit: ATTEMPTS_PER_WINDOW,
     }),
-    operator: isOperatorName(name) ? await store.desk.operatorByName(name) : undefined,
+    operator: account.length > 0 ? await store.desk.operatorByName(name) : undefined,
   }));
   if ('fullSince' in taken) {
     const freedAt = Date.parse(taken.fullSince) + ATTEMPT_WINDOW_MS;

@@ -11,7 +11,7 @@ import { sendError, sendJson } from '../http/responses';
 import { requestId } from '../operations/request_id';
 import type { Route, ServerContext } from '../http/route';
 import { ThrottledLog } from '../http/throttled_log';
-import { LONE_SURROGATE } from '../schedule_format';
+import { LONE_SURROGATE, NUL_CHARACTER } from '../schedule_format';
 import { StoreUnavailable } from '../schedule_source';
 import { REPORT_KINDS, REPORT_WINDOW_MS, ReportKind } from './report_types';
 
@@ -43,7 +43,7 @@ function parseReport(body: unknown): { ok: true; fields: ReportFields } | { ok: 
     (!isCountryCode(country) && `"country" must be one of ${COUNTRY_CODES.join(', ')}`) ||
     (!(Number.isSafeInteger(gameId) && (gameId as number) >= 0) && '"gameId" must be a whole number ≥ 0') ||
     (!REPORT_KINDS.includes(kind as ReportKind) && `"kind" must be one of ${REPORT_KINDS.join(', ')}`) ||
-    ((typeof note !== 'string' || LONE_SURROGATE.test(note)) && '"note" must be a text') ||
+    ((typeof note !== 'string' || LONE_SURROGATE.test(note) || NUL_CHARACTER.test(note)) && '"note" must be a text') ||
     ([...(note as string).normalize('NFC')].length > MAX_NOTE_CHARACTERS &&
       `"note" must be at most ${MAX_NOTE_CHARACTERS} characters`);
   if (problem) return { ok: false, error: problem };
