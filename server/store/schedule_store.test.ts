@@ -318,6 +318,37 @@ describeEngines('the schedule store', (engine) => {
     expect((await store.reports()).map((r) => r.gameId).sort()).toEqual([1, 4]);
   });
 
+  it('finishes, when closed, the transactions begun or waiting for their turn, and begins no other', async () => {
+    const closing = await openStore(scratch.database);
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const report = (gameId: number) => ({
+      country: 'fr' as const,
+      gameId,
+      kind: 'other' as const,
+      note: '',
+      receivedAt: 'x',
+      client: null,
+    });
+    let began!: () => void;
+    const underWay = new Promise<void>((done) => (began = done));
+    const begun = closing.transaction(async (tx) => {
+      await tx.addReport(report(1));
+      began();
+      await held;
+      await tx.addReport(report(2));
+    }, 'reports');
+    await underWay;
+    const waiting = closing.transaction((tx) => tx.addReport(report(3)), 'reports');
+    // Time for it to reach the lock the first one holds.
+    await new Promise((done) => setTimeout(done, 100));
+    const closed = closing.close();
+    release();
+    await Promise.all([begun, waiting, closed]);
+    await expect(closing.transaction((tx) => tx.addReport(report(4)))).rejects.toThrow();
+    expect((await store.reports()).map((r) => r.gameId).sort()).toEqual([1, 2, 3]);
+  });
+
   it('lets another connection see which countries a write changed', async () => {
     const other = await openStore(scratch.database);
     try {

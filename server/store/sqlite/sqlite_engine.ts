@@ -84,6 +84,7 @@ export class SqliteEngine implements StoreEngine {
   private dataVersion: number;
   private versions: Map<CountryCode, number>;
   private waitMs: number;
+  private closed = false;
 
   constructor(
     readonly path: string,
@@ -117,6 +118,8 @@ export class SqliteEngine implements StoreEngine {
 
   /** In this process's turn, and once the file's write lock is had (tried again without blocking). */
   transaction<T>(work: (queries: Queries) => Promise<T>): Promise<T> {
+    // A writer opened once closed would stay open: nothing closes it any more.
+    if (this.closed) return Promise.reject(new Error(`the schedule database ${this.path} is closed`));
     return this.turns.take(async () => {
       const { db, queries } = this.openWriter();
       await this.begin(db);
@@ -148,8 +151,11 @@ export class SqliteEngine implements StoreEngine {
     this.reader.pragma(`busy_timeout = ${Math.round(ms)}`);
   }
 
+  /** Once the transactions begun or waiting for their turn are over, as a pool of connections does. */
   async close(): Promise<void> {
+    this.closed = true;
     this.reader.close();
+    await this.turns.take(async () => undefined);
     this.writer?.db.close();
     this.writer = null;
   }
