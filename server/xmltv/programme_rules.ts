@@ -95,6 +95,19 @@ function firstKind(bits: number): ProgrammeKind {
   return KINDS[31 - Math.clz32(bits & -bits)];
 }
 
+interface NamedClubs {
+  clubs: MatchTitle;
+  fromTitle: boolean;
+}
+
+/** The clubs the title names, or else the sub-title. */
+function namedClubs(title: string, subTitle: string | null, reader: TextReader): NamedClubs | null {
+  const ofTitle = reader.clubs(title);
+  if (ofTitle) return { clubs: ofTitle, fromTitle: true };
+  const ofSubTitle = subTitle ? reader.clubs(subTitle) : null;
+  return ofSubTitle && { clubs: ofSubTitle, fromTitle: false };
+}
+
 /**
  * A programme is football when a category says so, or when its title names two clubs and its
  * categories, if any, say no more than "sport"; another sport named anywhere rules it out. The clubs
@@ -116,22 +129,19 @@ function judgeWith(programme: ProgrammeText, reader: TextReader): ProgrammeVerdi
   const { title, subTitle } = programme;
   // The clubs are read only once a verdict needs them: a repeat, a preview or highlights filed as
   // football never do.
-  let named: { clubs: MatchTitle | null; fromTitle: boolean } | null = null;
-  const clubsNamed = () => {
-    if (!named) {
-      const ofTitle = reader.clubs(title);
-      named = { clubs: ofTitle ?? (subTitle ? reader.clubs(subTitle) : null), fromTitle: ofTitle !== null };
-    }
-    return named;
-  };
-  if (!footballCategory && !clubsNamed().clubs) return NOT_FOOTBALL;
+  let named: NamedClubs | null | undefined;
+  if (!footballCategory) {
+    named = namedClubs(title, subTitle, reader);
+    if (!named) return NOT_FOOTBALL;
+  }
   const words = reader.words(title);
   if (otherSport || words.otherSport || (subTitle && reader.words(subTitle).otherSport)) return NOT_FOOTBALL;
   if (programme.previouslyShown) return OF_KIND.repeat;
   kinds |= words.kinds;
   if (kinds !== 0) return OF_KIND[firstKind(kinds)];
-  const { clubs, fromTitle } = clubsNamed();
-  if (!clubs) return NO_CLUBS;
+  if (named === undefined) named = namedClubs(title, subTitle, reader);
+  if (!named) return NO_CLUBS;
+  const { clubs, fromTitle } = named;
   const otherText = fromTitle ? subTitle : title;
   const leagueName = clubs.competition ?? (otherText ? reader.competition(otherText) : null);
   return { kept: true, home: clubs.home, away: clubs.away, leagueName };

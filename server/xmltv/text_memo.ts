@@ -3,9 +3,9 @@
  * the parser's chunks and point into them, so keeping one would keep a whole chunk in memory.
  */
 
-/** A copy of a text that holds on to nothing else. */
+/** A copy of a text that holds on to nothing else: the JSON parser makes its strings anew. */
 export function ownCopy(text: string): string {
-  return Buffer.from(text, 'utf8').toString('utf8');
+  return JSON.parse(JSON.stringify(text)) as string;
 }
 
 /** Texts remembered: past this many, all are forgotten and learnt afresh. */
