@@ -356,8 +356,11 @@ function rowStatements(db: Database.Database) {
   };
   const key = (table: RowTable<never>) => table.columns[0][0];
   return {
+    // As one JSON text: one string from the database and one parse cost less than a string per value.
     stored: (table: RowTable<never>) =>
-      statement(`SELECT ${columnNames(table.columns)} FROM ${table.name} WHERE country = ?`).raw(),
+      statement(
+        `SELECT json_group_array(json_array(${columnNames(table.columns)})) FROM ${table.name} WHERE country = ?`,
+      ).pluck(),
     deleteAll: (table: RowTable<never>) => statement(`DELETE FROM ${table.name} WHERE country = ?`),
     deleteOne: (table: RowTable<never>) =>
       statement(`DELETE FROM ${table.name} WHERE country = ? AND ${key(table)} = ?`),
@@ -406,7 +409,7 @@ export function sqliteQueries(db: Database.Database): Queries {
       (table.name === 'channels' ? s.channels : s.sourceChannels)
         .all(country)
         .map((row) => withFlag(row, 'providerFree')),
-    storedRows: async (table, country) => r.stored(table).all(country) as unknown[][],
+    storedRows: async (table, country) => JSON.parse(r.stored(table).get(country) as string) as unknown[][],
     async deleteRows(table, country, keys) {
       if (keys === null) r.deleteAll(table).run(country);
       else
