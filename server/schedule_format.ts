@@ -83,37 +83,43 @@ const channelName: Check = (v) =>
 const kickoff: Check = (v) =>
   typeof v === 'string' && isUtcTime(v) ? null : 'must be a UTC time such as 2026-03-14T20:45:00.000Z';
 
-const CHANNEL_MEMBERS = new Map<string, Check>(
-  Object.entries({
-    country,
-    id: integer,
-    name: channelName,
-    logo: fileName,
-    position: optionalInteger,
-    status: optionalText,
-    categoryChannelId: optionalInteger,
-    provider: (v) => (v === undefined || v === null ? null : providerProblems(v).join(', ') || null),
-  }),
-);
+/** A row's members and the check of each, as a list (walked for every row) and by name. */
+interface Members {
+  checks: readonly (readonly [name: string, check: Check])[];
+  names: ReadonlySet<string>;
+}
 
-const GAME_MEMBERS = new Map<string, Check>(
-  Object.entries({
-    country,
-    id: integer,
-    identity: (v) => (v === undefined ? null : text(v)),
-    channelName: text,
-    kickoff,
-    teamHomeName: text,
-    teamHomeLogo: fileName,
-    teamAwayName: text,
-    teamAwayLogo: fileName,
-    leagueName: optionalText,
-    leagueLogo: optionalText,
-    votePlus: optionalInteger,
-    voteMinus: optionalInteger,
-    status: optionalText,
-  }),
-);
+function members(checks: Record<string, Check>): Members {
+  return { checks: Object.entries(checks), names: new Set(Object.keys(checks)) };
+}
+
+const CHANNEL_MEMBERS = members({
+  country,
+  id: integer,
+  name: channelName,
+  logo: fileName,
+  position: optionalInteger,
+  status: optionalText,
+  categoryChannelId: optionalInteger,
+  provider: (v) => (v === undefined || v === null ? null : providerProblems(v).join(', ') || null),
+});
+
+const GAME_MEMBERS = members({
+  country,
+  id: integer,
+  identity: (v) => (v === undefined ? null : text(v)),
+  channelName: text,
+  kickoff,
+  teamHomeName: text,
+  teamHomeLogo: fileName,
+  teamAwayName: text,
+  teamAwayLogo: fileName,
+  leagueName: optionalText,
+  leagueLogo: optionalText,
+  votePlus: optionalInteger,
+  voteMinus: optionalInteger,
+  status: optionalText,
+});
 
 function isUtcTime(value: string): boolean {
   const match = UTC_TIME.exec(value);
@@ -156,7 +162,7 @@ export function storedText(text: string): string {
  */
 function checkRow(
   row: unknown,
-  members: ReadonlyMap<string, Check>,
+  { checks, names }: Members,
 ): { problems: string[]; record: Record<string, unknown> } {
   if (typeof row !== 'object' || row === null || Array.isArray(row)) {
     return { problems: ['must be an object'], record: {} };
@@ -165,7 +171,7 @@ function checkRow(
   const problems: string[] = [];
   for (const name of Object.keys(row)) {
     const value = (row as Record<string, unknown>)[name];
-    const known = members.has(name);
+    const known = names.has(name);
     if (!known) problems.push(`unknown member "${name}"`);
     if (typeof value !== 'string' || PLAIN_ASCII.test(value)) {
       record[name] = value;
@@ -178,7 +184,8 @@ function checkRow(
       problems.push(`"${name}" holds the character U+0000, which is not text`);
     record[name] = normalized(value);
   }
-  for (const [name, check] of members) {
+  for (let i = 0; i < checks.length; i += 1) {
+    const [name, check] = checks[i];
     const problem = check(record[name]);
     if (problem) problems.push(`"${name}" ${problem}`);
   }
