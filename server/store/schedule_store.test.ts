@@ -465,6 +465,47 @@ describePostgres("an instance's watch of the others' changes", () => {
   });
 });
 
+describePostgres('a transaction whose connection is cut', () => {
+  let scratch: EngineScratch;
+  beforeEach(async () => {
+    scratch = await postgresEngine.scratch();
+  });
+  afterEach(() => scratch.discard());
+
+  it('fails, writing nothing, and the store goes on with another connection', async () => {
+    const store = await openStore(scratch.database);
+    const report = (gameId: number) => ({
+      country: 'fr' as const,
+      gameId,
+      kind: 'other' as const,
+      note: '',
+      receivedAt: 'x',
+      client: null,
+    });
+    try {
+      let cut!: () => void;
+      const wasCut = new Promise<void>((done) => (cut = done));
+      const cutShort = store.transaction(async (tx) => {
+        await tx.addReport(report(1));
+        await outside(POSTGRES_TEST_URL!, [
+          `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+           WHERE datname = '${new URL(scratch.database).pathname.slice(1)}' AND state = 'idle in transaction'`,
+        ]);
+        cut();
+        // Time for the end of its connection to arrive while it waits between two statements.
+        await new Promise((done) => setTimeout(done, 300));
+        await tx.addReport(report(2));
+      });
+      await wasCut;
+      await expect(cutShort).rejects.toThrow();
+      await store.addReport(report(3));
+      expect((await store.reports()).map((r) => r.gameId)).toEqual([3]);
+    } finally {
+      await store.close();
+    }
+  });
+});
+
 /** Runs statements on the database outside the store, giving the rows of the last one. */
 async function outside(database: string, statements: string[]): Promise<unknown[][]> {
   if (!isPostgresAddress(database)) {

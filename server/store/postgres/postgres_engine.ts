@@ -179,25 +179,15 @@ export class PostgresEngine implements StoreEngine {
     return work(this.reads);
   }
 
-  async transaction<T>(work: (queries: Queries) => Promise<T>, lock?: string): Promise<T> {
-    const client = await this.pool.connect();
-    let broken: Error | undefined;
-    try {
-      await client.query('BEGIN');
+  transaction<T>(work: (queries: Queries) => Promise<T>, lock?: string): Promise<T> {
+    return this.onOwnConnection(async (client) => {
       await client.query("SELECT set_config('lock_timeout', $1, true)", [
         `${Math.round(this.options.waitMs)}ms`,
       ]);
       const queries = postgresQueries(client);
       if (lock) await queries.lock(lock);
-      const result = await work(queries);
-      await client.query('COMMIT');
-      return result;
-    } catch (error) {
-      await client.query('ROLLBACK').catch((rollback: Error) => (broken = rollback));
-      throw error;
-    } finally {
-      client.release(broken);
-    }
+      return work(queries);
+    });
   }
 
   async look(): Promise<Look> {
@@ -217,10 +207,31 @@ export class PostgresEngine implements StoreEngine {
     await this.pool.end();
   }
 
-  private async migrate(): Promise<void> {
+  /**
+   * `work` in a transaction on a connection of the pool's. A connection lost meanwhile is told here,
+   * not to the pool (unheard, it would end the process): its statements fail, and it is not given back.
+   */
+  private async onOwnConnection<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
+    let broken: Error | undefined;
+    const lost = (error: Error) => (broken = error);
+    client.on('error', lost);
     try {
       await client.query('BEGIN');
+      const result = await work(client);
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch((rollback: Error) => (broken ??= rollback));
+      throw error;
+    } finally {
+      client.off('error', lost);
+      client.release(broken);
+    }
+  }
+
+  private migrate(): Promise<void> {
+    return this.onOwnConnection(async (client) => {
       // Two instances starting on a new database at once: one makes the tables, the other sees them.
       await client.query("SELECT pg_advisory_xact_lock(hashtextextended('vindaro:migrations', 0))");
       await client.query(
@@ -238,12 +249,6 @@ export class PostgresEngine implements StoreEngine {
           new Date().toISOString(),
         ]);
       }
-      await client.query('COMMIT');
-    } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
-      throw error;
-    } finally {
-      client.release();
-    }
+    });
   }
 }
