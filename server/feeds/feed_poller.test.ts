@@ -56,12 +56,13 @@ afterEach(async () => {
   scratch.remove();
 });
 
-function poller(feedsFile: object, limits = FETCH_LIMITS): FeedPoller {
+function poller(feedsFile: object, limits = FETCH_LIMITS, workDir?: string): FeedPoller {
   return new FeedPoller({
     feeds: parseFeeds(JSON.stringify(feedsFile), 'feeds.json', scratch.dir),
     target: scratch,
     log: createLogger({ write: (line: string) => void events.push(JSON.parse(line)) }),
     limits,
+    workDir,
     now: () => {
       clockReads += 1;
       return clock;
@@ -357,6 +358,20 @@ describe('the poll schedule', () => {
     // Once to set the timer; a timer past its longest wait would fire every millisecond instead.
     expect(clockReads - readsBefore).toBeLessThan(5);
     expect(feeds.requests).toHaveLength(1);
+  });
+
+  it('records a source it has no room to fetch into as failed, and tries it again in a minute', async () => {
+    feeds.answer('/fr.xml', { body: xmltv([PSG_OM]) });
+    const feedPoller = poller(oneFeed(), FETCH_LIMITS, join(scratch.dir, 'gone'));
+    await feedPoller.start();
+    await new Promise((done) => setTimeout(done, 300));
+    await feedPoller.stop();
+    expect(events.filter((event) => event.level === 50)).toEqual([]);
+    expect(events.filter((event) => event.event === 'feed failure')).toEqual([
+      expect.objectContaining({ retryInMinutes: 1, reason: expect.stringContaining('gone') }),
+    ]);
+    const { lastFailure } = (await stored((store) => store.feedRecords())).get('fr')!;
+    expect(lastFailure?.reason).toContain('gone');
   });
 
   it('records no failure for a fetch that a stop cut short', async () => {

@@ -194,8 +194,10 @@ export class FeedPoller {
     source: FeedSource,
     check: SourceCheck | undefined,
   ): Promise<Fetch> {
-    const dir = await mkdtemp(join(this.options.workDir ?? tmpdir(), 'schedule-feed-'));
+    let dir: string | null = null;
     try {
+      // A folder it cannot make (a full disk) fails this source, to be tried again as any failure is.
+      dir = await mkdtemp(join(this.options.workDir ?? tmpdir(), 'schedule-feed-'));
       const file = join(dir, source.kind === 'json' ? 'feed.json' : 'feed.xml');
       // Under other feeds (another channel map, say) the rows must be read again: no conditional request.
       const known = check?.fingerprint === feeds.fingerprint ? check.validators : null;
@@ -209,7 +211,7 @@ export class FeedPoller {
     } catch (error) {
       return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
     } finally {
-      await rm(dir, { recursive: true, force: true });
+      if (dir !== null) await rm(dir, { recursive: true, force: true });
     }
   }
 
