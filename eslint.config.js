@@ -24,6 +24,7 @@ const CAPABILITIES = fs
 // The files of a capability that other capabilities may import (module names, any platform variant).
 // The shell may import any file of a capability: it wires their insides together.
 const PUBLIC_FILES = {
+  ads: ['list_over_banner'],
   ads_consent: ['shared_ads_consent', 'use_ads_consent'],
   calendar_export: ['add_to_calendar'],
   following: ['follow_chips', 'follow_star', 'followed_games', 'following', 'use_following'],

@@ -27,11 +27,9 @@ import { shownSchedule, type ShownLastSchedule } from '../saved_schedule/last_sc
 import { ScheduleBand, type ScheduleNotice } from '../saved_schedule/schedule_band';
 import { useChannelList } from '../saved_schedule/use_channel_list';
 import { colors } from '../theme';
-import { ListOverBanner } from '../ads/list_over_banner';
-import { PullableCentredText } from '../widgets/centred_text';
 import { ErrorConnection } from '../widgets/error_connection';
-import { notOverYet } from '../live/live_mark';
-import { GameSectionList, type GameSection } from '../match_cards/game_section_list';
+import type { GameSection } from '../match_cards/game_section_list';
+import { ScheduleList } from '../match_cards/schedule_list';
 import { LoadFailed } from '../widgets/load_failed';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 import { READABLE_WIDTH } from '../widgets/readable_column';
@@ -305,29 +303,15 @@ export const TabDayContent = memo(function TabDayContent({
 }) {
   const sections = useMemo(() => hourSections(groups), [groups]);
   const refreshControl = useMemo(() => pullToRefresh(onRefresh, refreshing), [onRefresh, refreshing]);
-  if (groups.length === 0) {
-    return (
-      <PullableCentredText
-        text={allTranslations.text('appText.noGame')}
-        refreshControl={refreshControl}
-        testID="empty-day"
-      />
-    );
-  }
   return (
-    <ListOverBanner
+    <ScheduleList
+      sections={sections}
+      shades={hourShades}
       showBanner={showBanner}
-      list={(bannerShown) => (
-        <GameSectionList
-          sections={sections}
-          shades={hourShades}
-          onOpenGame={onOpenGame}
-          opensAt={notOverYet}
-          refreshControl={refreshControl}
-          bannerBelow={bannerShown}
-          testID="day-list"
-        />
-      )}
+      onOpenGame={onOpenGame}
+      refreshControl={refreshControl}
+      testID="day-list"
+      emptyTestID="empty-day"
     />
   );
 });

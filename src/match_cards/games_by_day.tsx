@@ -5,7 +5,7 @@ import { dayLabel, dayNaming } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import type { Game } from '../models/game';
 import { colors } from '../theme';
-import { GameSectionList } from './game_section_list';
+import { GameSectionList, type GameSection } from './game_section_list';
 
 /** A day ("yyyy-MM-dd") with its games in kickoff order. */
 export interface GamesOfDay {
@@ -14,6 +14,12 @@ export interface GamesOfDay {
 }
 
 const dayShades = { apart: colors.grey700, stuck: colors.grey800 };
+
+/** Sections headed by their days, named as the tabs name them from `daysShown`, the day keys shown from today on. */
+export function daySections(days: readonly GamesOfDay[], daysShown: readonly string[]): GameSection[] {
+  const naming = dayNaming(allTranslations.text('appText.dateLong'), allTranslations.currentLanguage);
+  return days.map(({ day, games }) => ({ key: day, label: dayLabel(day, daysShown, naming), data: games }));
+}
 
 /**
  * Games under sticky headers naming their days, the cards of those on a channel the user has not
@@ -36,14 +42,7 @@ export function GamesByDay({
   refreshControl?: ReactElement<RefreshControlProps>;
   testID: string;
 }) {
-  const sections = useMemo(() => {
-    const naming = dayNaming(allTranslations.text('appText.dateLong'), allTranslations.currentLanguage);
-    return days.map(({ day, games }) => ({
-      key: day,
-      label: dayLabel(day, daysShown, naming),
-      data: games,
-    }));
-  }, [days, daysShown]);
+  const sections = useMemo(() => daySections(days, daysShown), [days, daysShown]);
   const noteOf = useCallback(
     (game: Game) => (isElsewhere(game) ? allTranslations.text('appText.notOnYourChannels') : undefined),
     [isElsewhere],

@@ -7,7 +7,6 @@ import { useBloc } from '../bloc/bloc_scope';
 import { CountryBloc } from '../bloc/country_bloc';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
-import { dayLabel, dayNaming } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { preferences } from '../common/preferences';
 import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
@@ -21,11 +20,9 @@ import type { Channel } from '../models/channel';
 import type { DayGamesForChannel } from '../models/day_games_for_channel';
 import type { Game } from '../models/game';
 import { daysOfChannel, tickedKeys } from '../models/schedule_grouping';
-import { ListOverBanner } from '../ads/list_over_banner';
 import { AppText } from '../widgets/app_text';
-import { PullableCentredText } from '../widgets/centred_text';
-import { notOverYet } from '../live/live_mark';
-import { GameSectionList, type GameSection } from '../match_cards/game_section_list';
+import { daySections } from '../match_cards/games_by_day';
+import { ScheduleList } from '../match_cards/schedule_list';
 import { BackScreen } from '../widgets/screen';
 import { selectCountry } from './settings_choices';
 
@@ -133,21 +130,14 @@ export function ChannelPageView({
       }
     >
       {countryBand}
-      {days && days.length > 0 ? (
-        <ChannelContent
-          days={days}
-          elsewhere={elsewhere}
-          showBanner={showBanner}
-          onOpenGame={onOpenGame}
-          onRefresh={onRefresh}
-          refreshing={refreshing}
-        />
-      ) : (
-        <PullableCentredText
-          text={allTranslations.text('appText.noGame')}
-          refreshControl={pullToRefresh(onRefresh, refreshing)}
-        />
-      )}
+      <ChannelContent
+        days={days}
+        elsewhere={elsewhere}
+        showBanner={showBanner}
+        onOpenGame={onOpenGame}
+        onRefresh={onRefresh}
+        refreshing={refreshing}
+      />
     </BackScreen>
   );
 }
@@ -165,35 +155,31 @@ function ChannelContent({
   onRefresh,
   refreshing,
 }: {
-  days: readonly DayGamesForChannel[];
+  days: readonly DayGamesForChannel[] | undefined;
   elsewhere: boolean;
   showBanner: boolean;
   onOpenGame: (game: Game) => void;
   onRefresh: () => void;
   refreshing: boolean;
 }) {
-  const naming = dayNaming(allTranslations.text('appText.dateLong'), allTranslations.currentLanguage);
   const daysShown = useDaysShown().keys;
-  const sections: GameSection[] = days.map((day, position) => ({
-    key: `${position}`,
-    label: dayLabel(day.day, daysShown, naming),
-    data: day.listGames,
-  }));
+  const sections = useMemo(
+    () =>
+      daySections(
+        (days ?? []).map((day) => ({ day: day.day, games: day.listGames })),
+        daysShown,
+      ),
+    [days, daysShown],
+  );
   return (
-    <ListOverBanner
+    <ScheduleList
+      sections={sections}
+      shades={dayShades}
+      noteOf={elsewhere ? noteElsewhere : undefined}
       showBanner={showBanner}
-      list={(bannerShown) => (
-        <GameSectionList
-          sections={sections}
-          shades={dayShades}
-          onOpenGame={onOpenGame}
-          opensAt={notOverYet}
-          noteOf={elsewhere ? noteElsewhere : undefined}
-          refreshControl={pullToRefresh(onRefresh, refreshing)}
-          bannerBelow={bannerShown}
-          testID="channel-day-list"
-        />
-      )}
+      onOpenGame={onOpenGame}
+      refreshControl={pullToRefresh(onRefresh, refreshing)}
+      testID="channel-day-list"
     />
   );
 }
