@@ -1,7 +1,7 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { dayLabel, dayNaming } from '../common/date_common_utils';
+import { useDayName } from '../freshness/use_days_shown';
 import { allTranslations } from '../common/global_translations';
 import type { Game } from '../models/game';
 import { colors } from '../theme';
@@ -15,10 +15,9 @@ export interface GamesOfDay {
 
 const dayShades = { apart: colors.grey700, stuck: colors.grey800 };
 
-/** Sections headed by their days, named as the tabs name them from `daysShown`, the day keys shown from today on. */
-export function daySections(days: readonly GamesOfDay[], daysShown: readonly string[]): GameSection[] {
-  const naming = dayNaming(allTranslations.text('appText.dateLong'), allTranslations.currentLanguage);
-  return days.map(({ day, games }) => ({ key: day, label: dayLabel(day, daysShown, naming), data: games }));
+/** Sections headed by their days, named by `dayName` (`useDayName('dateLong')`). */
+export function daySections(days: readonly GamesOfDay[], dayName: (dayKey: string) => string): GameSection[] {
+  return days.map(({ day, games }) => ({ key: day, label: dayName(day), data: games }));
 }
 
 /**
@@ -27,22 +26,20 @@ export function daySections(days: readonly GamesOfDay[], daysShown: readonly str
  */
 export function GamesByDay({
   days,
-  daysShown,
   isElsewhere,
   onOpenGame,
   refreshControl,
   testID,
 }: {
   days: readonly GamesOfDay[];
-  /** The day keys shown from today on, which name today and tomorrow. */
-  daysShown: readonly string[];
   /** Whether the game's channel is not among the user's. */
   isElsewhere: (game: Game) => boolean;
   onOpenGame: (game: Game) => void;
   refreshControl?: ReactElement<RefreshControlProps>;
   testID: string;
 }) {
-  const sections = useMemo(() => daySections(days, daysShown), [days, daysShown]);
+  const dayName = useDayName('dateLong');
+  const sections = useMemo(() => daySections(days, dayName), [days, dayName]);
   const noteOf = useCallback(
     (game: Game) => (isElsewhere(game) ? allTranslations.text('appText.notOnYourChannels') : undefined),
     [isElsewhere],

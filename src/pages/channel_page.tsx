@@ -11,7 +11,7 @@ import { allTranslations } from '../common/global_translations';
 import { preferences } from '../common/preferences';
 import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
 import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
-import { useDaysShown } from '../freshness/use_days_shown';
+import { useDayName } from '../freshness/use_days_shown';
 import { LinkedPage } from '../links/linked_page';
 import { resolveChannel, standInOf } from '../links/linked_records';
 import { OtherCountryBand } from '../other_country/other_country_band';
@@ -162,14 +162,14 @@ function ChannelContent({
   onRefresh: () => void;
   refreshing: boolean;
 }) {
-  const daysShown = useDaysShown().keys;
+  const dayName = useDayName('dateLong');
   const sections = useMemo(
     () =>
       daySections(
         (days ?? []).map((day) => ({ day: day.day, games: day.listGames })),
-        daysShown,
+        dayName,
       ),
-    [days, daysShown],
+    [days, dayName],
   );
   return (
     <ScheduleList

@@ -11,11 +11,10 @@ import { useBlocState } from '../bloc/use_bloc';
 import { AddToCalendarButton } from '../calendar_export/add_to_calendar_button';
 import { FollowStar } from '../following/follow_star';
 import { CommonUtils } from '../common/common_utils';
-import { dayLabel, dayNaming } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { preferences } from '../common/preferences';
 import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
-import { useDaysShown } from '../freshness/use_days_shown';
+import { useDayName } from '../freshness/use_days_shown';
 import { LinkedPage } from '../links/linked_page';
 import { channelOfGame, resolveGame, standInOf } from '../links/linked_records';
 import { ReportListingButton } from '../listing_reports/report_listing_button';
@@ -114,15 +113,10 @@ export function GameDetailPage({
   const openChannel = () => onOpenChannel(channelOfGame(game));
   const channelName = game.channelName ?? '';
   const reminders = useReminders();
-  const daysShown = useDaysShown().keys;
+  const matchDay = useDayName('dateMedium')(game.titre);
   // The page opens on its heading: the keyboard and screen readers go on from the match it shows.
   const heading = useRef<View>(null);
   useEffect(() => moveFocus(heading), []);
-  const matchDay = dayLabel(
-    game.titre,
-    daysShown,
-    dayNaming(allTranslations.text('appText.dateMedium'), allTranslations.currentLanguage),
-  );
   return (
     <ScrollView
       style={styles.page}

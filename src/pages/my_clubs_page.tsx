@@ -8,7 +8,6 @@ import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
 import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
-import { useDaysShown } from '../freshness/use_days_shown';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import type { Game } from '../models/game';
 import type { ShownSchedule } from '../saved_schedule/last_schedule_groups';
@@ -144,7 +143,6 @@ function FollowedDays({
   /** Whether a fresh schedule is on its way. */
   refreshing: boolean;
 }) {
-  const daysShown = useDaysShown().keys;
   const listed = days.map(({ day, broadcasts }) => ({ day, games: broadcasts.map((b) => b.game) }));
   const elsewhere = new Set(
     days.flatMap((day) => day.broadcasts.filter((b) => !b.onUserChannel).map((b) => b.game)),
@@ -153,7 +151,6 @@ function FollowedDays({
     <GamesByDay
       testID="club-day-list"
       days={listed}
-      daysShown={daysShown}
       isElsewhere={(game) => elsewhere.has(game)}
       onOpenGame={onOpenGame}
       refreshControl={pullToRefresh(onRefresh, refreshing)}

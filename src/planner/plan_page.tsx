@@ -5,12 +5,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBloc } from '../bloc/bloc_scope';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
-import { dayLabel, dayNaming } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
 import { monthlyPriceText, priceText } from '../common/money_text';
 import { useFollowing } from '../following/use_following';
 import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
-import { useDaysShown } from '../freshness/use_days_shown';
+import { useDayName } from '../freshness/use_days_shown';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
 import type { Game } from '../models/game';
@@ -194,8 +193,7 @@ function MatchLines({
   matches: readonly PlannedMatch[];
   onOpenGame: (game: Game) => void;
 }) {
-  const daysShown = useDaysShown().keys;
-  const naming = dayNaming(allTranslations.text('appText.dateMedium'), allTranslations.currentLanguage);
+  const dayName = useDayName('dateMedium');
   return (
     <View style={styles.lines}>
       {matches.map(({ broadcasts }) => {
@@ -210,7 +208,7 @@ function MatchLines({
             testID="plan-match"
           >
             <AppText style={styles.lineMatch}>
-              {`${dayLabel(first.titre, daysShown, naming)} · ${first.time} · ${matchTitle(first)}`}
+              {`${dayName(first.titre)} · ${first.time} · ${matchTitle(first)}`}
             </AppText>
             <AppText style={styles.lineChannels}>{channels}</AppText>
           </Pressable>

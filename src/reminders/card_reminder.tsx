@@ -2,9 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChangeListeners } from '../common/change_listeners';
-import { dayLabel, dayNaming } from '../common/date_common_utils';
 import { allTranslations } from '../common/global_translations';
-import { useDaysShown } from '../freshness/use_days_shown';
+import { useDayName } from '../freshness/use_days_shown';
 import type { Game } from '../models/game';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
@@ -52,7 +51,7 @@ function CardReminderSheet() {
   const close = () => pressedCard.set(undefined);
   const shown = game !== undefined && reminders.canRemind(game);
   const lead = reminders.leadMinutes;
-  const daysShown = useDaysShown().keys;
+  const dayName = useDayName('dateMedium');
   // A card with no bell to offer is let go at once, and the user told why, lest its sheet pop up
   // later over another page (once a lead time is chosen in the settings).
   useEffect(() => {
@@ -69,7 +68,7 @@ function CardReminderSheet() {
               {`${game.teamHomeName ?? ''} – ${game.teamAwayName ?? ''}`}
             </AppText>
             <AppText style={styles.when}>
-              {`${dayLabel(game.titre, daysShown, dayNaming(allTranslations.text('appText.dateMedium'), allTranslations.currentLanguage))} · ${game.time} · ${game.channelName ?? ''}`}
+              {`${dayName(game.titre)} · ${game.time} · ${game.channelName ?? ''}`}
             </AppText>
             <View style={styles.bell}>
               <ReminderBell game={game} notify={show} />

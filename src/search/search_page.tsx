@@ -10,7 +10,6 @@ import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
-import { useDaysShown } from '../freshness/use_days_shown';
 import { useReloadSchedule } from '../freshness/use_reload_schedule';
 import type { Channel } from '../models/channel';
 import type { Game } from '../models/game';
@@ -163,17 +162,10 @@ function SearchResults({
     () => competitionsNamed(days, query).map((name) => ({ name, kind: 'competition' as const })),
     [days, query],
   );
-  const daysShown = useDaysShown().keys;
   return (
     <>
       <FollowChips chips={competitions} testID="found-competitions" />
-      <GamesByDay
-        testID="search-day-list"
-        days={days}
-        daysShown={daysShown}
-        isElsewhere={isElsewhere}
-        onOpenGame={onOpenGame}
-      />
+      <GamesByDay testID="search-day-list" days={days} isElsewhere={isElsewhere} onOpenGame={onOpenGame} />
     </>
   );
 }
