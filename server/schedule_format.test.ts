@@ -57,7 +57,15 @@ describe('the schedule format', () => {
     ],
     [
       { channels: [{ ...channel, name: 'X' }], games: [] },
-      ['channels[0]: "name" must be a text of at least two characters'],
+      ['channels[0]: "name" must be a text of 2 to 500 characters'],
+    ],
+    [
+      { channels: [{ ...channel, name: 'C'.repeat(501) }], games: [] },
+      ['channels[0]: "name" must be a text of 2 to 500 characters'],
+    ],
+    [
+      { channels: [channel], games: [{ ...game, identity: '\u9cb8'.repeat(334) }] },
+      ['games[0]: "identity" must be a non-empty text of at most 1000 bytes in UTF-8'],
     ],
     [
       { channels: [channel, { ...channel, id: 2, name: 'canal+ sport' }], games: [] },
@@ -161,7 +169,7 @@ describe('the schedule format', () => {
       ['RC Lens', 'Ligue 1'],
     );
     expect(errorsOf({ channels: [{ ...channel, name: '\u202eX\u202c' }], games: [] })).toEqual([
-      'channels[0]: "name" must be a text of at least two characters',
+      'channels[0]: "name" must be a text of 2 to 500 characters',
     ]);
   });
 

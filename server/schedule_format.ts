@@ -78,8 +78,18 @@ const fileName: Check = (v) =>
   typeof v === 'string' && FILE_NAME.test(v) && !v.includes('..')
     ? null
     : 'must be a plain file name (letters, digits, ".", "_", "-")';
+// Both are keys of the database's indexes, which PostgreSQL keeps to about 2,700 bytes a row: longer
+// texts would fail the whole import there and pass on SQLite.
+const MAX_CHANNEL_NAME = 500;
+const MAX_IDENTITY_BYTES = 1000;
 const channelName: Check = (v) =>
-  typeof v === 'string' && v.trim().length >= 2 ? null : 'must be a text of at least two characters';
+  typeof v === 'string' && v.trim().length >= 2 && v.length <= MAX_CHANNEL_NAME
+    ? null
+    : `must be a text of 2 to ${MAX_CHANNEL_NAME} characters`;
+const identity: Check = (v) =>
+  v === undefined || (typeof v === 'string' && v.trim() !== '' && Buffer.byteLength(v) <= MAX_IDENTITY_BYTES)
+    ? null
+    : `must be a non-empty text of at most ${MAX_IDENTITY_BYTES} bytes in UTF-8`;
 const kickoff: Check = (v) =>
   typeof v === 'string' && isUtcTime(v) ? null : 'must be a UTC time such as 2026-03-14T20:45:00.000Z';
 
@@ -107,7 +117,7 @@ const CHANNEL_MEMBERS = members({
 const GAME_MEMBERS = members({
   country,
   id: integer,
-  identity: (v) => (v === undefined ? null : text(v)),
+  identity,
   channelName: text,
   kickoff,
   teamHomeName: text,

@@ -26,6 +26,13 @@ function checked(input: ScheduleInput): Schedule {
   return validation.schedule;
 }
 
+/** CJK ideographs that do not repeat: three bytes each in UTF-8, which no compression shortens. */
+function ideographs(count: number): string {
+  return Array.from({ length: count }, (_, i) => String.fromCodePoint(0x4e00 + ((i * 7919) % 20000))).join(
+    '',
+  );
+}
+
 /** `count` games of France on one channel, each its own match, all kicking off on `day`. */
 function many(count: number, day: number, home = 'Club'): Schedule {
   const builder = new ScheduleBuilder(NOW).channel('Canal+');
@@ -87,6 +94,19 @@ describeEngines('the schedule store', (engine) => {
     expect((await store.servedSchedule('fr')).games.map((g) => g.id)).toEqual([1, 2, 4, 5, 6]);
     expect((await store.sourceSchedule('fr')).games.map((g) => g.id)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(await store.match('fr', 3)).toMatchObject({ identity: '3', served: [], sources: [{ id: 3 }] });
+  });
+
+  it('stores the longest channel name and match identity an import takes, in texts no engine compresses', async () => {
+    const schedule = smallSchedule(NOW);
+    const name = ideographs(500);
+    schedule.channels[0].name = name;
+    schedule.games
+      .filter((game) => game.channelName === 'Canal+ Sport')
+      .forEach((game) => (game.channelName = name));
+    schedule.games[0].identity = ideographs(333);
+    await replace(checked(schedule), NOW, 'fresh');
+    expect((await store.channels('fr'))[0].name).toBe(name);
+    expect((await store.sourceSchedule('fr')).games[0].identity).toBe(schedule.games[0].identity);
   });
 
   it.each([
