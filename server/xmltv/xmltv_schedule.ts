@@ -168,15 +168,12 @@ export class XmltvScheduleBuilder {
    */
   finish(): XmltvSchedule {
     const shown = [...this.matches.values()]
-      .map((match) => ({ match, channel: this.channels.get(match.feedChannel) }))
+      .map((match) => ({ match, at: match.kickoff.getTime(), channel: this.channels.get(match.feedChannel) }))
       .filter(({ match, channel }) => {
         if (!channel) this.report.leaveOut('unknown channel', match.example);
         return channel !== undefined;
       })
-      .sort(
-        (a, b) =>
-          a.match.kickoff.getTime() - b.match.kickoff.getTime() || a.channel!.order - b.channel!.order,
-      );
+      .sort((a, b) => a.at - b.at || a.channel!.order - b.channel!.order);
 
     const identities = new Set<string>();
     const games: ScheduleInput['games'] = [];

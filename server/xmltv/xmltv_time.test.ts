@@ -65,6 +65,10 @@ describe('parseXmltvTime', () => {
     '20260314204500 EST',
     '20260314204500 Europe/Paris',
     '20260314204500 +0100 CET',
+    // The length of the common shape, but not it.
+    '2026031420450a +0100',
+    '20260314204500 +01a0',
+    '20260314204500 x0100',
   ])('"%s" is not a kickoff time', (text) => {
     expect(parseXmltvTime(text)).toBeNull();
   });
