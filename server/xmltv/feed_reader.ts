@@ -91,7 +91,9 @@ function listen(parser: SaxesParser, handlers: FeedHandlers): () => boolean {
     const room = MAX_TEXT - text.length;
     if (room > 0) text += chunk.length <= room ? chunk : chunk.slice(0, room);
   };
-  parser.on('text', collect);
+  // Texts are handed over only while one is read: the parser then leaves the others (descriptions,
+  // the blank space between elements) uncut.
+  const readText = (on: boolean) => (on ? parser.on('text', collect) : parser.off('text'));
   parser.on('cdata', collect);
 
   parser.on('opentag', (tag: SaxesTagPlain) => {
@@ -106,6 +108,7 @@ function listen(parser: SaxesParser, handlers: FeedHandlers): () => boolean {
         capture = tag.name === 'display-name' ? 'name' : null;
       }
       text = '';
+      if (capture !== null) readText(true);
     } else if (depth === 2) {
       if (tag.name === 'programme') {
         inside = 'programme';
@@ -133,6 +136,7 @@ function listen(parser: SaxesParser, handlers: FeedHandlers): () => boolean {
     depth -= 1;
     if (depth === 2) {
       if (capture === null) return;
+      readText(false);
       // A programme's texts are read by rules that take any blank space as one; a name is kept as it reads.
       if (capture === 'name') {
         if (channel.name === '') channel.name = text.replace(/\s+/g, ' ').trim();

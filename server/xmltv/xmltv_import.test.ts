@@ -18,7 +18,7 @@ import {
   writeGzipFeed,
 } from '../testing/xmltv_feed';
 import { importXmltv, XmltvImportError } from './xmltv_import';
-import { MAX_FEED_CHANNELS, MAX_FEED_MATCHES } from './xmltv_schedule';
+import { MAX_FEED_CHANNELS, MAX_FEED_MATCHES, readXmltvSchedule } from './xmltv_schedule';
 
 const TSX = resolve(__dirname, '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const IMPORT = resolve(__dirname, '..', 'import.ts');
@@ -666,6 +666,28 @@ describe('channel names', () => {
     expect(outcome.outcome).toBe('imported');
     expect(report.sameNameChannels).toBe(1);
     expect((await contents()).fr.channels.map((c) => c.name)).toEqual(['T\u00e9l\u00e9 1', 'short.example']);
+  });
+});
+
+describe('texts written in pieces', () => {
+  it('are read whole (references, CDATA, inner elements), and no other text joins them', async () => {
+    const feed = `${FEED_HEAD}
+  <channel id="c.example">
+    <display-name>Canal &amp; <![CDATA[Co]]></display-name>
+  </channel>
+  <programme channel="c.example" start="20260314200000 +0100">
+    <desc>Rugby : Lyon - Nice</desc>
+    <title>&#x4C;ens - <b>Lil</b>le</title>
+    <desc>Rugby</desc>
+    <category><![CDATA[Foot]]>ball</category>
+    <sub-title>Ligue 1 <i>McDonald</i>&apos;s</sub-title>
+  </programme>
+${FEED_TAIL}`;
+    const { input } = await readXmltvSchedule(writeFeed('feed.xml', feed), 'fr');
+    expect(input.channels.map((channel) => channel.name)).toEqual(['Canal & Co']);
+    expect(input.games).toMatchObject([
+      { teamHomeName: 'RC Lens', teamAwayName: 'LOSC Lille', leagueName: "Ligue 1 McDonald's" },
+    ]);
   });
 });
 
