@@ -4,3 +4,8 @@ import type { Game } from './game';
 export function matchTitle(game: Pick<Game, 'teamHomeName' | 'teamAwayName'>): string {
   return `${game.teamHomeName ?? ''} – ${game.teamAwayName ?? ''}`;
 }
+
+/** One match, however many channels show it: its clubs and its kickoff. */
+export function matchKey(game: Pick<Game, 'teamHomeName' | 'teamAwayName' | 'kickoff'>): string {
+  return `${game.teamHomeName ?? ''}\n${game.teamAwayName ?? ''}\n${game.kickoff.millisecondsSinceEpoch}`;
+}

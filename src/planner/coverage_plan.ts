@@ -3,6 +3,7 @@ import { followedGames } from '../following/followed_games';
 import type { FollowedMatch } from '../following/following';
 import { providerOf, type Channel, type ChannelProvider } from '../models/channel';
 import type { Game } from '../models/game';
+import { matchKey } from '../models/match_title';
 import { ChannelKeys } from '../models/schedule_grouping';
 import { monthlyTotal, smallestCover, type CoverProvider, type MonthlyTotal } from './provider_cover';
 
@@ -106,12 +107,15 @@ function plannedMatches(
         },
       );
       providers.set(key, provider);
-      const matchKey = `${game.teamHomeName}\n${game.teamAwayName}\n${game.kickoff.millisecondsSinceEpoch}`;
-      const match = byMatch.get(matchKey) ?? { broadcasts: [], providers: new Set(), onUserChannel: false };
+      const match = byMatch.get(matchKey(game)) ?? {
+        broadcasts: [],
+        providers: new Set(),
+        onUserChannel: false,
+      };
       match.broadcasts.push(game);
       match.providers.add(key);
       match.onUserChannel ||= onUserChannel;
-      byMatch.set(matchKey, match);
+      byMatch.set(matchKey(game), match);
     }
   }
   const list = [...byMatch.values()].map((match) => ({ ...match, providers: [...match.providers] }));

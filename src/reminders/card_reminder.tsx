@@ -5,6 +5,7 @@ import { ChangeListeners } from '../common/change_listeners';
 import { allTranslations } from '../common/global_translations';
 import { useDayName } from '../freshness/use_days_shown';
 import type { Game } from '../models/game';
+import { matchTitle } from '../models/match_title';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { DialogFrame } from '../widgets/dialog_frame';
@@ -65,7 +66,7 @@ function CardReminderSheet() {
         {game ? (
           <View style={styles.card} testID="card-reminder">
             <AppText bold style={styles.title}>
-              {`${game.teamHomeName ?? ''} – ${game.teamAwayName ?? ''}`}
+              {matchTitle(game)}
             </AppText>
             <AppText style={styles.when}>
               {`${dayName(game.titre)} · ${game.time} · ${game.channelName ?? ''}`}

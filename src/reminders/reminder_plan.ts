@@ -1,6 +1,7 @@
 import type { FollowedMatch } from '../following/following';
 import type { Game } from '../models/game';
 import { LocalDateTime } from '../models/local_date_time';
+import { matchKey, matchTitle } from '../models/match_title';
 import { dayText, type NoticeTexts } from '../schedule_changes/change_notices';
 import type { PlannedNotification } from './notifications_port';
 import { recordOf, type ReminderRecord } from './reminder_book';
@@ -154,8 +155,6 @@ function followedBroadcasts(
     (game) => game.id !== null && game.kickoff.millisecondsSinceEpoch > now && follows(game),
   );
   const onTicked = (game: Game) => schedule.ticked.has(schedule.channelKeyOf(game));
-  const matchKey = (game: Game) =>
-    `${game.teamHomeName}\n${game.teamAwayName}\n${game.kickoff.millisecondsSinceEpoch}`;
   const watchable = new Set(games.filter(onTicked).map(matchKey));
   return games.filter((game) => onTicked(game) || !watchable.has(matchKey(game)));
 }
@@ -189,7 +188,7 @@ function notificationOf(match: readonly Reminded[], { leadMinutes, texts }: Plan
     at: first.kickoff - leadMinutes * MINUTE_MS,
     kickoff: first.kickoff,
     expiresAt: first.kickoff + LATE_REMINDER_MS,
-    title: `${home} – ${away}`,
+    title: matchTitle({ teamHomeName: home, teamAwayName: away }),
     body,
     startedBody: text('appText.reminderStarted', values),
     target: { country, gameId },
