@@ -4,17 +4,14 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { useBloc } from '../bloc/bloc_scope';
-import { CountryBloc } from '../bloc/country_bloc';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
-import { preferences } from '../common/preferences';
 import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
 import { pullToRefresh, RefreshButton } from '../freshness/refresh_trigger';
 import { useDayName } from '../freshness/use_days_shown';
 import { LinkedPage } from '../links/linked_page';
 import { resolveChannel, standInOf } from '../links/linked_records';
-import { OtherCountryBand } from '../other_country/other_country_band';
 import { usePageSchedule } from '../other_country/use_page_schedule';
 import type { Channel } from '../models/channel';
 import type { DayGamesForChannel } from '../models/day_games_for_channel';
@@ -24,7 +21,7 @@ import { AppText } from '../widgets/app_text';
 import { daySections } from '../match_cards/games_by_day';
 import { ScheduleList } from '../match_cards/schedule_list';
 import { BackScreen } from '../widgets/screen';
-import { selectCountry } from './settings_choices';
+import { SwitchCountryBand } from './switch_country_band';
 
 /**
  * The screen of "/channelpage": the channel it was opened with, or the one its address names once
@@ -36,7 +33,6 @@ export function ChannelPage({
 }: NativeStackScreenProps<RootStackParamList, '/channelpage'>) {
   const { channelKey, country } = route.params;
   const { schedule, gameState, channelState, otherCountry, reload, userChannels } = usePageSchedule(country);
-  const countryBloc = useBloc(CountryBloc);
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const showBanner = useBlocState(useBloc(BannerHideBloc)).isBannerAdToBeDisplayed;
   const resolution = resolveChannel(route.params, channelState, gameState, standInOf(schedule));
@@ -69,14 +65,7 @@ export function ChannelPage({
           channel={record}
           days={days}
           elsewhere={elsewhere}
-          countryBand={
-            otherCountry === undefined ? undefined : (
-              <OtherCountryBand
-                country={otherCountry}
-                onSwitch={() => selectCountry(otherCountry, { preferences, countryBloc })}
-              />
-            )
-          }
+          countryBand={otherCountry === undefined ? undefined : <SwitchCountryBand country={otherCountry} />}
           showBanner={showBanner}
           onBack={() => navigation.goBack()}
           onOpenGame={(game) => MyNavigator.goToGameDetail(navigation, game)}

@@ -5,14 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moveFocus } from '../accessibility/move_focus';
 import { useBloc } from '../bloc/bloc_scope';
-import { CountryBloc } from '../bloc/country_bloc';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { AddToCalendarButton } from '../calendar_export/add_to_calendar_button';
 import { FollowStar } from '../following/follow_star';
 import { CommonUtils } from '../common/common_utils';
 import { allTranslations } from '../common/global_translations';
-import { preferences } from '../common/preferences';
 import { MyNavigator, type RootStackParamList } from '../links/my_navigator';
 import { useDayName } from '../freshness/use_days_shown';
 import { LinkedPage } from '../links/linked_page';
@@ -21,7 +19,6 @@ import { ReportListingButton } from '../listing_reports/report_listing_button';
 import { MatchPhaseMark } from '../live/live_mark';
 import type { Channel } from '../models/channel';
 import { ShareMatchButton } from '../match_share/share_match_button';
-import { OtherCountryBand } from '../other_country/other_country_band';
 import { usePageSchedule } from '../other_country/use_page_schedule';
 import { ReminderBell } from '../reminders/reminder_bell';
 import { useReminders } from '../reminders/use_reminders';
@@ -34,7 +31,7 @@ import { MatchActions } from '../widgets/match_actions';
 import { NoticeScope } from '../widgets/notice';
 import { READABLE_WIDTH } from '../widgets/readable_column';
 import { Icon } from '../widgets/icon';
-import { selectCountry } from './settings_choices';
+import { SwitchCountryBand } from './switch_country_band';
 
 const stadium = require('../../assets/images/stadium.jpg');
 
@@ -53,7 +50,6 @@ export function GameDetailRoute({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'GameDetailPage'>) {
   const { schedule, gameState, otherCountry, reload } = usePageSchedule(route.params.country);
-  const countryBloc = useBloc(CountryBloc);
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const resolution = resolveGame(route.params, gameState, standInOf(schedule));
   const game = resolution.kind === 'found' ? resolution.record : undefined;
@@ -79,12 +75,7 @@ export function GameDetailRoute({
             onBack={() => navigation.goBack()}
             onOpenChannel={(channel) => MyNavigator.goToChannelPage(navigation, channel)}
             countryBand={
-              otherCountry === undefined ? undefined : (
-                <OtherCountryBand
-                  country={otherCountry}
-                  onSwitch={() => selectCountry(otherCountry, { preferences, countryBloc })}
-                />
-              )
+              otherCountry === undefined ? undefined : <SwitchCountryBand country={otherCountry} />
             }
           />
         </NoticeScope>
