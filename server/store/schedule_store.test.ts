@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { type AddressInfo, connect, createServer, type Socket } from 'node:net';
 import pg from 'pg';
 
 import { type MatchRevision, reviseMatches } from '../changes/match_revisions';
@@ -472,6 +473,29 @@ describePostgres("an instance's watch of the others' changes", () => {
       );
     } finally {
       await Promise.all([store.close(), other.close()]);
+    }
+  });
+
+  it('answers its first look although its listening connection cannot be made', async () => {
+    // The store's first connection goes through to the server; every later one is let in and never answered.
+    const held: Socket[] = [];
+    let through = 1;
+    const proxy = createServer((socket) => {
+      held.push(socket);
+      if (through-- <= 0) return;
+      const { hostname, port } = new URL(scratch.database);
+      socket.pipe(connect(Number(port), hostname).on('error', () => socket.destroy())).pipe(socket);
+    });
+    await new Promise<void>((listening) => proxy.listen(0, '127.0.0.1', listening));
+    const address = new URL(scratch.database);
+    address.host = `127.0.0.1:${(proxy.address() as AddressInfo).port}`;
+    const store = await openStore(address.toString(), { waitMs: 500 });
+    try {
+      expect(await store.look()).toEqual({ kind: 'countries', countries: new Set() });
+    } finally {
+      await store.close();
+      held.forEach((socket) => socket.destroy());
+      proxy.close();
     }
   });
 

@@ -34,6 +34,9 @@ export interface PostgresOptions {
   onIdleError?: (error: Error) => void;
 }
 
+/** How long a new connection may take to be ready. */
+const connectMs = ({ waitMs }: PostgresOptions) => Math.max(waitMs, 1000);
+
 /** The other instances' changes, as notices arrive and as the counts are read again. */
 class ChangeWatch {
   private listener: pg.Client | null = null;
@@ -46,6 +49,8 @@ class ChangeWatch {
     private readonly url: string,
     private readonly reads: Queries,
     private known: Map<CountryCode, number>,
+    /** How long connecting may take: the first look waits for it, and every request for the first look. */
+    private readonly connectMs: number,
   ) {}
 
   async start(): Promise<void> {
@@ -74,6 +79,7 @@ class ChangeWatch {
       connectionString: this.url,
       types: TYPES,
       application_name: 'vindaro listener',
+      connectionTimeoutMillis: this.connectMs,
     });
     const lost = () => {
       if (this.listener !== listener) return;
@@ -153,7 +159,7 @@ export class PostgresEngine implements StoreEngine {
     this.pool = new pg.Pool({
       connectionString: url,
       max: POOL_SIZE,
-      connectionTimeoutMillis: Math.max(options.waitMs, 1000),
+      connectionTimeoutMillis: connectMs(options),
       idleTimeoutMillis: 30_000,
       types: TYPES,
       application_name: 'vindaro',
@@ -192,7 +198,7 @@ export class PostgresEngine implements StoreEngine {
 
   async look(): Promise<Look> {
     if (!this.watch) {
-      this.watch = new ChangeWatch(this.url, this.reads, this.known);
+      this.watch = new ChangeWatch(this.url, this.reads, this.known, connectMs(this.options));
       await this.watch.start();
     }
     return { kind: 'countries', countries: this.watch.take() };
