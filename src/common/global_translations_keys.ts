@@ -21,6 +21,7 @@ export const TRANSLATION_NAMES = [
   'failedLoadChannels',
   'failedLoadGames',
   'from',
+  'fromOne',
   'hourSymbol',
   'settingsChannels',
   'btnValidate',

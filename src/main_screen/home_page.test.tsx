@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
 import { GameError, GameLoaded, GameUninitialized, type GameState } from '../bloc/game_state';
+import { allTranslations } from '../common/global_translations';
 import { dayRoutes } from './day_tab_bar';
 import { DayWindow } from '../freshness/day_window';
 import type { LoadTrouble } from '../freshness/load_trouble';
@@ -358,6 +359,21 @@ describe('TabDayContent', () => {
     renderDay(hourGroups(...hours.map((hour): [number, number] => [hour, 1])));
     const headers = screen.getAllByText(/^ {2}À partir de \d+h$/, { normalizer: (text) => text });
     expect(headers.map((node) => node.props.children)).toEqual(texts);
+  });
+
+  // Spanish says one o'clock in the singular: "desde la una", "desde las dos".
+  it.each([
+    ['es', ['  Desde las 0:00', '  Desde la 1:00', '  Desde las 2:00']],
+    ['it', ['  Dalle ore 0:00', '  Dalle ore 1:00', '  Dalle ore 2:00']],
+  ])('heads the hours in %s as the language says them', async (language, texts) => {
+    await allTranslations.setNewLanguage(language);
+    try {
+      renderDay(hourGroups([0, 1], [1, 1], [2, 1]));
+      const headers = screen.getAllByText(/^ {2}\D+ \d+:00$/, { normalizer: (text) => text });
+      expect(headers.map((node) => node.props.children)).toEqual(texts);
+    } finally {
+      await allTranslations.setNewLanguage('fr');
+    }
   });
 
   it('opens the match of the card tapped', () => {

@@ -318,10 +318,12 @@ export const TabDayContent = memo(function TabDayContent({
 
 function hourSections(groups: readonly ChannelGamesForDay[]): GameSection[] {
   const from = allTranslations.text('appText.from');
+  // Spanish says one o'clock in the singular ("desde la una").
+  const fromOne = allTranslations.text('appText.fromOne');
   const hourSymbol = allTranslations.text('appText.hourSymbol');
   return groups.map((group, position) => ({
     key: `${position}`,
-    label: `  ${from} ${group.hour}${hourSymbol}`,
+    label: `  ${group.hour === 1 ? fromOne : from} ${group.hour}${hourSymbol}`,
     data: group.listGames,
   }));
 }
