@@ -22,9 +22,13 @@ const WHAT: Record<Special, string> = {
   pi: 'a processing instruction',
 };
 
-function nextIndex(text: string, search: string, from: number): number {
-  const found = text.indexOf(search, from);
-  return found === -1 ? text.length : found;
+/** "<!" or "<?": one search for both costs half of one for each. */
+const OPENING = /<[!?]/g;
+
+/** Where the next "<!" or "<?" from `from` starts, or the text's length. */
+function nextOpening(text: string, from: number): number {
+  OPENING.lastIndex = from;
+  return OPENING.exec(text)?.index ?? text.length;
 }
 
 /**
@@ -48,16 +52,12 @@ export class MarkupGuard {
     const text = this.carry + chunk;
     this.carry = '';
     let at = 0;
-    let bang = -1;
-    let question = -1;
     while (at < text.length) {
       if (this.mode !== 'markup') {
         at = this.special(text, at, ENDS[this.mode]);
         continue;
       }
-      if (bang < at) bang = nextIndex(text, '<!', at);
-      if (question < at) question = nextIndex(text, '<?', at);
-      const next = Math.min(bang, question);
+      const next = nextOpening(text, at);
       if (next === text.length) {
         // A "<" at the very end may open a comment: the next chunk tells.
         const end = text.endsWith('<') ? text.length - 1 : text.length;
