@@ -569,7 +569,10 @@ describe('a hostile feed', () => {
     await expect(attempt).rejects.toThrow(
       /^Cannot read blank.xml.gz: it holds a stretch of blank space longer than 1 MB/,
     );
-    expect(tenGiB.produced()).toBeLessThan(8 * 2 ** 20);
+    // What is made past the megabyte is what the streams on the way hold: 16 KiB of packed blank space
+    // (the gzip's output, the unpacking's input) is some 16 MiB unpacked, made sooner or later by timing
+    // alone (6 MiB on an idle machine, 8 under load).
+    expect(tenGiB.produced()).toBeLessThan(64 * 2 ** 20);
   });
 
   const lensLille = (start: string) =>
