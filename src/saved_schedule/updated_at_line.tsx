@@ -5,7 +5,7 @@ import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { loadedAtText } from './loaded_at_text';
 
-/** "Updated at …": when the schedule shown was loaded. */
+/** "Updated: …": when the schedule shown was loaded. */
 export function updatedAtText(loadedAt: number, now = Date.now()): string {
   const time = loadedAtText(
     loadedAt,
