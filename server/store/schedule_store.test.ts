@@ -6,6 +6,7 @@ import { type MatchRevision, reviseMatches } from '../changes/match_revisions';
 import { COUNTRY_CODES } from '../countries';
 import { validateSchedule, type Schedule, type ScheduleInput } from '../schedule_format';
 import { eventually } from '../testing/raw_http';
+import { makeScratch } from '../testing/scratch';
 import { ScheduleBuilder, smallSchedule } from '../testing/schedule_builder';
 import {
   describeEngines,
@@ -419,6 +420,46 @@ describeEngines('the schedule store', (engine) => {
     const names = new Set(served.games.map((g) => g.teamHomeName.split(' ')[0]));
     expect(names.size).toBe(1);
     expect(sources.games.map((g) => g.teamHomeName)).toEqual(served.games.map((g) => g.teamHomeName));
+  });
+});
+
+describe('an SQLite transaction that the database undoes itself, as it may on a full disk', () => {
+  it('refuses every later statement of it with the reason, so that nothing of it is written', async () => {
+    const scratch = makeScratch();
+    const store = await openStore(scratch.database, { create: true });
+    try {
+      await outside(scratch.database, [
+        `CREATE TRIGGER undo_all BEFORE INSERT ON reports WHEN NEW.game_id = 2
+         BEGIN SELECT RAISE(ROLLBACK, 'the disk is full'); END`,
+        'SELECT 1',
+      ]);
+      const report = (gameId: number) => ({
+        country: 'fr' as const,
+        gameId,
+        kind: 'other' as const,
+        note: '',
+        receivedAt: 'x',
+        client: null,
+      });
+      let inner: unknown;
+      const written = store.transaction(async (tx) => {
+        await tx.addReport(report(1));
+        inner = await tx
+          .transaction((nested) => nested.addReport(report(2)))
+          .catch((error: Error) => error.message);
+        await tx.addReport(report(3));
+      });
+      // Compared by message: the native module's errors may come from another test file's realm.
+      const outcome = await written.then(
+        () => 'written',
+        (error: Error) => error.message,
+      );
+      expect([inner, outcome]).toEqual(['the disk is full', 'the disk is full']);
+      expect(await store.reports()).toEqual([]);
+    } finally {
+      await store.close();
+      scratch.remove();
+    }
   });
 });
 

@@ -74,11 +74,37 @@ class Turns {
   }
 }
 
+/**
+ * The writer's statements, refused once SQLite has undone the transaction under way by itself (as it
+ * may on a full disk or a failed write): run on, each would commit on its own. They throw what undid
+ * it instead, and so does the commit.
+ */
+class WriterQueries {
+  undone: unknown = null;
+  readonly queries: Queries;
+
+  constructor(readonly db: Database.Database) {
+    const guarded: Record<string, unknown> = {};
+    for (const [name, query] of Object.entries(sqliteQueries(db))) {
+      guarded[name] = async (...args: unknown[]) => {
+        if (this.undone !== null) throw this.undone;
+        try {
+          return await (query as (...values: unknown[]) => Promise<unknown>)(...args);
+        } catch (error) {
+          if (!db.inTransaction) this.undone = error;
+          throw error;
+        }
+      };
+    }
+    this.queries = guarded as unknown as Queries;
+  }
+}
+
 export class SqliteEngine implements StoreEngine {
   readonly kind = 'sqlite';
   private readonly reader: Database.Database;
   private readonly readQueries: Queries;
-  private writer: { db: Database.Database; queries: Queries } | null = null;
+  private writer: WriterQueries | null = null;
   private readonly turns = new Turns();
   private readonly identity: string;
   private dataVersion: number;
@@ -121,10 +147,13 @@ export class SqliteEngine implements StoreEngine {
     // A writer opened once closed would stay open: nothing closes it any more.
     if (this.closed) return Promise.reject(new Error(`the schedule database ${this.path} is closed`));
     return this.turns.take(async () => {
-      const { db, queries } = this.openWriter();
+      const writer = this.openWriter();
+      const { db } = writer;
       await this.begin(db);
+      writer.undone = null;
       try {
-        const result = await work(queries);
+        const result = await work(writer.queries);
+        if (writer.undone !== null) throw writer.undone;
         db.exec('COMMIT');
         return result;
       } catch (error) {
@@ -168,14 +197,14 @@ export class SqliteEngine implements StoreEngine {
     return new Map(rows.map((row) => [row.country, row.version]));
   }
 
-  private openWriter(): { db: Database.Database; queries: Queries } {
+  private openWriter(): WriterQueries {
     if (!this.writer) {
       const db = new Database(this.path, { fileMustExist: true, timeout: this.waitMs });
       db.pragma('foreign_keys = ON');
       // Pages spilled to the file midway would lock the readers out from the first spill to the
       // commit; kept in memory, they lock them out for the commit alone.
       db.pragma(`cache_size = -${WRITER_CACHE_KIB}`);
-      this.writer = { db, queries: sqliteQueries(db) };
+      this.writer = new WriterQueries(db);
     }
     return this.writer;
   }
