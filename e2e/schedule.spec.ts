@@ -1,6 +1,33 @@
+import type { Page } from '@playwright/test';
+
 import { ScheduleBuilder } from '../server/testing/schedule_builder';
 import { failNext } from '../server/testing/test_mode_client';
-import { expect, frenchSchedule, test, visibleCards } from './fixtures';
+import { expect, frenchSchedule, gamesAnswers, test, visibleCards } from './fixtures';
+
+/**
+ * The main screen opened and its start's loads done (the answer asked for at once, then the
+ * controllers' own): a swipe made while they land, the main thread busy drawing them, is taken by
+ * the pager on a loaded machine for one too slow to turn the page.
+ */
+async function openedAndSettled(page: Page) {
+  const answered = gamesAnswers(page);
+  await page.goto('/');
+  await expect(visibleCards(page)).toHaveCount(2);
+  await expect.poll(answered).toBe(2);
+}
+
+/** A mouse dragged across the window through the points given, a move a frame as a browser reports one. */
+async function dragMouse(page: Page, y: number, xs: number[]) {
+  await page.mouse.move(xs[0], y);
+  await page.mouse.down();
+  for (let step = 1; step < xs.length; step += 1) {
+    for (let part = 1; part <= 8; part += 1) {
+      await page.mouse.move(xs[step - 1] + ((xs[step] - xs[step - 1]) * part) / 8, y);
+      await page.waitForTimeout(16);
+    }
+  }
+  await page.mouse.up();
+}
 
 const frenchDate = /^(lun|mar|mer|jeu|ven|sam|dim)\.? \d{1,2} [a-zéû]+\.?$/;
 
@@ -97,8 +124,7 @@ test('the drawer lists the ticked channels and opens a channel page', async ({ p
 });
 
 test('a tap on a tab and a swipe both change the day', async ({ page }) => {
-  await page.goto('/');
-  await expect(visibleCards(page)).toHaveCount(2);
+  await openedAndSettled(page);
   await page.getByRole('tab', { name: 'Demain' }).click();
   await expect(page.getByRole('tab', { name: 'Demain' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Stade Rennais')).toBeInViewport();
@@ -108,11 +134,7 @@ test('a tap on a tab and a swipe both change the day', async ({ page }) => {
   await expect.poll(async () => (await card.boundingBox())?.x).toBeLessThan(20);
 
   const { width, height } = page.viewportSize()!;
-  await page.mouse.move(width * 0.2, height * 0.5);
-  await page.mouse.down();
-  await page.mouse.move(width * 0.5, height * 0.5, { steps: 8 });
-  await page.mouse.move(width * 0.9, height * 0.5, { steps: 8 });
-  await page.mouse.up();
+  await dragMouse(page, height * 0.5, [width * 0.2, width * 0.5, width * 0.9]);
   await expect(page.getByRole('tab', { name: "Aujourd'hui" })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('LOSC Lille')).toBeInViewport();
 });
@@ -120,7 +142,7 @@ test('a tap on a tab and a swipe both change the day', async ({ page }) => {
 test('a mouse swipe that starts and ends over a card changes the day and opens no match; a click opens it', async ({
   page,
 }) => {
-  await page.goto('/');
+  await openedAndSettled(page);
   await page.getByRole('tab', { name: 'Demain' }).click();
   const card = visibleCards(page).filter({ hasText: 'Stade Rennais' });
   await expect.poll(async () => (await card.boundingBox())?.x).toBeLessThan(20);
@@ -130,11 +152,7 @@ test('a mouse swipe that starts and ends over a card changes the day and opens n
   // delivers the moves (a short drag turns the page only when fast enough).
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + box.width - 20, y, { steps: 8 });
-  await page.mouse.up();
+  await dragMouse(page, y, [box.x + 20, box.x + box.width / 2, box.x + box.width - 20]);
   await expect(page.getByRole('tab', { name: "Aujourd'hui" })).toHaveAttribute('aria-selected', 'true');
   await expect(visibleCards(page).filter({ hasText: 'LOSC Lille' })).toBeInViewport();
   await expect(page.getByTestId('game-detail-page')).toHaveCount(0);
