@@ -670,6 +670,27 @@ describe('channel names', () => {
     expect(report.sameNameChannels).toBe(1);
     expect((await contents()).fr.channels.map((c) => c.name)).toEqual(['T\u00e9l\u00e9 1', 'short.example']);
   });
+
+  it('of any length give logos of their own that the import takes', async () => {
+    const long = (last: string) => `Sport ${'Extra '.repeat(20)}${last}`;
+    const feed = feedXml(
+      [
+        { id: 'a.example', name: long('A') },
+        { id: 'b.example', name: long('B') },
+      ],
+      ['a.example', 'b.example'].map((channel, i) => ({
+        channel,
+        start: '20260314200000 +0100',
+        title: ['Lens - Lille', 'Nice - Monaco'][i],
+        categories: ['Football'],
+      })),
+    );
+    const { outcome } = await importXmltv(writeFeed('feed.xml', feed), 'fr', settings());
+    expect(outcome.outcome).toBe('imported');
+    const logos = (await contents()).fr.channels.map((c) => c.logo);
+    expect(new Set(logos).size).toBe(2);
+    for (const logo of logos) expect(existsSync(join(scratch.imagesDir, 'channels', 'fr', logo))).toBe(true);
+  });
 });
 
 describe('texts written in pieces', () => {
