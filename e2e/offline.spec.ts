@@ -85,6 +85,23 @@ test('offline, Settings counts the saved channels and the channel choice is made
   await expect(visibleCards(page)).toContainText('Paris Saint-Germain');
 });
 
+test('a tick made on the last channel list known is kept when the loaded list comes, and saved', async ({
+  page,
+  schedule,
+}) => {
+  await openedAndSaved(page);
+  await delayNext(schedule.url, { endpoint: 'channels', ms: 3000 });
+  const loaded = page.waitForResponse((answer) => answer.url().includes('/api/channels/'));
+  await page.goto('/settings/channels');
+  await channelBox(page, 'Canal+ Sport').click();
+  await expect(channelBox(page, 'Canal+ Sport')).not.toBeChecked();
+  await loaded;
+  await expect(page.getByTestId('channel-choice').getByRole('checkbox', { checked: true })).toHaveCount(2);
+  await expect(channelBox(page, 'Canal+ Sport')).not.toBeChecked();
+  await page.getByTestId('channel-choice').getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByRole('button', { name: /^Mes chaînes / })).toContainText('2 chaînes sélectionnées');
+});
+
 test('offline before anything was saved, the channel choice says so instead of spinning', async ({
   page,
   context,

@@ -188,6 +188,38 @@ describe('ChannelChoicePage', () => {
     },
   );
 
+  // The last list known stands in while the channels load; the loaded one, or a reload, brings new records.
+  it('keeps the ticks made on this page when a new list of the channels comes, and saves them', async () => {
+    const backend = new MemoryKeyValueBackend();
+    const preferences = new Preferences(() => KeyValueStore.open(backend));
+    let shown = channels(true, true, false);
+    const page = () => (
+      <ChannelChoicePage
+        channels={shown}
+        connected
+        failed={false}
+        validate={() => validateChannelChoice(shown, { preferences, channelBloc: { add: () => {} } })}
+        onClose={() => {}}
+      />
+    );
+    const { rerender } = render(page());
+    fireEvent.press(box('Channel 1'));
+    fireEvent.press(box('Channel 2'));
+    // As saved before this page: 0 and 1 ticked; a channel new to the list, ticked by default.
+    shown = channels(true, true, false, true);
+    rerender(page());
+    expect(screen.getAllByRole('checkbox').map((row) => row.props.accessibilityState.checked)).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
+    validate();
+    await waitFor(() => expect(backend.items.get('vindaro_settingsChannels')).toBeDefined());
+    const saved = JSON.parse(backend.items.get('vindaro_settingsChannels')!).value;
+    expect(saved.map((entry: string) => JSON.parse(entry).checked)).toEqual([true, false, true, true]);
+  });
+
   it('says there is no channel when the list is empty', () => {
     renderLoaded([]);
     expect(screen.getByText(text('noChannel'))).toBeOnTheScreen();

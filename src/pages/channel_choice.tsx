@@ -22,7 +22,7 @@ import { CentredText } from '../widgets/centred_text';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 import { ReadableColumn } from '../widgets/readable_column';
 import { TitleBar } from '../widgets/title_bar';
-import { channelChoiceRows, providerTick, toggleProvider } from './channel_choice_rows';
+import { channelChoiceRows, PageTicks, providerTick, toggleProvider } from './channel_choice_rows';
 import { monthlyPriceText } from '../common/money_text';
 import { validateChannelChoice } from './settings_choices';
 import { Icon } from '../widgets/icon';
@@ -127,15 +127,20 @@ export function HomeChannelChoicePage({ channels, connected, failed }: ChannelsS
 /**
  * One row per channel with its tick, the channels of one provider under a row that ticks them all.
  * A tick is written into the record itself, which the controller's current state holds: nothing
- * is copied, nothing is saved here.
+ * is copied, nothing is saved here. A new list keeps the ticks made on the page.
  */
 export function ChannelChoiceContent({ channels }: { channels: readonly Channel[] }) {
   const [ticks, redraw] = useReducer((count: number) => count + 1, 0);
+  const [pageTicks] = useState(() => new PageTicks());
   const listEnd = useListEnd({ spacing: LIST_SPACING });
-  const rows = useMemo(() => channelChoiceRows(channels), [channels]);
+  const rows = useMemo(() => {
+    pageTicks.applyTo(channels);
+    return channelChoiceRows(channels);
+  }, [channels, pageTicks]);
   if (channels.length === 0) return <CentredText text={allTranslations.text('appText.noChannel')} />;
   const toggle = (channel: Channel) => {
     channel.checked = channel.checked !== true;
+    pageTicks.keep([channel]);
     redraw();
   };
   return (
@@ -151,6 +156,7 @@ export function ChannelChoiceContent({ channels }: { channels: readonly Channel[
             channels={item.channels}
             onToggle={() => {
               toggleProvider(item.channels);
+              pageTicks.keep(item.channels);
               redraw();
             }}
           />

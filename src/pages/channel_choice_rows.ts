@@ -42,3 +42,24 @@ export function toggleProvider(channels: readonly Channel[]): void {
   const tick = providerTick(channels) !== true;
   for (const channel of channels) channel.checked = tick;
 }
+
+/**
+ * The ticks made on the page, by channel key. A new list of the channels (the loaded one after the
+ * last one known, or a reload) brings new records: the ticks are written into them again.
+ */
+export class PageTicks {
+  private readonly ticks = new Map<string, boolean>();
+
+  /** Keeps the ticks of these channels as they now are. */
+  keep(channels: readonly Channel[]): void {
+    for (const channel of channels) this.ticks.set(channel.keyChannel, channel.checked === true);
+  }
+
+  /** Writes the ticks kept into the channels of a list. */
+  applyTo(channels: readonly Channel[]): void {
+    for (const channel of channels) {
+      const tick = this.ticks.get(channel.keyChannel);
+      if (tick !== undefined) channel.checked = tick;
+    }
+  }
+}
