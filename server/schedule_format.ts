@@ -82,10 +82,12 @@ const fileName: Check = (v) =>
 // texts would fail the whole import there and pass on SQLite.
 const MAX_CHANNEL_NAME = 500;
 const MAX_IDENTITY_BYTES = 1000;
+/** Whether a text can be a channel's name here. */
+export function isChannelName(v: unknown): v is string {
+  return typeof v === 'string' && v.trim().length >= 2 && v.length <= MAX_CHANNEL_NAME;
+}
 const channelName: Check = (v) =>
-  typeof v === 'string' && v.trim().length >= 2 && v.length <= MAX_CHANNEL_NAME
-    ? null
-    : `must be a text of 2 to ${MAX_CHANNEL_NAME} characters`;
+  isChannelName(v) ? null : `must be a text of 2 to ${MAX_CHANNEL_NAME} characters`;
 const identity: Check = (v) =>
   v === undefined || (typeof v === 'string' && v.trim() !== '' && Buffer.byteLength(v) <= MAX_IDENTITY_BYTES)
     ? null

@@ -11,6 +11,7 @@ export type LeftOutReason =
   | 'no clubs'
   | 'bad start'
   | 'unknown channel'
+  | 'unnamed channel'
   | 'same match again';
 
 const REASON_TEXTS: Record<LeftOutReason, string> = {
@@ -22,6 +23,7 @@ const REASON_TEXTS: Record<LeftOutReason, string> = {
   'no clubs': 'football whose title names no two clubs',
   'bad start': 'football with an unreadable start time',
   'unknown channel': 'football on a channel the file does not declare',
+  'unnamed channel': 'football on a channel with neither a name nor an id of 2 to 500 characters',
   'same match again': 'the same match again that day on the same channel',
 };
 
@@ -56,6 +58,8 @@ export class FeedReport {
   keptChannels = 0;
   /** Channels declared with a name an earlier channel has: their programmes count as that channel's. */
   sameNameChannels = 0;
+  /** Channels left out for want of a name or an id to list them under. */
+  unnamedChannels = 0;
   private readonly leftOutBy = new Map<LeftOutReason, LeftOut>();
 
   /** Counts a programme under a reason, and keeps a copy of it while few examples are kept. */
@@ -80,7 +84,7 @@ export class FeedReport {
   lines(file: string): string[] {
     const leftOut = this.leftOut();
     const total = leftOut.reduce((sum, entry) => sum + entry.count, 0);
-    const channelsLeft = this.channels - this.keptChannels - this.sameNameChannels;
+    const channelsLeft = this.channels - this.keptChannels - this.sameNameChannels - this.unnamedChannels;
     return [
       `Read ${this.programmes} programmes on ${this.channels} channels from ${file}.`,
       `Kept ${this.keptGames} football games on ${this.keptChannels} channels.`,
@@ -93,6 +97,11 @@ export class FeedReport {
         (this.sameNameChannels > 0
           ? `, and merged ${channelCount(this.sameNameChannels)} into an earlier one of the same name.`
           : '.'),
+      ...(this.unnamedChannels > 0
+        ? [
+            `Left out ${channelCount(this.unnamedChannels)} without a name to list ${this.unnamedChannels === 1 ? 'it' : 'them'} under.`,
+          ]
+        : []),
     ];
   }
 }

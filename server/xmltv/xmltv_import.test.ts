@@ -671,6 +671,35 @@ describe('channel names', () => {
     expect((await contents()).fr.channels.map((c) => c.name)).toEqual(['T\u00e9l\u00e9 1', 'short.example']);
   });
 
+  it('leave out a channel with neither a name nor an id of two characters, keeping the rest of the feed', async () => {
+    const feed = feedXml(
+      [
+        { id: 'stade1.example', name: 'Stade 1' },
+        { id: '5', name: '5' },
+      ],
+      [
+        {
+          channel: 'stade1.example',
+          start: '20260314200000 +0100',
+          title: 'Lens - Lille',
+          categories: ['Football'],
+        },
+        { channel: '5', start: '20260314200000 +0100', title: 'Nice - Monaco', categories: ['Football'] },
+      ],
+    );
+    const { report, outcome } = await importXmltv(writeFeed('feed.xml', feed), 'fr', settings());
+    expect(outcome.outcome).toBe('imported');
+    expect((await contents()).fr.channels.map((c) => c.name)).toEqual(['Stade 1']);
+    expect(report.leftOut()).toEqual([
+      expect.objectContaining({
+        reason: 'unnamed channel',
+        count: 1,
+        examples: [expect.objectContaining({ channel: '5' })],
+      }),
+    ]);
+    expect(report.lines('feed.xml')).toContain('Left out 1 channel without a name to list it under.');
+  });
+
   it('of any length give logos of their own that the import takes', async () => {
     const long = (last: string) => `Sport ${'Extra '.repeat(20)}${last}`;
     const feed = feedXml(

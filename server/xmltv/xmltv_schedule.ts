@@ -6,7 +6,7 @@ import { clubAliasesOf } from '../clubs/club_aliases';
 import { ClubNames } from '../clubs/club_names';
 import { CountryCode } from '../countries';
 import { logoFileName } from '../demo/logo_names';
-import { channelKey, FILE_NAME, ScheduleInput, storedText } from '../schedule_format';
+import { channelKey, FILE_NAME, isChannelName, ScheduleInput, storedText } from '../schedule_format';
 import { FeedChannel, FeedProgramme, FeedSource, readFeed } from './feed_reader';
 import { ownCopy } from './text_memo';
 import { gameIdentity, numericId } from './game_identity';
@@ -59,6 +59,8 @@ export class XmltvScheduleBuilder {
   readonly report = new FeedReport();
   private readonly channels = new Map<string, Channel>();
   private readonly channelsByKey = new Map<string, Channel>();
+  /** The feed's ids of channels with neither a name nor an id that a channel can be listed under. */
+  private readonly unnamed = new Set<string>();
   /** The first showing of each match on each of the feed's channels: a showing again is left out as it comes. */
   private readonly matches = new Map<string, Match>();
   private readonly judge = new ProgrammeJudge();
@@ -101,7 +103,13 @@ export class XmltvScheduleBuilder {
     this.report.channels += 1;
     // Named and merged as the name will be stored: "Te\u0301le\u0301 1" is "Télé 1", "\u202eA" too short.
     const stored = storedText(name);
-    const shown = stored.length >= 2 ? stored : id;
+    const shown = isChannelName(stored) ? stored : id;
+    // Its programmes are left out, and counted: one such channel must not make the whole feed refused.
+    if (!isChannelName(shown)) {
+      this.unnamed.add(ownCopy(id));
+      this.report.unnamedChannels += 1;
+      return;
+    }
     const key = channelKey(this.country, shown);
     const sameName = this.channelsByKey.get(key);
     if (sameName) {
@@ -170,7 +178,10 @@ export class XmltvScheduleBuilder {
     const shown = [...this.matches.values()]
       .map((match) => ({ match, at: match.kickoff.getTime(), channel: this.channels.get(match.feedChannel) }))
       .filter(({ match, channel }) => {
-        if (!channel) this.report.leaveOut('unknown channel', match.example);
+        if (!channel) {
+          const reason = this.unnamed.has(match.feedChannel) ? 'unnamed channel' : 'unknown channel';
+          this.report.leaveOut(reason, match.example);
+        }
         return channel !== undefined;
       })
       .sort((a, b) => a.at - b.at || a.channel!.order - b.channel!.order);
