@@ -4,7 +4,7 @@
  */
 import { networkInterfaces } from 'node:os';
 
-import { staleDemoCountries, writeDemo } from './demo/seed_demo';
+import { renewStaleDemo, writeDemo } from './demo/seed_demo';
 import { FeedPoller } from './feeds/feed_poller';
 import { readFeedsFile } from './feeds/feeds_file';
 import { readProviderMap } from './providers/provider_map';
@@ -38,13 +38,12 @@ async function main(): Promise<void> {
       log.info({ event: 'demo written' }, 'Empty schedule database: writing the demo schedule');
       await writeDemo(store, settings.imagesDir, now);
     }
-    const stale = await staleDemoCountries(store, now);
-    if (stale.length > 0) {
+    const renewed = await renewStaleDemo(store, settings.imagesDir, now);
+    if (renewed.length > 0) {
       log.info(
-        { event: 'demo renewed', countries: stale },
-        `Renewing the demo schedule of ${stale.join(', ')}`,
+        { event: 'demo renewed', countries: renewed },
+        `Renewed the demo schedule of ${renewed.join(', ')}`,
       );
-      await writeDemo(store, settings.imagesDir, now, stale);
     }
   });
   if (isPostgresAddress(settings.database) && !settings.reportSecret) {

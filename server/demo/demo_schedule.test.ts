@@ -1,9 +1,12 @@
 import { COUNTRY_CODES, COUNTRY_ZONES } from '../countries';
 import { channelKey, Schedule, validateSchedule } from '../schedule_format';
 import { openStore } from '../store/open_store';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { addDays, localDate } from '../zoned_time';
 import { buildDemoSchedule } from './demo_schedule';
-import { staleDemoCountries } from './seed_demo';
+import { renewStaleDemo, staleDemoCountries } from './seed_demo';
+import { eventually } from '../testing/raw_http';
 import { makeScratch } from '../testing/scratch';
 
 function demo(now: Date): Schedule {
@@ -146,6 +149,38 @@ describe('the demo schedule', () => {
 });
 
 describe('renewing a stale demo', () => {
+  it('leaves a country imported while its logos were drawn as imported', async () => {
+    const scratch = makeScratch();
+    const store = await openStore(scratch.database, { create: true });
+    const other = await openStore(scratch.database);
+    try {
+      const made = new Date('2026-03-14T12:00:00.000Z');
+      const { input, coversUntil } = buildDemoSchedule(made);
+      const validation = validateSchedule(input);
+      if (!validation.ok) throw new Error(validation.errors.join('\n'));
+      await store.replace(COUNTRY_CODES, validation.schedule, {
+        origin: { kind: 'demo', coversUntil },
+        continuation: 'fresh',
+        at: made,
+      });
+      const renewing = renewStaleDemo(store, scratch.imagesDir, new Date('2026-03-17T00:01:00.000Z'));
+      // Another instance imports France once the logos are being drawn.
+      await eventually(async () =>
+        expect(readdirSync(join(scratch.imagesDir, 'teams')).length).toBeGreaterThan(0),
+      );
+      await other.replace(['fr'], validation.schedule, {
+        origin: { kind: 'import' },
+        continuation: 'fresh',
+        at: made,
+      });
+      expect(await renewing).toEqual(['de', 'es', 'gb', 'it']);
+      expect((await store.origins()).get('fr')).toEqual({ kind: 'import' });
+    } finally {
+      await Promise.all([store.close(), other.close()]);
+      scratch.remove();
+    }
+  });
+
   it('lists demo countries whose last day no longer covers eleven days ahead, never imported ones', async () => {
     const scratch = makeScratch();
     const store = await openStore(scratch.database, { create: true });
