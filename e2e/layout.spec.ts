@@ -305,6 +305,20 @@ for (const { locale, country, menu, tomorrow, channel, home, away } of longTexts
       expect(await cutTexts(title)).toEqual([]);
     });
 
+    test('shows the pages’ titles whole, on two lines when one is too short', async ({ page }) => {
+      for (const [path, shown] of [
+        ['/clubs', 'my-clubs'],
+        ['/plan', 'plan-page'],
+        ['/settings/language', 'language-choice'],
+        ['/settings/country', 'country-choice'],
+      ]) {
+        await page.goto(path);
+        const title = page.getByTestId(shown).getByRole('heading', { level: 1 });
+        await expect(title).toBeVisible();
+        expect(await cutTexts(title)).toEqual([]);
+      }
+    });
+
     test('shows a card’s reminder sheet whole, the channel it names included', async ({ page, schedule }) => {
       await schedule.seed(
         new ScheduleBuilder(new Date(), country)

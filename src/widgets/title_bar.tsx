@@ -54,7 +54,8 @@ export function TitleBar({
         {leading}
         <View style={styles.title}>
           {typeof title === 'string' ? (
-            <AppText role="heading" aria-level={1} numberOfLines={1} style={styles.titleText}>
+            // A long title in a narrow window ("Meine Vereine und Wettbewerbe") takes a second line, which the bar holds.
+            <AppText role="heading" aria-level={1} numberOfLines={2} style={styles.titleText}>
               {title}
             </AppText>
           ) : (
