@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { ScheduleBuilder } from '../server/testing/schedule_builder';
-import { expect, frenchSchedule, test, visibleCards } from './fixtures';
+import { expect, frenchSchedule, savedKeys, test, visibleCards } from './fixtures';
 
 test.beforeEach(async ({ schedule }) => {
   await schedule.seed(frenchSchedule());
@@ -74,6 +74,23 @@ const wrappedTexts = (scope: Locator) =>
       const lines = element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).fontSize);
       return text && lines >= 2 ? [element.textContent] : [];
     }),
+  );
+
+/** The words under `scope` that a line break cuts in two. */
+const brokenWords = (scope: Locator) =>
+  scope.locator('xpath=descendant-or-self::*').evaluateAll((elements) =>
+    elements.flatMap((element) =>
+      Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .flatMap((node) =>
+          Array.from(node.textContent!.matchAll(/\S+/g)).flatMap((word) => {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            return range.getClientRects().length > 1 ? [word[0]] : [];
+          }),
+        ),
+    ),
   );
 
 /** The name of the focused control when what hides overflow around it cuts its ring, else null. */
@@ -317,6 +334,27 @@ for (const { locale, country, menu, tomorrow, channel, home, away } of longTexts
         await expect(title).toBeVisible();
         expect(await cutTexts(title)).toEqual([]);
       }
+    });
+
+    test('offline, the band over the saved schedule breaks no word of its texts', async ({
+      page,
+      context,
+      schedule,
+    }) => {
+      await schedule.seed(
+        new ScheduleBuilder(new Date(), country)
+          .channel(channel)
+          .game({ channel, day: 0, time: '20:30', home, away })
+          .build(),
+      );
+      await page.goto('/');
+      await expect(visibleCards(page)).toHaveCount(1);
+      await expect.poll(() => savedKeys(page)).toHaveLength(2);
+      await context.setOffline(true);
+      const band = page.getByTestId('schedule-band');
+      await expect(band.getByTestId('updated-at')).toBeVisible();
+      expect(await brokenWords(band)).toEqual([]);
+      expect(await cutTexts(band)).toEqual([]);
     });
 
     test('shows a card’s reminder sheet whole, the channel it names included', async ({ page, schedule }) => {

@@ -36,6 +36,7 @@ export function ScheduleBand({ loadedAt, notice }: { loadedAt: number; notice?: 
         color={colors.blue}
         onPress={notice.onRetry}
         retrying={notice.retrying}
+        style={styles.retry}
       />
     </View>
   );
@@ -53,4 +54,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10, paddingVertical: 6 },
   reason: { fontSize: 14, color: colors.blue },
   loadedAt: { fontSize: 12, color: colors.whiteMuted, marginTop: 2 },
+  // A long label ("Erneut versuchen") takes two lines rather than leave the reason too narrow for its words.
+  retry: { maxWidth: '40%', margin: 6, paddingHorizontal: 12 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { allTranslations } from '../common/global_translations';
 import { colors, TOUCH_TARGET } from '../theme';
@@ -13,14 +13,16 @@ export function RetryButton({
   color,
   onPress,
   retrying = false,
+  style,
 }: {
   label: string;
   color: string;
   onPress: () => void;
   retrying?: boolean;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable role="button" aria-busy={retrying} onPress={onPress} style={styles.button}>
+    <Pressable role="button" aria-busy={retrying} onPress={onPress} style={[styles.button, style]}>
       <View style={styles.texts}>
         <AppText style={[styles.label, { color }]}>{label}</AppText>
         {retrying ? (
@@ -43,6 +45,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   texts: { alignItems: 'center' },
-  label: { fontSize: 16 },
+  label: { fontSize: 16, textAlign: 'center' },
   mark: { fontSize: 12, color: colors.whiteMuted, marginTop: 2 },
 });
