@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { failNext } from '../server/testing/test_mode_client';
-import { expect, frenchSchedule, frenchScheduleBuilder, test, visibleCards } from './fixtures';
+import { delayNext, failNext } from '../server/testing/test_mode_client';
+import {
+  expect,
+  frenchSchedule,
+  frenchScheduleBuilder,
+  openedAndSaved,
+  test,
+  visibleCards,
+} from './fixtures';
 
 const matchPage = (page: Page) => page.getByTestId('game-detail-page');
 const channelPage = (page: Page) => page.getByTestId('channel-page');
@@ -44,6 +51,24 @@ test('a shared match address opens the match once the schedule is loaded, over t
   await expect(page).toHaveURL(/\/$/);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('a match address opened over the last schedule shows the fresh match once it comes', async ({
+  page,
+  schedule: server,
+}) => {
+  const listed = frenchSchedule();
+  await server.seed(listed);
+  await openedAndSaved(page);
+  const paris = listed.games[1];
+  paris.kickoff = new Date(Date.parse(paris.kickoff) - 15 * 60_000).toISOString();
+  await server.seedImport(listed);
+  await delayNext(server.url, { endpoint: 'games', ms: 2000 });
+  await page.goto(`/match/fr/${await server.gameId('Paris Saint-Germain')}`);
+  // The saved schedule's match stands in while the fresh answer comes, then gives way to it.
+  await expect(matchPage(page)).toContainText('21:00');
+  await expect(matchPage(page)).toContainText('20:45');
+  await expect(page.getByTestId('change-notice')).toContainText('Initialement à 21:00');
 });
 
 test.describe('an address the schedule no longer lists', () => {

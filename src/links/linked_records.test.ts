@@ -59,8 +59,8 @@ describe('the match page opened from its address', () => {
   describe('with the last schedule standing in', () => {
     const last = { games: [lens], channels: [] };
     it.each([
-      ['the games are loading', new GameUninitialized(), { kind: 'found', record: lens }],
-      ['the games failed to load', new GameError(), { kind: 'found', record: lens }],
+      ['the games are loading', new GameUninitialized(), { kind: 'found', record: lens, standIn: true }],
+      ['the games failed to load', new GameError(), { kind: 'found', record: lens, standIn: true }],
       // Only a fresh answer may say the match is gone.
       ['the fresh games no longer list it', loaded(other), { kind: 'notListed' }],
     ])('when %s', (_case, games, resolution) => {
@@ -121,10 +121,12 @@ describe('the channel page opened from its address', () => {
     expect(resolveChannel(params, channels, games, { games: [], channels: [listed] })).toEqual({
       kind: 'found',
       record: listed,
+      standIn: true,
     });
     expect(resolveChannel(params, channels, games, { games: [lens], channels: [] })).toEqual({
       kind: 'found',
       record: channelOfGame(lens),
+      standIn: true,
     });
   });
 

@@ -7,11 +7,15 @@ import type { Game } from '../models/game';
 import type { ShownSchedule } from '../saved_schedule/last_schedule_groups';
 
 /**
- * What a page opened from an address can show of its record: the record, a wait for the schedule,
- * the schedule's failure, or the news that the record is no longer listed.
+ * What a page opened from an address can show of its record: the record (`standIn` when it is the
+ * last schedule's, until the fresh answer comes), a wait for the schedule, the schedule's failure,
+ * or the news that the record is no longer listed.
  */
 export type Resolution<T> =
-  { kind: 'found'; record: T } | { kind: 'waiting' } | { kind: 'failed' } | { kind: 'notListed' };
+  | { kind: 'found'; record: T; standIn?: true }
+  | { kind: 'waiting' }
+  | { kind: 'failed' }
+  | { kind: 'notListed' };
 
 const waiting = { kind: 'waiting' } as const;
 const failed = { kind: 'failed' } as const;
@@ -46,7 +50,7 @@ export function standInOf(schedule: ShownSchedule | undefined): StandIn {
 function orStandIn<T>(resolution: Resolution<T>, standIn: T | undefined): Resolution<T> {
   if (standIn === undefined || resolution.kind === 'found' || resolution.kind === 'notListed')
     return resolution;
-  return found(standIn);
+  return { kind: 'found', record: standIn, standIn: true };
 }
 
 const gameOf = (params: GamePageParams, games: readonly Game[]) =>

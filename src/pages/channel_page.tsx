@@ -37,11 +37,13 @@ export function ChannelPage({
   const showBanner = useBlocState(useBloc(BannerHideBloc)).isBannerAdToBeDisplayed;
   const resolution = resolveChannel(route.params, channelState, gameState, standInOf(schedule));
   const channel = resolution.kind === 'found' ? resolution.record : undefined;
+  const fresh = resolution.kind === 'found' && resolution.standIn !== true;
   useEffect(() => {
     if (!channel) return;
     navigation.setOptions({ title: channel.name });
-    navigation.setParams({ channel });
-  }, [channel, navigation]);
+    // The last schedule's record gives way to the fresh answer, as on the match page.
+    if (fresh) navigation.setParams({ channel });
+  }, [channel, fresh, navigation]);
   const games = schedule?.games;
   // A channel the user has not ticked has its games all the same, said to be elsewhere.
   const days = useMemo(

@@ -53,12 +53,14 @@ export function GameDetailRoute({
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const resolution = resolveGame(route.params, gameState, standInOf(schedule));
   const game = resolution.kind === 'found' ? resolution.record : undefined;
+  const fresh = resolution.kind === 'found' && resolution.standIn !== true;
   useEffect(() => {
     if (!game) return;
     navigation.setOptions({ title: matchTitle(game) });
-    // Kept from now on, as a record opened from a card is, whatever the games become.
-    navigation.setParams({ game });
-  }, [game, navigation]);
+    // Kept from now on, as a record opened from a card is, whatever the games become; the last
+    // schedule's gives way to the fresh answer.
+    if (fresh) navigation.setParams({ game });
+  }, [game, fresh, navigation]);
   return (
     <LinkedPage
       resolution={resolution}
