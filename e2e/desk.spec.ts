@@ -184,6 +184,14 @@ test('the desk reads at 360 px, shows where the keyboard is, and breaks no serio
     await page.goto(path);
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect.soft(width, `${path} is wider than the window`).toBeLessThanOrEqual(360);
+    // A link that is the whole of its line or item, not a word of a sentence, is a finger's height.
+    const smallLinks = await page.locator('main a').evaluateAll((links) =>
+      links
+        .filter((link) => link.parentElement!.textContent!.trim() === link.textContent!.trim())
+        .filter((link) => link.getBoundingClientRect().height < 44)
+        .map((link) => link.textContent!.trim()),
+    );
+    expect.soft(smallLinks, `${path}: links smaller than a finger`).toEqual([]);
     await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
     const { violations } = await page.evaluate(() =>
       window.axe.run(document, { resultTypes: ['violations'] }),

@@ -8,6 +8,7 @@ h1 { font-size: 1.5rem; margin: 0.5rem 0 1rem; overflow-wrap: anywhere; }
 h2 { font-size: 1.15rem; margin: 1.5rem 0 0.5rem; }
 h3 { font-size: 1rem; margin: 0 0 0.25rem; overflow-wrap: anywhere; }
 a { color: #0b4f9c; }
+main li > a, main p > a, main h3 > a { display: inline-block; min-height: 44px; padding: 0.65rem 0; }
 :focus-visible { outline: 3px solid #c2410c; outline-offset: 2px; }
 .skip { position: absolute; left: -999px; top: 0; background: #fff; padding: 0.5rem; }
 .skip:focus { left: 0.5rem; }
