@@ -14,13 +14,22 @@ import { ownCopy, rememberedPerText } from './text_memo';
  * A club's name with accents, case, spaces and punctuation dropped; remembered, since a feed names
  * the same clubs in match after match.
  */
-export const clubKey = rememberedPerText((name) =>
-  ownCopy(
-    removeDiacritics(name)
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, ''),
-  ),
-);
+export const clubKey = rememberedPerText((name) => {
+  const latin = removeDiacritics(name)
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '');
+  // A name with no Latin letter or digit keeps its own: otherwise all such clubs would be one club.
+  return ownCopy(latin !== '' ? latin : anyScriptKey(name));
+});
+
+/** Letters and digits of any script, accents and case dropped. */
+function anyScriptKey(name: string): string {
+  return name
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, '');
+}
 
 export function gameIdentity(country: CountryCode, home: string, away: string, kickoff: Date): string {
   return [clubKey(home), clubKey(away), localDate(kickoff, COUNTRY_ZONES[country])].join('|');

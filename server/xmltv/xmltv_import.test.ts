@@ -453,6 +453,15 @@ describe('a game across imports', () => {
       [[...before.values()][0].id, '2026-03-14T20:00:00.000Z'],
     ]);
   });
+
+  it('tells apart two matches of clubs named in another script, on one channel and day', async () => {
+    const games = await gamesAfter([
+      match('Ολυμπιακός - Παναθηναϊκός', '20260314180000 +0100'),
+      match('ΑΕΚ - ΠΑΟΚ', '20260314200000 +0100'),
+    ]);
+    expect([...games.keys()]).toEqual(['Ολυμπιακός - Παναθηναϊκός Stade 1', 'ΑΕΚ - ΠΑΟΚ Stade 1']);
+    expect(new Set([...games.values()].map((g) => g.identity)).size).toBe(2);
+  });
 });
 
 describe('the encoding', () => {
