@@ -2,9 +2,13 @@
 // holds: the source files bundled, and the bytes each package takes.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { decodeMappings } = require('./source_map_lines.js');
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -42,28 +46,6 @@ export function exportAndroidBundle({ settings = {}, bytecode = true } = {}) {
   }
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((character, value) => [character, value]));
-
-/** The numbers of one segment of a source map's mappings (base-64 variable-length quantities). */
-function decodeSegment(segment) {
-  const numbers = [];
-  let value = 0;
-  let shift = 0;
-  for (const character of segment) {
-    const digit = DIGIT.get(character);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      numbers.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return numbers;
-}
-
 /** The package a bundled file belongs to (the innermost node_modules), or `(application)`. */
 export function packageOf(source) {
   const packages = source.match(/node_modules\/(@[^/]+\/)?[^/]+/g);
@@ -77,24 +59,14 @@ export function packageOf(source) {
  */
 export function bytesByPackage(map) {
   const sizes = new Map();
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    let column = 0;
+  for (const segments of decodeMappings(map.mappings)) {
     let open = null;
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const numbers = decodeSegment(segment);
-      column += numbers[0];
+    for (const [column, source] of segments) {
       if (open !== null) {
         const name = packageOf(map.sources[open.source]);
         sizes.set(name, (sizes.get(name) ?? 0) + column - open.column);
       }
-      if (numbers.length > 1) {
-        source += numbers[1];
-        open = { source, column };
-      } else {
-        open = null;
-      }
+      open = source === undefined ? null : { source, column };
     }
   }
   return [...sizes].sort(([, a], [, b]) => b - a);

@@ -1,6 +1,6 @@
-// The web build: the export to a folder, with the settings it was started with, its start scripts
-// hinted for eager compilation. The bundler's cache ignores the environment, so a build whose
-// settings differ from the last build's clears it first.
+// The web build: the export to a folder, with the settings it was started with, its entry bundle cut
+// in three and its start scripts hinted for eager compilation. The bundler's cache ignores the
+// environment, so a build whose settings differ from the last build's clears it first.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,6 +12,7 @@ import { makeInstallable } from './web_installable.mjs';
 const require = createRequire(import.meta.url);
 const { readBuildSettings } = require('../build_settings.js');
 const { hintEagerCompile } = require('./eager_compile.js');
+const { splitEntry } = require('./split_entry.js');
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Where metro.config.js keeps the bundler's cache, and beside it the settings of the build that filled it. */
@@ -58,6 +59,7 @@ export async function buildWeb({ outputDir = 'dist', extraArgs = [], env = proce
     { stdio: 'inherit', env: webBuildEnv(env), cwd: ROOT },
   );
   if (result.status !== 0) return result.status ?? 1;
+  splitEntry(resolve(ROOT, outputDir));
   hintEagerCompile(resolve(ROOT, outputDir));
   await makeInstallable(resolve(ROOT, outputDir));
   mkdirSync(dirname(LAST_SETTINGS), { recursive: true });
