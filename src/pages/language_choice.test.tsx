@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { OnPhone, withFrenchTexts } from '../testing/screen_test_support';
 import { LanguageChoicePage } from './language_choice';
@@ -14,7 +14,7 @@ function renderPage(chosen: string, choose: (language: string) => Promise<void>)
 }
 
 describe('LanguageChoicePage', () => {
-  it('offers the country’s language and the five in their own words, the chosen one marked', () => {
+  it('offers the country’s language and the five in their own words, the chosen one marked', async () => {
     const chosen: string[] = [];
     renderPage('es', async (language) => void chosen.push(language));
     expect(
@@ -24,7 +24,8 @@ describe('LanguageChoicePage', () => {
       screen.getAllByRole('button', { selected: true }).map((row) => row.props.accessibilityLabel),
     ).toEqual(['Español']);
     expect(screen.getByText('La langue du pays choisi : Deutsch')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Automatique' }));
+    // The page is done with the choice once it resolves.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Automatique' })));
     expect(chosen).toEqual(['']);
   });
 
