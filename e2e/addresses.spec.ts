@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { delayNext, failNext } from '../server/testing/test_mode_client';
+import { delayNext, failNext, reset } from '../server/testing/test_mode_client';
 import {
   expect,
   frenchSchedule,
@@ -51,6 +51,23 @@ test('a shared match address opens the match once the schedule is loaded, over t
   await expect(page).toHaveURL(/\/$/);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('a match address and the search, while the channels cannot be loaded and nothing is saved, say so with the way to load again', async ({
+  page,
+  schedule: server,
+}) => {
+  const id = await server.gameId('LOSC Lille');
+  await failNext(server.url, { endpoint: 'channels', status: 500, count: 'always' });
+  await page.goto(`/match/fr/${id}`);
+  const linkedFailure = page.getByTestId('linked-page').getByTestId('load-failed');
+  await expect(linkedFailure).toContainText('Impossible de charger les chaînes');
+  await page.goto('/search?q=lens');
+  const searchFailure = page.getByTestId('search-page').getByTestId('load-failed');
+  await expect(searchFailure).toContainText('Impossible de charger les matchs');
+  await reset(server.url);
+  await searchFailure.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByTestId('search-page').getByTestId('game-item')).toContainText('RC Lens');
 });
 
 test('a match address opened over the last schedule shows the fresh match once it comes', async ({

@@ -1,4 +1,5 @@
 import type { Equatable } from './bloc';
+import { ChannelError, type ChannelState } from './channel_state';
 import type { ChannelGamesForDay } from '../models/channel_games_for_day';
 import type { DayGamesForChannel } from '../models/day_games_for_channel';
 import type { Game } from '../models/game';
@@ -77,4 +78,12 @@ function sameMap<K, V>(a: ReadonlyMap<K, readonly V[]>, b: ReadonlyMap<K, readon
     if (other === undefined || !sameList(list, other, Object.is)) return false;
   }
   return true;
+}
+
+/**
+ * Whether the games failed, or will never come: they are asked for once the channels have come, so
+ * after the channels' failure only games loaded before remain.
+ */
+export function gamesFailed(channels: ChannelState, games: GameState): boolean {
+  return games instanceof GameError || (channels instanceof ChannelError && !(games instanceof GameLoaded));
 }

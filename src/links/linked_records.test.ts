@@ -47,13 +47,23 @@ describe('channelOfGame', () => {
 });
 
 describe('the match page opened from its address', () => {
+  const channels = new ChannelLoaded([]);
+
   it.each([
-    ['the games are not loaded yet', new GameUninitialized(), { kind: 'waiting' }],
-    ['the games failed to load', new GameError(), { kind: 'failed' }],
-    ['its id is listed in another country only', loaded(other), { kind: 'notListed' }],
-    ['its id and country are listed', loaded(other, lens), { kind: 'found', record: lens }],
-  ])('when %s', (_case, games, resolution) => {
-    expect(resolveGame({ country: 'fr', gameId: 7 }, games)).toEqual(resolution);
+    ['the games are not loaded yet', channels, new GameUninitialized(), { kind: 'waiting' }],
+    ['the games failed to load', channels, new GameError(), { kind: 'failed' }],
+    // The games are asked for once the channels are there: they would never come.
+    ['the channels failed to load', new ChannelError(), new GameUninitialized(), { kind: 'failed' }],
+    [
+      'the channels failed again over loaded games',
+      new ChannelError(),
+      loaded(lens),
+      { kind: 'found', record: lens },
+    ],
+    ['its id is listed in another country only', channels, loaded(other), { kind: 'notListed' }],
+    ['its id and country are listed', channels, loaded(other, lens), { kind: 'found', record: lens }],
+  ])('when %s', (_case, channelState, games, resolution) => {
+    expect(resolveGame({ country: 'fr', gameId: 7 }, channelState, games)).toEqual(resolution);
   });
 
   describe('with the last schedule standing in', () => {
@@ -64,24 +74,24 @@ describe('the match page opened from its address', () => {
       // Only a fresh answer may say the match is gone.
       ['the fresh games no longer list it', loaded(other), { kind: 'notListed' }],
     ])('when %s', (_case, games, resolution) => {
-      expect(resolveGame({ country: 'fr', gameId: 7 }, games, last)).toEqual(resolution);
+      expect(resolveGame({ country: 'fr', gameId: 7 }, channels, games, last)).toEqual(resolution);
     });
 
     it('waits for the fresh games when the last schedule lacks it', () => {
-      expect(resolveGame({ country: 'fr', gameId: 8 }, new GameUninitialized(), last)).toEqual({
+      expect(resolveGame({ country: 'fr', gameId: 8 }, channels, new GameUninitialized(), last)).toEqual({
         kind: 'waiting',
       });
     });
   });
 
   it('finds no game for an id it could not read, even beside a game without one', () => {
-    expect(resolveGame({ country: 'fr', gameId: null }, loaded(game(null, 'TF1')))).toEqual({
+    expect(resolveGame({ country: 'fr', gameId: null }, channels, loaded(game(null, 'TF1')))).toEqual({
       kind: 'notListed',
     });
   });
 
   it('keeps the record it was opened with, whatever the games', () => {
-    expect(resolveGame({ country: 'fr', gameId: 7, game: lens }, new GameUninitialized())).toEqual({
+    expect(resolveGame({ country: 'fr', gameId: 7, game: lens }, channels, new GameUninitialized())).toEqual({
       kind: 'found',
       record: lens,
     });

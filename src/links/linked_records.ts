@@ -1,5 +1,5 @@
 import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
-import { GameError, GameLoaded, type GameState } from '../bloc/game_state';
+import { GameError, GameLoaded, gamesFailed, type GameState } from '../bloc/game_state';
 import type { ChannelPageParams, GamePageParams } from './my_navigator';
 import { Channel } from '../models/channel';
 import { channelKeyOf } from '../models/channel_key';
@@ -72,19 +72,21 @@ const channelOf = (params: ChannelPageParams, channels: readonly Channel[], game
 
 /**
  * The match page's game: the one it was opened with, else the loaded game of that country and id,
- * else, while the games load or after they failed, the last schedule's.
+ * else, while the games load or after they (or the channels they wait for) failed, the last
+ * schedule's.
  */
 export function resolveGame(
   params: GamePageParams,
+  channels: ChannelState,
   games: GameState,
   last: StandIn = noStandIn,
 ): Resolution<Game> {
   if (params.game) return found(params.game);
-  return orStandIn(freshGame(params, games), gameOf(params, last.games));
+  return orStandIn(freshGame(params, channels, games), gameOf(params, last.games));
 }
 
-function freshGame(params: GamePageParams, games: GameState): Resolution<Game> {
-  if (games instanceof GameError) return failed;
+function freshGame(params: GamePageParams, channels: ChannelState, games: GameState): Resolution<Game> {
+  if (gamesFailed(channels, games)) return failed;
   if (!(games instanceof GameLoaded)) return waiting;
   const game = gameOf(params, games.games);
   return game ? found(game) : notListed;

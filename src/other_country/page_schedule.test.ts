@@ -23,8 +23,8 @@ const british: CountrySchedule = {
 
 /** What the match page of that country and id shows. */
 function matchPage(state: OtherCountryState, country: string, gameId: number) {
-  const { gameState, schedule } = otherCountrySchedule(state, country, DAYS);
-  const resolution = resolveGame({ country, gameId }, gameState, standInOf(schedule));
+  const { gameState, channelState, schedule } = otherCountrySchedule(state, country, DAYS);
+  const resolution = resolveGame({ country, gameId }, channelState, gameState, standInOf(schedule));
   return resolution.kind === 'found' ? `found ${resolution.record.id}` : resolution.kind;
 }
 

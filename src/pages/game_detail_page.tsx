@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moveFocus } from '../accessibility/move_focus';
 import { useBloc } from '../bloc/bloc_scope';
+import { GameError } from '../bloc/game_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { AddToCalendarButton } from '../calendar_export/add_to_calendar_button';
@@ -49,9 +50,9 @@ export function GameDetailRoute({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, 'GameDetailPage'>) {
-  const { schedule, gameState, otherCountry, reload } = usePageSchedule(route.params.country);
+  const { schedule, gameState, channelState, otherCountry, reload } = usePageSchedule(route.params.country);
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
-  const resolution = resolveGame(route.params, gameState, standInOf(schedule));
+  const resolution = resolveGame(route.params, channelState, gameState, standInOf(schedule));
   const game = resolution.kind === 'found' ? resolution.record : undefined;
   const fresh = resolution.kind === 'found' && resolution.standIn !== true;
   useEffect(() => {
@@ -65,7 +66,9 @@ export function GameDetailRoute({
     <LinkedPage
       resolution={resolution}
       connected={isConnected}
-      failedText={allTranslations.text('appText.failedLoadGames')}
+      failedText={allTranslations.text(
+        gameState instanceof GameError ? 'appText.failedLoadGames' : 'appText.failedLoadChannels',
+      )}
       onRetry={reload}
       onBack={() => navigation.goBack()}
       onHome={() => MyNavigator.goToHomePage(navigation)}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useBloc } from '../bloc/bloc_scope';
 import { notOnChannels } from '../models/schedule_grouping';
 import { CountryBloc } from '../bloc/country_bloc';
-import { GameError } from '../bloc/game_state';
+import { GameError, gamesFailed } from '../bloc/game_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { useBlocState } from '../bloc/use_bloc';
 import { allTranslations } from '../common/global_translations';
@@ -29,11 +29,14 @@ import { useClubAliases } from './use_club_aliases';
 import { competitionsNamed, type SearchDay } from './search_index';
 import { SearchFailed, SearchFound, SearchWaiting, type SearchState } from './search_state';
 
+/** The games' failure, or the channels' that the games wait for. */
+const FAILED = new GameError();
+
 /** Route "/search": the clubs, leagues and channels of the days shown, searched as the user types. */
 export function SearchPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, '/search'>) {
-  const { schedule, gameState } = useShownSchedule();
+  const { schedule, gameState, channelState } = useShownSchedule();
   // A failure is said before the last schedule, as the main screen says it.
-  const games = gameState instanceof GameError ? gameState : (schedule?.games ?? gameState);
+  const games = gamesFailed(channelState, gameState) ? FAILED : (schedule?.games ?? gameState);
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const reload = useReloadSchedule();
   // The page's own controller: a search lives as long as its page.
