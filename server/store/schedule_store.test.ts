@@ -44,6 +44,11 @@ function many(count: number, day: number, home = 'Club'): Schedule {
   return checked(builder.build());
 }
 
+/** A report of the game given, the least a report holds. */
+function report(gameId: number) {
+  return { country: 'fr' as const, gameId, kind: 'other' as const, note: '', receivedAt: 'x', client: null };
+}
+
 describeEngines('the schedule store', (engine) => {
   let scratch: EngineScratch;
   let store: ScheduleStore;
@@ -318,14 +323,6 @@ describeEngines('the schedule store', (engine) => {
   });
 
   it('undoes, of a transaction inside another that fails, its own writes alone', async () => {
-    const report = (gameId: number) => ({
-      country: 'fr' as const,
-      gameId,
-      kind: 'other' as const,
-      note: '',
-      receivedAt: 'x',
-      client: null,
-    });
     await store.transaction(async (tx) => {
       await tx.addReport(report(1));
       await expect(
@@ -344,14 +341,6 @@ describeEngines('the schedule store', (engine) => {
     const closing = await openStore(scratch.database);
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    const report = (gameId: number) => ({
-      country: 'fr' as const,
-      gameId,
-      kind: 'other' as const,
-      note: '',
-      receivedAt: 'x',
-      client: null,
-    });
     let began!: () => void;
     const underWay = new Promise<void>((done) => (began = done));
     const begun = closing.transaction(async (tx) => {
@@ -433,14 +422,6 @@ describe('an SQLite transaction that the database undoes itself, as it may on a 
          BEGIN SELECT RAISE(ROLLBACK, 'the disk is full'); END`,
         'SELECT 1',
       ]);
-      const report = (gameId: number) => ({
-        country: 'fr' as const,
-        gameId,
-        kind: 'other' as const,
-        note: '',
-        receivedAt: 'x',
-        client: null,
-      });
       let inner: unknown;
       const written = store.transaction(async (tx) => {
         await tx.addReport(report(1));
@@ -559,14 +540,6 @@ describePostgres('a transaction whose connection is cut', () => {
 
   it('fails, writing nothing, and the store goes on with another connection', async () => {
     const store = await openStore(scratch.database);
-    const report = (gameId: number) => ({
-      country: 'fr' as const,
-      gameId,
-      kind: 'other' as const,
-      note: '',
-      receivedAt: 'x',
-      client: null,
-    });
     try {
       let cut!: () => void;
       const wasCut = new Promise<void>((done) => (cut = done));
