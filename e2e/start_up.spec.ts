@@ -57,4 +57,7 @@ test('a match address opened at a first visit draws its match from the answers a
   await page.goto(`/match/fr/${id}`);
   await expect(page.getByTestId('game-detail-page')).toContainText('RC Lens');
   expect(gamesAnswered).toHaveLength(1);
+  // The one answered was the start's own: the controllers' request, held, comes after it.
+  await expect.poll(() => gamesAnswered.length, { timeout: HELD_MS + 10_000 }).toBe(2);
+  await expect(page.getByTestId('game-detail-page')).toContainText('RC Lens');
 });
