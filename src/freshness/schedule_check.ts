@@ -14,7 +14,7 @@ import { reloadSchedule, type ScheduleControllers } from './reload_schedule';
 /** How often a page left open asks whether the schedule changed. */
 export const CHECK_EVERY_MS = 5 * 60 * 1000;
 /** A check this soon after the last one (a window shown and focused at once) is not made again. */
-export const CHECK_GAP_MS = 10 * 1000;
+const CHECK_GAP_MS = 10 * 1000;
 
 /** Whether the country's schedule changed since its last good answers; rejects when it cannot be told. */
 export async function scheduleChanged(server: ScheduleServer, countryCode: string): Promise<boolean> {

@@ -8,10 +8,8 @@ import { AppText } from '../widgets/app_text';
 import { matchPhase, type MatchPhase } from './live_window';
 import { minuteClock, type MinuteClock } from './minute_clock';
 
-export type { MatchPhase } from './live_window';
-
 /** Where a match stands, renewed every minute; only a change draws its reader again. */
-export function useMatchPhase(kickoff: LocalDateTime, clock: MinuteClock = minuteClock()): MatchPhase {
+function useMatchPhase(kickoff: LocalDateTime, clock: MinuteClock = minuteClock()): MatchPhase {
   const phase = () => matchPhase(kickoff.millisecondsSinceEpoch, clock.now);
   return useSyncExternalStore(clock.subscribe, phase, phase);
 }
@@ -28,7 +26,7 @@ export function notOverYet(game: { kickoff: LocalDateTime }): boolean {
 }
 
 /** The mark of a match being played or over; a match to come has none. */
-export function PhaseMark({ phase, style }: { phase: MatchPhase; style?: StyleProp<ViewStyle> }) {
+function PhaseMark({ phase, style }: { phase: MatchPhase; style?: StyleProp<ViewStyle> }) {
   if (phase === 'coming') return null;
   const live = phase === 'live';
   return (
