@@ -8,7 +8,7 @@ import { CountryCode } from '../countries';
 import { logoFileName } from '../demo/logo_names';
 import { channelKey, FILE_NAME, isChannelName, ScheduleInput, storedText } from '../schedule_format';
 import { FeedChannel, FeedProgramme, FeedSource, readFeed } from './feed_reader';
-import { ownCopy } from './text_memo';
+import { ownCopy, rememberedPerText } from './text_memo';
 import { gameIdentity, numericId } from './game_identity';
 import { FeedReport, ProgrammeExample } from './feed_report';
 import { ProgrammeJudge } from './programme_rules';
@@ -74,15 +74,7 @@ export class XmltvScheduleBuilder {
   ) {}
 
   /** A club's logo, named once per club. */
-  private readonly logos = new Map<string, string>();
-  private logoOf(club: string): string {
-    let logo = this.logos.get(club);
-    if (logo === undefined) {
-      logo = logoFileName(club);
-      this.logos.set(club, logo);
-    }
-    return logo;
-  }
+  private readonly logoOf = rememberedPerText(logoFileName);
 
   private own(text: string): string {
     let copy = this.texts.get(text);
