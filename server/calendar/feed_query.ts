@@ -2,10 +2,10 @@
  * What a calendar feed's address asks for: `club=NAME` and `league=NAME`, each repeatable, the
  * names as the games answer writes them. Anything else in the query is refused with its reason.
  */
+import { MAX_FEED_NAMES } from '../../src/calendar_subscription/feed_address';
 import { NUL_CHARACTER } from '../schedule_format';
 import type { FeedNames } from '../store/calendar_records';
 
-export const MAX_FEED_NAMES = 30;
 const MAX_NAME_LENGTH = 200;
 const PARAMETERS = ['club', 'league'];
 
