@@ -13,7 +13,7 @@ import type { ScheduleStore } from '../store/schedule_store';
 import type { FeedListing, FeedNames } from '../store/calendar_records';
 
 /** How often a subscribed calendar should fetch the feed again. */
-export const FEED_REFRESH_SECONDS = 3600;
+const FEED_REFRESH_SECONDS = 3600;
 
 const MS_PER_MINUTE = 60_000;
 

@@ -34,7 +34,7 @@ export interface FeedHandlers {
 export type FeedSource = string | { name: string; bytes: AsyncIterable<Buffer>; gzip: boolean };
 
 /** A feed file is gzip when its name ends in ".gz", in any case ("FEED.XML.GZ"). */
-export function isGzipName(file: string): boolean {
+function isGzipName(file: string): boolean {
   return /\.gz$/i.test(file);
 }
 
@@ -45,7 +45,7 @@ export function sourceName(source: FeedSource): string {
 /** Longer texts are cut: a title or a name never needs more, and a broken feed cannot fill memory. */
 const MAX_TEXT = 500;
 /** XMLTV needs four levels; the parser keeps every open element, so a feed may not open them without end. */
-export const MAX_DEPTH = 64;
+const MAX_DEPTH = 64;
 /** Bytes read before the XML declaration is looked at for the file's encoding. */
 const HEAD_BYTES = 1024;
 

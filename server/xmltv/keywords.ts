@@ -12,18 +12,18 @@ export function fold(text: string): string {
     .trim()} `;
 }
 
-/** A folded text's test for one of the phrases as whole words (`phrases`) or the stems anywhere (`stems`). */
-export type WordTest = RegExp;
-
 const escaped = (words: readonly string[]) =>
   words.map((word) => word.replace(/[^a-z0-9 ]/g, '\\$&')).join('|');
 
 // One regular expression per list: it runs for every programme of a feed, far faster than a loop.
-export function phrases(list: readonly string[]): WordTest {
+
+/** A folded text's test for one of the phrases as whole words. */
+export function phrases(list: readonly string[]): RegExp {
   return new RegExp(` (?:${escaped(list)}) `);
 }
 
-export function stems(list: readonly string[]): WordTest {
+/** A folded text's test for one of the stems anywhere, inside words too. */
+export function stems(list: readonly string[]): RegExp {
   return new RegExp(escaped(list));
 }
 
