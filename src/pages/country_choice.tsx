@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Image, StyleSheet } from 'react-native';
 
-import { currentChoice } from '../accessibility/current_entry';
 import { useBloc } from '../bloc/bloc_scope';
 import { CountryBloc } from '../bloc/country_bloc';
 import { useBlocState } from '../bloc/use_bloc';
@@ -13,11 +12,10 @@ import type { RootStackParamList } from '../links/my_navigator';
 import { preferences } from '../common/preferences';
 import type { Country } from '../models/country';
 import { crashReporter } from '../platform/crash_reporter';
-import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
+import { ChoiceRow } from '../widgets/choice_row';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { flagImage } from '../widgets/flag_images';
-import { Icon } from '../widgets/icon';
 import { BackScreen } from '../widgets/screen';
 import { selectCountry } from './settings_choices';
 
@@ -126,37 +124,24 @@ function CountryRow({
 }) {
   const label = CommonUtils.getCountryLabel(country.code);
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      {...currentChoice(current)}
+    <ChoiceRow
+      label={label}
+      current={current}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, current && styles.currentCard, pressed && styles.cardPressed]}
+      style={styles.card}
+      tickTestID="current-country"
     >
       <Image source={flagImage(country.flagImage)} resizeMode="cover" style={styles.flag} />
       <AppText bold style={styles.label}>
         {label}
       </AppText>
-      {current ? <Icon name="check-circle" size={24} color={colors.blue} testID="current-country" /> : null}
-    </Pressable>
+    </ChoiceRow>
   );
 }
 
 const styles = StyleSheet.create({
   list: { paddingTop: 10, paddingBottom: 16 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: colors.slate,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
-  },
-  // The outline drawn inside the card's edge: the rows keep their size.
-  currentCard: { boxShadow: `inset 0 0 0 2px ${colors.blue}` },
-  cardPressed: { opacity: 0.8 },
+  card: { padding: 12, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
   flag: { width: 50, height: 50, borderRadius: 4 },
   label: { flex: 1, fontSize: 18, marginLeft: 16 },
 });

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { currentChoice } from '../accessibility/current_entry';
 import { useBloc } from '../bloc/bloc_scope';
 import { CountryBloc } from '../bloc/country_bloc';
 import { useBlocState } from '../bloc/use_bloc';
@@ -16,7 +15,7 @@ import { crashReporter } from '../platform/crash_reporter';
 import { restartApp } from '../platform/restart';
 import { colors } from '../theme';
 import { AppText } from '../widgets/app_text';
-import { Icon } from '../widgets/icon';
+import { ChoiceRow } from '../widgets/choice_row';
 import { BackScreen } from '../widgets/screen';
 import { selectLanguage } from './settings_choices';
 
@@ -123,12 +122,12 @@ function LanguageRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      {...currentChoice(selected)}
+    <ChoiceRow
+      label={label}
+      current={selected}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, selected && styles.current, pressed && styles.pressed]}
+      style={styles.row}
+      tickTestID="current-language"
     >
       <View style={styles.texts}>
         <AppText bold style={styles.label}>
@@ -136,28 +135,14 @@ function LanguageRow({
         </AppText>
         {detail ? <AppText style={styles.detail}>{detail}</AppText> : null}
       </View>
-      {selected ? <Icon name="check-circle" size={24} color={colors.blue} testID="current-language" /> : null}
-    </Pressable>
+    </ChoiceRow>
   );
 }
 
 const styles = StyleSheet.create({
   list: { paddingTop: 10, paddingBottom: 16 },
   error: { color: colors.attention, marginHorizontal: 16, marginBottom: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 8,
-    backgroundColor: colors.slate,
-  },
-  // The outline drawn inside the row's edge, as the country choice's: the rows keep their size.
-  current: { boxShadow: `inset 0 0 0 2px ${colors.blue}` },
-  pressed: { opacity: 0.8 },
+  row: { minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
   texts: { flex: 1 },
   label: { fontSize: 17 },
   detail: { color: colors.whiteMuted, fontSize: 13, marginTop: 2 },
