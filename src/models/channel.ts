@@ -1,5 +1,5 @@
 import { channelKeyOf, nameKey } from './channel_key';
-import { asObject, optionalInteger, optionalText, requiredText } from './json_reading';
+import { asObject, optionalInteger, optionalText, requiredText, type IgnoredMember } from './json_reading';
 
 /** The subscription or service a viewer needs for a channel: Canal+ Sport and Canal+ Foot are "Canal+". */
 export interface ChannelProvider {
@@ -11,9 +11,6 @@ export interface ChannelProvider {
   /** ISO 4217, such as EUR; given with the price only. */
   currency: string | null;
 }
-
-/** Told of an optional member that an entry holds in a form it cannot be read in. */
-export type IgnoredChannelMember = (message: string) => void;
 
 export interface ChannelFields {
   id?: number | null;
@@ -73,7 +70,7 @@ export class Channel {
     value: unknown,
     countryCode: string,
     imageBaseUrl: string,
-    ignored: IgnoredChannelMember = () => {},
+    ignored: IgnoredMember = () => {},
   ): Channel {
     const entry = asObject(value, 'Channel');
     const name = requiredText(entry.name, 'name', 'Channel');
@@ -93,7 +90,7 @@ export class Channel {
   static reader(
     countryCode: string,
     imageBaseUrl: string,
-    ignored: IgnoredChannelMember = () => {},
+    ignored: IgnoredMember = () => {},
   ): (value: unknown) => Channel {
     return (value) => Channel.fromJson(value, countryCode, imageBaseUrl, ignored);
   }
@@ -131,11 +128,7 @@ export class Channel {
   }
 }
 
-function readProvider(
-  value: unknown,
-  channel: string,
-  ignored: IgnoredChannelMember,
-): ChannelProvider | null {
+function readProvider(value: unknown, channel: string, ignored: IgnoredMember): ChannelProvider | null {
   if (value === null) return null;
   if (typeof value === 'object' && !Array.isArray(value)) {
     const { name, free, monthlyPrice, currency } = value as Record<string, unknown>;

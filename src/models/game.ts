@@ -6,11 +6,9 @@ import {
   optionalInteger,
   optionalText,
   requiredText,
+  type IgnoredMember,
   type JsonObject,
 } from './json_reading';
-
-/** Told of each optional member that an entry holds in a form it cannot be read in. */
-export type IgnoredMember = (message: string) => void;
 
 /**
  * One broadcast of one match on one channel; `null` stands for an absent value. Every field is

@@ -5,6 +5,9 @@ export class JsonFormatError extends TypeError {
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+/** Told of each optional member that an entry holds in a form it cannot be read in. */
+export type IgnoredMember = (message: string) => void;
+
 export function asObject(value: unknown, what: string): JsonObject {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new JsonFormatError(`${what}: expected a JSON object, got ${describe(value)}`);
