@@ -8,6 +8,7 @@ import {
   openedAndSaved,
   test,
   visibleCards,
+  withBritishMatch,
 } from './fixtures';
 
 const matchPage = (page: Page) => page.getByTestId('game-detail-page');
@@ -221,20 +222,7 @@ test.describe('an address of another country', () => {
    * days shown in Paris at any hour): its id is 1, as LOSC Lille's.
    */
   test.beforeEach(async ({ schedule: server }) => {
-    await server.seed(
-      frenchScheduleBuilder()
-        .channel('Sky Sports', 'gb')
-        .game({
-          country: 'gb',
-          channel: 'Sky Sports',
-          day: 1,
-          time: '17:30',
-          home: 'Arsenal',
-          away: 'Chelsea',
-          league: 'Premier League',
-        })
-        .build(),
-    );
+    await server.seed(withBritishMatch(frenchScheduleBuilder()).build());
   });
 
   const band = (page: Page) => page.getByTestId('other-country-band');

@@ -134,3 +134,16 @@ export function frenchScheduleBuilder(now = new Date()) {
       league: 'Coupe de France',
     });
 }
+
+/** Adds a British channel, Sky Sports, with Arsenal – Chelsea tomorrow at 17:30 in London. */
+export function withBritishMatch(builder: ScheduleBuilder): ScheduleBuilder {
+  return builder.channel('Sky Sports', 'gb').game({
+    country: 'gb',
+    channel: 'Sky Sports',
+    day: 1,
+    time: '17:30',
+    home: 'Arsenal',
+    away: 'Chelsea',
+    league: 'Premier League',
+  });
+}

@@ -1,22 +1,19 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, frenchScheduleBuilder, test, visibleCards } from './fixtures';
+import { expect, frenchScheduleBuilder, test, visibleCards, withBritishMatch } from './fixtures';
 
 /** The French schedule with a game today on each of its channels; two British channels, one with a game tomorrow. */
 function schedule(now = new Date()) {
-  return frenchScheduleBuilder(now)
-    .game({ channel: "L'Équipe", day: 0, time: '18:00', home: 'Stade Brestois', away: 'FC Nantes' })
-    .channel('Sky Sports', 'gb')
+  return withBritishMatch(
+    frenchScheduleBuilder(now).game({
+      channel: "L'Équipe",
+      day: 0,
+      time: '18:00',
+      home: 'Stade Brestois',
+      away: 'FC Nantes',
+    }),
+  )
     .channel('BBC One', 'gb')
-    .game({
-      country: 'gb',
-      channel: 'Sky Sports',
-      day: 1,
-      time: '17:30',
-      home: 'Arsenal',
-      away: 'Chelsea',
-      league: 'Premier League',
-    })
     .build();
 }
 
