@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
 import { kickoffAt } from '../server/testing/schedule_builder';
-import { expect, frenchScheduleBuilder, test, visibleCards } from './fixtures';
+import { expect, frenchScheduleBuilder, matchPage, test, visibleCards } from './fixtures';
 
 declare global {
   interface Window {
@@ -36,7 +36,6 @@ function schedule(now = new Date()) {
     .build();
 }
 
-const matchPage = (page: Page) => page.getByTestId('game-detail-page');
 const card = (page: Page, club: string) => visibleCards(page).filter({ hasText: club });
 
 test.beforeEach(async ({ schedule: server }) => {

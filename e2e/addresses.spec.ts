@@ -5,13 +5,13 @@ import {
   expect,
   frenchSchedule,
   frenchScheduleBuilder,
+  matchPage,
   openedAndSaved,
   test,
   visibleCards,
   withBritishMatch,
 } from './fixtures';
 
-const matchPage = (page: Page) => page.getByTestId('game-detail-page');
 const channelPage = (page: Page) => page.getByTestId('channel-page');
 
 test.beforeEach(async ({ schedule: server }) => {

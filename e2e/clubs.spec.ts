@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, frenchScheduleBuilder, test, visibleCards } from './fixtures';
+import { expect, frenchScheduleBuilder, matchPage, test, visibleCards } from './fixtures';
 
-const matchPage = (page: Page) => page.getByTestId('game-detail-page');
 const myClubs = (page: Page) => page.getByTestId('my-clubs');
 
 test.beforeEach(async ({ schedule: server }) => {

@@ -101,6 +101,16 @@ export async function openedAndSaved(page: Page) {
     .toEqual(['bulk_savedSchedule_channels_fr', 'bulk_savedSchedule_games_fr']);
 }
 
+/** The match page. */
+export function matchPage(page: Page) {
+  return page.getByTestId('game-detail-page');
+}
+
+/** A channel's tick box, found by its name. */
+export function channelBox(page: Page, name: string) {
+  return page.getByRole('checkbox', { name, exact: true });
+}
+
 /** The match cards shown on the visible day page. */
 export function visibleCards(page: Page) {
   return page.getByTestId('game-item').filter({ visible: true });

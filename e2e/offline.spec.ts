@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { delayNext } from '../server/testing/test_mode_client';
-import { expect, frenchSchedule, openedAndSaved, test, visibleCards } from './fixtures';
+import { channelBox, expect, frenchSchedule, openedAndSaved, test, visibleCards } from './fixtures';
 
 test.beforeEach(async ({ schedule }) => {
   await schedule.seed(frenchSchedule());
@@ -15,7 +15,6 @@ async function openSettings(page: Page) {
 }
 
 const band = (page: Page) => page.getByTestId('schedule-band');
-const channelBox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 
 test('offline, the saved schedule stays under a band; back online, the fresh one', async ({
   page,

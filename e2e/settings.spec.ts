@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, frenchScheduleBuilder, test, visibleCards, withBritishMatch } from './fixtures';
+import { channelBox, expect, frenchScheduleBuilder, test, visibleCards, withBritishMatch } from './fixtures';
 
 /** The French schedule with a game today on each of its channels; two British channels, one with a game tomorrow. */
 function schedule(now = new Date()) {
@@ -28,7 +28,6 @@ async function openFromDrawer(page: Page, entry: string) {
 
 const channelsField = (page: Page) => page.getByRole('button', { name: /^Mes chaînes / });
 const countryField = (page: Page) => page.getByRole('button', { name: /^Pays / });
-const channelBox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const validate = (page: Page) => page.getByTestId('channel-choice').getByRole('button', { name: 'Valider' });
 
 /** The drawer lists the British channels, and the first one's page its game (whatever day it falls on here). */
