@@ -5,6 +5,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { MAX_EXACT_PROVIDERS, smallestCover, type CoverProvider } from '../src/planner/provider_cover';
+import { median } from './median';
 
 const RUNS = 5;
 const HALF = MAX_EXACT_PROVIDERS / 2;
@@ -19,10 +20,6 @@ const providers: CoverProvider[] = Array.from({ length: MAX_EXACT_PROVIDERS }, (
 const matches = Array.from({ length: 40 }, (_, i) => ({
   providers: [`P${i % HALF}`, `P${(i % HALF) + HALF}`],
 }));
-
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-}
 
 const search: number[] = [];
 const floor: number[] = [];

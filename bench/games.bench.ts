@@ -9,6 +9,7 @@ import { channelKeyOf } from '../src/models/channel_key';
 import { Channel } from '../src/models/channel';
 import { setTimeZonesReady } from '../src/models/custom_date_time_converter';
 import type { HttpClient, HttpResponse } from '../src/platform/http_client';
+import { median } from './median';
 
 const SIZES = [1000, 10000, 50000];
 const RUNS: Record<number, number> = { 1000: 21, 10000: 15, 50000: 7 };
@@ -85,11 +86,6 @@ const CHANNELS = CHANNEL_NAMES.map(
       checked: i % 5 !== 4,
     }),
 );
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function timed(work: () => unknown): number {
   const start = performance.now();

@@ -7,6 +7,7 @@ import { CustomDateTimeConverter } from '../src/models/custom_date_time_converte
 import { Game } from '../src/models/game';
 import { foldForSearch } from '../src/search/search_folding';
 import { SearchIndex } from '../src/search/search_index';
+import { median } from './median';
 
 const GAMES = 3000;
 const RUNS = 25;
@@ -55,10 +56,6 @@ function schedule(): { games: Game[]; days: string[] } {
     ),
   );
   return { games, days };
-}
-
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 }
 
 /** Milliseconds per keystroke, typing the text one letter at a time. */

@@ -23,6 +23,7 @@ import { withStore } from '../server/store/open_store';
 import { scratchPostgresDatabase } from '../server/testing/test_databases';
 import { forkChild, mainOrChild } from './child_role';
 import { PROGRAMMES, writeFeed } from './generated_feed';
+import { median } from './median';
 
 const PATH = '/api/games/country/fr/';
 const SECONDS = 10;
@@ -198,8 +199,7 @@ async function feedImportAndPolls(dir: string, postgres: string | null): Promise
       times.push(performance.now() - began);
       if (round.sources[0].outcome !== 'unchanged') throw new Error(`poll ${poll}: ${JSON.stringify(round)}`);
     }
-    const median = times.sort((a, b) => a - b)[Math.floor(POLLS / 2)];
-    lines.push(`feed poll with 304: ${median.toFixed(1)} ms (median of ${POLLS}, on sqlite)`);
+    lines.push(`feed poll with 304: ${median(times).toFixed(1)} ms (median of ${POLLS}, on sqlite)`);
     return lines;
   } finally {
     host.close();

@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { delayNext, reset, seed } from '../server/testing/test_mode_client';
 import { generatedSchedule } from './generated_schedule';
 import { withWebApp } from './web_app';
+import { median } from './median';
 
 const GAMES = 2000;
 const RUNS = 11;
@@ -202,11 +203,6 @@ async function storageAfterVisit(browser: Browser, url: string): Promise<StoredI
   const stored = await page.evaluate(() => Object.entries(localStorage) as StoredItems);
   await context.close();
   return stored;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Raw and gzipped bytes of the build's scripts: those the page loaded, and all of them. */
