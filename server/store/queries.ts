@@ -177,7 +177,6 @@ export interface ScheduleQueries {
   deleteChanges(country: CountryCode): Promise<void>;
   insertChanges(changes: readonly ChangeRow[]): Promise<void>;
   servedGames(country: CountryCode): Promise<GameRow[]>;
-  sourceChannels(country: CountryCode): Promise<ChannelColumns[]>;
   /** Every source row of a country, or those of one identity. */
   sourceGames(country: CountryCode, identity: string | null): Promise<GameRow[]>;
   servedOfMatch(country: CountryCode, identity: string): Promise<GameRow[]>;

@@ -263,7 +263,7 @@ export class ScheduleStore implements FeedStateStore {
   /** A country's schedule as its sources gave it, before corrections. */
   sourceSchedule(country: CountryCode): Promise<Schedule> {
     return this.scope.read(async (q) => ({
-      channels: (await q.sourceChannels(country)).map(toChannelRow),
+      channels: (await q.storedChannels(SOURCE_CHANNELS, country)).map(toChannelRow),
       games: await q.sourceGames(country, null),
     }));
   }

@@ -191,10 +191,6 @@ export function postgresQueries(db: Runner): Queries {
     },
     servedGames: (country) =>
       rows(`SELECT ${GAME_ROW_COLUMNS} FROM games WHERE country = $1 ORDER BY kickoff, id`, [country]),
-    sourceChannels: (country) =>
-      rows(`SELECT ${CHANNEL_ROW_COLUMNS} FROM source_channels WHERE country = $1 ORDER BY position, name`, [
-        country,
-      ]),
     sourceGames: (country, identity) =>
       rows(
         `SELECT ${GAME_ROW_COLUMNS} FROM source_games

@@ -435,8 +435,6 @@ export function sqliteQueries(db: Database.Database): Queries {
     deleteChanges: async (country) => void s.deleteChanges.run(country),
     insertChanges: (changes) => insertAll(s.insertChange, changes),
     servedGames: async (country) => s.servedGames.all(country),
-    sourceChannels: async (country) =>
-      s.sourceChannels.all(country).map((row) => withFlag(row, 'providerFree')),
     sourceGames: async (country, identity) => s.sourceGames.all({ country, identity }),
     servedOfMatch: async (country, identity) => s.servedOfMatch.all(country, identity),
     identityOf: async (country, gameId) => s.identityOf.get(country, gameId, country, gameId)?.identity,
