@@ -4,33 +4,23 @@
  */
 import type { ClientBase, Pool } from 'pg';
 
-import type { MatchRevision } from '../../changes/match_revisions';
 import type { CountryCode } from '../../countries';
-import { withMembers } from '../../with_members';
 import { GAME_ENTRY_COLUMNS, optionalColumns } from '../games_answer_columns';
 import { SAVEPOINT_STEPS, type Queries, type ReportRow } from '../queries';
 import { CHANNEL_UPDATED_COLUMNS, columnNames, RowTable } from '../row_changes';
+import {
+  CHANNEL_ROW_COLUMNS,
+  CORRECTION_COLUMNS,
+  GAME_ROW_COLUMNS,
+  REVISION_COLUMNS,
+  toRevision,
+  type RevisionRow,
+} from '../selected_columns';
 
 type Runner = Pick<Pool | ClientBase, 'query'>;
 
 /** What a notice of changed countries is sent on; its payload is the country's code. */
 export const CHANGES_CHANNEL = 'schedule_versions';
-
-const GAME_ROW_COLUMNS = `country, id, identity, channel_name AS "channelName", kickoff,
-  team_home_name AS "teamHomeName", team_home_logo AS "teamHomeLogo", team_away_name AS "teamAwayName",
-  team_away_logo AS "teamAwayLogo", league_name AS "leagueName", league_logo AS "leagueLogo",
-  vote_plus AS "votePlus", vote_minus AS "voteMinus", status`;
-
-const CHANNEL_ROW_COLUMNS = `country, id, name, logo, position, status, category_channel_id AS "categoryChannelId",
-  provider_name AS "providerName", provider_free AS "providerFree", provider_monthly_price AS "monthlyPrice",
-  provider_currency AS currency`;
-
-const CORRECTION_COLUMNS = `c.id, c.country, c.kind, c.identity, c.channel_name AS "channelName",
-  c.to_channel AS "toChannel", c.kickoff, c.home, c.away, c.league, c.made_by AS "madeBy", c.made_at AS "madeAt",
-  c.matched`;
-
-const REVISION_COLUMNS = `identity, sequence, kickoff, channels, team_home_name AS home,
-  team_away_name AS away, league_name AS league, revised_at AS "revisedAt", gone_at AS "goneAt"`;
 
 /** The value a tracked member had before its last change, while that change is still shown ($3). */
 const previousValue = (member: string, current: string) =>
@@ -60,13 +50,6 @@ const GAMES_ANSWER_BYTES = `SELECT (2 + GREATEST(COUNT(*) - 1, 0) + COALESCE(SUM
 /** Rows of the named clubs (either side, $2) or competitions ($3). */
 const named = (table: string) => `(${table}.team_home_name = ANY ($2::text[])
   OR ${table}.team_away_name = ANY ($2::text[]) OR ${table}.league_name = ANY ($3::text[]))`;
-
-function toRevision({
-  channels,
-  ...row
-}: Omit<MatchRevision, 'channels'> & { channels: string }): MatchRevision {
-  return withMembers(row, { channels: JSON.parse(channels) as string[] });
-}
 
 /** Rows bound as one array per column: `columns` names each array's type, `pick` its values. */
 function columnsOf<T>(rows: readonly T[], columns: [string, (row: T) => unknown][]): unknown[][] {
@@ -318,10 +301,9 @@ export function postgresQueries(db: Runner): Queries {
       ),
     revisions: async (country) =>
       (
-        await rows<Parameters<typeof toRevision>[0]>(
-          `SELECT ${REVISION_COLUMNS} FROM match_revisions WHERE country = $1`,
-          [country],
-        )
+        await rows<RevisionRow>(`SELECT ${REVISION_COLUMNS} FROM match_revisions WHERE country = $1`, [
+          country,
+        ])
       ).map(toRevision),
     feedListings: (country, { clubs, leagues }) =>
       rows(
@@ -337,7 +319,7 @@ export function postgresQueries(db: Runner): Queries {
       ),
     goneRevisions: async (country, { clubs, leagues }, since) =>
       (
-        await rows<Parameters<typeof toRevision>[0]>(
+        await rows<RevisionRow>(
           `SELECT ${REVISION_COLUMNS} FROM match_revisions r
            WHERE r.country = $1 AND r.gone_at > $4 AND ${named('r')}
            ORDER BY r.kickoff, r.identity`,

@@ -3,7 +3,6 @@ import type Database from 'better-sqlite3';
 
 import type { CountryCode } from '../../countries';
 import type { Report, ReportFilter } from '../../reports/report_types';
-import type { MatchRevision } from '../../changes/match_revisions';
 import { GAME_ENTRY_COLUMNS, optionalColumns } from '../games_answer_columns';
 import {
   SAVEPOINT_STEPS,
@@ -22,26 +21,20 @@ import {
   type SourceCheckRow,
 } from '../queries';
 import type { GameRow } from '../../schedule_format';
-import { withMembers } from '../../with_members';
 import { CHANNEL_UPDATED_COLUMNS, columnNames, RowTable } from '../row_changes';
+import {
+  CHANNEL_ROW_COLUMNS,
+  CORRECTION_COLUMNS,
+  GAME_ROW_COLUMNS,
+  REVISION_COLUMNS,
+  toRevision,
+  type RevisionRow,
+} from '../selected_columns';
 
 /** Rows written between two looks at the event loop: a long import lets the server answer meanwhile. */
 const ROWS_PER_TURN = 1000;
 
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-const GAME_ROW_COLUMNS = `country, id, identity, channel_name AS channelName, kickoff,
-  team_home_name AS teamHomeName, team_home_logo AS teamHomeLogo, team_away_name AS teamAwayName,
-  team_away_logo AS teamAwayLogo, league_name AS leagueName, league_logo AS leagueLogo,
-  vote_plus AS votePlus, vote_minus AS voteMinus, status`;
-
-const CHANNEL_ROW_COLUMNS = `country, id, name, logo, position, status, category_channel_id AS categoryChannelId,
-  provider_name AS providerName, provider_free AS providerFree, provider_monthly_price AS monthlyPrice,
-  provider_currency AS currency`;
-
-const CORRECTION_COLUMNS = `c.id, c.country, c.kind, c.identity, c.channel_name AS channelName,
-  c.to_channel AS toChannel, c.kickoff, c.home, c.away, c.league, c.made_by AS madeBy, c.made_at AS madeAt,
-  c.matched`;
 
 /** The value a tracked member had before its last change, while that change is still shown. */
 const previousValue = (member: string, current: string) =>
@@ -66,19 +59,10 @@ const GAMES_ANSWER_BYTES = `SELECT 2 + MAX(COUNT(*) - 1, 0) + COALESCE(SUM(
     + ${OPTIONAL_COLUMNS.map(([name, column]) => memberBytes(name, column)).join(' + ')}), 0) AS bytes
   ${GAMES_SHOWN}`;
 
-const REVISION_COLUMNS = `identity, sequence, kickoff, channels, team_home_name AS home,
-  team_away_name AS away, league_name AS league, revised_at AS revisedAt, gone_at AS goneAt`;
-
 /** Rows of the named clubs (either side) or competitions, the names bound as JSON lists. */
 const named = (table: string) => `(${table}.team_home_name IN (SELECT value FROM json_each(@clubs))
   OR ${table}.team_away_name IN (SELECT value FROM json_each(@clubs))
   OR ${table}.league_name IN (SELECT value FROM json_each(@leagues)))`;
-
-type RevisionRow = Omit<MatchRevision, 'channels'> & { channels: string };
-
-function toRevision({ channels, ...row }: RevisionRow): MatchRevision {
-  return withMembers(row, { channels: JSON.parse(channels) as string[] });
-}
 
 function jsonNames({ clubs, leagues }: FeedNames): { clubs: string; leagues: string } {
   return { clubs: JSON.stringify(clubs), leagues: JSON.stringify(leagues) };
