@@ -129,6 +129,11 @@ export function sendError(
   sendJson(res, status, { error: message }, extraHeaders);
 }
 
+/** The schedule database cannot be read now: a JSON 503 that asks for a retry in a moment. */
+export function sendDatabaseUnavailable(res: ServerResponse): void {
+  sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });
+}
+
 /** A small JSON answer made for one request, never cached. */
 export function sendJson(
   res: ServerResponse,

@@ -1,7 +1,13 @@
 /** The two schedule requests: `GET /api/{games|channels}/country/{code}/`, served from memory. */
 import { isCountryCode } from '../countries';
 import { Answer, AnswerKind, StoreUnavailable } from '../schedule_source';
-import { JSON_TYPE, Representation, sendError, sendRepresentation } from './responses';
+import {
+  JSON_TYPE,
+  Representation,
+  sendDatabaseUnavailable,
+  sendError,
+  sendRepresentation,
+} from './responses';
 import { Route, ServerContext } from './route';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -51,7 +57,7 @@ export const scheduleRoute: Route = {
       (answer) => sendKeptAnswer(context, req, res, answer, JSON_TYPE, kind),
       (error: unknown) => {
         if (!(error instanceof StoreUnavailable)) throw error;
-        sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });
+        sendDatabaseUnavailable(res);
       },
     );
   },

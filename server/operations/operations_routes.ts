@@ -5,7 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { feedStatus } from '../feeds/feed_status';
-import { sendError, sendJson } from '../http/responses';
+import { sendDatabaseUnavailable, sendError, sendJson } from '../http/responses';
 import type { Route } from '../http/route';
 import { StoreUnavailable } from '../schedule_source';
 import { METRICS_TYPE, ServerMetrics } from './server_metrics';
@@ -32,7 +32,7 @@ export const statusRoute: Route = {
       sendJson(res, 200, await source.use((store) => feedStatus(feeds, store, source.now())));
     } catch (error) {
       if (!(error instanceof StoreUnavailable)) throw error;
-      sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });
+      sendDatabaseUnavailable(res);
     }
   },
 };

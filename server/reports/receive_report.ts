@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { COUNTRY_CODES, CountryCode, isCountryCode } from '../countries';
 import { sentAsJson } from '../http/requests';
-import { sendError, sendJson } from '../http/responses';
+import { sendDatabaseUnavailable, sendError, sendJson } from '../http/responses';
 import { requestId } from '../operations/request_id';
 import type { Route, ServerContext } from '../http/route';
 import { ThrottledLog } from '../http/throttled_log';
@@ -166,7 +166,7 @@ async function receiveReport(
     sendJson(res, 201, { ok: true });
   } catch (error) {
     if (!(error instanceof StoreUnavailable)) throw error;
-    sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });
+    sendDatabaseUnavailable(res);
   }
 }
 
