@@ -66,6 +66,11 @@ async function reapply(store: ScheduleStore, context: ServerContext, country: Co
   await ensureLogos(await store.servedSchedule(country), context.imagesDir);
 }
 
+/** Whether the match is still in the country's schedule, for the page to go back to after a change. */
+async function isListed(context: ServerContext, country: CountryCode, gameId: number): Promise<boolean> {
+  return context.source.use(async (store) => (await store.match(country, gameId)) !== undefined);
+}
+
 const signOut: DeskAction = async (context, req, res, request) => {
   const at = nowIso(context);
   await context.source.use((store) =>
@@ -159,9 +164,7 @@ const removeCorrection: DeskAction = async (context, req, res, request, form) =>
   );
   if (!removed) return badForm(req, res, request, 'that correction is already removed');
   const gameId = wholeNumber(form.get('game'));
-  const stillListed =
-    gameId !== null &&
-    (await context.source.use(async (store) => (await store.match(removed.country, gameId)) !== undefined));
+  const stillListed = gameId !== null && (await isListed(context, removed.country, gameId));
   redirect(res, back(removed.country, stillListed ? gameId : null, 'removed'));
 };
 
@@ -195,9 +198,7 @@ const decide: DeskAction = async (context, req, res, request, form) => {
   );
   if (!decided.ok) return badForm(req, res, request, decided.error);
   const { country, gameId } = decided.report;
-  const listed = await context.source.use(
-    async (store) => (await store.match(country, gameId)) !== undefined,
-  );
+  const listed = await isListed(context, country, gameId);
   redirect(res, listed ? `/desk/matches/${country}/${gameId}?done=decided` : '/desk/reports');
 };
 
