@@ -73,9 +73,7 @@ export const postgresEngine: TestEngine = {
  */
 export function describeEngines(title: string, body: (engine: TestEngine) => void): void {
   describe(`${title} (SQLite)`, () => body(sqlite));
-  if (POSTGRES_TEST_URL) describe(`${title} (PostgreSQL)`, () => body(postgresEngine));
-  else
-    describe.skip(`${title} (PostgreSQL: set SCHEDULE_TEST_DATABASE_URL to run)`, () => body(postgresEngine));
+  describePostgres(title, () => body(postgresEngine));
 }
 
 /** Defines tests that only PostgreSQL runs, skipped with a title that says so without it. */
