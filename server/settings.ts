@@ -46,6 +46,15 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, lea
   return value;
 }
 
+/** The file a variable names, required then; without it, the file of that name beside the server, if there. */
+function namedFile(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: string,
+): { path: string; required: boolean } {
+  return { path: resolve(env[name] || resolve(__dirname, fallback)), required: Boolean(env[name]) };
+}
+
 /** `SCHEDULE_DATABASE_URL` names a PostgreSQL server; without it, the SQLite file of `SCHEDULE_DB`. */
 function database(env: NodeJS.ProcessEnv): string {
   const url = env.SCHEDULE_DATABASE_URL;
@@ -64,14 +73,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     imagesDir: resolve(env.SCHEDULE_IMAGES ?? resolve(__dirname, 'data', 'images')),
     distDir: resolve(env.SCHEDULE_DIST ?? resolve(__dirname, '..', 'dist')),
     testMode: argv.includes('--test-mode') || env.SCHEDULE_TEST_MODE === '1',
-    feeds: {
-      path: resolve(env.SCHEDULE_FEEDS || resolve(__dirname, 'feeds.json')),
-      required: Boolean(env.SCHEDULE_FEEDS),
-    },
-    providers: {
-      path: resolve(env.SCHEDULE_PROVIDERS || resolve(__dirname, 'providers.json')),
-      required: Boolean(env.SCHEDULE_PROVIDERS),
-    },
+    feeds: namedFile(env, 'SCHEDULE_FEEDS', 'feeds.json'),
+    providers: namedFile(env, 'SCHEDULE_PROVIDERS', 'providers.json'),
     metrics: metricsSetting(env),
     logRequests: env.SCHEDULE_LOG_REQUESTS === '1',
     reportSecret: env.SCHEDULE_REPORT_SECRET,
