@@ -1,4 +1,4 @@
-import { ChannelKeys, tickedKeys } from '../models/schedule_grouping';
+import { notOnChannels } from '../models/schedule_grouping';
 import type { GameLoaded } from '../bloc/game_state';
 import type { Channel } from '../models/channel';
 import type { Game } from '../models/game';
@@ -26,13 +26,12 @@ export function followedGames(
   channels: readonly Channel[],
   follows: (match: FollowedMatch) => boolean,
 ): FollowedDay[] {
-  const ticked = tickedKeys(channels);
-  const keys = new ChannelKeys();
+  const elsewhere = notOnChannels(channels);
   const byDay = new Map<string, FollowedBroadcast[]>(loaded.dayKeys.map((day) => [day, []]));
   for (const game of loaded.games) {
     const day = byDay.get(game.titre);
     if (!day || !follows(game)) continue;
-    day.push({ game, onUserChannel: ticked.has(keys.channelKey(game)) });
+    day.push({ game, onUserChannel: !elsewhere(game) });
   }
   return [...byDay]
     .filter(([, broadcasts]) => broadcasts.length > 0)
