@@ -371,7 +371,6 @@ export function sqliteQueries(db: Database.Database): Queries {
       statement.run(rows[i]);
     }
   }
-  const each = <T>(rows: readonly T[], values: (row: T) => unknown[]) => rows.map(values);
   return {
     lock: async () => {},
     savepoint: async (step, name) => {
@@ -399,18 +398,18 @@ export function sqliteQueries(db: Database.Database): Queries {
       else
         await insertAll(
           r.deleteOne(table),
-          each(keys, (key) => [country, key]),
+          keys.map((key) => [country, key]),
         );
     },
     insertRows: (table, country, rows) =>
       insertAll(
         r.insert(table as RowTable<never>),
-        each(rows, (row) => [country, ...table.columns.map(([, , value]) => bound(value(row)))]),
+        rows.map((row) => [country, ...table.columns.map(([, , value]) => bound(value(row)))]),
       ),
     updateChannels: (table, country, channels) =>
       insertAll(
         r.updateChannel(table),
-        each(channels, (channel) => [
+        channels.map((channel) => [
           ...CHANNEL_UPDATED_COLUMNS.map(([, , value]) => bound(value(channel))),
           country,
           channel.id,
