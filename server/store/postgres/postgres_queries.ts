@@ -6,7 +6,7 @@ import type { ClientBase, Pool } from 'pg';
 
 import type { CountryCode } from '../../countries';
 import { GAME_ENTRY_COLUMNS, optionalColumns } from '../games_answer_columns';
-import { SAVEPOINT_STEPS, type Queries, type ReportRow } from '../queries';
+import { SAVEPOINT_STEPS, type ChangeRow, type Queries, type ReportRow } from '../queries';
 import { CHANNEL_UPDATED_COLUMNS, columnNames, RowTable } from '../row_changes';
 import {
   CHANNEL_ROW_COLUMNS,
@@ -51,10 +51,15 @@ const GAMES_ANSWER_BYTES = `SELECT (2 + GREATEST(COUNT(*) - 1, 0) + COALESCE(SUM
 const named = (table: string) => `(${table}.team_home_name = ANY ($2::text[])
   OR ${table}.team_away_name = ANY ($2::text[]) OR ${table}.league_name = ANY ($3::text[]))`;
 
-/** Rows bound as one array per column: `columns` names each array's type, `pick` its values. */
-function columnsOf<T>(rows: readonly T[], columns: [string, (row: T) => unknown][]): unknown[][] {
-  return columns.map(([, pick]) => rows.map(pick));
-}
+/** A change's values in the order of its columns, every one a text. */
+const CHANGE_VALUES: ((change: ChangeRow) => string)[] = [
+  (c) => c.country,
+  (c) => c.identity,
+  (c) => c.changedAt,
+  (c) => c.member,
+  (c) => c.from,
+  (c) => c.to,
+];
 
 const unnest = (types: string[], from = 1) =>
   `SELECT * FROM unnest(${types.map((type, i) => `$${i + from}::${type}[]`).join(', ')})`;
@@ -161,15 +166,8 @@ export function postgresQueries(db: Runner): Queries {
       if (changes.length === 0) return;
       await run(
         `INSERT INTO game_changes (country, identity, changed_at, member, old_value, new_value)
-         ${unnest(['text', 'text', 'text', 'text', 'text', 'text'])}`,
-        columnsOf(changes, [
-          ['text', (c) => c.country],
-          ['text', (c) => c.identity],
-          ['text', (c) => c.changedAt],
-          ['text', (c) => c.member],
-          ['text', (c) => c.from],
-          ['text', (c) => c.to],
-        ]),
+         ${unnest(CHANGE_VALUES.map(() => 'text'))}`,
+        CHANGE_VALUES.map((value) => changes.map(value)),
       );
     },
     servedGames: (country) =>
