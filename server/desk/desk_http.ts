@@ -4,6 +4,7 @@
  */
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
+import { bodyType } from '../http/requests';
 import { Html } from './html';
 
 /** The sign-in form's token lives in this cookie until a session starts. */
@@ -76,8 +77,7 @@ export type FormBody = { ok: true; fields: URLSearchParams } | { ok: false; stat
 
 /** The fields of a plain form's body; an upload cut short gives 400, which nobody reads. */
 export function readForm(req: IncomingMessage): Promise<FormBody> {
-  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (type !== 'application/x-www-form-urlencoded') {
+  if (bodyType(req) !== 'application/x-www-form-urlencoded') {
     req.resume();
     return Promise.resolve({ ok: false, status: 415 });
   }

@@ -23,7 +23,12 @@ export function targetQuery(target: string): URLSearchParams {
   return new URLSearchParams(queryAt < 0 ? '' : target.slice(queryAt + 1));
 }
 
+/** The type a request gives its body, in lower case, any parameter (a charset) aside. */
+export function bodyType(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
 /** Whether a request says its body is JSON (any charset parameter aside). */
 export function sentAsJson(req: IncomingMessage): boolean {
-  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+  return bodyType(req) === 'application/json';
 }
