@@ -4,6 +4,12 @@ import { resolve } from 'node:path';
 import { ConnectionLimits, DEFAULT_LIMITS } from './http/connection_guard';
 import { isPostgresAddress } from './store/open_store';
 
+/** A file of the server's, and whether it was named (a missing default is nothing, a missing named file an error). */
+interface NamedFile {
+  path: string;
+  required: boolean;
+}
+
 export interface Settings {
   host: string;
   port: number;
@@ -16,9 +22,9 @@ export interface Settings {
   reportSecret: string | undefined;
   trustedProxies: string[];
   /** The feeds file, and whether it was named (a missing default is no feeds, a missing named file an error). */
-  feeds: { path: string; required: boolean };
+  feeds: NamedFile;
   /** The providers of the channels that XMLTV feeds list, named or at its default place. */
-  providers: { path: string; required: boolean };
+  providers: NamedFile;
   /** `/metrics`: off, on the server's own port, or on a port of its own (then not on the server's). */
   metrics: { kind: 'off' } | { kind: 'served' } | { kind: 'own port'; port: number };
   /** A log line for every request, not only those worth reading. */
@@ -47,11 +53,7 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, lea
 }
 
 /** The file a variable names, required then; without it, the file of that name beside the server, if there. */
-function namedFile(
-  env: NodeJS.ProcessEnv,
-  name: string,
-  fallback: string,
-): { path: string; required: boolean } {
+function namedFile(env: NodeJS.ProcessEnv, name: string, fallback: string): NamedFile {
   return { path: resolve(env[name] || resolve(__dirname, fallback)), required: Boolean(env[name]) };
 }
 
