@@ -31,13 +31,9 @@ function replaceWithDemo(store: ScheduleStore, countries: readonly CountryCode[]
   });
 }
 
-export async function writeDemo(
-  store: ScheduleStore,
-  imagesDir: string,
-  now: Date,
-  countries: readonly CountryCode[] = COUNTRY_CODES,
-): Promise<void> {
-  await replaceWithDemo(store, countries, await demoWithLogos(imagesDir, now), now);
+/** Replaces the schedule of every country with the demo around `now`. */
+export async function writeDemo(store: ScheduleStore, imagesDir: string, now: Date): Promise<void> {
+  await replaceWithDemo(store, COUNTRY_CODES, await demoWithLogos(imagesDir, now), now);
 }
 
 /** Countries holding a demo that ends too early; imported countries are never listed. */
