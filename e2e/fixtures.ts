@@ -91,6 +91,19 @@ export function gamesAnswers(page: Page): () => number {
   return () => count;
 }
 
+/**
+ * The main screen opened and its start's loads done (the answer asked for at once, then the
+ * controllers' own): nothing lands under the test's next step, as a swipe made while they land, the
+ * main thread busy drawing them, which the pager takes on a loaded machine for one too slow to turn
+ * the page.
+ */
+export async function openedAndSettled(page: Page) {
+  const answered = gamesAnswers(page);
+  await page.goto('/');
+  await expect(visibleCards(page)).toHaveCount(2);
+  await expect.poll(answered).toBe(2);
+}
+
 /** The main screen opened and its schedule drawn, its answers then saved. */
 export async function openedAndSaved(page: Page) {
   await page.goto('/');

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { cacheAsServed } from '../server/testing/test_mode_client';
-import { expect, frenchSchedule, frenchScheduleBuilder, gamesAnswers, test, visibleCards } from './fixtures';
+import {
+  expect,
+  frenchSchedule,
+  frenchScheduleBuilder,
+  openedAndSettled,
+  test,
+  visibleCards,
+} from './fixtures';
 
 test.beforeEach(async ({ schedule }) => {
   await schedule.seed(frenchSchedule());
@@ -15,14 +22,6 @@ function imported() {
   const paris = listed.games.find((game) => game.teamHomeName === 'Paris Saint-Germain')!;
   paris.kickoff = new Date(Date.parse(paris.kickoff) - 15 * 60_000).toISOString();
   return listed;
-}
-
-/** The main screen drawn, and its start's loads done: the answer asked for at once, then the controllers' own. */
-async function openedAndLoaded(page: Page) {
-  const answered = gamesAnswers(page);
-  await page.goto('/');
-  await expect(visibleCards(page)).toHaveCount(2);
-  await expect.poll(answered).toBe(2);
 }
 
 /** The schedule answers the page receives from now on: status, and the validator it asked with. */
@@ -42,7 +41,7 @@ test("the title bar's refresh right after an import shows it, though the browser
   schedule,
 }) => {
   await cacheAsServed(schedule.url);
-  await openedAndLoaded(page);
+  await openedAndSettled(page);
   await schedule.seedImport(imported());
   await page.getByRole('button', { name: 'Actualiser' }).click();
   await expect(visibleCards(page)).toHaveCount(3);
@@ -54,7 +53,7 @@ test('a page left open asks every five minutes whether the schedule changed, and
   schedule,
 }) => {
   await page.clock.install();
-  await openedAndLoaded(page);
+  await openedAndSettled(page);
   const answers = scheduleAnswers(page);
   await page.clock.fastForward('05:00');
   // Unchanged: two answers without a body, and nothing on screen moves.
@@ -71,7 +70,7 @@ test('a page left open asks every five minutes whether the schedule changed, and
 });
 
 test('a window focused again shows an import at once', async ({ page, schedule }) => {
-  await openedAndLoaded(page);
+  await openedAndSettled(page);
   await schedule.seedImport(imported());
   await page.evaluate(() => window.dispatchEvent(new Event('focus')));
   await expect(visibleCards(page)).toHaveCount(3);

@@ -2,19 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ScheduleBuilder } from '../server/testing/schedule_builder';
 import { failNext } from '../server/testing/test_mode_client';
-import { expect, frenchSchedule, gamesAnswers, test, visibleCards } from './fixtures';
-
-/**
- * The main screen opened and its start's loads done (the answer asked for at once, then the
- * controllers' own): a swipe made while they land, the main thread busy drawing them, is taken by
- * the pager on a loaded machine for one too slow to turn the page.
- */
-async function openedAndSettled(page: Page) {
-  const answered = gamesAnswers(page);
-  await page.goto('/');
-  await expect(visibleCards(page)).toHaveCount(2);
-  await expect.poll(answered).toBe(2);
-}
+import { expect, frenchSchedule, openedAndSettled, test, visibleCards } from './fixtures';
 
 /** A mouse dragged across the window through the points given, a move a frame as a browser reports one. */
 async function dragMouse(page: Page, y: number, xs: number[]) {
