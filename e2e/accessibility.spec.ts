@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
 import { kickoffAt } from '../server/testing/schedule_builder';
-import { expect, frenchScheduleBuilder, matchPage, test, visibleCards } from './fixtures';
+import { expect, frenchScheduleBuilder, matchPage, openFromDrawer, test, visibleCards } from './fixtures';
 
 declare global {
   interface Window {
@@ -117,8 +117,7 @@ test.describe('axe finds no serious or critical fault', () => {
   test('on the rating dialog and the offline view', async ({ page, context }) => {
     await page.goto('/');
     await expect(visibleCards(page)).toHaveCount(2);
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Noter' }).click();
+    await openFromDrawer(page, 'Noter');
     await expect(page.getByRole('dialog', { name: 'Noter Foot à la télé' })).toBeVisible();
     await expectAccessible(page, 'rating dialog');
     await page.getByRole('button', { name: 'Plus tard' }).click();

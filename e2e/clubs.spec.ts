@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, frenchScheduleBuilder, matchPage, test, visibleCards } from './fixtures';
+import { expect, frenchScheduleBuilder, matchPage, openFromDrawer, test, visibleCards } from './fixtures';
 
 const myClubs = (page: Page) => page.getByTestId('my-clubs');
 
@@ -27,8 +27,7 @@ test('a club followed on its match page has its matches under My clubs, after a 
   ).toHaveCount(0);
 
   await page.reload();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Mes favoris' }).click();
+  await openFromDrawer(page, 'Mes favoris');
   await expect(page).toHaveURL(/\/clubs$/);
   await expect(page).toHaveTitle('Mes clubs et compétitions · Foot à la télé');
   const cards = myClubs(page).getByTestId('game-item');

@@ -114,6 +114,12 @@ export async function openedAndSaved(page: Page) {
     .toEqual(['bulk_savedSchedule_channels_fr', 'bulk_savedSchedule_games_fr']);
 }
 
+/** Opens the drawer and the entry of that name. */
+export async function openFromDrawer(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByTestId('drawer-menu').getByRole('button', { name: entry }).click();
+}
+
 /** The match page. */
 export function matchPage(page: Page) {
   return page.getByTestId('game-detail-page');

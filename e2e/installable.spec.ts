@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 
 import { startTestModeServer, type TestModeServer } from '../server/testing/test_mode_server';
 import { seed } from '../server/testing/test_mode_client';
-import { expect, frenchSchedule, savedKeys, test, visibleCards } from './fixtures';
+import { expect, frenchSchedule, openFromDrawer, savedKeys, test, visibleCards } from './fixtures';
 
 const BUILD = resolve(__dirname, '..', 'dist');
 const WORKER_SCRIPT = resolve(__dirname, '..', 'scripts', 'web_installable.mjs');
@@ -255,8 +255,7 @@ test('a page left open across a deployment opens its next page from the new depl
     await other.close();
     await forgetHttpCache(context, page);
 
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Paramètres' }).click();
+    await openFromDrawer(page, 'Paramètres');
     await expect(page.getByRole('button', { name: /^Pays / })).toBeVisible();
     await expect(page).toHaveURL(/\/settings$/);
     await expect(page.locator(`script[src*="${entryBundle(served)}"]`)).toHaveCount(1);
@@ -273,8 +272,7 @@ test.describe('without a worker', () => {
     await page.goto('/');
     await expect(visibleCards(page)).toHaveCount(2);
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Paramètres' }).click();
+    await openFromDrawer(page, 'Paramètres');
     const failed = page.getByTestId('screen-failed');
     await expect(failed.getByRole('button', { name: 'Réessayer' })).toBeVisible();
 

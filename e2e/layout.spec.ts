@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { ScheduleBuilder } from '../server/testing/schedule_builder';
-import { expect, frenchSchedule, savedKeys, test, visibleCards } from './fixtures';
+import { expect, frenchSchedule, openFromDrawer, savedKeys, test, visibleCards } from './fixtures';
 
 test.beforeEach(async ({ schedule }) => {
   await schedule.seed(frenchSchedule());
@@ -192,8 +192,7 @@ test.describe('the smallest phone window', () => {
   }) => {
     await page.goto('/');
     await expect(visibleCards(page)).toHaveCount(2);
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Noter' }).click();
+    await openFromDrawer(page, 'Noter');
     const dialog = page.getByRole('dialog', { name: 'Noter Foot à la télé' });
     await expect(dialog).toBeVisible();
     expect(await onScreen(page, dialog)).toBe(true);

@@ -1,5 +1,5 @@
 import { kickoffAt, ScheduleBuilder } from '../server/testing/schedule_builder';
-import { expect, test, visibleCards } from './fixtures';
+import { expect, openFromDrawer, test, visibleCards } from './fixtures';
 
 test('a match that started half an hour ago is marked live; the next is marked at its kickoff, without a reload', async ({
   page,
@@ -87,8 +87,7 @@ test('at 21:05 Today opens at the live match, the matches over faded above it; t
       .getByText(/TERMINÉ|EN DIRECT/),
   ).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('drawer-menu').getByRole('button', { name: "L'Équipe" }).click();
+  await openFromDrawer(page, "L'Équipe");
   const channelPage = page.getByTestId('channel-page');
   await expect(
     channelPage.getByTestId('game-item').filter({ hasText: 'Paris Saint-Germain' }),

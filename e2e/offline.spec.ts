@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { delayNext } from '../server/testing/test_mode_client';
-import { channelBox, expect, frenchSchedule, openedAndSaved, test, visibleCards } from './fixtures';
+import {
+  channelBox,
+  expect,
+  frenchSchedule,
+  openedAndSaved,
+  openFromDrawer,
+  test,
+  visibleCards,
+} from './fixtures';
 
 test.beforeEach(async ({ schedule }) => {
   await schedule.seed(frenchSchedule());
@@ -9,8 +17,7 @@ test.beforeEach(async ({ schedule }) => {
 
 /** Settings opened from the drawer; its field of the channels. */
 async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Paramètres' }).click();
+  await openFromDrawer(page, 'Paramètres');
   return page.getByRole('button', { name: /^Mes chaînes / });
 }
 

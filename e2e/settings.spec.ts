@@ -1,6 +1,14 @@
 import type { Page, Request } from '@playwright/test';
 
-import { channelBox, expect, frenchScheduleBuilder, test, visibleCards, withBritishMatch } from './fixtures';
+import {
+  channelBox,
+  expect,
+  frenchScheduleBuilder,
+  openFromDrawer,
+  test,
+  visibleCards,
+  withBritishMatch,
+} from './fixtures';
 
 /** The French schedule with a game today on each of its channels; two British channels, one with a game tomorrow. */
 function schedule(now = new Date()) {
@@ -20,11 +28,6 @@ function schedule(now = new Date()) {
 test.beforeEach(async ({ schedule: server }) => {
   await server.seed(schedule());
 });
-
-async function openFromDrawer(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('drawer-menu').getByRole('button', { name: entry }).click();
-}
 
 const channelsField = (page: Page) => page.getByRole('button', { name: /^Mes chaînes / });
 const countryField = (page: Page) => page.getByRole('button', { name: /^Pays / });
