@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { addOperator } from '../server/testing/desk_client';
 import { seed, seedImport } from '../server/testing/test_mode_client';
 import { startTestModeServer, type TestModeServer } from '../server/testing/test_mode_server';
-import { expect, frenchSchedule, visibleCards } from './fixtures';
+import { expect, frenchGameId, frenchSchedule, visibleCards } from './fixtures';
 
 declare global {
   interface Window {
@@ -60,15 +60,6 @@ async function report(url: string, gameId: number, note: string): Promise<void> 
   expect(reply.status).toBe(201);
 }
 
-/** The French games answer's id of the game with that home club. */
-async function gameId(url: string, home: string): Promise<number> {
-  const games = (await (await fetch(`${url}/api/games/country/fr/`)).json()) as {
-    id: number;
-    teamHomeName: string;
-  }[];
-  return games.find((game) => game.teamHomeName === home)!.id;
-}
-
 test('a reported kickoff corrected at the desk is shown moved in the application, and stays through a re-import', async ({
   browser,
   page,
@@ -76,7 +67,11 @@ test('a reported kickoff corrected at the desk is shown moved in the application
 }) => {
   const listed = frenchSchedule();
   await seedImport(desk.url, listed);
-  await report(desk.url, await gameId(desk.url, 'Paris Saint-Germain'), 'The club says 20:30 <b>tonight</b>');
+  await report(
+    desk.url,
+    await frenchGameId(desk.url, 'Paris Saint-Germain'),
+    'The club says 20:30 <b>tonight</b>',
+  );
 
   const operator = await deskPage(browser, desk.url);
   await signIn(operator);
@@ -157,7 +152,7 @@ test('the desk reads at 360 px, shows where the keyboard is, and breaks no serio
   desk,
 }) => {
   await seed(desk.url, frenchSchedule());
-  await report(desk.url, await gameId(desk.url, 'LOSC Lille'), 'Wrong time');
+  await report(desk.url, await frenchGameId(desk.url, 'LOSC Lille'), 'Wrong time');
   // The desk's policy lets no script run: the accessibility checker alone is let through.
   const context = await browser.newContext({
     bypassCSP: true,
@@ -172,7 +167,7 @@ test('the desk reads at 360 px, shows where the keyboard is, and breaks no serio
   await expect(page.locator(':focus')).toHaveAccessibleName('Name');
   await expect(page.locator(':focus')).toHaveCSS('outline-style', 'solid');
   await signIn(page);
-  const id = await gameId(desk.url, 'LOSC Lille');
+  const id = await frenchGameId(desk.url, 'LOSC Lille');
   for (const path of [
     '/desk/',
     '/desk/reports',

@@ -34,6 +34,13 @@ async function awayFromMidnight(): Promise<number> {
   return wait;
 }
 
+/** The French games answer's id, on the server at `url`, of the game with that home club. */
+export async function frenchGameId(url: string, home: string): Promise<number> {
+  const answer = await fetch(`${url}/api/games/country/fr/`);
+  const games = (await answer.json()) as { id: number; teamHomeName: string }[];
+  return games.find((game) => game.teamHomeName === home)!.id;
+}
+
 /** Each worker runs its own schedule server in test mode, over the web build in dist/. */
 export const test = base.extend<{ schedule: ScheduleServer }, { server: TestModeServer }>({
   server: [
@@ -54,11 +61,7 @@ export const test = base.extend<{ schedule: ScheduleServer }, { server: TestMode
       url: server.url,
       seed: (schedule) => seed(server.url, schedule),
       seedImport: (schedule) => seedImport(server.url, schedule),
-      gameId: async (home) => {
-        const answer = await fetch(`${server.url}/api/games/country/fr/`);
-        const games = (await answer.json()) as { id: number; teamHomeName: string }[];
-        return games.find((game) => game.teamHomeName === home)!.id;
-      },
+      gameId: (home) => frenchGameId(server.url, home),
       listedReports: () =>
         execFileSync('npm', ['run', '--silent', 'server:reports'], {
           env: { ...process.env, SCHEDULE_DB: server.dbPath },
