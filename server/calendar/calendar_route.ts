@@ -1,7 +1,7 @@
 /** `GET /api/calendar/{country}.ics?club=NAME&league=NAME`: a calendar feed, served from memory per query. */
 import { isCountryCode } from '../countries';
 import { targetQuery } from '../http/requests';
-import { sendError } from '../http/responses';
+import { sendDatabaseUnavailable, sendError } from '../http/responses';
 import type { Route } from '../http/route';
 import { sendKeptAnswer } from '../http/schedule_route';
 import { StoreUnavailable } from '../schedule_source';
@@ -33,7 +33,7 @@ export const calendarRoute: Route = {
       sendKeptAnswer(context, req, res, answer, CALENDAR_TYPE, 'calendar');
     } catch (error) {
       if (!(error instanceof StoreUnavailable)) throw error;
-      sendError(res, 503, 'the schedule database is unavailable', { 'Retry-After': '5' });
+      sendDatabaseUnavailable(res);
     }
   },
 };
